@@ -1,0 +1,80 @@
+// Navigation tables of the header and the bottom bar, and the path rules both bars and the
+// layout share. Kept apart from the screens so the rules can be tested as a table.
+import type { LucideIcon } from 'lucide-react';
+import { Box, FolderHeart, History, LayoutTemplate, Settings, Sparkles, Wrench } from 'lucide-react';
+
+export interface NavItem {
+  path: string;
+  labelKey: string;
+  icon: LucideIcon;
+  /** When present, these prefixes alone decide whether the entry is active. */
+  matchPaths?: string[];
+}
+
+export const primaryNavItems: NavItem[] = [
+  { path: '/models', labelKey: 'nav.models', icon: Box },
+  { path: '/playground', labelKey: 'nav.playground', icon: Sparkles, matchPaths: ['/playground'] },
+  { path: '/history', labelKey: 'nav.history', icon: History },
+  { path: '/assets', labelKey: 'nav.assets', icon: FolderHeart },
+];
+
+export const moreNavItems: NavItem[] = [
+  { path: '/free-tools', labelKey: 'nav.freeTools', icon: Wrench },
+  { path: '/templates', labelKey: 'nav.templates', icon: LayoutTemplate },
+  { path: '/settings', labelKey: 'nav.settings', icon: Settings },
+];
+
+/** The only targets the bottom bar opens while the key is not validated (stricter than the layout). */
+export const pathsAllowedWithoutKey = ['/settings', '/free-tools'];
+
+/** Paths the layout shows without a validated key; everything else shows the welcome page. */
+export const PUBLIC_PATHS = ['/', '/settings', '/templates', '/assets', '/free-tools'];
+
+/** Header titles by exact path. */
+export const ROUTE_TITLE_KEYS: Readonly<Record<string, string>> = {
+  '/models': 'nav.models',
+  '/playground': 'nav.playground',
+  '/templates': 'nav.templates',
+  '/history': 'nav.history',
+  '/assets': 'nav.assets',
+  '/settings': 'nav.settings',
+  '/free-tools': 'nav.freeTools',
+  '/free-tools/video': 'freeTools.videoEnhancer.title',
+  '/free-tools/image': 'freeTools.imageEnhancer.title',
+  '/free-tools/background-remover': 'freeTools.backgroundRemover.title',
+  '/free-tools/image-eraser': 'freeTools.imageEraser.title',
+  '/free-tools/segment-anything': 'freeTools.segmentAnything.title',
+  '/free-tools/video-converter': 'freeTools.videoConverter.title',
+};
+
+/** `path` equals `base` or lies below it ("/free-toolsx" is not below "/free-tools"). */
+export function isAtOrBelow(path: string, base: string): boolean {
+  if (base === '/') return path === '/';
+  return path === base || path.startsWith(`${base}/`);
+}
+
+export function isPublicPath(path: string): boolean {
+  return PUBLIC_PATHS.some((base) => isAtOrBelow(path, base));
+}
+
+export function isNavItemActive(item: NavItem, path: string): boolean {
+  if (item.matchPaths) return item.matchPaths.some((prefix) => path.startsWith(prefix));
+  return isAtOrBelow(path, item.path);
+}
+
+export function isMoreActive(path: string, isMenuOpen: boolean): boolean {
+  return isMenuOpen || moreNavItems.some((item) => isNavItemActive(item, path));
+}
+
+/** Where a tap on a bottom-bar entry leads: gated targets go home while the key is not validated. */
+export function bottomNavTarget(target: string, isValidated: boolean): string {
+  if (isValidated) return target;
+  return pathsAllowedWithoutKey.some((base) => isAtOrBelow(target, base)) ? target : '/';
+}
+
+/** The catalogue key of the header title, or null for the product wordmark. */
+export function headerTitleKey(path: string): string | null {
+  if (Object.hasOwn(ROUTE_TITLE_KEYS, path)) return ROUTE_TITLE_KEYS[path];
+  if (path.startsWith('/playground/')) return 'nav.playground';
+  return null;
+}
