@@ -2,8 +2,32 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import './index.css';
+
+// Start-up order matters: each import below creates its module's state when
+// evaluated, so the list runs in the app's start-up order.
+
+// 1. Theme store, build settings and the one service client (its headers are fixed here).
+import '@/app/themeStore';
+import '@/services/config';
+import '@/services/apiClient';
+
+// 2-3. Assets store, toast state, localisation and the stored playground session.
+//      (Wired in by the integration step, in this order:
+//       assets store, toasts, i18n start-up, playground session restore.)
+
+// 4. Models store (reads the cached catalogue and favourites), then the API-key store.
+import '@/services/modelsStore';
+import '@/services/apiKeyStore';
+//      (Templates store, then prediction-inputs store: wired in by the integration step.)
+import '@/services/platform';
+
+import { appStartup } from '@/app/startup';
 import { App } from '@/app/App';
 
+// 5. Native set-up: status bar, keyboard class, back button.
+appStartup();
+
+// 6. The root.
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <BrowserRouter>

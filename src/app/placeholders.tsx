@@ -1,0 +1,59 @@
+// Stand-in pages for routes whose screens arrive with later work. Each is a
+// titled, empty page so every path of the route table can already be reached.
+import { useParams } from 'react-router';
+
+function PlaceholderPage({ title, children }: { title: string; children?: React.ReactNode }) {
+  return (
+    <section className="p-4" aria-label={title}>
+      <h1 className="text-lg font-semibold">{title}</h1>
+      {children}
+    </section>
+  );
+}
+
+/** The model id from the rest of a "/playground/<id>" path, its one encoded component decoded. */
+export function modelIdFromSplat(splat: string | undefined): string {
+  if (!splat) return '';
+  try {
+    return decodeURIComponent(splat);
+  } catch {
+    return splat;
+  }
+}
+
+export function WelcomePage() {
+  return <PlaceholderPage title="Welcome" />;
+}
+
+export function MobileModelsPage() {
+  return <PlaceholderPage title="Models" />;
+}
+
+export function MobilePlaygroundPage() {
+  const modelId = modelIdFromSplat(useParams()['*']);
+  return (
+    <PlaceholderPage title="Playground">
+      {modelId && <p data-testid="playground-model-id">{modelId}</p>}
+    </PlaceholderPage>
+  );
+}
+
+export function MobileTemplatesPage() {
+  return <PlaceholderPage title="Templates" />;
+}
+
+export function MobileHistoryPage() {
+  return <PlaceholderPage title="History" />;
+}
+
+export function MobileAssetsPage() {
+  return <PlaceholderPage title="Assets" />;
+}
+
+export function FreeToolsPage() {
+  return <PlaceholderPage title="Free tools" />;
+}
+
+export function MobileSettingsPage() {
+  return <PlaceholderPage title="Settings" />;
+}

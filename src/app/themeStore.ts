@@ -1,0 +1,76 @@
+import { create } from 'zustand';
+import { getDesktopAPI } from '@/services/desktopBridge';
+
+export type Theme = 'auto' | 'dark' | 'light';
+
+export const THEME_STORAGE_KEY = 'corvalith_theme';
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+function systemPrefersDark(): boolean {
+  try {
+    return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(DARK_QUERY).matches;
+  } catch {
+    return false;
+  }
+}
+
+function isTheme(value: unknown): value is Theme {
+  return value === 'auto' || value === 'dark' || value === 'light';
+}
+
+function readStoredTheme(): Theme {
+  try {
+    const stored = typeof window === 'undefined' ? null : localStorage.getItem(THEME_STORAGE_KEY);
+    return isTheme(stored) ? stored : 'auto';
+  } catch {
+    return 'auto';
+  }
+}
+
+/** Sets the page's look (and the desktop title bar's) for a theme. */
+export function applyTheme(theme: Theme | string): void {
+  const dark = theme === 'auto' ? systemPrefersDark() : theme === 'dark';
+  if (typeof document !== 'undefined') document.documentElement.classList.toggle('dark', dark);
+  const desktop = getDesktopAPI();
+  if (typeof desktop?.updateTitlebarTheme !== 'function') return;
+  try {
+    // The page already shows the right look; a title bar that cannot follow is cosmetic.
+    Promise.resolve(desktop.updateTitlebarTheme(dark)).catch(() => undefined);
+  } catch {
+    // Same as above, for a shell that throws at once.
+  }
+}
+
+export interface ThemeState {
+  theme: Theme;
+  setTheme: (theme: Theme) => void;
+  initTheme: () => void;
+}
+
+export const useThemeStore = create<ThemeState>()((set, get) => ({
+  theme: 'auto',
+
+  setTheme(theme) {
+    try {
+      localStorage.setItem(THEME_STORAGE_KEY, theme);
+    } catch {
+      // The choice still applies for this session.
+    }
+    applyTheme(theme);
+    set({ theme });
+  },
+
+  initTheme() {
+    const theme = readStoredTheme();
+    applyTheme(theme);
+    set({ theme });
+    if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return;
+    try {
+      window.matchMedia(DARK_QUERY).addEventListener('change', () => {
+        if (get().theme === 'auto') applyTheme('auto');
+      });
+    } catch {
+      // Without the preference query the theme simply does not follow the system.
+    }
+  },
+}));

@@ -1,0 +1,143 @@
+import { create } from 'zustand';
+import { apiClient } from '@/services/apiClient';
+import { getKeyVault } from '@/services/keyVault';
+import { useModelsStore } from '@/services/modelsStore';
+
+/** Where an earlier version left the key as plain text; only read to move it. */
+export const LEGACY_API_KEY_STORAGE_KEY = 'corvalith_api_key';
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function readLegacyKey(): string | null {
+  try {
+    return localStorage.getItem(LEGACY_API_KEY_STORAGE_KEY);
+  } catch {
+    return null;
+  }
+}
+
+function removeLegacyKey(): void {
+  try {
+    localStorage.removeItem(LEGACY_API_KEY_STORAGE_KEY);
+  } catch {
+    // Nothing more to do: the next start tries again.
+  }
+}
+
+export interface ApiKeyState {
+  apiKey: string;
+  isLoading: boolean;
+  isValidating: boolean;
+  isValidated: boolean;
+  hasAttemptedLoad: boolean;
+  setApiKey: (key: string) => Promise<void>;
+  loadApiKey: (force?: boolean) => Promise<void>;
+  validateApiKey: () => Promise<boolean>;
+}
+
+// Every change of key bumps this, so a key load that ends later never
+// overwrites a key the user set meanwhile.
+let keyChanges = 0;
+// Each validation takes a number; only the newest may end `isValidating`.
+let validations = 0;
+// Writes to the key store go out in call order, so the last key set is the one kept.
+let pendingWrite: Promise<unknown> = Promise.resolve();
+
+function persistKey(key: string): Promise<void> {
+  const write = pendingWrite.then(() => getKeyVault().write(key));
+  pendingWrite = write.catch(() => undefined);
+  return write;
+}
+
+export const useApiKeyStore = create<ApiKeyState>()((set, get) => ({
+  apiKey: '',
+  isLoading: false,
+  isValidating: false,
+  isValidated: false,
+  hasAttemptedLoad: false,
+
+  async setApiKey(key) {
+    keyChanges += 1;
+    validations += 1;
+    apiClient.setApiKey(key);
+    // Nothing is validated or validating for the new key until its own check starts.
+    set({ apiKey: key, isValidated: false, isValidating: false });
+    try {
+      await persistKey(key);
+    } catch (error) {
+      // The key still serves this session; it is just not kept for the next.
+      console.error('Failed to save API key:', errorMessage(error));
+    }
+    await get().validateApiKey();
+  },
+
+  async loadApiKey(force) {
+    if (get().hasAttemptedLoad && force !== true) return;
+    set({ isLoading: true, hasAttemptedLoad: true });
+    const changesAtStart = keyChanges;
+    try {
+      const vault = getKeyVault();
+      let key: string | null = null;
+      let readFailed = false;
+      try {
+        key = await vault.read();
+      } catch (error) {
+        readFailed = true;
+        console.error('Failed to load API key:', errorMessage(error));
+      }
+
+      if (vault.kind !== 'desktop') {
+        const legacy = readLegacyKey();
+        if (legacy !== null) {
+          if (key === null && legacy !== '') {
+            key = legacy;
+            try {
+              // The plain copy goes only once the protected copy is confirmed.
+              await persistKey(legacy);
+              removeLegacyKey();
+            } catch (error) {
+              console.error('Failed to move the API key into secure storage:', errorMessage(error));
+            }
+          } else if (!readFailed) {
+            removeLegacyKey();
+          }
+        }
+      }
+
+      if (key && keyChanges === changesAtStart) {
+        apiClient.setApiKey(key);
+        set({ apiKey: key });
+        void get().validateApiKey();
+        void useModelsStore.getState().fetchModels();
+      }
+    } catch (error) {
+      console.error('Failed to load API key:', errorMessage(error));
+    } finally {
+      set({ isLoading: false });
+    }
+  },
+
+  async validateApiKey() {
+    const key = get().apiKey;
+    const ticket = ++validations;
+    if (!key) {
+      set({ isValidated: false, isValidating: false });
+      return false;
+    }
+    set({ isValidating: true });
+    let valid: boolean;
+    try {
+      await apiClient.getBalance();
+      valid = true;
+    } catch {
+      valid = false;
+    }
+    // A result counts only for the key it was asked for.
+    if (get().apiKey === key) {
+      set(ticket === validations ? { isValidated: valid, isValidating: false } : { isValidated: valid });
+    }
+    return valid;
+  },
+}));
