@@ -94,7 +94,7 @@ function isSealedKey(value: unknown): value is SealedKey {
 
 export function createWebKeyVault(
   storage: VaultStorage = createIdbVaultStorage(),
-  subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+  subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
 ): KeyVault {
   let wrappingKey: Promise<CryptoKey> | undefined;
 

@@ -1,0 +1,137 @@
+import { StrictMode } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KeyVault } from '@/services/keyVault';
+
+vi.mock('@/services/apiClient', () => ({
+  apiClient: { listModels: vi.fn(), getBalance: vi.fn(), setApiKey: vi.fn(), getApiKey: vi.fn() },
+}));
+
+const vaultState = vi.hoisted(() => ({ key: null as string | null, reads: 0 }));
+vi.mock('@/services/keyVault', () => ({
+  getKeyVault: (): KeyVault => ({
+    kind: 'web',
+    read: async () => {
+      vaultState.reads += 1;
+      return vaultState.key;
+    },
+    write: async () => undefined,
+  }),
+}));
+
+type Client = Awaited<typeof import('@/services/apiClient')>['apiClient'];
+
+/** A fresh app (fresh stores) at `path`; `prepare` sets the service answers first. */
+async function renderApp(path: string, prepare?: (client: ReturnType<typeof vi.mocked<Client>>) => void) {
+  vi.resetModules();
+  const { apiClient } = await import('@/services/apiClient');
+  const client = vi.mocked(apiClient);
+  client.listModels.mockResolvedValue([]);
+  prepare?.(client);
+  const { App } = await import('@/app/App');
+  const view = render(
+    <StrictMode>
+      <MemoryRouter initialEntries={[path]}>
+        <App />
+      </MemoryRouter>
+    </StrictMode>,
+  );
+  return { ...view, client };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  vi.resetAllMocks();
+  vaultState.key = null;
+  vaultState.reads = 0;
+  window.matchMedia = vi.fn().mockReturnValue({ matches: false, addEventListener: vi.fn() }) as never;
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+describe('route table', () => {
+  it('opens the playground with the model id encoded as one path component', async () => {
+    await renderApp(`/playground/${encodeURIComponent('owner/name')}`);
+    expect(await screen.findByRole('heading', { name: 'Playground' })).toBeInTheDocument();
+    expect(screen.getByTestId('playground-model-id')).toHaveTextContent(/^owner\/name$/);
+  });
+
+  it.each([
+    ['/', 'Welcome'],
+    ['/models', 'Models'],
+    ['/playground', 'Playground'],
+    ['/templates', 'Templates'],
+    ['/history', 'History'],
+    ['/assets', 'Assets'],
+    ['/free-tools', 'Free tools'],
+    ['/settings', 'Settings'],
+  ])('%s shows the %s page', async (path, title) => {
+    await renderApp(path);
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+  });
+
+  it.each([
+    'video', 'image', 'face-enhancer', 'background-remover', 'image-eraser', 'segment-anything',
+    'video-converter', 'audio-converter', 'image-converter', 'media-trimmer', 'media-merger',
+  ])('/free-tools/%s matches and renders nothing in the outlet', async (tool) => {
+    const { container } = await renderApp(`/free-tools/${tool}`);
+    const main = container.querySelector('main');
+    expect(main).not.toBeNull();
+    expect(main).toBeEmptyDOMElement();
+  });
+
+  it('has no catch-all: an unknown path draws no page', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { container } = await renderApp('/no-such-page');
+    expect(container.querySelector('main')).toBeNull();
+  });
+});
+
+describe('App start-up effects', () => {
+  it('loads the key once under StrictMode and sends nothing without a key', async () => {
+    const { client } = await renderApp('/');
+    await act(async () => undefined);
+    expect(vaultState.reads).toBe(1);
+    expect(client.getBalance).not.toHaveBeenCalled();
+    expect(client.listModels).not.toHaveBeenCalled();
+  });
+
+  it('a stored key that proves invalid sends one catalogue request only', async () => {
+    vaultState.key = 'sk-bad';
+    const { client } = await renderApp('/', (c) => c.getBalance.mockRejectedValue(new Error('Unauthorized')));
+    await act(async () => undefined);
+    expect(client.getBalance).toHaveBeenCalledTimes(1);
+    expect(client.listModels).toHaveBeenCalledTimes(1);
+  });
+
+  it('a valid key arriving before the catalogue sends the second request too', async () => {
+    vaultState.key = 'sk-good';
+    const catalogue = deferred<never[]>();
+    const { client } = await renderApp('/', (c) => {
+      c.getBalance.mockResolvedValue(3);
+      c.listModels.mockReturnValue(catalogue.promise);
+    });
+    await act(async () => undefined);
+    expect(client.listModels).toHaveBeenCalledTimes(2);
+    await act(async () => catalogue.resolve([]));
+  });
+
+  it('a valid key after the catalogue arrived sends no second request', async () => {
+    vaultState.key = 'sk-good';
+    const balance = deferred<number>();
+    const { client } = await renderApp('/', (c) => c.getBalance.mockReturnValue(balance.promise));
+    await act(async () => undefined);
+    await act(async () => balance.resolve(3));
+    expect(client.listModels).toHaveBeenCalledTimes(1);
+  });
+});
+
