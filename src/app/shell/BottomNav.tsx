@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { useTranslation } from 'react-i18next';
+import { MoreHorizontal } from 'lucide-react';
+import type { LucideIcon } from 'lucide-react';
+import { mergeClassNames } from '@/ui/mergeClassNames';
+import { bottomNavTarget, isMoreActive, isNavItemActive, moreNavItems, primaryNavItems } from './navigation';
+
+interface BottomNavProps {
+  isValidated?: boolean;
+}
+
+export function BottomNav({ isValidated = true }: BottomNavProps) {
+  const { t } = useTranslation();
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  const [isMoreOpen, setIsMoreOpen] = useState(false);
+
+  const navigateTo = (target: string) => navigate(bottomNavTarget(target, isValidated));
+  const open = (target: string) => {
+    setIsMoreOpen(false);
+    navigateTo(target);
+  };
+
+  return (
+    <>
+      {isMoreOpen && (
+        <div className="fixed inset-0 z-40" data-testid="more-menu-backdrop" onClick={() => setIsMoreOpen(false)} />
+      )}
+      {isMoreOpen && (
+        <div
+          role="menu"
+          aria-label={t('nav.more')}
+          className="fixed right-2 z-50 min-w-40 overflow-hidden rounded-lg border border-slate-200 bg-white py-1 shadow-lg dark:border-slate-800 dark:bg-slate-900"
+          style={{ bottom: 'calc(56px + var(--safe-area-inset-bottom))' }}
+        >
+          {moreNavItems.map((item) => {
+            const active = isNavItemActive(item, pathname);
+            return (
+              <button
+                key={item.path}
+                type="button"
+                role="menuitem"
+                onClick={() => open(item.path)}
+                className={mergeClassNames(
+                  'flex w-full items-center gap-3 px-4 py-2.5 text-left text-sm hover:bg-slate-100 dark:hover:bg-slate-800',
+                  active ? 'font-medium text-blue-600 dark:text-blue-400' : 'text-slate-700 dark:text-slate-200',
+                )}
+              >
+                <item.icon className="h-4 w-4" />
+                {t(item.labelKey)}
+              </button>
+            );
+          })}
+        </div>
+      )}
+      <nav
+        className="fixed inset-x-0 bottom-0 z-30 border-t border-slate-200 bg-white dark:border-slate-800 dark:bg-slate-950"
+        style={{ paddingBottom: 'var(--safe-area-inset-bottom)' }}
+      >
+        <div className="flex h-14 items-stretch justify-around">
+          {primaryNavItems.map((item) => (
+            <NavButton
+              key={item.path}
+              icon={item.icon}
+              label={t(item.labelKey)}
+              active={isNavItemActive(item, pathname)}
+              onClick={() => open(item.path)}
+            />
+          ))}
+          <NavButton
+            icon={MoreHorizontal}
+            label={t('nav.more')}
+            active={isMoreActive(pathname, isMoreOpen)}
+            expanded={isMoreOpen}
+            onClick={() => setIsMoreOpen((value) => !value)}
+          />
+        </div>
+      </nav>
+    </>
+  );
+}
+
+interface NavButtonProps {
+  icon: LucideIcon;
+  label: string;
+  active: boolean;
+  expanded?: boolean;
+  onClick: () => void;
+}
+
+function NavButton({ icon: Icon, label, active, expanded, onClick }: NavButtonProps) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      aria-current={active && expanded === undefined ? 'page' : undefined}
+      aria-expanded={expanded}
+      data-active={active}
+      className={mergeClassNames(
+        'flex flex-1 flex-col items-center justify-center gap-0.5 transition-colors',
+        active ? 'text-blue-600 dark:text-blue-400' : 'text-slate-500 dark:text-slate-400',
+      )}
+    >
+      <Icon className="h-5 w-5" />
+      <span className={mergeClassNames('text-[10px] leading-tight', active && 'font-medium')}>{label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,82 @@
+import { Suspense, useState } from 'react';
+import { Outlet, useLocation } from 'react-router';
+import { useTranslation } from 'react-i18next';
+import { Loader2 } from 'lucide-react';
+import { TooltipProvider } from '@/ui/Tooltip';
+import { Toaster } from '@/ui/Toaster';
+import { useApiKeyStore } from '@/services/apiKeyStore';
+import { isToolPath, TOOL_PAGES } from '@/free-tools/toolPages';
+import { BottomNav } from './BottomNav';
+import { ErrorBoundary } from './ErrorBoundary';
+import { MobileHeader } from './MobileHeader';
+import { isPublicPath } from './navigation';
+import { WelcomePage } from './WelcomePage';
+
+const SCROLL_AREA = 'absolute inset-0 overflow-y-auto overscroll-contain';
+
+function Spinner({ label, className }: { label: string; className?: string }) {
+  return (
+    <div role="status" aria-label={label} className={className ?? 'flex h-full items-center justify-center'}>
+      <Loader2 className="h-8 w-8 animate-spin text-blue-600 dark:text-blue-400" aria-hidden="true" />
+    </div>
+  );
+}
+
+/**
+ * The frame of every screen. It gates the pages that need a validated key behind the welcome
+ * page and keeps every visited tool page mounted (hidden elsewhere) so its work survives a trip to
+ * another page; tool pages go only when the spinner or the welcome page takes their place.
+ */
+export function MobileAppLayout() {
+  const { t } = useTranslation();
+  const { pathname } = useLocation();
+  const isLoading = useApiKeyStore((state) => state.isLoading);
+  const isValidated = useApiKeyStore((state) => state.isValidated);
+  const [visitedToolPaths, setVisitedToolPaths] = useState<ReadonlySet<string>>(() => new Set());
+
+  if (isToolPath(pathname) && !visitedToolPaths.has(pathname)) {
+    setVisitedToolPaths(new Set(visitedToolPaths).add(pathname));
+  }
+
+  if (isLoading) {
+    return <Spinner label={t('common.loading')} className="flex h-dvh items-center justify-center" />;
+  }
+
+  const showWelcome = !isValidated && !isPublicPath(pathname);
+  const onToolPath = isToolPath(pathname);
+
+  return (
+    <TooltipProvider>
+      <div className="flex h-dvh flex-col bg-slate-50 text-slate-900 dark:bg-slate-950 dark:text-slate-50">
+        <MobileHeader />
+        <main
+          className="relative min-h-0 flex-1"
+          style={{ marginBottom: 'calc(56px + var(--safe-area-inset-bottom))' }}
+        >
+          {showWelcome ? (
+            <div className={SCROLL_AREA} data-testid="welcome-area">
+              <WelcomePage />
+            </div>
+          ) : (
+            <>
+              <div className={SCROLL_AREA} hidden={onToolPath} data-testid="outlet-area">
+                <Outlet />
+              </div>
+              {TOOL_PAGES.filter(({ path }) => visitedToolPaths.has(path)).map(({ path, Page }) => (
+                <div key={path} className={SCROLL_AREA} hidden={pathname !== path} data-tool-path={path}>
+                  <ErrorBoundary>
+                    <Suspense fallback={<Spinner label={t('common.loading')} />}>
+                      <Page />
+                    </Suspense>
+                  </ErrorBoundary>
+                </div>
+              ))}
+            </>
+          )}
+        </main>
+        <BottomNav isValidated={isValidated} />
+        <Toaster />
+      </div>
+    </TooltipProvider>
+  );
+}
