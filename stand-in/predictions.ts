@@ -26,6 +26,8 @@ interface Tracked {
   sequence: string[];
   step: number;
   failMessage: string;
+  /** Order of creation, to keep the history newest first within one millisecond. */
+  serial: number;
 }
 
 export interface SubmitOptions {
@@ -95,6 +97,7 @@ function textOutput(model: string, inputs: Record<string, unknown>): string {
 
 export class PredictionStore {
   private items = new Map<string, Tracked>();
+  private serial = 0;
 
   constructor(
     private files: FileStore,
@@ -129,6 +132,7 @@ export class PredictionStore {
       sequence,
       step: 0,
       failMessage: options.predictionError ?? DEFAULT_FAIL_MESSAGE,
+      serial: this.serial++,
     };
     this.items.set(id, tracked);
     if (options.sync) {
@@ -158,6 +162,7 @@ export class PredictionStore {
 
   list(filters: HistoryFilters): { items: Record<string, unknown>[]; total: number } {
     const matching = [...this.items.values()]
+      .sort((a, b) => Date.parse(b.record.created_at) - Date.parse(a.record.created_at) || b.serial - a.serial)
       .map((tracked) => tracked.record)
       .filter((record) => {
         const created = Date.parse(record.created_at);
@@ -166,8 +171,7 @@ export class PredictionStore {
         if (filters.model && record.model !== filters.model) return false;
         if (filters.status && record.status !== filters.status) return false;
         return true;
-      })
-      .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at));
+      });
     const start = (filters.page - 1) * filters.pageSize;
     const items = matching.slice(start, start + filters.pageSize).map((record) => {
       const { input, ...rest } = this.view(record);
