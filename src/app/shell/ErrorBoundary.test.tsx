@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ErrorBoundary } from './ErrorBoundary';
+
+// Fails while drawn once its counter reaches two; its counter starts at 0 when drawn anew.
+function FragileCounter({ message = 'boom' }: { message?: string }) {
+  const [count, setCount] = useState(0);
+  if (count >= 2) throw new Error(message);
+  return <button onClick={() => setCount((n) => n + 1)}>count {count}</button>;
+}
+
+function breakIt(times = 2) {
+  for (let i = 0; i < times; i++) fireEvent.click(screen.getByRole('button', { name: /count/ }));
+}
+
+describe('ErrorBoundary', () => {
+  it('shows the panel with the message, logs, and draws the children anew on "Try Again"', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onError = vi.fn();
+    const onReset = vi.fn();
+    render(
+      <ErrorBoundary onError={onError} onReset={onReset}>
+        <FragileCounter />
+      </ErrorBoundary>,
+    );
+    breakIt();
+    expect(screen.getByText('Something went wrong')).toBeInTheDocument();
+    expect(screen.getByText('boom')).toBeInTheDocument();
+    expect(log).toHaveBeenCalledWith('ErrorBoundary caught an error:', expect.any(Error), expect.any(String));
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }), expect.anything());
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(onReset).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeInTheDocument();
+  });
+
+  it('names an empty message and keeps two boundaries apart', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <>
+        <div data-testid="a">
+          <ErrorBoundary>
+            <FragileCounter message="" />
+          </ErrorBoundary>
+        </div>
+        <div data-testid="b">
+          <ErrorBoundary>
+            <FragileCounter />
+          </ErrorBoundary>
+        </div>
+      </>,
+    );
+    fireEvent.click(screen.getAllByRole('button', { name: /count/ })[0]);
+    fireEvent.click(screen.getAllByRole('button', { name: /count/ })[0]);
+    expect(screen.getByText('An unexpected error occurred')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeInTheDocument();
+  });
+
+  it('draws the given fallback instead of the panel', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <ErrorBoundary fallback={<p>custom fallback</p>}>
+        <FragileCounter />
+      </ErrorBoundary>,
+    );
+    breakIt();
+    expect(screen.getByText('custom fallback')).toBeInTheDocument();
+    expect(screen.queryByText('Try Again')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useApiKeyStore } from '@/services/apiKeyStore';
+import { TOOL_PATHS } from '@/free-tools/toolPages';
+import { MobileAppLayout } from './MobileAppLayout';
+import { NotFoundPage } from './NotFoundPage';
+
+const activeTab = vi.hoisted(() => ({ current: undefined as { selectedModel?: { model_id: string } } | undefined }));
+vi.mock('@/playground/playgroundStore', () => ({
+  usePlaygroundStore: { getState: () => ({ getActiveTab: () => activeTab.current }) },
+}));
+
+const page = (name: string) => <div data-testid="routed-page">{name}</div>;
+
+const routes: RouteObject[] = [
+  {
+    path: '/',
+    element: <MobileAppLayout />,
+    children: [
+      { index: true, element: page('welcome route') },
+      { path: 'models', element: page('models page') },
+      { path: 'history', element: page('history page') },
+      { path: 'settings', element: page('settings page') },
+      { path: 'templates', element: page('templates page') },
+      { path: 'assets', element: page('assets page') },
+      { path: 'free-tools', element: page('free tools page') },
+      ...TOOL_PATHS.map((path) => ({ path: path.slice(1), element: null })),
+      { path: '*', element: <NotFoundPage /> },
+    ],
+  },
+];
+
+function renderAt(path: string) {
+  const router = createMemoryRouter(routes, { initialEntries: [path] });
+  render(<RouterProvider router={router} />);
+  return {
+    go: (to: string) => act(() => void router.navigate(to)),
+    path: () => router.state.location.pathname,
+  };
+}
+
+function toolArea(path: string) {
+  return document.querySelector<HTMLElement>(`[data-tool-path="${path}"]`);
+}
+
+function bumpCounter(path: string, times: number) {
+  const area = toolArea(path)!;
+  for (let i = 0; i < times; i++) fireEvent.click(within(area).getByTestId('tool-counter'));
+}
+
+const counterOf = (path: string) => within(toolArea(path)!).getByTestId('tool-counter').textContent;
+
+function setKeyState(state: { isLoading?: boolean; isValidated?: boolean }) {
+  act(() => useApiKeyStore.setState(state));
+}
+
+beforeEach(() => {
+  activeTab.current = undefined;
+  useApiKeyStore.setState({ isLoading: false, isValidated: true, isValidating: false, apiKey: '' });
+});
+
+describe('MobileAppLayout', () => {
+  it('shows only a spinner while the key loads', () => {
+    useApiKeyStore.setState({ isLoading: true });
+    renderAt('/models');
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+    expect(screen.queryByRole('banner')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('routed-page')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['/models', true],
+    ['/history', true],
+    ['/playground', true],
+    ['/free-toolsx', true],
+    ['/settings', false],
+    ['/templates', false],
+    ['/assets', false],
+    ['/free-tools', false],
+    ['/free-tools/image', false],
+  ])('without a valid key %s shows the welcome page: %s', (path, gated) => {
+    useApiKeyStore.setState({ isValidated: false });
+    const router = renderAt(path);
+    expect(router.path()).toBe(path);
+    expect(!!screen.queryByTestId('welcome-area')).toBe(gated);
+  });
+
+  it('keeps a visited tool page with its state while another page shows', () => {
+    const router = renderAt('/free-tools/video');
+    bumpCounter('/free-tools/video', 3);
+    fireEvent.change(within(toolArea('/free-tools/video')!).getByTestId('tool-note'), { target: { value: 'kept' } });
+
+    router.go('/models');
+    expect(screen.getByText('models page')).toBeVisible();
+    expect(toolArea('/free-tools/video')).not.toBeVisible();
+
+    router.go('/free-tools/image');
+    bumpCounter('/free-tools/image', 1);
+    router.go('/free-tools/video');
+    expect(toolArea('/free-tools/video')).toBeVisible();
+    expect(toolArea('/free-tools/image')).not.toBeVisible();
+    expect(counterOf('/free-tools/video')).toBe('3');
+    expect(within(toolArea('/free-tools/video')!).getByTestId('tool-note')).toHaveValue('kept');
+    expect(counterOf('/free-tools/image')).toBe('1');
+    // The routed outlet stays mounted but hidden on a tool path.
+    expect(screen.getByTestId('outlet-area')).not.toBeVisible();
+  });
+
+  it('starts tool pages afresh after the welcome page took their place', () => {
+    useApiKeyStore.setState({ isValidated: false });
+    const router = renderAt('/free-tools/video');
+    bumpCounter('/free-tools/video', 2);
+
+    router.go('/history');
+    expect(screen.getByTestId('welcome-area')).toBeInTheDocument();
+    expect(toolArea('/free-tools/video')).toBeNull();
+
+    router.go('/free-tools/video');
+    expect(counterOf('/free-tools/video')).toBe('0');
+  });
+
+  it('starts tool pages afresh after the spinner showed', () => {
+    const router = renderAt('/free-tools/image');
+    bumpCounter('/free-tools/image', 2);
+    router.go('/settings');
+    setKeyState({ isLoading: true });
+    expect(toolArea('/free-tools/image')).toBeNull();
+    setKeyState({ isLoading: false });
+    // Visited pages come back at once, fresh, hidden until their path shows.
+    expect(toolArea('/free-tools/image')).not.toBeVisible();
+    expect(counterOf('/free-tools/image')).toBe('0');
+  });
+
+  it('shows a not-found view with a way home', () => {
+    const router = renderAt('/no/such/page');
+    expect(screen.getByText('Page not found')).toBeInTheDocument();
+    fireEvent.click(within(screen.getByRole('main')).getByRole('button'));
+    expect(router.path()).toBe('/');
+  });
+
+  it('mounts one toast region', () => {
+    renderAt('/settings');
+    expect(document.querySelectorAll('ol').length).toBe(1);
+  });
+});
+
+describe('BottomNav in the layout', () => {
+  it.each([
+    [false, 'nav.assets', '/'],
+    [false, 'nav.models', '/'],
+    [true, 'nav.assets', '/assets'],
+    [true, 'nav.history', '/history'],
+  ])('validated %s: "%s" opens %s', (isValidated, label, expected) => {
+    useApiKeyStore.setState({ isValidated });
+    const router = renderAt('/settings');
+    fireEvent.click(within(screen.getByRole('navigation')).getByText(label));
+    expect(router.path()).toBe(expected);
+  });
+
+  it('opens the "More" entries even without a key, and the backdrop only closes the menu', () => {
+    useApiKeyStore.setState({ isValidated: false });
+    const router = renderAt('/');
+    const nav = screen.getByRole('navigation');
+    fireEvent.click(within(nav).getByText('nav.more'));
+    fireEvent.click(screen.getByTestId('more-menu-backdrop'));
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(router.path()).toBe('/');
+
+    fireEvent.click(within(nav).getByText('nav.more'));
+    fireEvent.click(within(screen.getByRole('menu')).getByText('nav.templates'));
+    expect(router.path()).toBe('/');
+    fireEvent.click(within(nav).getByText('nav.more'));
+    fireEvent.click(within(screen.getByRole('menu')).getByText('nav.freeTools'));
+    expect(router.path()).toBe('/free-tools');
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+  });
+
+  it('marks the active entries', () => {
+    const router = renderAt('/playground/owner%2Fmodel');
+    const nav = screen.getByRole('navigation');
+    const button = (label: string) => within(nav).getByText(label).closest('button')!;
+    expect(button('nav.playground')).toHaveAttribute('data-active', 'true');
+    expect(button('nav.more')).toHaveAttribute('data-active', 'false');
+    router.go('/free-tools/face-enhancer');
+    expect(button('nav.more')).toHaveAttribute('data-active', 'true');
+    expect(button('nav.playground')).toHaveAttribute('data-active', 'false');
+  });
+});
+
+describe('MobileHeader in the layout', () => {
+  it.each([
+    ['/', 'Corvalith'],
+    ['/free-tools/image', 'freeTools.imageEnhancer.title'],
+    ['/free-tools/face-enhancer', 'Corvalith'],
+    ['/playground/owner%2Fmodel', 'nav.playground'],
+    ['/settings', 'nav.settings'],
+  ])('on %s shows the title %s', (path, title) => {
+    renderAt(path);
+    expect(screen.getByTestId('header-title')).toHaveTextContent(title);
+  });
+
+  it('shows the logo at home and a home button elsewhere', () => {
+    const router = renderAt('/');
+    expect(within(screen.getByRole('banner')).getAllByAltText('Corvalith').length).toBe(2);
+    router.go('/models');
+    fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'nav.home' }));
+    expect(router.path()).toBe('/');
+  });
+
+  it.each([
+    [undefined, 'https://corvalith.ai'],
+    [{}, 'https://corvalith.ai'],
+    [{ selectedModel: { model_id: 'owner/model-x' } }, 'https://corvalith.ai/models/owner/model-x'],
+  ])('the model link for the tab %o opens %s', (tab, address) => {
+    activeTab.current = tab;
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    renderAt('/playground');
+    fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'playground.webPage' }));
+    expect(open).toHaveBeenCalledWith(address, '_blank', 'noopener,noreferrer');
+  });
+});
