@@ -42,10 +42,15 @@ function timeOf(entry: PredictionInputsEntry): number {
   return Number.isNaN(time) ? -Infinity : time;
 }
 
+// Breaks ties of equal times: stored entries keep their stored order, and a
+// later save comes before an earlier one.
+const saveRank = new WeakMap<PredictionInputsEntry, number>();
+let saveCounter = 0;
+
 function newestFirst(entries: Iterable<PredictionInputsEntry>): PredictionInputsEntry[] {
   return [...entries]
-    .map((entry) => ({ entry, time: timeOf(entry) }))
-    .sort((a, b) => b.time - a.time)
+    .map((entry) => ({ entry, time: timeOf(entry), rank: saveRank.get(entry) ?? -Infinity }))
+    .sort((a, b) => b.time - a.time || b.rank - a.rank)
     .map(({ entry }) => entry);
 }
 
@@ -70,7 +75,10 @@ function readStoredEntries(): Map<string, PredictionInputsEntry> {
   }
   foreignEntries = snapshot.foreign;
   const map = new Map<string, PredictionInputsEntry>();
-  for (const entry of snapshot.entries) map.set(entry.predictionId, entry);
+  snapshot.entries.forEach((entry, index) => {
+    saveRank.set(entry, -index);
+    map.set(entry.predictionId, entry);
+  });
   console.log(`${TAG} Parsed entries count:`, map.size);
   if (snapshot.entries.length) console.log(`${TAG} First entry predictionId:`, snapshot.entries[0].predictionId);
   return map;
@@ -146,6 +154,8 @@ export const usePredictionInputsStore = create<PredictionInputsState>()((set, ge
       inputs,
       createdAt: new Date().toISOString(),
     };
+    saveCounter += 1;
+    saveRank.set(entry, saveCounter);
     const entries = new Map(get().entries);
     // Re-inserting moves a replaced id to the end of the map's order, as a new entry.
     entries.delete(predictionId);
