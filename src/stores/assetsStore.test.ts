@@ -171,7 +171,7 @@ describe('under the desktop shell', () => {
     bridge.desktop = {
       scanAssetsDirectory,
       getAssetsMetadata: vi.fn().mockResolvedValue([]),
-      saveAsset: vi.fn(() => new Promise((resolve) => answers.push(resolve))),
+      saveAsset: vi.fn(() => new Promise<{ success: boolean; filePath: string }>((resolve) => answers.push(resolve))),
       saveAssetsMetadata: vi.fn().mockResolvedValue(undefined),
     };
     const { store } = await freshModules();
