@@ -100,13 +100,18 @@ function nativeGetAsBase64(url: string): Promise<HttpResponse> {
   return CapacitorHttp.get({ url, responseType: 'blob' });
 }
 
-function readBlobAsDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('Unreadable data')));
-    reader.onerror = () => reject(reader.error ?? new Error('Unreadable data'));
-    reader.readAsDataURL(blob);
-  });
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  // Chunks keep the argument list of fromCharCode within engine limits.
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+async function readBlobAsDataUrl(blob: Blob): Promise<string> {
+  const data = bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
+  return `data:${blob.type || 'application/octet-stream'};base64,${data}`;
 }
 
 export class MobilePlatformService {
