@@ -207,6 +207,32 @@ describe('tab actions', () => {
     expect(state().consumePendingFormValues()).toBeNull();
   });
 
+  it('shows a history entry with its values, or the last output again', () => {
+    const id = openTab({ prompt: 'now' });
+    const entry = { id: 'h0', formValues: { prompt: 'then' } } as unknown as GenerationHistoryEntry;
+    store.usePlaygroundStore.setState((s) => ({
+      tabs: s.tabs.map((t) =>
+        t.id === id ? { ...t, generationHistory: [entry], batchResults: [{ index: 0 } as never], batchState: { isRunning: false, queue: [] } } : t,
+      ),
+    }));
+    state().selectHistoryItem(0);
+    expect(tab(id)).toMatchObject({ selectedHistoryIndex: 0, formValues: { prompt: 'then' }, batchState: null, batchResults: [] });
+    state().setFormValue('prompt', 'edited');
+    state().selectHistoryItem(null);
+    expect(tab(id)).toMatchObject({ selectedHistoryIndex: null, formValues: { prompt: 'edited' } });
+    state().selectHistoryItem(5);
+    expect(tab(id).selectedHistoryIndex).toBeNull();
+    state().resetForm();
+    expect(tab(id)).toMatchObject({ formValues: {}, generationHistory: [], formFields: fields, selectedModel: model });
+  });
+
+  it('treats an unchanged field list as no change', () => {
+    openTab();
+    const before = state().tabs;
+    state().setFormFields(fields.map((f) => ({ ...f })));
+    expect(state().tabs).toBe(before);
+  });
+
   it('does nothing without an active tab', () => {
     expect(state().validateForm()).toBe(false);
     state().setFormValue('a', 1);

@@ -46,6 +46,10 @@ let tabCounter = restored?.tabCounter ?? 0;
 
 export const REQUIRED_SUFFIX = ' is required';
 
+function sameFields(a: FormFieldDescriptor[], b: FormFieldDescriptor[]): boolean {
+  return a === b || (a.length === b.length && JSON.stringify(a) === JSON.stringify(b));
+}
+
 export const usePlaygroundStore = create<PlaygroundState>()((set, get) => {
   /** Replaces one tab's record; the others stay as they are. */
   const updateTab = (tabId: string, change: (tab: PlaygroundTab) => PlaygroundTab) => {
@@ -127,7 +131,9 @@ export const usePlaygroundStore = create<PlaygroundState>()((set, get) => {
     },
 
     setFormFields: (fields) => {
-      updateActiveTab((tab) => ({ ...tab, formFields: fields }));
+      // The form reports its fields whenever it builds them; an unchanged list must not
+      // count as a change of the tab (the page prices again on every change).
+      updateActiveTab((tab) => (sameFields(tab.formFields, fields) ? tab : { ...tab, formFields: fields }));
     },
 
     validateForm: () => {
