@@ -1,0 +1,74 @@
+// Once per browser-test run: start the stand-in service, build the app against it and serve
+// the build with Vite's preview server. Test files get the addresses through `inject`.
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { build, preview, type PreviewServer } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { DEMO_API_KEY, startStandIn, type StandIn } from '../stand-in/server';
+import { DEFAULT_RELEASES_OWNER, DEFAULT_RELEASES_REPO } from '../stand-in/releases';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    standInUrl: string;
+    apiKey: string;
+  }
+}
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = fileURLToPath(new URL('./.artifacts/dist', import.meta.url));
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export default async function setup(project: TestProject) {
+  let standIn: StandIn | undefined;
+  let server: PreviewServer | undefined;
+  const teardown = async () => {
+    await server?.close();
+    await standIn?.close();
+  };
+  try {
+    standIn = await startStandIn();
+    // Vite gives variables already in the environment priority over .env files.
+    Object.assign(process.env, {
+      VITE_API_BASE_URL: standIn.url,
+      VITE_WEB_SITE_URL: `${standIn.url}/site`,
+      VITE_RELEASES_API_BASE: standIn.url,
+      VITE_RELEASES_OWNER: DEFAULT_RELEASES_OWNER,
+      VITE_RELEASES_REPO: DEFAULT_RELEASES_REPO,
+      VITE_SOURCE_REPO_URL: `${standIn.url}/site/source`,
+    });
+    await build({
+      root,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, sourcemap: false },
+    });
+    server = await preview({
+      root,
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: await freePort(), strictPort: true, open: false },
+    });
+    const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+    if (!appUrl) throw new Error('The preview server reported no address');
+    project.provide('appUrl', appUrl);
+    project.provide('standInUrl', standIn.url);
+    project.provide('apiKey', DEMO_API_KEY);
+    console.log(`[e2e] App ${appUrl}, stand-in ${standIn.url}`);
+  } catch (error) {
+    await teardown();
+    throw error;
+  }
+  return teardown;
+}
