@@ -59,11 +59,14 @@ beforeEach(() => {
 });
 
 describe('route table', () => {
-  it('opens the playground with the model id encoded as one path component', async () => {
-    await renderApp(`/playground/${encodeURIComponent('owner/name')}`);
-    expect(await screen.findByRole('heading', { name: 'Playground' })).toBeInTheDocument();
-    expect(screen.getByTestId('playground-model-id')).toHaveTextContent(/^owner\/name$/);
-  });
+  it.each(['owner/name', 'owner/name/variant', 'owner/100%-real'])(
+    'opens the playground with the model id %j encoded as one path component',
+    async (modelId) => {
+      await renderApp(`/playground/${encodeURIComponent(modelId)}`);
+      expect(await screen.findByRole('heading', { name: 'Playground' })).toBeInTheDocument();
+      expect(screen.getByTestId('playground-model-id').textContent).toBe(modelId);
+    },
+  );
 
   it.each([
     ['/', 'Welcome'],

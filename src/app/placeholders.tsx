@@ -11,16 +11,6 @@ function PlaceholderPage({ title, children }: { title: string; children?: React.
   );
 }
 
-/** The model id from the rest of a "/playground/<id>" path, its one encoded component decoded. */
-export function modelIdFromSplat(splat: string | undefined): string {
-  if (!splat) return '';
-  try {
-    return decodeURIComponent(splat);
-  } catch {
-    return splat;
-  }
-}
-
 export function WelcomePage() {
   return <PlaceholderPage title="Welcome" />;
 }
@@ -30,7 +20,8 @@ export function MobileModelsPage() {
 }
 
 export function MobilePlaygroundPage() {
-  const modelId = modelIdFromSplat(useParams()['*']);
+  // The router hands the rest of the path over already decoded.
+  const modelId = useParams()['*'] ?? '';
   return (
     <PlaceholderPage title="Playground">
       {modelId && <p data-testid="playground-model-id">{modelId}</p>}
