@@ -249,6 +249,7 @@ export function MobileSettingsPage() {
               variant="ghost"
               size="icon"
               aria-label={t('common.refresh')}
+              data-testid="balance-refresh"
               disabled={isLoadingBalance}
               onClick={() => void refreshBalance()}
             >
@@ -315,6 +316,7 @@ export function MobileSettingsPage() {
             variant="outline"
             size="icon"
             aria-label={t('common.refresh')}
+            data-testid="update-refresh"
             disabled={isCheckingUpdates}
             onClick={() => void checkForUpdates()}
           >
