@@ -18,6 +18,9 @@ export function sitePage(path: string): string | undefined {
   if (path === '/accesskey' || path === '/accesskey/') {
     return page('API keys', '<h1>API keys</h1><p>This stand-in accepts the demo key printed in the terminal that started it.</p>');
   }
+  if (path === '/source' || path === '/source/') {
+    return page('Source', '<h1>Source code</h1><p>Stand-in of the public source repository page.</p>');
+  }
   const model = /^\/models\/(.+)$/.exec(path);
   if (model) {
     let id: string;
