@@ -86,6 +86,17 @@ export function templateExportFileName(
   return `${exportKind(templates)}_${namePart}_${exportTimeStamp(date)}.json`;
 }
 
+/** A chosen file's text; older web views lack `Blob.text`. */
+function readFileText(file: Blob): Promise<string> {
+  if (typeof file.text === 'function') return file.text();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result ?? ''));
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsText(file);
+  });
+}
+
 function asImportResult(value: unknown): TemplateImportResult {
   const answer = isPlainObject(value) ? value : {};
   const count = (field: unknown) => (typeof field === 'number' ? field : 0);
@@ -270,7 +281,7 @@ export const useTemplateStore = create<TemplateState>()((set, get) => {
     importTemplates: async (file, mode) => {
       set({ isLoading: true, error: null });
       try {
-        const data: unknown = JSON.parse(await file.text());
+        const data: unknown = JSON.parse(await readFileText(file));
         const result = await importData(data, mode);
         set({ isLoading: false });
         return result;
