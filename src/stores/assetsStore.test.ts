@@ -186,6 +186,30 @@ describe('under the desktop shell', () => {
     expect(store.getState().assets.map((a) => a.filePath)).toEqual(['/1.png', '/2.png']);
   });
 
+  it('registers an existing local file by the last part of its path, and no missing one', async () => {
+    const checkFileExists = vi.fn(async (path: string) => path !== 'C:\\gone\\x.png');
+    bridge.desktop = { checkFileExists, scanAssetsDirectory: vi.fn().mockResolvedValue([]), saveAssetsMetadata: vi.fn().mockResolvedValue(undefined) };
+    const { store } = await freshModules();
+    expect(await store.getState().registerLocalAsset('C:\\gone\\x.png', 'image', { modelId: 'o/m' })).toBeUndefined();
+    expect(errors).toHaveBeenCalledWith('File does not exist:', 'C:\\gone\\x.png');
+    const registered = await store.getState().registerLocalAsset('C:\\out\\dir/clip.mp4', 'video', { modelId: 'o/m', source: 'tool' });
+    expect(registered).toMatchObject({ fileName: 'clip.mp4', filePath: 'C:\\out\\dir/clip.mp4', fileSize: 0, source: 'tool' });
+    expect((await store.getState().registerLocalAsset('dir/', 'image', { modelId: 'o/m' }))?.fileName).toBe('unknown');
+    expect(store.getState().assets).toHaveLength(2);
+  });
+
+  it('leaves the list unloaded after a failed load and tries again at the next change', async () => {
+    const scanAssetsDirectory = vi.fn().mockRejectedValueOnce(new Error('disk gone')).mockResolvedValue([]);
+    bridge.desktop = { scanAssetsDirectory, saveAsset: vi.fn().mockResolvedValue({ success: true, filePath: '/x.png' }) };
+    const { store } = await freshModules();
+    await store.getState().loadAssets();
+    expect(store.getState()).toMatchObject({ isLoaded: false, isLoading: false });
+    expect(errors).toHaveBeenCalledWith('Failed to load assets:', expect.any(Error));
+    await store.getState().saveAsset('https://x.test/x.png', 'image', { modelId: 'o/m' });
+    expect(scanAssetsDirectory).toHaveBeenCalledTimes(2);
+    expect(store.getState().assets).toHaveLength(1);
+  });
+
   it('merges the scan with the stored records on load', async () => {
     const known = record('known', { filePath: '/a/images/known.png', tags: ['t'], favorite: true, fileSize: 1, createdAt: '2026-05-01T00:00:00.000Z' });
     const gone = record('gone', { filePath: '/a/images/gone.png' });

@@ -126,7 +126,10 @@ async function readDesktopAssets(api: DesktopAPI & Required<Pick<DesktopAPI, 'sc
     const asset = readAssetRecord(record);
     if (asset) storedByPath.set(asset.filePath, asset);
   }
-  const merged = (Array.isArray(scanned) ? scanned : []).map((file): AssetMetadata => {
+  const files = (Array.isArray(scanned) ? scanned : []).filter(
+    (file) => isPlainObject(file) && typeof file.filePath === 'string' && typeof file.fileName === 'string',
+  );
+  const merged = files.map((file): AssetMetadata => {
     const known = storedByPath.get(file.filePath);
     if (known) return { ...known, fileSize: file.fileSize };
     return {

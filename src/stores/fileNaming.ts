@@ -23,7 +23,7 @@ function randomNamePart(): string {
  * ASCII letters, digits and "_" to "-", lower case, runs of "-" joined.
  */
 export function toFileNamePart(text: string): string {
-  return text
+  return String(text ?? '')
     .replace(/\//g, '_')
     .replace(/[^A-Za-z0-9_]/g, '-')
     .toLowerCase()
@@ -32,7 +32,7 @@ export function toFileNamePart(text: string): string {
 
 /** A free tool's name part: every character outside ASCII letters and digits to "-", lower case. */
 function toToolNamePart(text: string): string {
-  return text.replace(/[^A-Za-z0-9]/g, '-').toLowerCase();
+  return String(text ?? '').replace(/[^A-Za-z0-9]/g, '-').toLowerCase();
 }
 
 const URL_EXTENSION = /\.([A-Za-z0-9]+)(?:\?[\s\S]*)?$/;
@@ -103,7 +103,7 @@ export function buildDownloadFileName({ modelId, url, predictionId, resultIndex 
 export function buildFreeToolFileName(toolName: string, extension: string, suffix?: string): string {
   const suffixPart = suffix ? `-${toToolNamePart(suffix)}` : '';
   // The extension comes from the caller; keep it to letters and digits.
-  const cleanExtension = extension.replace(/[^A-Za-z0-9]/g, '') || 'bin';
+  const cleanExtension = String(extension ?? '').replace(/[^A-Za-z0-9]/g, '') || 'bin';
   return `free-tools_${toToolNamePart(toolName)}${suffixPart}_${randomNamePart()}_0.${cleanExtension}`;
 }
 

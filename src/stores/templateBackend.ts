@@ -53,7 +53,7 @@ export function queryTemplates(templates: readonly Template[], filter: TemplateF
   if (filter.category && filter.templateType === 'workflow') {
     list = list.filter((t) => t.workflowData?.category === filter.category);
   }
-  const search = filter.search?.trim().toLowerCase();
+  const search = typeof filter.search === 'string' ? filter.search.trim().toLowerCase() : '';
   if (search) {
     list = list.filter((t) =>
       [
