@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '@/i18n/i18n';
 import { useApiKeyStore } from '@/services/apiKeyStore';
 import { TOOL_PATHS } from '@/free-tools/toolPages';
 import { MobileAppLayout } from './MobileAppLayout';
@@ -148,10 +149,10 @@ describe('MobileAppLayout', () => {
 
 describe('BottomNav in the layout', () => {
   it.each([
-    [false, 'nav.assets', '/'],
-    [false, 'nav.models', '/'],
-    [true, 'nav.assets', '/assets'],
-    [true, 'nav.history', '/history'],
+    [false, 'My Assets', '/'],
+    [false, 'Models', '/'],
+    [true, 'My Assets', '/assets'],
+    [true, 'History', '/history'],
   ])('validated %s: "%s" opens %s', (isValidated, label, expected) => {
     useApiKeyStore.setState({ isValidated });
     const router = renderAt('/settings');
@@ -163,16 +164,16 @@ describe('BottomNav in the layout', () => {
     useApiKeyStore.setState({ isValidated: false });
     const router = renderAt('/');
     const nav = screen.getByRole('navigation');
-    fireEvent.click(within(nav).getByText('nav.more'));
+    fireEvent.click(within(nav).getByText('More'));
     fireEvent.click(screen.getByTestId('more-menu-backdrop'));
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
     expect(router.path()).toBe('/');
 
-    fireEvent.click(within(nav).getByText('nav.more'));
-    fireEvent.click(within(screen.getByRole('menu')).getByText('nav.templates'));
+    fireEvent.click(within(nav).getByText('More'));
+    fireEvent.click(within(screen.getByRole('menu')).getByText('Templates'));
     expect(router.path()).toBe('/');
-    fireEvent.click(within(nav).getByText('nav.more'));
-    fireEvent.click(within(screen.getByRole('menu')).getByText('nav.freeTools'));
+    fireEvent.click(within(nav).getByText('More'));
+    fireEvent.click(within(screen.getByRole('menu')).getByText('Free Tools'));
     expect(router.path()).toBe('/free-tools');
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
   });
@@ -181,21 +182,21 @@ describe('BottomNav in the layout', () => {
     const router = renderAt('/playground/owner%2Fmodel');
     const nav = screen.getByRole('navigation');
     const button = (label: string) => within(nav).getByText(label).closest('button')!;
-    expect(button('nav.playground')).toHaveAttribute('data-active', 'true');
-    expect(button('nav.more')).toHaveAttribute('data-active', 'false');
+    expect(button('Playground')).toHaveAttribute('data-active', 'true');
+    expect(button('More')).toHaveAttribute('data-active', 'false');
     router.go('/free-tools/face-enhancer');
-    expect(button('nav.more')).toHaveAttribute('data-active', 'true');
-    expect(button('nav.playground')).toHaveAttribute('data-active', 'false');
+    expect(button('More')).toHaveAttribute('data-active', 'true');
+    expect(button('Playground')).toHaveAttribute('data-active', 'false');
   });
 });
 
 describe('MobileHeader in the layout', () => {
   it.each([
     ['/', 'Corvalith'],
-    ['/free-tools/image', 'freeTools.imageEnhancer.title'],
+    ['/free-tools/image', 'Image Enhancer'],
     ['/free-tools/face-enhancer', 'Corvalith'],
-    ['/playground/owner%2Fmodel', 'nav.playground'],
-    ['/settings', 'nav.settings'],
+    ['/playground/owner%2Fmodel', 'Playground'],
+    ['/settings', 'Settings'],
   ])('on %s shows the title %s', (path, title) => {
     renderAt(path);
     expect(screen.getByTestId('header-title')).toHaveTextContent(title);
@@ -205,7 +206,7 @@ describe('MobileHeader in the layout', () => {
     const router = renderAt('/');
     expect(within(screen.getByRole('banner')).getAllByAltText('Corvalith').length).toBe(2);
     router.go('/models');
-    fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'nav.home' }));
+    fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Home' }));
     expect(router.path()).toBe('/');
   });
 
@@ -217,7 +218,7 @@ describe('MobileHeader in the layout', () => {
     activeTab.current = tab;
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     renderAt('/playground');
-    fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'playground.webPage' }));
+    fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Web Page' }));
     expect(open).toHaveBeenCalledWith(address, '_blank', 'noopener,noreferrer');
   });
 });

@@ -27,9 +27,9 @@ import { apiClient } from '@/services/apiClient';
 import { useApiKeyStore } from '@/services/apiKeyStore';
 import { APP_VERSION, SOURCE_REPO_URL, WEB_SITE_URL } from '@/services/config';
 import { openExternalUrl } from '@/services/externalLinks';
-import { LANGUAGE_LIST } from '@/i18n/languages';
+import { changeLanguage, readStoredLanguageChoice } from '@/i18n/i18n';
+import { LANGUAGE_LIST, type LanguageChoice } from '@/i18n/languages';
 import { useThemeStore, type Theme } from '@/app/themeStore';
-import { readStoredLanguageChoice, resolveAutoLanguage, storeLanguageChoice } from './languageChoice';
 import { useUpdateCheck } from './useUpdateCheck';
 
 const ACCESS_KEY_PAGE = `${WEB_SITE_URL}/accesskey`;
@@ -43,11 +43,6 @@ const THEME_CHOICES: { value: Theme; labelKey: string; icon: typeof Sun }[] = [
 /** "$12.50" for 12.5; "—" while the balance is unknown. */
 export function formatBalance(balance: number | null): string {
   return typeof balance === 'number' && Number.isFinite(balance) ? `$${balance.toFixed(2)}` : '—';
-}
-
-function deviceLanguage(): string | undefined {
-  if (typeof navigator === 'undefined') return undefined;
-  return navigator.languages?.[0] || navigator.language || undefined;
 }
 
 function SectionCard({ title, description, children, action }: {
@@ -88,7 +83,7 @@ export function MobileSettingsPage() {
   const [isSaving, setIsSaving] = useState(false);
   const [balance, setBalance] = useState<number | null>(null);
   const [isLoadingBalance, setIsLoadingBalance] = useState(false);
-  const [languageChoice, setLanguageChoice] = useState(readStoredLanguageChoice);
+  const [languageChoice, setLanguageChoice] = useState<LanguageChoice>(readStoredLanguageChoice);
 
   const handleSaveApiKey = async () => {
     setIsSaving(true);
@@ -143,10 +138,10 @@ export function MobileSettingsPage() {
     if (isValidated) readBalanceOnValidation();
   }, [isValidated]);
 
-  const handleLanguageChange = async (code: string) => {
+  // "auto" follows the device by the same rule as at start-up, so a choice means one language.
+  const handleLanguageChange = async (code: LanguageChoice) => {
     setLanguageChoice(code);
-    storeLanguageChoice(code);
-    await i18n.changeLanguage(code === 'auto' ? resolveAutoLanguage(deviceLanguage()) : code);
+    await changeLanguage(code, i18n);
     toast({ title: i18n.t('settings.language.changed'), description: i18n.t('settings.language.changedDesc') });
   };
 
@@ -288,12 +283,12 @@ export function MobileSettingsPage() {
       <SectionCard title={t('settings.language.title')} description={t('settings.language.description')}>
         <div className="space-y-2">
           <Label htmlFor="language-select">{t('settings.language.label')}</Label>
-          <Select value={languageChoice} onValueChange={(code) => void handleLanguageChange(code)}>
+          <Select value={languageChoice} onValueChange={(code) => void handleLanguageChange(code as LanguageChoice)}>
             <SelectTrigger id="language-select">
               <SelectValue />
             </SelectTrigger>
             <SelectContent>
-              {LANGUAGE_LIST.map((language: { code: string; nativeName: string }) => (
+              {LANGUAGE_LIST.map((language) => (
                 <SelectItem key={language.code} value={language.code}>
                   <span className="flex items-center gap-2">
                     {language.code === 'auto' && <Globe className="h-4 w-4" aria-hidden="true" />}
