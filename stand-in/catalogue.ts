@@ -108,6 +108,7 @@ export function seedCatalogue(): CatalogueEntry[] {
         properties: {
           prompt: prompt(),
           size: size(512, 2560, '1280*720'),
+          trigger_word: { type: 'string', description: 'Word that calls up the LoRA style', 'x-placeholder': 'e.g. wtrclr' },
           loras: {
             type: 'array',
             'x-ui-component': 'loras',

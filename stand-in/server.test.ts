@@ -1,18 +1,8 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import './testStorageShim';
 import { DEMO_API_KEY, startStandIn, type StandIn } from './server';
-
-// The shared test setup clears web storage after every test; Node has none, so give it some.
-for (const name of ['localStorage', 'sessionStorage'] as const) {
-  if (!(name in globalThis)) {
-    const items = new Map<string, string>();
-    Object.defineProperty(globalThis, name, {
-      configurable: true,
-      value: { clear: () => items.clear(), getItem: (k: string) => items.get(k) ?? null, setItem: (k: string, v: string) => items.set(k, v), removeItem: (k: string) => items.delete(k) },
-    });
-  }
-}
 
 let standIn: StandIn;
 const auth = { Authorization: `Bearer ${DEMO_API_KEY}`, 'Content-Type': 'application/json' };
