@@ -67,7 +67,7 @@ describe('runs', () => {
   it('keeps polling through dropped connections', async () => {
     standIn.setScenario({ endpoint: 'result', drop: true, times: 1 });
     const done = await client.run('acme-labs/voice-tts', { text: 'hi' }, fast);
-    expect(done.outputs[0]).toMatch(/\.wav$/);
+    expect(done.outputs?.[0]).toMatch(/\.wav$/);
   });
 });
 
@@ -94,7 +94,7 @@ describe('library and account', () => {
     expect(refused).toMatchObject({ status: 401 });
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, { price: number; discountedPrice: number; discountRate?: number }]>([
     ['acme-labs/flux-dev', {}, { price: 0.025, discountedPrice: 0.0175, discountRate: 70 }],
     ['corvalith-ai/motion-1', { duration: 5 }, { price: 0.3, discountedPrice: 0.27, discountRate: 90 }],
     ['acme-labs/voice-tts', {}, { price: 0.01, discountedPrice: 0.01 }],
