@@ -66,6 +66,7 @@ export function createLocalisation({
       convertDetectedLanguage: (tag: string) => matchCatalogueLanguage(tag) ?? tag,
     },
     initAsync: false,
+    showSupportNotice: false,
     react: { useSuspense: false },
   });
   return instance;
