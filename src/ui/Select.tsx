@@ -67,7 +67,8 @@ export function SelectContent({
         className={mergeClassNames(
           LAYER_CLASS.overlay,
           'relative max-h-96 min-w-[8rem] overflow-hidden rounded-md border border-slate-200 bg-white text-slate-900 shadow-md data-[state=open]:animate-[ui-zoom-in_120ms_ease-out] data-[state=closed]:animate-[ui-zoom-out_100ms_ease-in] dark:border-slate-800 dark:bg-slate-950 dark:text-slate-50',
-          popper && 'data-[side=bottom]:translate-y-1 data-[side=left]:-translate-x-1 data-[side=right]:translate-x-1 data-[side=top]:-translate-y-1',
+          popper &&
+            'max-h-[min(24rem,var(--radix-select-content-available-height))] max-w-[var(--radix-select-content-available-width)] data-[side=bottom]:translate-y-1 data-[side=left]:-translate-x-1 data-[side=right]:translate-x-1 data-[side=top]:-translate-y-1',
           className,
         )}
         {...props}
