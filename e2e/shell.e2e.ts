@@ -47,7 +47,8 @@ async function spaNavigate(path: string): Promise<void> {
 const pathname = () => page.evaluate(() => location.pathname);
 const headerTitle = () => page.getByTestId('header-title').innerText();
 const bottomBar = () => page.getByRole('navigation');
-const toast = (text: string) => page.locator('li').filter({ hasText: text }).first();
+const toast = (...texts: string[]) =>
+  texts.reduce((notice, text) => notice.filter({ hasText: text }), page.locator('li')).first();
 
 async function chooseOption(triggerId: string, option: string): Promise<void> {
   await page.locator(`#${triggerId}`).click();
@@ -156,7 +157,12 @@ describe('header', () => {
     ];
     for (const [path, title] of titles) {
       await spaNavigate(path);
-      expect(await headerTitle(), path).toBe(title);
+      const shown = await page
+        .waitForFunction((text) => document.querySelector('[data-testid="header-title"]')?.textContent === text, title, {
+          timeout: 5_000,
+        })
+        .then(() => title, headerTitle);
+      expect(shown, path).toBe(title);
     }
   });
 
@@ -180,8 +186,7 @@ describe('settings: API key and balance', () => {
     await page.locator('#api-key-input').fill(inject('apiKey'));
     expect(await page.locator('#api-key-input').getAttribute('type')).toBe('password');
     await page.getByRole('button', { name: 'Save API Key' }).click();
-    await toast('API Key saved').waitFor();
-    await expect(page.getByText('Your API key has been validated and saved successfully.').isVisible()).resolves.toBe(true);
+    await toast('API Key saved', 'Your API key has been validated and saved successfully.').waitFor();
     expect(await page.getByTestId('balance-value').innerText()).toBe('$42.50');
     // Stored for the next start, never as plain text.
     await page.reload();
@@ -194,10 +199,7 @@ describe('settings: API key and balance', () => {
     await start('/settings');
     await page.locator('#api-key-input').fill('cv-not-a-real-key');
     await page.getByRole('button', { name: 'Save API Key' }).click();
-    await toast('Invalid API Key').waitFor();
-    await expect(page.getByText('The API key could not be validated. Please check and try again.').isVisible()).resolves.toBe(
-      true,
-    );
+    await toast('Invalid API Key', 'The API key could not be validated. Please check and try again.').waitFor();
     expect(await page.getByTestId('balance-value').count()).toBe(0);
     await expect(page.getByRole('button', { name: 'Clear', exact: true }).isEnabled()).resolves.toBe(true);
   });
@@ -206,7 +208,7 @@ describe('settings: API key and balance', () => {
     await start('/settings', { withKey: true });
     await page.getByTestId('balance-value').waitFor();
     await page.getByRole('button', { name: 'Clear', exact: true }).click();
-    await toast('API Key cleared').waitFor();
+    await toast('API Key cleared', 'Your API key has been removed.').waitFor();
     expect(await page.locator('#api-key-input').inputValue()).toBe('');
     expect(await page.getByTestId('balance-value').count()).toBe(0);
     await spaNavigate('/models');
@@ -218,7 +220,7 @@ describe('settings: API key and balance', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="balance-value"]')?.textContent === '$42.50');
     await setScenario({ endpoint: 'balance', httpStatus: 500, times: 1 });
     await page.getByTestId('balance-refresh').click();
-    await toast('Failed to fetch balance').waitFor();
+    await toast('Error', 'Failed to fetch balance').waitFor();
     expect(await page.getByTestId('balance-value').innerText()).toBe('$42.50');
     await setScenario({ endpoint: 'balance', data: { balance: 3, currency: 'USD' }, times: 1 });
     await page.getByTestId('balance-refresh').click();
