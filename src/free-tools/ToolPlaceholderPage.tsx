@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ArrowLeft } from 'lucide-react';
 import { Button } from '@/ui/Button';
 import { Card, CardContent, CardHeader, CardTitle } from '@/ui/Card';
+import { Input } from '@/ui/Input';
 
 interface ToolPlaceholderPageProps {
   titleKey: string;
@@ -33,13 +34,7 @@ export function ToolPlaceholderPage({ titleKey }: ToolPlaceholderPageProps) {
           <Button variant="outline" data-testid="tool-counter" onClick={() => setCount((n) => n + 1)}>
             {count}
           </Button>
-          <input
-            data-testid="tool-note"
-            aria-label="note"
-            className="h-10 rounded-md border border-slate-200 bg-white px-3 text-sm dark:border-slate-800 dark:bg-slate-950"
-            value={note}
-            onChange={(event) => setNote(event.target.value)}
-          />
+          <Input data-testid="tool-note" aria-label="note" value={note} onChange={(event) => setNote(event.target.value)} />
         </CardContent>
       </Card>
     </div>

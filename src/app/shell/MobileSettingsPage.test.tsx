@@ -82,9 +82,10 @@ describe('API key card', () => {
     const field = () => screen.getByLabelText('API Key', { selector: 'input' });
     expect(field()).toHaveAttribute('type', 'password');
     expect(field()).toHaveValue('cv-stored');
-    fireEvent.click(screen.getByRole('button', { name: 'API Key', pressed: false }));
+    fireEvent.click(screen.getByRole('button', { name: 'Show' }));
     expect(field()).toHaveAttribute('type', 'text');
     expect(field()).toHaveValue('cv-stored');
+    expect(screen.getByRole('button', { name: 'Hide' })).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Clear' })));
     expect(setApiKey).toHaveBeenCalledWith('');
     expect(field()).toHaveValue('');

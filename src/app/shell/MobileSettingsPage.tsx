@@ -194,8 +194,7 @@ export function MobileSettingsPage() {
                 variant="ghost"
                 size="icon"
                 className="absolute right-0.5 top-1/2 -translate-y-1/2"
-                aria-pressed={showKey}
-                aria-label={t('settings.apiKey.label')}
+                aria-label={t(showKey ? 'common.hide' : 'common.show')}
                 onClick={() => setShowKey((value) => !value)}
               >
                 {showKey ? <EyeOff className="h-4 w-4" /> : <Eye className="h-4 w-4" />}
