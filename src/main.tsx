@@ -11,14 +11,19 @@ import '@/app/themeStore';
 import '@/services/config';
 import '@/services/apiClient';
 
-// 2-3. Assets store, toast state, localisation and the stored playground session.
-//      (Wired in by the integration step, in this order:
-//       assets store, toasts, i18n start-up, playground session restore.)
+// 2. Assets store and toast state; then every catalogue is registered and localisation starts.
+import '@/stores/assetsStore';
+import '@/ui/toast';
+import '@/i18n/i18n';
+
+// 3. The stored playground session seeds the tabs store.
+import '@/playground/playgroundStore';
 
 // 4. Models store (reads the cached catalogue and favourites), then the API-key store.
 import '@/services/modelsStore';
 import '@/services/apiKeyStore';
-//      (Templates store, then prediction-inputs store: wired in by the integration step.)
+import '@/stores/templateStore';
+import '@/stores/predictionInputsStore';
 import '@/services/platform';
 
 import { appStartup } from '@/app/startup';

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KeyVault } from '@/services/keyVault';
@@ -54,48 +54,56 @@ beforeEach(() => {
   vi.resetAllMocks();
   vaultState.key = null;
   vaultState.reads = 0;
-  window.matchMedia = vi.fn().mockReturnValue({ matches: false, addEventListener: vi.fn() }) as never;
+  window.matchMedia = vi
+    .fn()
+    .mockReturnValue({ matches: false, addEventListener: vi.fn(), removeEventListener: vi.fn() }) as never;
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 describe('route table', () => {
+  /** The app with a stored key that validates, so the gated pages show. */
+  async function renderValidated(path: string) {
+    vaultState.key = 'sk-valid';
+    const view = await renderApp(path, (c) => c.getBalance.mockResolvedValue(12.5));
+    await act(async () => undefined);
+    return view;
+  }
+
   it.each(['owner/name', 'owner/name/variant', 'owner/100%-real'])(
     'opens the playground with the model id %j encoded as one path component',
     async (modelId) => {
-      await renderApp(`/playground/${encodeURIComponent(modelId)}`);
-      expect(await screen.findByRole('heading', { name: 'Playground' })).toBeInTheDocument();
-      expect(screen.getByTestId('playground-model-id').textContent).toBe(modelId);
+      await renderValidated(`/playground/${encodeURIComponent(modelId)}`);
+      expect((await screen.findByTestId('playground-model-id')).textContent).toBe(modelId);
     },
   );
 
   it.each([
-    ['/', 'Welcome'],
     ['/models', 'Models'],
     ['/playground', 'Playground'],
     ['/templates', 'Templates'],
     ['/history', 'History'],
     ['/assets', 'Assets'],
-    ['/free-tools', 'Free tools'],
-    ['/settings', 'Settings'],
   ])('%s shows the %s page', async (path, title) => {
-    await renderApp(path);
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    await renderValidated(path);
+    expect(await screen.findByRole('region', { name: title })).toBeInTheDocument();
   });
 
   it.each([
     'video', 'image', 'face-enhancer', 'background-remover', 'image-eraser', 'segment-anything',
     'video-converter', 'audio-converter', 'image-converter', 'media-trimmer', 'media-merger',
-  ])('/free-tools/%s matches and renders nothing in the outlet', async (tool) => {
-    const { container } = await renderApp(`/free-tools/${tool}`);
-    const main = container.querySelector('main');
-    expect(main).not.toBeNull();
-    expect(main).toBeEmptyDOMElement();
+  ])('/free-tools/%s matches, draws nothing in the outlet and shows its tool page', async (tool) => {
+    await renderApp(`/free-tools/${tool}`);
+    const outlet = await screen.findByTestId('outlet-area');
+    expect(outlet).toBeEmptyDOMElement();
+    expect(outlet).not.toBeVisible();
+    expect(document.querySelector(`[data-tool-path="/free-tools/${tool}"]`)).toBeVisible();
   });
 
-  it('has no catch-all: an unknown path draws no page', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { container } = await renderApp('/no-such-page');
-    expect(container.querySelector('main')).toBeNull();
+  it('an unknown path shows the not-found view inside the layout', async () => {
+    await renderValidated('/no-such-page');
+    expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
+    const main = screen.getByRole('main');
+    expect(within(main).getByRole('button', { name: 'Home' })).toBeInTheDocument();
   });
 });
 

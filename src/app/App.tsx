@@ -1,19 +1,25 @@
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { useApiKeyStore } from '@/services/apiKeyStore';
 import { useModelsStore } from '@/services/modelsStore';
 import { useThemeStore } from '@/app/themeStore';
-import { MobileAppLayout } from '@/app/MobileAppLayout';
+import { MobileAppLayout } from '@/app/shell/MobileAppLayout';
+import { WelcomePage } from '@/app/shell/WelcomePage';
+import { NotFoundPage } from '@/app/shell/NotFoundPage';
+import { Spinner } from '@/ui/Spinner';
 import {
   FreeToolsPage,
   MobileAssetsPage,
   MobileHistoryPage,
   MobileModelsPage,
   MobilePlaygroundPage,
-  MobileSettingsPage,
   MobileTemplatesPage,
-  WelcomePage,
 } from '@/app/placeholders';
+
+// Every page but the welcome page loads on demand, so a first start downloads only the shell.
+const MobileSettingsPage = lazy(() =>
+  import('@/app/shell/MobileSettingsPage').then((m) => ({ default: m.MobileSettingsPage })),
+);
 
 /** The tool pages are drawn (and kept alive) by the layout; these paths only have to match. */
 export const FREE_TOOL_PATHS = [
@@ -32,6 +38,20 @@ export const FREE_TOOL_PATHS = [
 
 export function NullRoute() {
   return null;
+}
+
+function Page({ children }: { children: ReactNode }) {
+  return (
+    <Suspense
+      fallback={
+        <div className="flex h-full items-center justify-center p-8">
+          <Spinner />
+        </div>
+      }
+    >
+      {children}
+    </Suspense>
+  );
 }
 
 export function App() {
@@ -60,17 +80,18 @@ export function App() {
     <Routes>
       <Route path="/" element={<MobileAppLayout />}>
         <Route index element={<WelcomePage />} />
-        <Route path="models" element={<MobileModelsPage />} />
-        <Route path="playground" element={<MobilePlaygroundPage />} />
-        <Route path="playground/*" element={<MobilePlaygroundPage />} />
-        <Route path="templates" element={<MobileTemplatesPage />} />
-        <Route path="history" element={<MobileHistoryPage />} />
-        <Route path="assets" element={<MobileAssetsPage />} />
-        <Route path="free-tools" element={<FreeToolsPage />} />
+        <Route path="models" element={<Page><MobileModelsPage /></Page>} />
+        <Route path="playground" element={<Page><MobilePlaygroundPage /></Page>} />
+        <Route path="playground/*" element={<Page><MobilePlaygroundPage /></Page>} />
+        <Route path="templates" element={<Page><MobileTemplatesPage /></Page>} />
+        <Route path="history" element={<Page><MobileHistoryPage /></Page>} />
+        <Route path="assets" element={<Page><MobileAssetsPage /></Page>} />
+        <Route path="free-tools" element={<Page><FreeToolsPage /></Page>} />
         {FREE_TOOL_PATHS.map((path) => (
           <Route key={path} path={path} element={<NullRoute />} />
         ))}
-        <Route path="settings" element={<MobileSettingsPage />} />
+        <Route path="settings" element={<Page><MobileSettingsPage /></Page>} />
+        <Route path="*" element={<NotFoundPage />} />
       </Route>
     </Routes>
   );
