@@ -338,17 +338,19 @@ describe('settings: update check', () => {
 
 describe('kept-alive tool pages', () => {
   // A tool page kept alive keeps its very DOM nodes; a page drawn afresh has new ones.
-  const markToolPage = (path: string) =>
-    page.evaluate((p) => {
-      const root = document.querySelector(`[data-tool-path="${p}"]`)?.firstElementChild as (Element & { e2eMark?: boolean }) | null;
-      if (!root) throw new Error(`no tool page at ${p}`);
-      root.e2eMark = true;
-    }, path);
-  const isMarked = (path: string) =>
-    page.evaluate((p) => {
-      const root = document.querySelector(`[data-tool-path="${p}"]`)?.firstElementChild as (Element & { e2eMark?: boolean }) | null;
-      return root?.e2eMark === true;
-    }, path);
+  const pageRoot = `(p) => {
+    const root = document.querySelector('[data-tool-path="' + p + '"]')?.firstElementChild;
+    return root && root.getAttribute('role') !== 'status' ? root : null;
+  }`;
+  const markToolPage = async (path: string) => {
+    // A page loaded on demand shows a spinner first; mark the page itself.
+    await page.waitForFunction(`(${pageRoot})(${JSON.stringify(path)}) !== null`);
+    await page.evaluate(`(${pageRoot})(${JSON.stringify(path)}).e2eMark = true`);
+  };
+  const isMarked = async (path: string) => {
+    await page.waitForFunction(`(${pageRoot})(${JSON.stringify(path)}) !== null`);
+    return page.evaluate(`(${pageRoot})(${JSON.stringify(path)}).e2eMark === true`);
+  };
   const isShown = (path: string) => page.locator(`[data-tool-path="${path}"]`).isVisible();
 
   it('keeps a tool page while another page shows', async () => {
