@@ -1,0 +1,129 @@
+// Every address the free tools load from, and the names of the caches they keep, in one place.
+// Model files come from a model hub; the runtimes' own files (WASM and their loaders) are served
+// by the app itself, copied at build time from the installed packages (scripts/copyRuntimeFiles.ts).
+// See .env.example for the build settings.
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed.replace(/\/+$/, '') : fallback;
+}
+
+function optionalSetting(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed.toLowerCase() : undefined;
+}
+
+const env = import.meta.env;
+
+/** The app's own base address ("/" unless the build is served below a folder). */
+function appBase(): string {
+  const base = env.BASE_URL || '/';
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+/** Where a model file lives and, when known, the SHA-256 of its bytes (lower-case hex). */
+export interface ModelFile {
+  url: string;
+  sha256?: string;
+}
+
+/** The public model hub that holds the tools' ONNX models. */
+export const MODEL_HUB_URL = setting(env.VITE_MODEL_HUB_URL, 'https://huggingface.co');
+
+/** The folder (on the app's own origin by default) that holds the runtimes' files. */
+export const RUNTIME_URL = setting(env.VITE_RUNTIME_URL, `${appBase()}runtime`);
+
+/** The folder of one copied runtime package, e.g. `runtimeFolder('onnxruntime-web')`. */
+export function runtimeFolder(packageName: string): string {
+  return `${RUNTIME_URL}/${packageName}/`;
+}
+
+function hubFile(path: string): string {
+  return `${MODEL_HUB_URL}/${path.replace(/^\/+/, '')}`;
+}
+
+/** The face detector (YOLOv8n-face, ONNX). */
+export const FACE_DETECTOR_MODEL: ModelFile = {
+  url: setting(env.VITE_FACE_DETECTOR_MODEL_URL, hubFile('corvalith/face-models/resolve/main/yolov8n-face/model.onnx')),
+  sha256: optionalSetting(env.VITE_FACE_DETECTOR_MODEL_SHA256),
+};
+
+/** The face restorer (GFPGAN 1.4, ONNX). */
+export const FACE_RESTORER_MODEL: ModelFile = {
+  url: setting(env.VITE_FACE_RESTORER_MODEL_URL, hubFile('corvalith/face-models/resolve/main/gfpgan_1.4.onnx')),
+  sha256: optionalSetting(env.VITE_FACE_RESTORER_MODEL_SHA256),
+};
+
+/** The face-parsing model repository used for the image enhancer's face mask. */
+export const FACE_PARSING_MODEL = setting(env.VITE_FACE_PARSING_MODEL, 'corvalith/face-parsing');
+
+/** The LaMa inpainting model of the image eraser. */
+export const LAMA_MODEL: ModelFile = {
+  url: setting(env.VITE_LAMA_MODEL_URL, hubFile('corvalith/lama/resolve/main/inpainting_lama_2025jan.onnx')),
+  sha256: optionalSetting(env.VITE_LAMA_MODEL_SHA256),
+};
+
+/** The point-prompted segmentation model's repository (account and "slimsam-77-uniform"). */
+export const SAM_MODEL_REPOSITORY = setting(env.VITE_SAM_MODEL_REPOSITORY, 'Xenova/slimsam-77-uniform');
+
+/** The background-removal library's model and runtime files (its "public path"). */
+export const BACKGROUND_REMOVAL_PUBLIC_PATH = `${setting(
+  env.VITE_BACKGROUND_REMOVAL_URL,
+  `${RUNTIME_URL}/background-removal`,
+)}/`;
+
+/** The base folders of the upscaler's medium and thick model sets. */
+export const UPSCALER_MEDIUM_MODELS_URL = setting(env.VITE_UPSCALER_MEDIUM_URL, `${RUNTIME_URL}/esrgan-medium`);
+export const UPSCALER_THICK_MODELS_URL = setting(env.VITE_UPSCALER_THICK_URL, `${RUNTIME_URL}/esrgan-thick`);
+
+/** The upscaler's fast models, shipped with the app under public/models. */
+export const UPSCALER_SHIPPED_MODELS_URL = `${appBase()}models`;
+
+/** The media-conversion core (its script and WebAssembly module). */
+export const MEDIA_CORE_URL = setting(env.VITE_MEDIA_CORE_URL, `${RUNTIME_URL}/media-core`);
+
+/** Cache Storage and IndexedDB names the tools read and write (the settings page measures them). */
+export const FACE_ENHANCER_CACHE = 'face-enhancer-models';
+export const LAMA_MODEL_CACHE = 'lama-model-cache';
+export const MEDIA_CORE_CACHE = 'corvalith-media-core';
+export const SEGMENT_ANYTHING_DB = 'corvalith-segment-anything-cache';
+/** The segmentation model's files are recognised in any cache by this part of their address. */
+export const SAM_MODEL_MARKER = 'slimsam-77-uniform';
+/** The background-removal library's own cache carries one of these in its name. */
+export const BACKGROUND_REMOVAL_CACHE_MARKERS = ['background-removal', 'imgly'] as const;
+
+export const DOWNLOAD_SETTINGS_KEY = 'corvalith_settings';
+export const DEFAULT_DOWNLOAD_TIMEOUT_SECONDS = 3600;
+
+/**
+ * The model-download time-out in milliseconds, read at each call from "corvalith_settings"
+ * ({ downloadTimeout } in seconds). Anything but a positive finite number, an unreadable record or
+ * no record at all gives one hour.
+ */
+export function getDownloadTimeoutMs(storage: Pick<Storage, 'getItem'> | undefined = safeLocalStorage()): number {
+  const fallback = DEFAULT_DOWNLOAD_TIMEOUT_SECONDS * 1000;
+  let text: string | null = null;
+  try {
+    text = storage?.getItem(DOWNLOAD_SETTINGS_KEY) ?? null;
+  } catch {
+    return fallback;
+  }
+  if (!text) return fallback;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    const seconds =
+      typeof parsed === 'object' && parsed !== null ? (parsed as { downloadTimeout?: unknown }).downloadTimeout : undefined;
+    return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+function safeLocalStorage(): Storage | undefined {
+  try {
+    // Workers have no localStorage; their hooks pass the time-out in the request instead.
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
