@@ -1,5 +1,6 @@
 // The eleven tool paths and their pages, in the order the layout draws them. The layout mounts a
-// page on the first visit of its path and keeps it alive while other pages show.
+// page on the first visit of its path and keeps it alive while other pages show. A page may be a
+// lazy() component: the layout draws each inside a Suspense boundary, so tool code loads on demand.
 import type { ComponentType } from 'react';
 import { toolPlaceholder } from './ToolPlaceholderPage';
 
