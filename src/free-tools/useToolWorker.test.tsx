@@ -1,20 +1,23 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWorker } from './fakeWorker';
 import { useToolWorker, type UseToolWorkerOptions } from './useToolWorker';
 import type { ToolWorkerClient } from './workerClient';
 
-let client: ToolWorkerClient | undefined;
+const captured: { client?: ToolWorkerClient } = {};
 
 function Page(props: Omit<UseToolWorkerOptions, 'createWorker'>) {
-  client = useToolWorker({ createWorker: () => new FakeWorker(), ...props });
+  const client = useToolWorker({ createWorker: () => new FakeWorker(), ...props });
+  useEffect(() => {
+    captured.client = client;
+  }, [client]);
   return null;
 }
 
 beforeEach(() => {
   FakeWorker.reset();
-  client = undefined;
+  captured.client = undefined;
 });
 
 describe('useToolWorker', () => {
@@ -40,8 +43,8 @@ describe('useToolWorker', () => {
         <Page />
       </StrictMode>,
     );
-    client!.request('process', {}, { resultTypes: ['result'] }).catch(() => {});
-    client!.request('process', {}, { resultTypes: ['result'] }).catch(() => {});
+    captured.client!.request('process', {}, { resultTypes: ['result'] }).catch(() => {});
+    captured.client!.request('process', {}, { resultTypes: ['result'] }).catch(() => {});
     const live = FakeWorker.instances.filter((worker) => !worker.terminated);
     expect(live).toHaveLength(1);
     expect(live[0].posted.map((entry) => (entry.message.payload as { id: number }).id)).toEqual([0, 1]);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ToolWorkerClient, type ToolWorkerCallbacks, type ToolWorkerClientOptions } from './workerClient';
 
 export interface UseToolWorkerOptions extends Omit<ToolWorkerClientOptions, 'getCallbacks'> {
@@ -15,6 +15,7 @@ export interface UseToolWorkerOptions extends Omit<ToolWorkerClientOptions, 'get
 /**
  * A tool page's worker client: created once per mounted page, its worker started on mount and
  * ended on unmount. The request counter lives as long as the page, across worker restarts.
+ * The mount choices (`startOnMount`, `unmount`) are read once.
  */
 export function useToolWorker({
   callbacks,
@@ -23,26 +24,24 @@ export function useToolWorker({
   unmount = 'dispose',
   ...clientOptions
 }: UseToolWorkerOptions): ToolWorkerClient {
-  const callbacksRef = useRef<ToolWorkerCallbacks>(callbacks ?? {});
+  const [setup] = useState(() => {
+    const client = new ToolWorkerClient(clientOptions);
+    client.setCallbacks(callbacks ?? {});
+    return { client, startOnMount, unmount };
+  });
+  const { client } = setup;
+
   useLayoutEffect(() => {
-    if (!firstCallbacksOnly) callbacksRef.current = callbacks ?? {};
+    if (!firstCallbacksOnly) client.setCallbacks(callbacks ?? {});
   });
 
-  const [client] = useState(
-    () => new ToolWorkerClient({ ...clientOptions, getCallbacks: () => callbacksRef.current }),
-  );
-
-  // Mount and unmount only: these choices belong to the hook's caller and never change.
-  const startRef = useRef(startOnMount);
-  const unmountRef = useRef(unmount);
   useLayoutEffect(() => {
-    if (startRef.current) client.start();
-    const mode = unmountRef.current;
+    if (setup.startOnMount) client.start();
     return () => {
-      if (mode === 'terminate') client.terminate();
+      if (setup.unmount === 'terminate') client.terminate();
       else client.dispose();
     };
-  }, [client]);
+  }, [client, setup]);
 
   return client;
 }

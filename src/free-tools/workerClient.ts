@@ -120,8 +120,15 @@ export class ToolWorkerClient {
     this.nextId = this.options.firstRequestId;
   }
 
+  private ownCallbacks: ToolWorkerCallbacks = {};
+
   private callbacks(): ToolWorkerCallbacks {
-    return this.options.getCallbacks?.() ?? {};
+    return this.options.getCallbacks?.() ?? this.ownCallbacks;
+  }
+
+  /** Replaces the callbacks (used when no `getCallbacks` was given). */
+  setCallbacks(callbacks: ToolWorkerCallbacks): void {
+    this.ownCallbacks = callbacks;
   }
 
   /** Whether an "error" reply (or a crash) has come since the worker was last started. */
