@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { MoreHorizontal } from 'lucide-react';
@@ -15,6 +15,15 @@ export function BottomNav({ isValidated = true }: BottomNavProps) {
   const { pathname } = useLocation();
   const navigate = useNavigate();
   const [isMoreOpen, setIsMoreOpen] = useState(false);
+
+  useEffect(() => {
+    if (!isMoreOpen) return;
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setIsMoreOpen(false);
+    };
+    window.addEventListener('keydown', closeOnEscape);
+    return () => window.removeEventListener('keydown', closeOnEscape);
+  }, [isMoreOpen]);
 
   const navigateTo = (target: string) => navigate(bottomNavTarget(target, isValidated));
   const open = (target: string) => {

@@ -7,6 +7,8 @@ interface ErrorBoundaryProps {
   fallback?: ReactNode;
   onError?: (error: Error, errorInfo: ErrorInfo) => void;
   onReset?: () => void;
+  /** A change of this value while the panel shows clears the failure (e.g. the current path). */
+  resetKey?: unknown;
 }
 
 interface ErrorBoundaryState {
@@ -27,6 +29,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   componentDidCatch(error: Error, errorInfo: ErrorInfo): void {
     console.error('ErrorBoundary caught an error:', error, errorInfo.componentStack);
     this.props.onError?.(error, errorInfo);
+  }
+
+  componentDidUpdate(previous: ErrorBoundaryProps): void {
+    if (this.state.hasError && previous.resetKey !== this.props.resetKey) {
+      this.setState((state) => ({ hasError: false, error: null, resetCount: state.resetCount + 1 }));
+    }
   }
 
   handleReset = (): void => {

@@ -12,6 +12,10 @@ vi.mock('@/playground/playgroundStore', () => ({
   usePlaygroundStore: { getState: () => ({ getActiveTab: () => activeTab.current }) },
 }));
 
+function BrokenPage(): never {
+  throw new Error('page failed');
+}
+
 const page = (name: string) => <div data-testid="routed-page">{name}</div>;
 
 const routes: RouteObject[] = [
@@ -25,6 +29,7 @@ const routes: RouteObject[] = [
       { path: 'settings', element: page('settings page') },
       { path: 'templates', element: page('templates page') },
       { path: 'assets', element: page('assets page') },
+      { path: 'broken', element: <BrokenPage /> },
       { path: 'free-tools', element: page('free tools page') },
       ...TOOL_PATHS.map((path) => ({ path: path.slice(1), element: null })),
       { path: '*', element: <NotFoundPage /> },
@@ -141,6 +146,17 @@ describe('MobileAppLayout', () => {
     expect(router.path()).toBe('/');
   });
 
+  it('confines a failing routed page to its panel until its path is left', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const router = renderAt('/broken');
+    expect(screen.getByText('Something went wrong')).toBeInTheDocument();
+    expect(screen.getByText('page failed')).toBeInTheDocument();
+    fireEvent.click(within(screen.getByRole('navigation')).getByText('My Assets'));
+    expect(router.path()).toBe('/assets');
+    expect(screen.getByText('assets page')).toBeVisible();
+    expect(screen.queryByText('Something went wrong')).not.toBeInTheDocument();
+  });
+
   it('mounts one toast region', () => {
     renderAt('/settings');
     expect(document.querySelectorAll('ol').length).toBe(1);
@@ -164,6 +180,9 @@ describe('BottomNav in the layout', () => {
     useApiKeyStore.setState({ isValidated: false });
     const router = renderAt('/');
     const nav = screen.getByRole('navigation');
+    fireEvent.click(within(nav).getByText('More'));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
     fireEvent.click(within(nav).getByText('More'));
     fireEvent.click(screen.getByTestId('more-menu-backdrop'));
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();

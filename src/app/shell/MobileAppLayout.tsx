@@ -60,7 +60,10 @@ export function MobileAppLayout() {
           ) : (
             <>
               <div className={SCROLL_AREA} hidden={onToolPath} data-testid="outlet-area">
-                <Outlet />
+                {/* A failing page must not blank the whole app; leaving its path clears the panel. */}
+                <ErrorBoundary resetKey={pathname}>
+                  <Outlet />
+                </ErrorBoundary>
               </div>
               {TOOL_PAGES.filter(({ path }) => visitedToolPaths.has(path)).map(({ path, Page }) => (
                 <div key={path} className={SCROLL_AREA} hidden={pathname !== path} data-tool-path={path}>
