@@ -1,0 +1,290 @@
+// One field of the playground form: its label row and the widget of its type.
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Dices, Info } from 'lucide-react';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Input';
+import { Label } from '@/ui/Label';
+import { Switch } from '@/ui/Switch';
+import { TapTooltip } from '@/ui/TapTooltip';
+import { Textarea } from '@/ui/Textarea';
+import { TooltipContent, TooltipProvider, TooltipTrigger } from '@/ui/Tooltip';
+import { mergeClassNames } from '@/ui/mergeClassNames';
+import type { FormFieldDescriptor, FormValues, LoraItem } from '../schemaToForm';
+import { FileFieldPlaceholder } from './FileAddressField';
+import { LoraSelector } from './LoraSelector';
+import { asLoraList } from './loraList';
+import { MultiSelectChips } from './MultiSelectChips';
+import { NumericInput } from './NumericInput';
+import { randomSeed } from './numericField';
+import { ObjectArrayField } from './ObjectArrayField';
+import { PromptOptimizerButton } from './PromptOptimizerButton';
+import { SelectField } from './SelectField';
+import { SizeSelector } from './SizeSelector';
+import { displaySizeValue } from './sizeValue';
+import { StringArrayField } from './StringArrayField';
+
+export const MASK_FIELD_NAMES: readonly string[] = ['mask_image', 'mask_image_url', 'mask_images', 'mask_image_urls'];
+
+export interface FormFieldProps {
+  field: FormFieldDescriptor;
+  value: unknown;
+  /** Reporting no value clears the field. */
+  onChange: (value?: unknown) => void;
+  disabled?: boolean;
+  error?: string;
+  modelType?: string;
+  imageValue?: string;
+  hideLabel?: boolean;
+  formValues?: FormValues;
+  onUploadingChange?: (uploading: boolean) => void;
+  tooltipDescription?: boolean;
+  /** Id of the input; the field's name unless fields of one name stand side by side. */
+  inputId?: string;
+}
+
+const TEXT_TYPES = new Set(['text', 'textarea']);
+
+function hasBounds(field: FormFieldDescriptor): field is FormFieldDescriptor & { min: number; max: number } {
+  return field.min !== undefined && field.max !== undefined;
+}
+
+function textValue(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+function FieldInput({ field, value, onChange, disabled = false, error, formValues, onUploadingChange, inputId }: FormFieldProps & { inputId: string }) {
+  const { t } = useTranslation();
+  const seedTextRef = useRef<((text: string) => void) | null>(null);
+  const invalid = Boolean(error);
+  const invalidClass = invalid && 'border-red-500 dark:border-red-500';
+  const label = field.label.toLowerCase();
+  const textPlaceholder = field.description || `Enter ${label}`;
+
+  switch (field.type) {
+    case 'text':
+      return (
+        <Input
+          id={inputId}
+          value={textValue(value)}
+          placeholder={textPlaceholder}
+          disabled={disabled}
+          aria-invalid={invalid || undefined}
+          className={mergeClassNames(invalidClass)}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      );
+    case 'textarea':
+      return (
+        <Textarea
+          id={inputId}
+          rows={4}
+          value={textValue(value)}
+          placeholder={textPlaceholder}
+          disabled={disabled}
+          aria-invalid={invalid || undefined}
+          className={mergeClassNames(invalidClass)}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      );
+    case 'number': {
+      const hasDefault = field.default !== undefined && field.default !== null;
+      if (hasDefault && hasBounds(field)) {
+        return (
+          <NumericInput
+            field={field}
+            inputId={inputId}
+            value={value}
+            onChange={onChange}
+            disabled={disabled}
+            invalid={invalid}
+            slider={{ min: field.min, max: field.max, step: field.step ?? 1 }}
+          />
+        );
+      }
+      const isSeed = field.name.toLowerCase() === 'seed';
+      return (
+        <NumericInput
+          field={field}
+          inputId={inputId}
+          value={value}
+          onChange={onChange}
+          disabled={disabled}
+          invalid={invalid}
+          placeholder={hasDefault ? `Default: ${String(field.default)}` : undefined}
+          textRef={isSeed ? seedTextRef : undefined}
+          trailing={
+            isSeed && (
+              <Button
+                type="button"
+                variant="outline"
+                size="icon"
+                title={t('playground.randomSeed')}
+                aria-label={t('playground.randomSeed')}
+                disabled={disabled}
+                onClick={() => {
+                  const seed = randomSeed();
+                  seedTextRef.current?.(String(seed));
+                  onChange(seed);
+                }}
+              >
+                <Dices className="h-4 w-4" />
+              </Button>
+            )
+          }
+        />
+      );
+    }
+    case 'slider':
+      return (
+        <NumericInput
+          field={field}
+          inputId={inputId}
+          value={value}
+          onChange={onChange}
+          disabled={disabled}
+          invalid={invalid}
+          slider={{ min: field.min ?? 0, max: field.max ?? 100, step: field.step ?? 1 }}
+        />
+      );
+    case 'boolean': {
+      const on = Boolean(value);
+      return (
+        <div className="flex items-center gap-2">
+          <Switch id={inputId} checked={on} disabled={disabled} onCheckedChange={(checked) => onChange(checked)} />
+          <Label htmlFor={inputId} className="text-sm font-normal text-slate-600 dark:text-slate-300">
+            {on ? 'Enabled' : 'Disabled'}
+          </Label>
+        </div>
+      );
+    }
+    case 'select':
+      return (
+        <SelectField
+          inputId={inputId}
+          label={field.label}
+          options={field.options ?? []}
+          value={value}
+          fallback={field.default}
+          disabled={disabled}
+          invalid={invalid}
+          onChange={onChange}
+        />
+      );
+    case 'size':
+      return (
+        <SizeSelector
+          inputId={inputId}
+          value={displaySizeValue(value, field.default)}
+          min={field.min}
+          max={field.max}
+          disabled={disabled}
+          onChange={onChange}
+        />
+      );
+    case 'file':
+    case 'file-array': {
+      const multiple = field.type === 'file-array';
+      return (
+        <FileFieldPlaceholder
+          inputId={inputId}
+          accept={field.accept ?? '*/*'}
+          multiple={multiple}
+          maxFiles={field.maxFiles ?? 1}
+          value={value ?? (multiple ? [] : '')}
+          isMaskField={MASK_FIELD_NAMES.includes(field.name)}
+          placeholder={field.placeholder}
+          formValues={formValues}
+          onUploadingChange={onUploadingChange}
+          disabled={disabled}
+          invalid={invalid}
+          onChange={onChange}
+        />
+      );
+    }
+    case 'multi-select':
+      return <MultiSelectChips options={field.options ?? []} value={value} max={field.max} disabled={disabled} onChange={onChange} />;
+    case 'object-array':
+      return (
+        <ObjectArrayField
+          itemFields={field.itemFields ?? []}
+          value={value ?? []}
+          maxItems={field.max}
+          disabled={disabled}
+          idPrefix={inputId}
+          onChange={onChange}
+        />
+      );
+    case 'loras':
+      return (
+        <LoraSelector
+          value={asLoraList(value) as LoraItem[]}
+          maxItems={field.maxFiles ?? 3}
+          pathOptions={field.pathOptions}
+          disabled={disabled}
+          onChange={onChange}
+        />
+      );
+    case 'string-array':
+      return <StringArrayField value={value ?? []} maxItems={field.maxFiles} disabled={disabled} onChange={onChange} />;
+    default:
+      return <Input id={inputId} value={textValue(value)} disabled={disabled} onChange={(event) => onChange(event.target.value)} />;
+  }
+}
+
+export function FormField(props: FormFieldProps) {
+  const { field, value, onChange, disabled = false, error, modelType, imageValue, hideLabel = false, tooltipDescription = false } = props;
+  const inputId = props.inputId ?? field.name;
+  const bounded = hasBounds(field);
+  const descriptionInTooltip = tooltipDescription && Boolean(field.description) && !TEXT_TYPES.has(field.type);
+  const descriptionBelow = !tooltipDescription && Boolean(field.description) && !TEXT_TYPES.has(field.type);
+  const range = bounded ? `(${field.min} - ${field.max})` : '';
+
+  return (
+    <div className="space-y-2">
+      {!hideLabel && (
+        <div className="flex items-center gap-1.5">
+          <Label htmlFor={inputId} className={mergeClassNames(error && 'text-red-600 dark:text-red-400')}>
+            {field.label}
+            {field.required && (
+              <span className="ml-0.5 text-red-500" aria-hidden>
+                *
+              </span>
+            )}
+          </Label>
+          {descriptionInTooltip && (
+            <TooltipProvider>
+              <TapTooltip>
+                <TooltipTrigger asChild>
+                  <button type="button" aria-label={`About ${field.label}`} className="text-slate-400 hover:text-slate-600 dark:hover:text-slate-200">
+                    <Info className="h-3.5 w-3.5" />
+                  </button>
+                </TooltipTrigger>
+                <TooltipContent side="top" className="max-w-[280px]">
+                  {field.description}
+                  {bounded ? ` ${range}` : ''}
+                </TooltipContent>
+              </TapTooltip>
+            </TooltipProvider>
+          )}
+          {field.name === 'prompt' && field.type === 'textarea' && (
+            <PromptOptimizerButton
+              currentPrompt={textValue(value)}
+              onOptimized={(prompt) => onChange(prompt)}
+              disabled={disabled}
+              modelType={modelType}
+              imageValue={imageValue}
+            />
+          )}
+          {bounded && !descriptionInTooltip && <span className="text-xs text-slate-400">{range}</span>}
+        </div>
+      )}
+      <FieldInput {...props} inputId={inputId} />
+      {error ? (
+        <p className="text-xs text-red-600 dark:text-red-400">{error}</p>
+      ) : (
+        descriptionBelow && <p className="text-xs text-slate-500 dark:text-slate-400">{field.description}</p>
+      )}
+    </div>
+  );
+}
