@@ -1,0 +1,49 @@
+import type { Model } from '@/services/types';
+import { ScrollArea } from '@/ui/ScrollArea';
+import { familiesByRatio, familyPrice } from './featuredFamilies';
+import { FeaturedModelCard } from './FeaturedModelCard';
+
+export interface FeaturedModelsPanelProps {
+  onSelectFeatured: (primaryVariant: string) => void;
+  models: Model[];
+}
+
+const { poster, square } = familiesByRatio();
+
+export function FeaturedModelsPanel({ onSelectFeatured, models }: FeaturedModelsPanelProps) {
+  return (
+    <ScrollArea className="h-full">
+      <div className="space-y-3 p-4" data-testid="featured-panel">
+        <div>
+          <h2 className="text-lg font-semibold">Featured Models</h2>
+          <p className="text-sm text-slate-500 dark:text-slate-400">
+            Hand-picked models for image generation, video creation, and animation. From photorealistic portraits to
+            cinematic motion — explore what's trending and start creating in seconds.
+          </p>
+        </div>
+        <div className="grid grid-cols-2 gap-2">
+          {poster.map((family) => (
+            <FeaturedModelCard
+              key={family.primaryVariant}
+              family={family}
+              price={familyPrice(family, models)}
+              onClick={() => onSelectFeatured(family.primaryVariant)}
+              className="aspect-[3/4]"
+            />
+          ))}
+        </div>
+        <div className="grid grid-cols-2 gap-2">
+          {square.map((family) => (
+            <FeaturedModelCard
+              key={family.primaryVariant}
+              family={family}
+              price={familyPrice(family, models)}
+              onClick={() => onSelectFeatured(family.primaryVariant)}
+              className="aspect-square"
+            />
+          ))}
+        </div>
+      </div>
+    </ScrollArea>
+  );
+}
