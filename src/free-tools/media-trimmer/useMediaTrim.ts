@@ -1,0 +1,32 @@
+import { useCallback, useMemo, useRef } from 'react';
+import { trimAudio, trimVideo, type TrimResult } from './trimMedia';
+
+interface TrimCallOptions {
+  onProgress?: (progress: number) => void;
+}
+
+/** The trimmer's runs with one cancel flag, cleared by every trim when it starts. */
+export function useMediaTrim() {
+  const cancelledRef = useRef(false);
+  const isCancelled = useCallback(() => cancelledRef.current, []);
+
+  return useMemo(() => {
+    const runAudio = (file: File, start: number, end: number, options: TrimCallOptions = {}): Promise<TrimResult> => {
+      cancelledRef.current = false;
+      return trimAudio(file, start, end, { ...options, isCancelled });
+    };
+    const runVideo = (file: File, start: number, end: number, options: TrimCallOptions = {}): Promise<TrimResult> => {
+      cancelledRef.current = false;
+      return trimVideo(file, start, end, { ...options, isCancelled });
+    };
+    return {
+      trimAudio: runAudio,
+      trimVideo: runVideo,
+      trim: (file: File, start: number, end: number, kind: string, options: TrimCallOptions = {}) =>
+        kind === 'audio' ? runAudio(file, start, end, options) : runVideo(file, start, end, options),
+      cancel: () => {
+        cancelledRef.current = true;
+      },
+    };
+  }, [isCancelled]);
+}
