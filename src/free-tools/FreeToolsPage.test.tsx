@@ -1,0 +1,78 @@
+import '@/i18n/i18n';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import { FreeToolsPage } from './FreeToolsPage';
+import { MODEL_TOOL_PAGES } from './modelToolPages';
+import { TOOL_PATHS } from './toolPages';
+
+const CARDS: Array<[string, string, string]> = [
+  ['Video Enhancer', 'Enhance videos up to 4x resolution using AI', '/free-tools/video'],
+  ['Image Enhancer', 'Enhance images up to 4x resolution using AI', '/free-tools/image'],
+  ['Background Remover', 'Remove image backgrounds instantly using AI', '/free-tools/background-remover'],
+  ['Image Eraser', 'Remove unwanted objects from images using AI', '/free-tools/image-eraser'],
+  ['Segment Anything', 'Select and cut out any object with a single click', '/free-tools/segment-anything'],
+  ['Face Enhancer', 'Enhance and restore face quality using AI', '/free-tools/face-enhancer'],
+  ['Video Converter', 'Convert videos between formats using your browser', '/free-tools/video-converter'],
+  ['Audio Converter', 'Convert between MP3 and WAV formats', '/free-tools/audio-converter'],
+  ['Image Converter', 'Convert images between JPG, PNG, WebP formats', '/free-tools/image-converter'],
+  ['Media Trimmer', 'Trim videos or audio to a specific duration', '/free-tools/media-trimmer'],
+  ['Media Merger', 'Merge multiple video or audio files into one', '/free-tools/media-merger'],
+];
+
+function Where() {
+  return <p data-testid="where">{useLocation().pathname}</p>;
+}
+
+function renderIndex() {
+  render(
+    <MemoryRouter initialEntries={['/free-tools']}>
+      <Routes>
+        <Route path="/free-tools" element={<FreeToolsPage />} />
+        <Route path="*" element={<Where />} />
+      </Routes>
+    </MemoryRouter>,
+  );
+}
+
+describe('FreeToolsPage', () => {
+  it('lists the eleven tools in order with their titles and descriptions', () => {
+    renderIndex();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Free Tools');
+    expect(screen.getByText('Free, fast, and powerful AI tools')).toBeInTheDocument();
+    const titles = screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
+    expect(titles).toEqual(CARDS.map(([title]) => title));
+    for (const [title, description] of CARDS) {
+      const card = screen.getByRole('heading', { level: 2, name: title }).closest('[data-testid^="free-tool-card-"]');
+      expect(within(card as HTMLElement).getByText(description)).toBeInTheDocument();
+      expect(within(card as HTMLElement).getByRole('button', { name: 'Open' })).toBeInTheDocument();
+    }
+  });
+
+  it('every card route is a tool path of the layout', () => {
+    expect([...CARDS.map(([, , route]) => route)].sort()).toEqual([...TOOL_PATHS].sort());
+  });
+
+  it.each([
+    ['the card', 'Image Eraser', false],
+    ['its Open button', 'Media Merger', true],
+  ])('pressing %s opens the tool', (_what, title, viaButton) => {
+    renderIndex();
+    const card = screen.getByRole('heading', { level: 2, name: title }).closest('[data-testid^="free-tool-card-"]') as HTMLElement;
+    fireEvent.click(viaButton ? within(card).getByRole('button', { name: 'Open' }) : card);
+    const route = CARDS.find(([name]) => name === title)![2];
+    expect(screen.getByTestId('where')).toHaveTextContent(route);
+  });
+});
+
+describe('model tool pages', () => {
+  it.each(Object.entries(MODEL_TOOL_PAGES))('%s says the tool is not yet available', (path, Page) => {
+    render(
+      <MemoryRouter initialEntries={[path]}>
+        <Page />
+      </MemoryRouter>,
+    );
+    expect(screen.getByTestId('tool-unavailable')).toHaveTextContent('This tool is not yet available');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(CARDS.find(([, , route]) => route === path)![0]);
+  });
+});
