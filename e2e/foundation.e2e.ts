@@ -72,9 +72,13 @@ describe('start-up and the API key', () => {
   });
 
   it('leaves an invalid key unvalidated with a single catalogue request', async () => {
-    const { page } = await start({ localStorage: { [LEGACY_KEY]: 'cv-not-a-real-key' } });
+    const path = `/playground/${encodeURIComponent('acme-labs/flux-dev')}`;
+    const { page } = await start({ localStorage: { [LEGACY_KEY]: 'cv-not-a-real-key' } }, path);
     await expect.poll(async () => (await requestLog({ endpoint: 'balance' })).length, POLL).toBe(1);
     await page.waitForLoadState('networkidle');
+    // Without a valid key the gated playground path shows the welcome page instead.
+    expect(await page.getByTestId('playground-model-id').count()).toBe(0);
+    expect(await page.evaluate(() => document.getElementById('root')?.childElementCount ?? 0)).toBeGreaterThan(0);
     const requests = await serviceRequests();
     expect(requests.filter((entry) => entry.endpoint === 'models')).toHaveLength(1);
     expect(requests.map((entry) => entry.endpoint).sort()).toEqual(['balance', 'models']);
