@@ -1,0 +1,62 @@
+// Which outputs count as saved. An output is "Saved" only when an asset record
+// for it exists or a save of it finished here; a prediction id taken in hand by
+// the automatic save is not enough, because that save may still fail.
+import type { BatchResult, RunOutput } from '@/playground/playgroundTypes';
+import type { AssetMetadata } from '@/stores/assetTypes';
+
+type AssetRef = Pick<AssetMetadata, 'predictionId' | 'originalUrl'>;
+
+/** An asset record of this prediction holds this output's address. */
+export function hasAssetForOutput(assets: readonly AssetRef[], predictionId: string | undefined, url: unknown): boolean {
+  if (!predictionId || typeof url !== 'string') return false;
+  return assets.some((asset) => asset.predictionId === predictionId && asset.originalUrl === url);
+}
+
+/** Indexes of the outputs shown as saved in the single display. */
+export function savedOutputIndexes(
+  outputs: readonly RunOutput[],
+  predictionId: string | undefined,
+  assets: readonly AssetRef[],
+  finishedSaves: ReadonlySet<number>,
+): Set<number> {
+  const saved = new Set<number>();
+  outputs.forEach((output, index) => {
+    if (finishedSaves.has(index) || hasAssetForOutput(assets, predictionId, output)) saved.add(index);
+  });
+  return saved;
+}
+
+/** Batch indexes with at least one output saved (recorded, or saved by this display). */
+export function savedBatchIndexes(
+  results: readonly BatchResult[],
+  assets: readonly AssetRef[],
+  finishedSaves: ReadonlySet<number>,
+): Set<number> {
+  const saved = new Set<number>();
+  for (const result of results) {
+    if (result.error) continue;
+    const predictionId = result.prediction?.id;
+    if (finishedSaves.has(result.index) || result.outputs.some((output) => hasAssetForOutput(assets, predictionId, output))) {
+      saved.add(result.index);
+    }
+  }
+  return saved;
+}
+
+/** Saves finished here for one prediction; they belong to that prediction only. */
+export interface FinishedSaves {
+  predictionId: string | undefined;
+  indexes: ReadonlySet<number>;
+}
+
+export const NO_FINISHED_SAVES: FinishedSaves = { predictionId: undefined, indexes: new Set() };
+
+export function finishedFor(saves: FinishedSaves, predictionId: string | undefined): ReadonlySet<number> {
+  return saves.predictionId === predictionId ? saves.indexes : NO_FINISHED_SAVES.indexes;
+}
+
+export function withFinishedSave(saves: FinishedSaves, predictionId: string | undefined, index: number): FinishedSaves {
+  const indexes = new Set(finishedFor(saves, predictionId));
+  indexes.add(index);
+  return { predictionId, indexes };
+}
