@@ -1,0 +1,54 @@
+// An in-memory Cache Storage for tests of the model download: entries keyed by address, with a
+// switch that makes every write fail (a full storage).
+
+export class FakeCache {
+  readonly entries = new Map<string, Response>();
+  failWrites = false;
+
+  async match(request: RequestInfo | URL): Promise<Response | undefined> {
+    const hit = this.entries.get(String(request));
+    return hit?.clone();
+  }
+
+  async put(request: RequestInfo | URL, response: Response): Promise<void> {
+    if (this.failWrites) throw new DOMException('Quota exceeded', 'QuotaExceededError');
+    this.entries.set(String(request), response);
+  }
+
+  async delete(request: RequestInfo | URL): Promise<boolean> {
+    return this.entries.delete(String(request));
+  }
+
+  async keys(): Promise<Request[]> {
+    return [...this.entries.keys()].map((url) => new Request(url));
+  }
+}
+
+export class FakeCacheStorage {
+  readonly caches = new Map<string, FakeCache>();
+
+  async open(name: string): Promise<FakeCache> {
+    let cache = this.caches.get(name);
+    if (!cache) {
+      cache = new FakeCache();
+      this.caches.set(name, cache);
+    }
+    return cache;
+  }
+
+  async has(name: string): Promise<boolean> {
+    return this.caches.has(name);
+  }
+
+  async delete(name: string): Promise<boolean> {
+    return this.caches.delete(name);
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.caches.keys()];
+  }
+
+  asCacheStorage(): CacheStorage {
+    return this as unknown as CacheStorage;
+  }
+}

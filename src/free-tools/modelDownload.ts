@@ -1,0 +1,224 @@
+// The one model download of the tools: streamed with byte progress, bounded by a time-out, and
+// kept in Cache Storage only when it is whole (every announced byte arrived and, where a digest
+// is configured, the bytes match it). A cached entry that does not read back whole is deleted,
+// so the next try downloads afresh. Runs in workers as well as on the page.
+
+export type ModelDownloadFailure = 'status' | 'no-body' | 'timeout' | 'incomplete' | 'digest' | 'unverifiable';
+
+export class ModelDownloadError extends Error {
+  readonly reason: ModelDownloadFailure;
+  readonly status?: number;
+
+  constructor(message: string, reason: ModelDownloadFailure, status?: number) {
+    super(message);
+    this.name = 'ModelDownloadError';
+    this.reason = reason;
+    this.status = status;
+  }
+}
+
+export interface ModelDownloadOptions {
+  url: string;
+  /** The Cache Storage cache that keeps the model under its address. */
+  cacheName: string;
+  /** Bounds the whole transfer, not the pause between chunks. */
+  timeoutMs: number;
+  /** The SHA-256 of the model file in hex; when given, bytes that differ are never used or kept. */
+  sha256?: string;
+  /** Called with (received, total) after each chunk; total is 0 when the server announces none. */
+  onProgress?: (received: number, total: number) => void;
+  /** The caller's own stop; ends the download with an abort error. */
+  signal?: AbortSignal;
+  /** Seams for tests and for platforms without these globals. */
+  fetch?: typeof fetch;
+  caches?: CacheStorage;
+}
+
+function cacheStorage(given?: CacheStorage): CacheStorage | undefined {
+  if (given) return given;
+  return typeof caches === 'undefined' ? undefined : caches;
+}
+
+function timeoutError(timeoutMs: number): ModelDownloadError {
+  return new ModelDownloadError(`Model download timed out after ${Math.round(timeoutMs / 1000)} seconds`, 'timeout');
+}
+
+function abortError(): Error {
+  const error = new Error('Cancelled');
+  error.name = 'AbortError';
+  return error;
+}
+
+function toHex(buffer: ArrayBuffer): string {
+  return Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The SHA-256 of `bytes` in lower-case hex. */
+export async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) throw new ModelDownloadError('Cannot verify the model file: Web Crypto is unavailable', 'unverifiable');
+  return toHex(await subtle.digest('SHA-256', bytes));
+}
+
+async function matchesDigest(bytes: ArrayBuffer, sha256: string | undefined): Promise<boolean> {
+  if (!sha256) return true;
+  return (await sha256Hex(bytes)) === sha256.trim().toLowerCase();
+}
+
+function announcedLength(headers: Headers): number {
+  const value = Number.parseInt(headers.get('content-length') ?? '', 10);
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/** A compressed transfer announces the compressed length, which the decoded body cannot match. */
+function isEncoded(headers: Headers): boolean {
+  const encoding = headers.get('content-encoding')?.trim().toLowerCase();
+  return !!encoding && encoding !== 'identity';
+}
+
+/** Whether the cache holds an entry for the model's address. */
+export async function isModelCached(cacheName: string, url: string, given?: CacheStorage): Promise<boolean> {
+  const storage = cacheStorage(given);
+  if (!storage) return false;
+  try {
+    const cache = await storage.open(cacheName);
+    return (await cache.match(url)) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+/** Removes the model's entry (e.g. after the runtime failed to load it); true when one was there. */
+export async function deleteCachedModel(cacheName: string, url: string, given?: CacheStorage): Promise<boolean> {
+  const storage = cacheStorage(given);
+  if (!storage) return false;
+  try {
+    const cache = await storage.open(cacheName);
+    return await cache.delete(url);
+  } catch {
+    return false;
+  }
+}
+
+/** The cached bytes when the entry reads back whole; a damaged entry is deleted and gives null. */
+async function readCached(cache: Cache, url: string, sha256: string | undefined): Promise<ArrayBuffer | null> {
+  const hit = await cache.match(url);
+  if (!hit) return null;
+  try {
+    const bytes = await hit.arrayBuffer();
+    const stored = announcedLength(hit.headers);
+    const whole = bytes.byteLength > 0 && (stored === 0 || stored === bytes.byteLength);
+    if (whole && (await matchesDigest(bytes, sha256))) return bytes;
+  } catch (error) {
+    if (error instanceof ModelDownloadError) throw error;
+  }
+  console.warn('Cached model is damaged; downloading it again:', url);
+  await cache.delete(url).catch(() => false);
+  return null;
+}
+
+async function store(cache: Cache | undefined, url: string, bytes: ArrayBuffer): Promise<void> {
+  if (!cache) return;
+  try {
+    await cache.put(
+      url,
+      new Response(bytes, {
+        headers: { 'Content-Type': 'application/octet-stream', 'Content-Length': String(bytes.byteLength) },
+      }),
+    );
+  } catch (error) {
+    // A full or unavailable cache costs a download next time, nothing more.
+    console.warn('Failed to cache model:', error);
+  }
+}
+
+function joinChunks(chunks: Uint8Array[], length: number): ArrayBuffer {
+  const joined = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    joined.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return joined.buffer;
+}
+
+/**
+ * The model's bytes: from the cache when it holds them whole (no network, no time-out), else
+ * downloaded, checked and then cached.
+ */
+export async function downloadModelWithCache(options: ModelDownloadOptions): Promise<ArrayBuffer> {
+  const { url, cacheName, timeoutMs, sha256, onProgress, signal } = options;
+  const fetchImpl = options.fetch ?? globalThis.fetch.bind(globalThis);
+  const storage = cacheStorage(options.caches);
+
+  let cache: Cache | undefined;
+  try {
+    cache = storage ? await storage.open(cacheName) : undefined;
+  } catch {
+    cache = undefined;
+  }
+  if (cache) {
+    const cached = await readCached(cache, url, sha256);
+    if (cached) {
+      onProgress?.(cached.byteLength, cached.byteLength);
+      return cached;
+    }
+  }
+
+  if (signal?.aborted) throw abortError();
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const stopOnCallerAbort = () => controller.abort();
+  signal?.addEventListener('abort', stopOnCallerAbort, { once: true });
+
+  let received = 0;
+  let total = 0;
+  try {
+    const response = await fetchImpl(url, { signal: controller.signal });
+    if (!response.ok) throw new ModelDownloadError(`Failed to download model: ${response.status}`, 'status', response.status);
+    total = announcedLength(response.headers);
+    const checkLength = total > 0 && !isEncoded(response.headers);
+    const reader = response.body?.getReader();
+    if (!reader) throw new ModelDownloadError('Failed to get response reader', 'no-body');
+
+    const chunks: Uint8Array[] = [];
+    for (;;) {
+      if (timedOut) {
+        await reader.cancel().catch(() => undefined);
+        throw timeoutError(timeoutMs);
+      }
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.byteLength;
+      onProgress?.(received, total);
+    }
+
+    if (checkLength && received !== total) {
+      throw new ModelDownloadError(`Model download incomplete: received ${received} of ${total} bytes`, 'incomplete');
+    }
+    if (received === 0) throw new ModelDownloadError('Model download incomplete: the file is empty', 'incomplete');
+    const bytes = joinChunks(chunks, received);
+    if (!(await matchesDigest(bytes, sha256))) {
+      throw new ModelDownloadError('The downloaded model file does not match its expected digest', 'digest');
+    }
+    await store(cache, url, bytes);
+    return bytes;
+  } catch (error) {
+    if (error instanceof ModelDownloadError) throw error;
+    if (timedOut) throw timeoutError(timeoutMs);
+    if (signal?.aborted) throw abortError();
+    if (total > 0 && received < total) {
+      const cause = error instanceof Error && error.message ? ` (${error.message})` : '';
+      throw new ModelDownloadError(`Model download incomplete: received ${received} of ${total} bytes${cause}`, 'incomplete');
+    }
+    throw error instanceof Error ? error : new Error(String(error));
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', stopOnCallerAbort);
+  }
+}
