@@ -1,0 +1,65 @@
+// Rules of the templates page: search, grouping by model, the playground address of a template
+// and the check of an import file.
+import { fuzzyMatches } from '@/services/fuzzySearch';
+import type { Template } from '@/stores/templateTypes';
+
+export interface TemplateGroup {
+  /** The playground model id; null for templates without playground data. */
+  modelId: string | null;
+  /** The model name of the group's first template; null for templates without playground data. */
+  title: string | null;
+  templates: Template[];
+}
+
+function matches(search: string, template: Template): boolean {
+  if (search === '') return true;
+  if (fuzzyMatches(search, template.name ?? '')) return true;
+  const modelName = template.playgroundData?.modelName;
+  return typeof modelName === 'string' && fuzzyMatches(search, modelName);
+}
+
+function timeOf(template: Template): number {
+  const time = Date.parse(template.updatedAt);
+  return Number.isNaN(time) ? -Infinity : time;
+}
+
+/**
+ * The templates the search keeps, grouped by model id in the order of each group's first
+ * template, each group newest first by `updatedAt`.
+ */
+export function groupTemplates(templates: readonly Template[], search: string): TemplateGroup[] {
+  const groups = new Map<string | null, TemplateGroup>();
+  for (const template of templates) {
+    if (!matches(search, template)) continue;
+    const data = template.playgroundData;
+    const modelId = data && typeof data.modelId === 'string' ? data.modelId : null;
+    let group = groups.get(modelId);
+    if (!group) {
+      group = { modelId, title: modelId === null ? null : (data?.modelName ?? modelId), templates: [] };
+      groups.set(modelId, group);
+    }
+    group.templates.push(template);
+  }
+  for (const group of groups.values()) group.templates.sort((a, b) => timeOf(b) - timeOf(a));
+  return [...groups.values()];
+}
+
+/** The playground address that opens a template; both ids are URI-encoded. */
+export function templateUseUrl(modelId: string, templateId: string): string {
+  return `/playground/${encodeURIComponent(modelId)}?template=${encodeURIComponent(templateId)}`;
+}
+
+export type ImportFileCheck = { ok: true; count: number } | { ok: false };
+
+/** A templates export is JSON with a `templates` list. */
+export function checkImportText(text: string): ImportFileCheck {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed !== null && typeof parsed === 'object' && Array.isArray((parsed as { templates?: unknown }).templates)) {
+      return { ok: true, count: (parsed as { templates: unknown[] }).templates.length };
+    }
+  } catch {
+    // Not JSON: refused below like a file without a list.
+  }
+  return { ok: false };
+}
