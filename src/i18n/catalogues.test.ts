@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueProblems, enTranslation, i18nResources, NAMESPACES, type TextTree } from './catalogues';
+import { assembleCatalogues, enTranslation as startUpEnglish, loadCatalogue, loadEnglishWorkflow, NAMESPACES, type TextTree } from './catalogues';
 import {
   checkCatalogue,
   checkEnglishCatalogue,
@@ -28,6 +28,12 @@ const ENGLISH_LEAVES: Record<(typeof NAMESPACES)[number], number> = {
   workflow: 497,
 };
 
+// Every catalogue file of the repository, read at once.
+const { resources: i18nResources, problems: catalogueProblems } = assembleCatalogues(
+  import.meta.glob<unknown>('../locales/*/*.json', { eager: true, import: 'default' }),
+);
+
+const enTranslation = i18nResources.en.translation;
 const english = flattenCatalogue(enTranslation as unknown as TextTree);
 const languages = CATALOGUE_LANGUAGE_CODES.map((code) => [code] as const);
 
@@ -128,5 +134,16 @@ describe('checkCatalogue', () => {
     const [first, second, ...rest] = NAMESPACES;
     const swapped = Object.fromEntries([second, first, ...rest].map((ns) => [ns, {}]));
     expect(checkCatalogue(swapped, en)).toHaveLength(1);
+  });
+});
+
+describe('loading a catalogue on demand', () => {
+  it('start-up English holds every namespace but the workflow texts, which load after', async () => {
+    expect({ ...startUpEnglish, workflow: {} }).toEqual({ ...enTranslation, workflow: {} });
+    expect(await loadEnglishWorkflow()).toEqual(enTranslation.workflow);
+  });
+
+  it.each(languages)('%s loads the same catalogue its files hold', async (code) => {
+    expect(await loadCatalogue(code)).toEqual(i18nResources[code].translation);
   });
 });

@@ -91,21 +91,68 @@ export function assembleCatalogues(files: Record<string, unknown>): AssembledCat
   return { resources, problems };
 }
 
-const catalogueFiles = import.meta.glob<unknown>('../locales/*/*.json', {
+// English is the fallback of every lookup and ships with the app's first script, all but its
+// workflow-editor texts, which no screen of this build reads. Those and every other language are
+// separate chunks, fetched when needed, so start-up does not carry catalogues nobody reads.
+const englishFiles = import.meta.glob<unknown>(['../locales/en/*.json', '!../locales/en/workflow.json'], {
   eager: true,
   import: 'default',
 });
+const otherFiles = import.meta.glob<unknown>(['../locales/*/*.json', '!../locales/en/*.json'], {
+  import: 'default',
+});
+const englishWorkflowFile = import.meta.glob<unknown>('../locales/en/workflow.json', { import: 'default' });
 
-const assembled = assembleCatalogues(catalogueFiles);
-
-if (assembled.problems.length > 0) {
-  console.warn('[i18n] catalogue files with problems:', assembled.problems);
+function problemsOf(code: CatalogueLanguageCode, problems: readonly string[]): string[] {
+  return problems.filter((p) => p.startsWith(`${code}/`) || p.includes(`/locales/${code}/`));
 }
 
-/** Every language's catalogue, registered as its one namespace "translation". */
-export const i18nResources: I18nResources = assembled.resources;
+function reportProblems(problems: readonly string[]): void {
+  if (problems.length > 0) console.warn('[i18n] catalogue files with problems:', problems);
+}
 
-export const catalogueProblems: readonly string[] = assembled.problems;
+const english = assembleCatalogues(englishFiles);
+reportProblems(problemsOf('en', english.problems).filter((p) => !p.startsWith('en/workflow.json')));
 
-/** The English catalogue: the reference key tree and the fallback of every lookup. */
-export const enTranslation: TranslationCatalogue = i18nResources.en.translation;
+/**
+ * The English catalogue at start-up: the fallback of every lookup. Its `workflow` namespace
+ * is filled by `loadEnglishWorkflow`.
+ */
+export const enTranslation: TranslationCatalogue = english.resources.en.translation;
+
+let englishWorkflow: Promise<TextTree> | undefined;
+
+/** The English workflow-editor texts, fetched once. */
+export function loadEnglishWorkflow(): Promise<TextTree> {
+  englishWorkflow ??= Promise.all(Object.values(englishWorkflowFile).map((load) => load())).then(([content]) => {
+    const { resources, problems } = assembleCatalogues({ '/locales/en/workflow.json': content });
+    reportProblems(problems.filter((p) => p.startsWith('en/workflow.json')));
+    return resources.en.translation.workflow;
+  });
+  englishWorkflow.catch(() => (englishWorkflow = undefined));
+  return englishWorkflow;
+}
+
+const loading = new Map<CatalogueLanguageCode, Promise<TranslationCatalogue>>();
+
+/**
+ * One language's catalogue. English is at hand; another language's files are fetched once.
+ * A file that cannot be used leaves its namespace empty, so that part shows English.
+ */
+export function loadCatalogue(code: CatalogueLanguageCode): Promise<TranslationCatalogue> {
+  if (code === 'en') return loadEnglishWorkflow().then((workflow) => ({ ...enTranslation, workflow }));
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = (async () => {
+      const paths = Object.keys(otherFiles).filter((path) => path.includes(`/locales/${code}/`));
+      const entries = await Promise.all(paths.map(async (path) => [path, await otherFiles[path]()] as const));
+      const { resources, problems } = assembleCatalogues(Object.fromEntries(entries));
+      reportProblems(problemsOf(code, problems));
+      return resources[code].translation;
+    })();
+    // A failed fetch (offline, say) may be tried again at the next choice.
+    pending.catch(() => loading.delete(code));
+    loading.set(code, pending);
+  }
+  return pending;
+}

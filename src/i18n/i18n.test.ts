@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { I18nResources, TranslationCatalogue } from './catalogues';
 import { NAMESPACES } from './catalogues';
 import { matchCatalogueLanguage, resolveDeviceLanguage } from './deviceLanguage';
-import { changeLanguage, createLocalisation, readStoredLanguageChoice } from './i18n';
+import { changeLanguage, createLocalisation, readStoredLanguageChoice, registerEnglishWorkflow } from './i18n';
 import { CATALOGUE_LANGUAGE_CODES, LANGUAGE_LIST, LANGUAGE_STORAGE_KEY } from './languages';
 
 function stubDevice(languages: string[]) {
@@ -77,6 +77,21 @@ describe('stored language', () => {
 });
 
 describe('changeLanguage', () => {
+  it('registers the English workflow texts on request', async () => {
+    const instance = createLocalisation({ choice: 'en' });
+    expect(instance.t('workflow.guide.run.desc')).toBe('workflow.guide.run.desc');
+    await registerEnglishWorkflow(instance);
+    expect(instance.t('workflow.guide.run.desc')).not.toBe('workflow.guide.run.desc');
+  });
+
+  it('starts with English alone and fetches a language\'s catalogue when it is chosen', async () => {
+    const instance = createLocalisation({ choice: 'en' });
+    expect(instance.hasResourceBundle('fr', 'translation')).toBe(false);
+    await changeLanguage('fr', instance);
+    expect(instance.hasResourceBundle('fr', 'translation')).toBe(true);
+    expect(instance.language).toBe('fr');
+  });
+
   it('stores a code and switches to it', async () => {
     const instance = createLocalisation({ choice: 'en' });
     await expect(changeLanguage('ja', instance)).resolves.toBe('ja');

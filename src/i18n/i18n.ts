@@ -1,7 +1,7 @@
 import i18next, { type i18n as I18nInstance } from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
 import { initReactI18next } from 'react-i18next';
-import { i18nResources, type I18nResources } from './catalogues';
+import { enTranslation, loadCatalogue, loadEnglishWorkflow, type I18nResources } from './catalogues';
 import { matchCatalogueLanguage, readDeviceLanguages, resolveDeviceLanguage } from './deviceLanguage';
 import {
   CATALOGUE_LANGUAGE_CODES,
@@ -24,10 +24,13 @@ export function readStoredLanguageChoice(): LanguageChoice {
   return isLanguageChoice(stored) ? stored : 'auto';
 }
 
+const DEFAULT_RESOURCES: Partial<I18nResources> = { en: { translation: enTranslation } };
+
 export interface LocalisationOptions {
   /** The stored choice; "auto" leaves the language to the device. */
   choice: LanguageChoice;
-  resources?: I18nResources;
+  /** Catalogues at hand from the start; others are fetched when their language is chosen. */
+  resources?: Partial<I18nResources>;
   /** Bind the instance to react-i18next's hook (only the app's own instance does). */
   bindReact?: boolean;
 }
@@ -39,7 +42,7 @@ export interface LocalisationOptions {
  */
 export function createLocalisation({
   choice,
-  resources = i18nResources,
+  resources = DEFAULT_RESOURCES,
   bindReact = false,
 }: LocalisationOptions): I18nInstance {
   const instance = i18next.createInstance();
@@ -47,6 +50,7 @@ export function createLocalisation({
   instance.use(LanguageDetector);
   void instance.init({
     resources,
+    partialBundledLanguages: true,
     // Without a language the detector decides from the device's preferred languages.
     lng: isCatalogueLanguage(choice) ? choice : undefined,
     fallbackLng: FALLBACK_LANGUAGE,
@@ -69,7 +73,35 @@ export function createLocalisation({
     showSupportNotice: false,
     react: { useSuspense: false },
   });
+  void ensureCatalogue(instance, instance.resolvedLanguage ?? instance.language);
   return instance;
+}
+
+/**
+ * Registers the English workflow-editor texts. No screen of this build reads them, so they
+ * stay out of start-up; a screen that shows them awaits this first.
+ */
+export async function registerEnglishWorkflow(instance: I18nInstance = i18n): Promise<void> {
+  try {
+    instance.addResourceBundle('en', 'translation', { workflow: await loadEnglishWorkflow() }, true, false);
+  } catch (error) {
+    console.warn('[i18n] could not load the workflow texts', error instanceof Error ? error.message : error);
+  }
+}
+
+/**
+ * Makes sure the catalogue of `language` is registered; when it arrives after the interface
+ * was drawn, the language is applied again so every screen redraws in it.
+ */
+async function ensureCatalogue(instance: I18nInstance, language: string | undefined): Promise<void> {
+  if (!language || !isCatalogueLanguage(language) || instance.hasResourceBundle(language, 'translation')) return;
+  try {
+    const catalogue = await loadCatalogue(language);
+    instance.addResourceBundle(language, 'translation', catalogue, true, true);
+    if (instance.language === language) await instance.changeLanguage(language);
+  } catch (error) {
+    console.warn('[i18n] could not load the catalogue of', language, error instanceof Error ? error.message : error);
+  }
 }
 
 /** The app's localisation instance; non-screen code calls `i18n.t('common.error')`. */
@@ -98,6 +130,7 @@ export async function changeLanguage(
     // Not persisted (storage full or blocked); the switch below still applies for this run.
   }
   const language = languageForChoice(choice);
+  await ensureCatalogue(instance, language);
   await instance.changeLanguage(language);
   return language;
 }

@@ -1,8 +1,8 @@
 // The template channel. The desktop shell serves it when present; otherwise
 // the local back-end below serves the same channels and keeps every template
 // as one JSON list in local storage. It keeps nothing in memory between calls.
-import { z } from 'zod';
 import { getWorkflowAPI } from '@/services/desktopBridge';
+import type { ImportedTemplate, ImportedTemplateSchema } from './templateImportSchema';
 import { getLocalStorage, isPlainObject, readStoredList, writeStoredList } from './storedList';
 import {
   TEMPLATE_TYPES,
@@ -82,32 +82,8 @@ export function uniqueTemplateName(name: string, taken: Iterable<string>): strin
   }
 }
 
-// One imported record. Only these fields are taken from a file, each copied
-// as its own value; a record that does not fit is skipped and counted.
-const importedTemplateSchema = z.object({
-  name: z.string().refine((name) => name.trim() !== '', 'A template needs a name'),
-  templateType: z.enum(TEMPLATE_TYPES as [TemplateType, ...TemplateType[]]),
-  i18nKey: z.string().optional(),
-  _searchText: z.string().optional(),
-  description: z.string().nullable().optional(),
-  tags: z.array(z.string()).optional(),
-  isFavorite: z.boolean().optional(),
-  author: z.string().nullable().optional(),
-  thumbnail: z.string().nullable().optional(),
-  playgroundData: z
-    .object({
-      modelId: z.string(),
-      modelName: z.string().default(''),
-      values: z.record(z.string(), z.unknown()),
-    })
-    .nullable()
-    .optional(),
-  workflowData: z.record(z.string(), z.unknown()).nullable().optional(),
-});
-
-type ImportedTemplate = z.infer<typeof importedTemplateSchema>;
-
 function importTemplates(
+  schema: ImportedTemplateSchema,
   stored: Template[],
   records: unknown[],
   mode: unknown,
@@ -116,7 +92,7 @@ function importTemplates(
   let skipped = 0;
   const valid: ImportedTemplate[] = [];
   for (const record of records) {
-    const parsed = importedTemplateSchema.safeParse(record);
+    const parsed = schema.safeParse(record);
     if (parsed.success) valid.push(parsed.data);
     else skipped += 1;
   }
@@ -318,7 +294,13 @@ export async function handleTemplateChannelLocally(channel: string, payload?: un
     case 'template:import': {
       const data = args.data;
       if (!isPlainObject(data) || !Array.isArray(data.templates)) throw new Error('Invalid import data');
-      const { templates, result } = importTemplates(stored, data.templates, args.mode, now);
+      const { templates, result } = importTemplates(
+        (await import('./templateImportSchema')).importedTemplateSchema,
+        stored,
+        data.templates,
+        args.mode,
+        now,
+      );
       save(templates);
       return result;
     }

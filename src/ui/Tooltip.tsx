@@ -4,9 +4,20 @@ import { mergeClassNames } from './mergeClassNames';
 import { LAYER_CLASS } from './layers';
 import './animations.css';
 
-/** Mount once around the whole layout, with the primitive's default timings. */
+/** Shares open delays between the tooltips below it; optional, since each tooltip brings one. */
 export const TooltipProvider = TooltipPrimitive.Provider;
-export const Tooltip = TooltipPrimitive.Root;
+
+/**
+ * A tooltip with a provider of its own, so the app frame needs none and the tooltip code loads
+ * only with the pages that show tooltips.
+ */
+export function Tooltip(props: ComponentProps<typeof TooltipPrimitive.Root>) {
+  return (
+    <TooltipPrimitive.Provider>
+      <TooltipPrimitive.Root {...props} />
+    </TooltipPrimitive.Provider>
+  );
+}
 export const TooltipTrigger = TooltipPrimitive.Trigger;
 
 export function TooltipContent({ className, sideOffset = 4, ...props }: ComponentProps<typeof TooltipPrimitive.Content>) {

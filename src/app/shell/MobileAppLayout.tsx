@@ -2,7 +2,6 @@ import { Suspense, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { Loader2 } from 'lucide-react';
-import { TooltipProvider } from '@/ui/Tooltip';
 import { Toaster } from '@/ui/Toaster';
 import { useApiKeyStore } from '@/services/apiKeyStore';
 import { isToolPath, TOOL_PAGES } from '@/free-tools/toolPages';
@@ -46,7 +45,7 @@ export function MobileAppLayout() {
   const onToolPath = isToolPath(pathname);
 
   return (
-    <TooltipProvider>
+    <>
       <div className="flex h-dvh flex-col bg-slate-50 text-slate-900 dark:bg-slate-950 dark:text-slate-50">
         <MobileHeader />
         <main
@@ -80,6 +79,6 @@ export function MobileAppLayout() {
         <BottomNav isValidated={isValidated} />
         <Toaster />
       </div>
-    </TooltipProvider>
+    </>
   );
 }
