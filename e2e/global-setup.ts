@@ -1,5 +1,6 @@
 // Once per browser-test run: start the stand-in service, build the app against it and serve
 // the build with Vite's preview server. Test files get the addresses through `inject`.
+import { rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
@@ -16,7 +17,8 @@ declare module 'vitest' {
 }
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = fileURLToPath(new URL('./.artifacts/dist', import.meta.url));
+// One build folder per run, so runs started side by side never serve each other's files.
+const outDir = fileURLToPath(new URL(`./.artifacts/dist-${process.pid}`, import.meta.url));
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -36,6 +38,7 @@ export default async function setup(project: TestProject) {
   const teardown = async () => {
     await server?.close();
     await standIn?.close();
+    await rm(outDir, { recursive: true, force: true });
   };
   try {
     standIn = await startStandIn();

@@ -6,7 +6,10 @@ import type { Scenario, LogEntry } from '../stand-in/types';
 const base = () => inject('standInUrl');
 
 async function admin(path: string, init?: RequestInit): Promise<unknown> {
-  const response = await fetch(`${base()}/__admin${path}`, init);
+  const response = await fetch(`${base()}/__admin${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', ...init?.headers },
+  });
   const body = await response.json();
   if (!response.ok) throw new Error(`stand-in admin ${path}: ${JSON.stringify(body)}`);
   return body;
@@ -17,7 +20,7 @@ export function resetStandIn(): Promise<unknown> {
 }
 
 export function setScenario(scenario: Scenario | Scenario[]): Promise<unknown> {
-  return admin('/scenario', { method: 'POST', body: JSON.stringify(scenario), headers: { 'Content-Type': 'application/json' } });
+  return admin('/scenario', { method: 'POST', body: JSON.stringify(scenario) });
 }
 
 /** Logged requests, optionally only those of one endpoint (see ENDPOINTS in stand-in/scenarios.ts). */

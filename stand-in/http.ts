@@ -33,10 +33,11 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
   return headers;
 }
 
-export function writeReply(res: ServerResponse, req: IncomingMessage, reply: Reply): void {
+/** Writes a reply; `cors` false leaves out the CORS headers (the admin API is for tests only). */
+export function writeReply(res: ServerResponse, req: IncomingMessage, reply: Reply, cors = true): void {
   if (res.headersSent || res.destroyed) return;
   let body: Buffer;
-  const headers: Record<string, string> = { ...corsHeaders(req), ...reply.headers };
+  const headers: Record<string, string> = { ...(cors ? corsHeaders(req) : {}), ...reply.headers };
   if (Buffer.isBuffer(reply.body)) {
     body = reply.body;
   } else if (typeof reply.body === 'string') {

@@ -242,6 +242,10 @@ describe('scenarios', () => {
   it('is steered through the admin API, which refuses malformed scenarios', async () => {
     const refused = await fetch(`${standIn.url}/__admin/scenario`, { method: 'POST', body: JSON.stringify({ endpoint: 'nowhere' }), headers: { 'Content-Type': 'application/json' } });
     expect(refused.status).toBe(400);
+    const fromPage = await fetch(`${standIn.url}/__admin/reset`, { method: 'OPTIONS', headers: { Origin: 'http://evil.test' } });
+    expect(fromPage.headers.get('access-control-allow-origin')).toBeNull();
+    const asText = await fetch(`${standIn.url}/__admin/scenario`, { method: 'POST', body: JSON.stringify({ endpoint: 'models', drop: true }), headers: { 'Content-Type': 'text/plain' } });
+    expect(asText.status).toBe(415);
     await fetch(`${standIn.url}/__admin/scenario`, {
       method: 'POST',
       body: JSON.stringify({ endpoint: 'models', data: [] }),
@@ -250,7 +254,8 @@ describe('scenarios', () => {
     expect((await call('/api/v3/models')).body).toEqual({ code: 200, message: 'success', data: [] });
     const log = await (await fetch(`${standIn.url}/__admin/log?endpoint=models`)).json();
     expect(log).toHaveLength(1);
-    await fetch(`${standIn.url}/__admin/reset`, { method: 'POST' });
+    expect((await fetch(`${standIn.url}/__admin/reset`, { method: 'POST' })).status).toBe(415);
+    await fetch(`${standIn.url}/__admin/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     expect(standIn.log()).toEqual([]);
     expect(((await call('/api/v3/models')).body.data as unknown[]).length).toBeGreaterThan(5);
   });

@@ -111,6 +111,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   async function handleAdmin(req: IncomingMessage, url: URL, body: ParsedBody): Promise<Reply> {
     const route = `${req.method} ${url.pathname}`;
+    // Changes need a JSON content type, which a cross-site form or simple request cannot send.
+    if (req.method !== 'GET' && !(req.headers['content-type'] ?? '').toLowerCase().includes('application/json')) {
+      return { status: 415, body: { error: 'admin changes need Content-Type: application/json' } };
+    }
     switch (route) {
       case 'GET /__admin/log': {
         const filter = Object.fromEntries(url.searchParams) as LogFilter;
@@ -151,9 +155,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     const body = await parseBody(req.headers['content-type'], raw);
 
+    // No CORS here: web pages open in the same browser must not steer the stand-in.
     if (url.pathname.startsWith('/__admin/')) {
-      if (method === 'OPTIONS') return writeReply(res, req, { status: 204 });
-      return writeReply(res, req, await handleAdmin(req, url, body));
+      if (method === 'OPTIONS') return writeReply(res, req, { status: 204 }, false);
+      return writeReply(res, req, await handleAdmin(req, url, body), false);
     }
 
     const found = method === 'OPTIONS' ? undefined : findRoute(method, url.pathname);
