@@ -1,0 +1,429 @@
+// The playground screen: the active tab's input view (model, form, run bar) and output view
+// (outputs, batch results, generation history).
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate, useParams, useSearchParams } from 'react-router';
+import { FileText, LayoutGrid, RotateCcw, Save } from 'lucide-react';
+import { useApiKeyStore } from '@/services/apiKeyStore';
+import { useModelsStore } from '@/services/modelsStore';
+import type { Model } from '@/services/types';
+import { usePredictionInputsStore } from '@/stores/predictionInputsStore';
+import { useTemplateStore } from '@/stores/templateStore';
+import { Button } from '@/ui/Button';
+import { Spinner } from '@/ui/Spinner';
+import { mergeClassNames } from '@/ui/mergeClassNames';
+import { toast } from '@/ui/toast';
+import { DynamicForm } from './form/DynamicForm';
+import { GenerationHistoryStrip } from './GenerationHistoryStrip';
+import { ModelSelector } from './ModelSelector';
+import { BatchOutputDisplay, OutputDisplay } from './OutputsPlaceholder';
+import { usePlaygroundStore } from './playgroundStore';
+import type { PlaygroundTab } from './playgroundTypes';
+import { RunButton } from './RunButton';
+import { SaveTemplateDialog } from './SaveTemplateDialog';
+import { getDefaultFormValues, type FormValues } from './schemaToForm';
+import { usePriceQuote } from './usePriceQuote';
+
+const TAG = '[MobilePlaygroundPage]';
+
+type View = 'input' | 'output';
+
+interface PendingTemplate {
+  values: FormValues;
+  name: string;
+  modelId: string | null;
+}
+
+/** The path names a model id; the router hands it over already decoded. */
+function modelIdOfPath(splat: string | undefined): string | null {
+  return typeof splat === 'string' && splat !== '' ? splat : null;
+}
+
+/** The model a stored run belongs to: the one the service names, else the tab's. */
+function modelOfRun(prediction: { model?: unknown }, selected: Model, catalogue: readonly Model[]): { id: string; name: string } {
+  const named = typeof prediction.model === 'string' && prediction.model !== '' ? prediction.model : null;
+  if (!named || named === selected.model_id) return { id: selected.model_id, name: selected.name };
+  const known = catalogue.find((m) => m.model_id === named);
+  return { id: named, name: known?.name ?? named };
+}
+
+function hasKeys(values: FormValues | null | undefined): values is FormValues {
+  return Boolean(values) && Object.keys(values!).length > 0;
+}
+
+/** Stores a run's inputs unless an entry for it exists: a run is stored once, when it ends. */
+function storeRunInputs(predictionId: string, model: { id: string; name: string }, inputs: FormValues, line: string): void {
+  const store = usePredictionInputsStore.getState();
+  if (!store.isLoaded) store.load();
+  if (usePredictionInputsStore.getState().get(predictionId)) return;
+  console.log(`${TAG} ${line}`, predictionId, model.id, Object.keys(inputs));
+  usePredictionInputsStore.getState().save(predictionId, model.id, model.name, inputs);
+}
+
+function showTemplateLoaded(t: (key: string, options?: Record<string, unknown>) => string, name: string) {
+  toast({ title: t('playground.templateLoaded'), description: t('playground.loadedTemplate', { name }) });
+}
+
+export function MobilePlaygroundPage() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const pathModelId = modelIdOfPath(useParams()['*']);
+  const [searchParams, setSearchParams] = useSearchParams();
+
+  const models = useModelsStore((s) => s.models);
+  const apiKey = useApiKeyStore((s) => s.apiKey);
+  const keyLoading = useApiKeyStore((s) => s.isLoading);
+  const tabs = usePlaygroundStore((s) => s.tabs);
+  const activeTabId = usePlaygroundStore((s) => s.activeTabId);
+  const tab: PlaygroundTab | undefined = tabs.find((x) => x.id === activeTabId);
+  const templates = useTemplateStore((s) => s.templates);
+
+  const createTab = usePlaygroundStore((s) => s.createTab);
+  const setSelectedModel = usePlaygroundStore((s) => s.setSelectedModel);
+  const setFormValue = usePlaygroundStore((s) => s.setFormValue);
+  const setFormValues = usePlaygroundStore((s) => s.setFormValues);
+  const setFormFields = usePlaygroundStore((s) => s.setFormFields);
+  const resetForm = usePlaygroundStore((s) => s.resetForm);
+  const runPrediction = usePlaygroundStore((s) => s.runPrediction);
+  const runBatch = usePlaygroundStore((s) => s.runBatch);
+  const abortRun = usePlaygroundStore((s) => s.abortRun);
+  const setUploading = usePlaygroundStore((s) => s.setUploading);
+  const clearBatchResults = usePlaygroundStore((s) => s.clearBatchResults);
+  const selectHistoryItem = usePlaygroundStore((s) => s.selectHistoryItem);
+  const consumePendingFormValues = usePlaygroundStore((s) => s.consumePendingFormValues);
+
+  const [view, setView] = useState<View>('input');
+  const [saveOpen, setSaveOpen] = useState(false);
+  const [templatesLoaded, setTemplatesLoaded] = useState(false);
+  const [lastTemplateId, setLastTemplateId] = useState<string | null>(null);
+  const pendingTemplate = useRef<PendingTemplate | null>(null);
+  const outputsSeen = useRef(0);
+  const lastSavedPrediction = useRef<string | null>(null);
+  const savedBatchPredictions = useRef(new Set<string>());
+
+  const model = tab?.selectedModel ?? null;
+  const price = usePriceQuote(tab, apiKey, tabs);
+
+  // 1. Templates and stored inputs, once.
+  useEffect(() => {
+    let live = true;
+    void useTemplateStore
+      .getState()
+      .loadTemplates()
+      .finally(() => {
+        if (live) setTemplatesLoaded(true);
+      });
+    const inputs = usePredictionInputsStore.getState();
+    if (!inputs.isLoaded) inputs.load();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // 2.1 A new path: the template hand-over starts afresh, on the input view.
+  const [seenPath, setSeenPath] = useState(pathModelId);
+  if (seenPath !== pathModelId) {
+    setSeenPath(pathModelId);
+    setLastTemplateId(null);
+    setView('input');
+  }
+
+  // 2.2 The first tab, once the catalogue is here.
+  useEffect(() => {
+    if (usePlaygroundStore.getState().tabs.length > 0 || models.length === 0) return;
+    createTab(pathModelId ? (models.find((m) => m.model_id === pathModelId) ?? null) : null);
+  }, [tabs.length, models, pathModelId, createTab]);
+
+  // 2.3 The model of the path goes into the active tab.
+  const activeModelId = model?.model_id ?? null;
+  useEffect(() => {
+    if (!pathModelId || models.length === 0 || !activeTabId) return;
+    const named = models.find((m) => m.model_id === pathModelId);
+    if (named && named.model_id !== activeModelId) setSelectedModel(named);
+  }, [pathModelId, models, activeTabId, activeModelId, setSelectedModel]);
+
+  // 3. Template hand-over through "?template=".
+  const templateId = searchParams.get('template');
+  useEffect(() => {
+    if (!templateId || !templatesLoaded || !tab || templateId === lastTemplateId) return;
+    const template = templates.find((x) => x.id === templateId);
+    if (!template) return;
+    const values = { ...(template.playgroundData?.values ?? {}) };
+    const templateModelId = template.playgroundData?.modelId ?? null;
+    /* eslint-disable react-hooks/set-state-in-effect -- the hand-over answers the address and the loaded list */
+    setLastTemplateId(templateId);
+    setView('input');
+    /* eslint-enable react-hooks/set-state-in-effect */
+    if (tab.selectedModel?.model_id === templateModelId && tab.formFields.length > 0) {
+      pendingTemplate.current = null;
+      setFormValues(values);
+      showTemplateLoaded(t, template.name);
+    } else {
+      pendingTemplate.current = { values, name: template.name, modelId: templateModelId };
+    }
+    setSearchParams(
+      (current) => {
+        const next = new URLSearchParams(current);
+        next.delete('template');
+        return next;
+      },
+      { replace: true },
+    );
+  }, [templateId, templatesLoaded, templates, tab, lastTemplateId, setFormValues, setSearchParams, t]);
+
+  // A template waiting for its model whose fields came without a fresh form (a restored tab).
+  useEffect(() => {
+    const waiting = pendingTemplate.current;
+    if (!waiting || !tab || tab.formFields.length === 0 || tab.selectedModel?.model_id !== waiting.modelId) return;
+    pendingTemplate.current = null;
+    setFormValues(waiting.values);
+    showTemplateLoaded(t, waiting.name);
+  }, [tab, setFormValues, t]);
+
+  // 4. First values of a newly shown model: defaults, pending values, then a waiting template.
+  const handleSetDefaults = useCallback(
+    (defaults: FormValues) => {
+      const pending = consumePendingFormValues();
+      setFormValues(pending ? { ...defaults, ...pending } : defaults);
+      const waiting = pendingTemplate.current;
+      if (waiting) {
+        pendingTemplate.current = null;
+        setFormValues(waiting.values);
+        showTemplateLoaded(t, waiting.name);
+      }
+    },
+    [consumePendingFormValues, setFormValues, t],
+  );
+
+  // 5. Pending values of a tab that became active.
+  useEffect(() => {
+    const active = usePlaygroundStore.getState().getActiveTab();
+    if (!active?.pendingFormValues) return;
+    const pending = consumePendingFormValues();
+    if (!pending) return;
+    setFormValues({ ...getDefaultFormValues(active.formFields), ...active.formValues, ...pending });
+  }, [activeTabId, consumePendingFormValues, setFormValues]);
+
+  // 8. New outputs of a finished run show the output view.
+  const outputCount = tab?.outputs.length ?? 0;
+  const running = tab?.isRunning ?? false;
+  useEffect(() => {
+    if (outputCount > outputsSeen.current && !running) setView('output');
+    outputsSeen.current = outputCount;
+  }, [outputCount, running]);
+
+  // 9. The inputs of a finished single run: the values it started with, stored once.
+  useEffect(() => {
+    const prediction = tab?.currentPrediction;
+    if (!tab || !prediction?.id || tab.isRunning || tab.outputs.length === 0 || !tab.selectedModel) return;
+    if (lastSavedPrediction.current === prediction.id) return;
+    const entry = tab.generationHistory.find((e) => e.prediction?.id === prediction.id);
+    if (!hasKeys(entry?.formValues)) return;
+    lastSavedPrediction.current = prediction.id;
+    storeRunInputs(prediction.id, modelOfRun(prediction, tab.selectedModel, models), entry.formValues, 'Saving prediction inputs:');
+  }, [tab, models]);
+
+  // 10. The inputs of each successful batch item, its seed included.
+  useEffect(() => {
+    if (!tab || tab.batchResults.length === 0 || !tab.selectedModel || tab.isRunning) return;
+    for (const result of tab.batchResults) {
+      const id = result.prediction?.id;
+      if (!id || result.error || result.outputs.length === 0 || !hasKeys(result.input)) continue;
+      if (savedBatchPredictions.current.has(id)) continue;
+      savedBatchPredictions.current.add(id);
+      storeRunInputs(id, modelOfRun(result.prediction!, tab.selectedModel, models), result.input, 'Saving batch prediction inputs:');
+    }
+  }, [tab, models]);
+
+  // 7. Run once or as a batch.
+  const handleRun = () => {
+    const active = usePlaygroundStore.getState().getActiveTab();
+    if (!active) return;
+    setView('output');
+    const { enabled, repeatCount } = active.batchConfig;
+    void (enabled && repeatCount > 1 ? runBatch() : runPrediction());
+  };
+
+  // 11. Save as template: the notice tells what really happened.
+  const handleSaveTemplate = async (name: string): Promise<boolean> => {
+    const active = usePlaygroundStore.getState().getActiveTab();
+    const selected = active?.selectedModel;
+    if (!active || !selected || !name.trim()) return false;
+    try {
+      await useTemplateStore.getState().createTemplate({
+        name: name.trim(),
+        type: 'custom',
+        templateType: 'playground',
+        playgroundData: { modelId: selected.model_id, modelName: selected.name, values: { ...active.formValues } },
+      });
+    } catch (error) {
+      toast({ title: t('common.error'), description: error instanceof Error ? error.message : String(error), variant: 'destructive' });
+      return false;
+    }
+    toast({ title: t('playground.templateSaved'), description: t('playground.savedAs', { name: name.trim() }) });
+    return true;
+  };
+
+  // 12. A chosen model is opened by its address; step 2.3 puts it into the tab.
+  const handleModelChange = useCallback(
+    (modelId: string) => navigate(`/playground/${encodeURIComponent(modelId)}`, { replace: true }),
+    [navigate],
+  );
+
+  if (keyLoading) {
+    return (
+      <div className="flex h-full items-center justify-center p-8">
+        <Spinner label={t('common.loading')} />
+      </div>
+    );
+  }
+
+  const selectedEntry = tab && tab.selectedHistoryIndex !== null ? tab.generationHistory[tab.selectedHistoryIndex] : undefined;
+  const showBatch =
+    tab && (tab.batchConfig.enabled || tab.batchResults.length > 0 || Boolean(tab.batchState?.isRunning)) && tab.selectedHistoryIndex === null;
+
+  return (
+    <div className="flex h-full flex-col" data-testid="playground-page">
+      <div className="flex items-center gap-2 border-b border-slate-200 px-3 py-2 dark:border-slate-800">
+        <div className="flex rounded-md bg-slate-100 p-0.5 dark:bg-slate-800" role="tablist">
+          {(['input', 'output'] as const).map((v) => (
+            <button
+              key={v}
+              type="button"
+              role="tab"
+              aria-selected={view === v}
+              onClick={() => setView(v)}
+              className={mergeClassNames(
+                'inline-flex items-center gap-1.5 rounded px-3 py-1 text-sm',
+                view === v ? 'bg-white font-medium shadow-sm dark:bg-slate-950' : 'text-slate-600 dark:text-slate-300',
+              )}
+            >
+              {v === 'input' ? 'Input' : 'Output'}
+              {v === 'output' && running && <Spinner className="h-3 w-3" />}
+            </button>
+          ))}
+        </div>
+        <div className="ml-auto flex gap-1">
+          <Button variant="ghost" size="icon" aria-label={t('nav.models')} onClick={() => navigate('/models')}>
+            <LayoutGrid className="h-4 w-4" />
+          </Button>
+          <Button variant="ghost" size="icon" aria-label={t('nav.templates')} onClick={() => navigate('/templates')}>
+            <FileText className="h-4 w-4" />
+          </Button>
+        </div>
+      </div>
+
+      {!tab ? (
+        <p className="p-6 text-center text-sm text-slate-500">{t('playground.noTabs')}</p>
+      ) : view === 'input' ? (
+        <div className="flex min-h-0 flex-1 flex-col">
+          <div className="min-h-0 flex-1 space-y-5 overflow-y-auto p-4">
+            <ModelSelector models={models} value={model?.model_id ?? null} onChange={handleModelChange} disabled={tab.isRunning} />
+            {model ? (
+              <DynamicForm
+                model={model}
+                values={tab.formValues}
+                validationErrors={tab.validationErrors}
+                onChange={setFormValue}
+                onSetDefaults={handleSetDefaults}
+                onFieldsChange={setFormFields}
+                onUploadingChange={setUploading}
+                disabled={tab.isRunning}
+              />
+            ) : (
+              <p className="py-8 text-center text-sm text-slate-500">{t('playground.selectModelPrompt')}</p>
+            )}
+          </div>
+          <div className="flex items-center gap-2 border-t border-slate-200 p-3 dark:border-slate-800">
+            <RunButton
+              disabled={!model}
+              isRunning={tab.isRunning}
+              isUploading={tab.uploadingCount > 0}
+              onRun={handleRun}
+              onAbort={abortRun}
+              runLabel={t('playground.run')}
+              runningLabel={t('playground.running')}
+              price={price}
+            />
+            <Button
+              variant="outline"
+              size="icon"
+              className="h-11 w-11"
+              title={t('playground.resetForm')}
+              aria-label={t('playground.resetForm')}
+              disabled={tab.isRunning}
+              onClick={resetForm}
+            >
+              <RotateCcw className="h-4 w-4" />
+            </Button>
+            <Button
+              variant="outline"
+              size="icon"
+              className="h-11 w-11"
+              title={t('playground.saveAsTemplate')}
+              aria-label={t('playground.saveAsTemplate')}
+              disabled={!model || tab.isRunning}
+              onClick={() => setSaveOpen(true)}
+            >
+              <Save className="h-4 w-4" />
+            </Button>
+          </div>
+        </div>
+      ) : (
+        <div className="min-h-0 flex-1 space-y-4 overflow-y-auto p-4">
+          <div className="flex items-center gap-2">
+            <h2 className="text-sm font-semibold">
+              {t('playground.output')}
+              {model && <span className="font-normal text-slate-500"> · {model.name}</span>}
+            </h2>
+            {tab.isRunning && (
+              <span className="ml-auto flex items-center gap-1.5 text-xs text-slate-500">
+                <Spinner className="h-3 w-3" />
+                {t('playground.running')}
+              </span>
+            )}
+          </div>
+          {showBatch ? (
+            <BatchOutputDisplay
+              results={tab.batchResults}
+              modelId={model?.model_id}
+              onClear={clearBatchResults}
+              isRunning={Boolean(tab.batchState?.isRunning)}
+              totalCount={tab.batchState?.queue.length ?? tab.batchConfig.repeatCount}
+              queue={tab.batchState?.queue ?? []}
+            />
+          ) : (
+            <OutputDisplay
+              prediction={selectedEntry ? selectedEntry.prediction : tab.currentPrediction}
+              outputs={selectedEntry ? selectedEntry.outputs : tab.outputs}
+              error={tab.error}
+              isLoading={tab.isRunning}
+              modelId={model?.model_id}
+            />
+          )}
+          {tab.generationHistory.length > 0 && (
+            <GenerationHistoryStrip
+              history={tab.generationHistory}
+              selectedIndex={tab.selectedHistoryIndex}
+              onSelect={selectHistoryItem}
+              onDuplicateToNewTab={(index) => {
+                const entry = tab.generationHistory[index];
+                if (entry && model) createTab(model, entry.formValues);
+              }}
+              onApplySettings={(index) => {
+                const entry = tab.generationHistory[index];
+                if (hasKeys(entry?.formValues)) setFormValues(entry.formValues);
+              }}
+            />
+          )}
+        </div>
+      )}
+
+      {model && (
+        <SaveTemplateDialog open={saveOpen} onOpenChange={setSaveOpen} modelName={model.name} onSave={handleSaveTemplate} />
+      )}
+    </div>
+  );
+}
+
+export default MobilePlaygroundPage;

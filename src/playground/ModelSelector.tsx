@@ -1,0 +1,259 @@
+// Picks the tab's model: a family from a searchable list, then, for families with several
+// members, the specific variant.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Check, ChevronDown, Search, Star, X } from 'lucide-react';
+import { useModelsStore } from '@/services/modelsStore';
+import type { Model } from '@/services/types';
+import { Label } from '@/ui/Label';
+import { LAYER_CLASS } from '@/ui/layers';
+import { mergeClassNames } from '@/ui/mergeClassNames';
+import {
+  getModelBaseFamilyId,
+  getModelFamilyId,
+  getModelShortName,
+  getVariantLabel,
+  groupVariants,
+  kebabToTitleCase,
+  listShown,
+  modelDisplayName,
+  moveHighlight,
+  variantsOf,
+} from './modelFamilies';
+
+export const SEARCH_DEBOUNCE_MS = 150;
+
+export interface ModelSelectorProps {
+  models: Model[];
+  value?: string | null;
+  onChange: (modelId: string) => void;
+  disabled?: boolean;
+}
+
+export function ModelSelector({ models, value, onChange, disabled = false }: ModelSelectorProps) {
+  const { t } = useTranslation();
+  const favorites = useModelsStore((s) => s.favorites);
+  const [listOpen, setListOpen] = useState(false);
+  const [variantsOpen, setVariantsOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const [debouncedQuery, setDebouncedQuery] = useState('');
+  const [highlight, setHighlight] = useState(0);
+  const [highlightFor, setHighlightFor] = useState('');
+  const rootRef = useRef<HTMLDivElement>(null);
+  const variantRef = useRef<HTMLDivElement>(null);
+  const searchRef = useRef<HTMLInputElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+
+  const selected = useMemo(() => models.find((m) => m.model_id === value), [models, value]);
+  const variants = useMemo(() => variantsOf(models, value), [models, value]);
+  const variantGroups = useMemo(() => groupVariants(variants), [variants]);
+  const shown = useMemo(() => listShown(models, debouncedQuery), [models, debouncedQuery]);
+  const currentBase = value ? getModelBaseFamilyId(value) : null;
+
+  // A new search starts at its first row.
+  if (highlightFor !== debouncedQuery) {
+    setHighlightFor(debouncedQuery);
+    setHighlight(0);
+  }
+
+  useEffect(() => {
+    const timer = setTimeout(() => setDebouncedQuery(query), SEARCH_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [query]);
+
+  const emptyQuery = () => {
+    setQuery('');
+    setDebouncedQuery('');
+  };
+
+  // A press outside closes what is open.
+  useEffect(() => {
+    if (!listOpen && !variantsOpen) return;
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target as Node;
+      if (listOpen && rootRef.current && !rootRef.current.contains(target)) {
+        setListOpen(false);
+        emptyQuery();
+      }
+      if (variantsOpen && variantRef.current && !variantRef.current.contains(target)) setVariantsOpen(false);
+    };
+    document.addEventListener('pointerdown', onPointerDown);
+    return () => document.removeEventListener('pointerdown', onPointerDown);
+  }, [listOpen, variantsOpen]);
+
+  useEffect(() => {
+    if (!listOpen) return;
+    searchRef.current?.focus();
+    if (query !== '') return;
+    const frame = requestAnimationFrame(() => {
+      listRef.current?.querySelector<HTMLElement>('[data-current-family="true"]')?.scrollIntoView?.({ block: 'center' });
+    });
+    return () => cancelAnimationFrame(frame);
+    // Only the opening scrolls to the current family.
+  }, [listOpen]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    if (!listOpen) return;
+    listRef.current?.querySelector<HTMLElement>(`[data-row="${highlight}"]`)?.scrollIntoView?.({ block: 'nearest' });
+  }, [highlight, listOpen]);
+
+  const choose = (model: Model) => {
+    onChange(model.model_id);
+    setListOpen(false);
+    emptyQuery();
+  };
+
+  const onKeyDown = (event: React.KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      setListOpen(false);
+      emptyQuery();
+    } else if (event.key === 'ArrowDown') {
+      event.preventDefault();
+      setHighlight((h) => moveHighlight(h, shown.length, 1));
+    } else if (event.key === 'ArrowUp') {
+      event.preventDefault();
+      setHighlight((h) => moveHighlight(h, shown.length, -1));
+    } else if (event.key === 'Enter') {
+      event.preventDefault();
+      if (shown.length > 0) choose(shown[Math.min(highlight, shown.length - 1)]);
+    }
+  };
+
+  const triggerText = selected ? selected.name : value ? kebabToTitleCase(getModelShortName(value)) : null;
+
+  return (
+    <div className="space-y-3">
+      <div ref={rootRef} className="relative space-y-1.5">
+        <Label htmlFor="model-selector-trigger">{t('playground.modelSelector')}</Label>
+        <button
+          id="model-selector-trigger"
+          type="button"
+          disabled={disabled}
+          aria-haspopup="listbox"
+          aria-expanded={listOpen}
+          title={selected ? selected.name || selected.model_id : (value ?? undefined)}
+          onClick={() => {
+            setListOpen((open) => !open);
+            setVariantsOpen(false);
+          }}
+          className="flex h-10 w-full items-center justify-between gap-2 rounded-md border border-slate-200 bg-white px-3 text-left text-sm disabled:cursor-not-allowed disabled:opacity-50 dark:border-slate-800 dark:bg-slate-950"
+        >
+          <span className={mergeClassNames('truncate', !triggerText && 'text-slate-400')}>{triggerText ?? t('playground.selectModel')}</span>
+          <ChevronDown className="h-4 w-4 shrink-0 opacity-50" />
+        </button>
+        {listOpen && (
+          <div className={mergeClassNames(LAYER_CLASS.overlay, 'absolute left-0 right-0 top-full mt-1 rounded-md border border-slate-200 bg-white shadow-lg dark:border-slate-800 dark:bg-slate-950')}>
+            <div className="flex items-center gap-2 border-b border-slate-200 px-3 dark:border-slate-800">
+              <Search className="h-4 w-4 shrink-0 opacity-50" />
+              <input
+                ref={searchRef}
+                value={query}
+                placeholder={t('playground.searchModels')}
+                aria-label={t('playground.searchModels')}
+                onChange={(event) => setQuery(event.target.value)}
+                onKeyDown={onKeyDown}
+                className="h-10 w-full bg-transparent text-sm outline-none placeholder:text-slate-400"
+              />
+              {query !== '' && (
+                <button
+                  type="button"
+                  aria-label="Clear search"
+                  onClick={() => {
+                    emptyQuery();
+                    searchRef.current?.focus();
+                  }}
+                >
+                  <X className="h-4 w-4 opacity-60" />
+                </button>
+              )}
+            </div>
+            <div ref={listRef} role="listbox" aria-label={t('playground.modelSelector')} className="max-h-72 overflow-y-auto p-1">
+              {shown.length === 0 ? (
+                <p className="px-3 py-6 text-center text-sm text-slate-500">{t('models.noResults')}</p>
+              ) : (
+                shown.map((model, index) => {
+                  const current = getModelBaseFamilyId(model.model_id) === currentBase;
+                  return (
+                    <div
+                      key={model.model_id}
+                      role="option"
+                      aria-selected={index === highlight}
+                      data-row={index}
+                      data-current-family={current}
+                      title={model.model_id}
+                      onPointerMove={() => setHighlight(index)}
+                      onClick={() => choose(model)}
+                      className={mergeClassNames(
+                        'flex cursor-pointer items-center gap-2 rounded px-3 py-2',
+                        index === highlight && 'bg-slate-100 dark:bg-slate-800',
+                        current && 'font-semibold text-blue-700 dark:text-blue-300',
+                      )}
+                    >
+                      <div className="min-w-0 flex-1">
+                        <div className="truncate text-sm">{modelDisplayName(model)}</div>
+                        <div className="truncate text-xs text-slate-500 dark:text-slate-400">{getModelFamilyId(model.model_id)}</div>
+                      </div>
+                      {favorites.has(model.model_id) && <Star className="h-3.5 w-3.5 shrink-0 fill-amber-400 text-amber-400" aria-label="Favourite" />}
+                    </div>
+                  );
+                })
+              )}
+            </div>
+          </div>
+        )}
+      </div>
+      {selected && variants.length > 1 && value && (
+        <div ref={variantRef} className="relative space-y-1.5">
+          <Label htmlFor="model-variant-trigger">{t('playground.specificFunction')}</Label>
+          <button
+            id="model-variant-trigger"
+            type="button"
+            aria-expanded={variantsOpen}
+            onClick={() => {
+              setVariantsOpen((open) => !open);
+              setListOpen(false);
+            }}
+            className="flex h-10 w-full items-center justify-between gap-2 rounded-md border border-slate-200 bg-white px-3 text-left text-sm dark:border-slate-800 dark:bg-slate-950"
+          >
+            <span className="truncate">{getVariantLabel(value, currentBase ?? value)}</span>
+            <ChevronDown className="h-4 w-4 shrink-0 opacity-50" />
+          </button>
+          {variantsOpen && (
+            <div
+              role="listbox"
+              aria-label={t('playground.specificFunction')}
+              className={mergeClassNames(LAYER_CLASS.overlay, 'absolute left-0 right-0 top-full mt-1 max-h-72 overflow-y-auto rounded-md border border-slate-200 bg-white p-1 shadow-lg dark:border-slate-800 dark:bg-slate-950')}
+            >
+              {variantGroups.map((group, groupIndex) => (
+                <div key={group.type} className={mergeClassNames(groupIndex > 0 && 'mt-1 border-t border-slate-200 pt-1 dark:border-slate-800')}>
+                  <div className="px-3 py-1 text-xs font-medium text-slate-500">{kebabToTitleCase(group.type)}</div>
+                  {group.models.map((model) => {
+                    const label = getVariantLabel(model.model_id, currentBase ?? model.model_id);
+                    const isCurrent = model.model_id === value;
+                    return (
+                      <div
+                        key={model.model_id}
+                        role="option"
+                        aria-selected={isCurrent}
+                        title={label}
+                        onClick={() => {
+                          onChange(model.model_id);
+                          setVariantsOpen(false);
+                        }}
+                        className="flex cursor-pointer items-center gap-2 rounded px-3 py-2 text-sm hover:bg-slate-100 dark:hover:bg-slate-800"
+                      >
+                        <Check className={mergeClassNames('h-4 w-4', !isCurrent && 'invisible')} />
+                        {label}
+                      </div>
+                    );
+                  })}
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
