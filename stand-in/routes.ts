@@ -51,6 +51,15 @@ function jsonObject(body: ParsedBody): Record<string, unknown> | Reply {
   return fail(400, body.kind === 'invalid-json' ? 'Invalid JSON body' : 'Expected a JSON object body');
 }
 
+/** A path segment decoded, or none when its escapes are malformed. */
+function decodeSegment(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
+
 function isReply(value: unknown): value is Reply {
   return isRecord(value) && typeof value.status === 'number';
 }
@@ -60,7 +69,9 @@ function listModels({ state }: RouteContext): Reply {
 }
 
 function submit({ match, body, state, scenario }: RouteContext): Reply {
-  const id = match.slice(1).filter(Boolean).join('/');
+  const segments = match.slice(1).filter(Boolean).map(decodeSegment);
+  if (segments.some((segment) => segment === undefined)) return fail(400, 'Malformed model id');
+  const id = segments.join('/');
   const entry = state.findModel(id);
   if (!entry) return fail(404, `Model not found: ${id}`);
   const inputs = jsonObject(body);
@@ -74,7 +85,8 @@ function submit({ match, body, state, scenario }: RouteContext): Reply {
 }
 
 function result({ match, state }: RouteContext): Reply {
-  const prediction = state.predictions.poll(decodeURIComponent(match[1]));
+  const id = decodeSegment(match[1]);
+  const prediction = id === undefined ? undefined : state.predictions.poll(id);
   return prediction ? ok(prediction) : fail(404, 'Prediction not found');
 }
 
@@ -129,7 +141,7 @@ function promotions({ url, state }: RouteContext): Reply {
 }
 
 function releases({ match, state }: RouteContext): Reply {
-  const [owner, repo] = [decodeURIComponent(match[1]), decodeURIComponent(match[2])];
+  const [owner, repo] = [decodeSegment(match[1]), decodeSegment(match[2])];
   if (owner !== state.settings.releasesOwner || repo !== state.settings.releasesRepo) {
     return { status: 404, body: { message: 'Not Found', documentation_url: 'https://docs.github.com/rest' } };
   }

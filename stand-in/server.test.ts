@@ -140,6 +140,10 @@ describe('catalogue and predictions', () => {
     expect([unknown.response.status, unknown.body.code]).toEqual([404, 404]);
     const malformed = await call('/api/v3/acme-labs/flux-dev', { method: 'POST', body: '{not json' });
     expect([malformed.response.status, malformed.body.code]).toEqual([400, 400]);
+    const badEscape = await call('/api/v3/acme-labs/%E0%A4%A', { method: 'POST', json: {} });
+    expect(badEscape.body.code).toBe(400);
+    const noPrediction = await call('/api/v3/predictions/%ZZ/result');
+    expect(noPrediction.body.code).toBe(404);
   });
 });
 
