@@ -20,6 +20,20 @@ vi.mock('@/services/keyVault', () => ({
   }),
 }));
 
+// The route table is tested against stand-in pages; each page has tests of its own.
+vi.mock('@/library/MobileModelsPage', () => ({ default: () => <section aria-label="Models" /> }));
+vi.mock('@/library/MobileHistoryPage', () => ({ default: () => <section aria-label="History" /> }));
+vi.mock('@/free-tools/FreeToolsPage', () => ({ FreeToolsPage: () => <section aria-label="Free tools" /> }));
+vi.mock('@/playground/MobilePlaygroundPage', async () => {
+  const { useParams } = await import('react-router');
+  return {
+    default: function PlaygroundStandIn() {
+      const modelId = useParams()['*'] ?? '';
+      return <section aria-label="Playground">{modelId && <p data-testid="playground-model-id">{modelId}</p>}</section>;
+    },
+  };
+});
+
 type Client = Awaited<typeof import('@/services/apiClient')>['apiClient'];
 
 /** A fresh app (fresh stores) at `path`; `prepare` sets the service answers first. */
@@ -83,6 +97,7 @@ describe('route table', () => {
     ['/templates', 'Templates'],
     ['/history', 'History'],
     ['/assets', 'Assets'],
+    ['/free-tools', 'Free tools'],
   ])('%s shows the %s page', async (path, title) => {
     await renderValidated(path);
     expect(await screen.findByRole('region', { name: title })).toBeInTheDocument();

@@ -7,18 +7,17 @@ import { MobileAppLayout } from '@/app/shell/MobileAppLayout';
 import { WelcomePage } from '@/app/shell/WelcomePage';
 import { NotFoundPage } from '@/app/shell/NotFoundPage';
 import { Spinner } from '@/ui/Spinner';
-import {
-  FreeToolsPage,
-  MobileAssetsPage,
-  MobileHistoryPage,
-  MobileModelsPage,
-  MobilePlaygroundPage,
-  MobileTemplatesPage,
-} from '@/app/placeholders';
+import { MobileAssetsPage, MobileTemplatesPage } from '@/app/placeholders';
 
 // Every page but the welcome page loads on demand, so a first start downloads only the shell.
 const MobileSettingsPage = lazy(() =>
   import('@/app/shell/MobileSettingsPage').then((m) => ({ default: m.MobileSettingsPage })),
+);
+const MobileModelsPage = lazy(() => import('@/library/MobileModelsPage'));
+const MobileHistoryPage = lazy(() => import('@/library/MobileHistoryPage'));
+const MobilePlaygroundPage = lazy(() => import('@/playground/MobilePlaygroundPage'));
+const FreeToolsPage = lazy(() =>
+  import('@/free-tools/FreeToolsPage').then((m) => ({ default: m.FreeToolsPage })),
 );
 
 /** The tool pages are drawn (and kept alive) by the layout; these paths only have to match. */
