@@ -1,0 +1,113 @@
+// Takes a photo with the camera: live view, take, review, retake, use.
+import { useRef, useState } from 'react';
+import { Camera, SwitchCamera } from 'lucide-react';
+import { useTranslation } from 'react-i18next';
+import { Button } from '@/ui/Button';
+import { mergeClassNames } from '@/ui/mergeClassNames';
+import { CaptureFrame } from './CaptureFrame';
+import { RatioChooser } from './RatioChooser';
+import { CAMERA_ASPECT_RATIOS, type AspectRatioKey, type Facing } from './captureSettings';
+import { useCameraStream } from './useCameraStream';
+
+export interface CameraCaptureProps {
+  /** The photo as a JPEG of quality 0.9. */
+  onCapture: (photo: Blob) => void;
+  onClose: () => void;
+  disabled?: boolean;
+}
+
+const JPEG_QUALITY = 0.9;
+
+export function CameraCapture({ onCapture, onClose, disabled = false }: CameraCaptureProps) {
+  const { t } = useTranslation();
+  const [facing, setFacing] = useState<Facing>('environment');
+  const [ratio, setRatio] = useState<AspectRatioKey>('16:9');
+  const [photo, setPhoto] = useState<string | null>(null);
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const { starting, errorKey } = useCameraStream({ facing, ratio, audio: false, videoRef, logTag: 'Camera error:' });
+  const mirrored = facing === 'user';
+  const row = CAMERA_ASPECT_RATIOS[ratio];
+  const liveDisabled = starting || errorKey !== null || disabled;
+
+  const takePhoto = () => {
+    const video = videoRef.current;
+    if (!video) return;
+    const canvas = canvasRef.current ?? document.createElement('canvas');
+    canvasRef.current = canvas;
+    // The camera's own frame size, which may differ from the ideal size asked for.
+    canvas.width = video.videoWidth;
+    canvas.height = video.videoHeight;
+    const context = canvas.getContext('2d');
+    if (!context) return;
+    context.save();
+    if (mirrored) {
+      context.translate(canvas.width, 0);
+      context.scale(-1, 1);
+    }
+    context.drawImage(video, 0, 0, canvas.width, canvas.height);
+    context.restore();
+    setPhoto(canvas.toDataURL('image/jpeg', JPEG_QUALITY));
+  };
+
+  const submitPhoto = () => {
+    canvasRef.current?.toBlob((blob) => blob && onCapture(blob), 'image/jpeg', JPEG_QUALITY);
+  };
+
+  return (
+    <div className="space-y-2" data-testid="camera-capture">
+      <CaptureFrame
+        aspectRatio={`${row.boxWidth} / ${row.boxHeight}`}
+        starting={starting}
+        error={errorKey ? t(errorKey) : null}
+        onClose={onClose}
+      >
+        <video
+          ref={videoRef}
+          muted
+          playsInline
+          className={mergeClassNames('h-full w-full object-cover', mirrored && '-scale-x-100', photo && 'hidden')}
+        />
+        {photo && <img src={photo} alt="Captured" className="absolute inset-0 h-full w-full object-cover" />}
+      </CaptureFrame>
+      <div className="flex items-center justify-center gap-2">
+        {photo ? (
+          <>
+            <Button type="button" variant="outline" disabled={disabled} onClick={() => setPhoto(null)}>
+              {t('playground.capture.retake')}
+            </Button>
+            <Button type="button" disabled={disabled} onClick={submitPhoto}>
+              {t('playground.capture.usePhoto')}
+            </Button>
+          </>
+        ) : (
+          <>
+            <Button
+              type="button"
+              size="icon"
+              variant="outline"
+              title={t('playground.capture.switchCamera')}
+              aria-label={t('playground.capture.switchCamera')}
+              disabled={liveDisabled}
+              onClick={() => setFacing((current) => (current === 'environment' ? 'user' : 'environment'))}
+            >
+              <SwitchCamera className="h-4 w-4" />
+            </Button>
+            <Button
+              type="button"
+              size="icon"
+              className="h-12 w-12 rounded-full"
+              title={t('playground.capture.takePhoto')}
+              aria-label={t('playground.capture.takePhoto')}
+              disabled={liveDisabled}
+              onClick={takePhoto}
+            >
+              <Camera className="h-5 w-5" />
+            </Button>
+            <RatioChooser value={ratio} onChange={setRatio} disabled={liveDisabled} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
