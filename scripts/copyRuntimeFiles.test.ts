@@ -1,0 +1,78 @@
+// @vitest-environment node
+import '../tools-server/nodeStorageShim';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { contentTypeOf, copyRuntimeFiles, resolveRuntimePackages, runtimeManifest } from './copyRuntimeFiles';
+
+let root: string;
+
+function installPackage(name: string, version: string, files: Record<string, string>) {
+  const dir = join(root, 'node_modules', name);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name, version }));
+  for (const [file, content] of Object.entries(files)) {
+    mkdirSync(join(dir, file, '..'), { recursive: true });
+    writeFileSync(join(dir, file), content);
+  }
+}
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'runtime-files-'));
+  installPackage('fake-runtime', '1.2.3', { 'dist/core.wasm': 'WASM', 'dist/core.mjs': 'export {}' });
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+describe('runtime files', () => {
+  it('takes the installed version and leaves out packages that are not installed', () => {
+    const warn = vi.fn();
+    const resolved = resolveRuntimePackages(
+      [
+        { name: 'fake-runtime', files: ['dist/core.wasm', 'dist/core.mjs'] },
+        { name: 'not-installed', files: ['x.wasm'] },
+      ],
+      join(root, 'app'),
+      warn,
+    );
+    expect(resolved).toEqual([
+      {
+        name: 'fake-runtime',
+        version: '1.2.3',
+        files: [
+          { servedPath: 'runtime/fake-runtime/core.wasm', sourcePath: join(root, 'node_modules/fake-runtime/dist/core.wasm') },
+          { servedPath: 'runtime/fake-runtime/core.mjs', sourcePath: join(root, 'node_modules/fake-runtime/dist/core.mjs') },
+        ],
+      },
+    ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('not-installed is not installed'));
+    expect(JSON.parse(runtimeManifest(resolved))).toEqual([
+      { name: 'fake-runtime', version: '1.2.3', files: ['runtime/fake-runtime/core.wasm', 'runtime/fake-runtime/core.mjs'] },
+    ]);
+  });
+
+  it('fails the build when a listed file is missing from an installed package', () => {
+    expect(() => resolveRuntimePackages([{ name: 'fake-runtime', files: ['dist/gone.wasm'] }], root)).toThrow(
+      'fake-runtime@1.2.3 has no file dist/gone.wasm',
+    );
+  });
+
+  it('emits the files and the manifest into the build', () => {
+    const plugin = copyRuntimeFiles([{ name: 'fake-runtime', files: ['dist/core.wasm'] }]);
+    const configResolved = plugin.configResolved as (config: unknown) => void;
+    configResolved({ root, base: '/', logger: { warn: vi.fn() } });
+    const emitted: Array<{ fileName: string; source: unknown }> = [];
+    (plugin.generateBundle as (this: unknown) => void).call({ emitFile: (file: { fileName: string; source: unknown }) => emitted.push(file) });
+    expect(emitted.map((file) => file.fileName)).toEqual(['runtime/fake-runtime/core.wasm', 'runtime/manifest.json']);
+    expect(String(emitted[0].source)).toBe('WASM');
+  });
+
+  it.each([
+    ['a.wasm', 'application/wasm'],
+    ['a.MJS', 'text/javascript'],
+    ['model.onnx', 'application/octet-stream'],
+    ['noext', 'application/octet-stream'],
+  ])('%s is served as %s', (path, type) => {
+    expect(contentTypeOf(path)).toBe(type);
+  });
+});
