@@ -3,6 +3,7 @@
 // lazy() component: the layout draws each inside a Suspense boundary, so tool code loads on demand.
 import type { ComponentType } from 'react';
 import { toolPlaceholder } from './ToolPlaceholderPage';
+import { MEDIA_TOOL_PAGES } from './media/mediaToolPages';
 
 export interface ToolPageEntry {
   path: string;
@@ -15,12 +16,12 @@ export const TOOL_PAGES: readonly ToolPageEntry[] = [
   { path: '/free-tools/background-remover', Page: toolPlaceholder('freeTools.backgroundRemover.title') },
   { path: '/free-tools/image-eraser', Page: toolPlaceholder('freeTools.imageEraser.title') },
   { path: '/free-tools/segment-anything', Page: toolPlaceholder('freeTools.segmentAnything.title') },
-  { path: '/free-tools/video-converter', Page: toolPlaceholder('freeTools.videoConverter.title') },
+  { path: '/free-tools/video-converter', Page: MEDIA_TOOL_PAGES['/free-tools/video-converter'] },
   { path: '/free-tools/face-enhancer', Page: toolPlaceholder('freeTools.faceEnhancer.title') },
-  { path: '/free-tools/audio-converter', Page: toolPlaceholder('freeTools.audioConverter.title') },
-  { path: '/free-tools/image-converter', Page: toolPlaceholder('freeTools.imageConverter.title') },
-  { path: '/free-tools/media-trimmer', Page: toolPlaceholder('freeTools.mediaTrimmer.title') },
-  { path: '/free-tools/media-merger', Page: toolPlaceholder('freeTools.mediaMerger.title') },
+  { path: '/free-tools/audio-converter', Page: MEDIA_TOOL_PAGES['/free-tools/audio-converter'] },
+  { path: '/free-tools/image-converter', Page: MEDIA_TOOL_PAGES['/free-tools/image-converter'] },
+  { path: '/free-tools/media-trimmer', Page: MEDIA_TOOL_PAGES['/free-tools/media-trimmer'] },
+  { path: '/free-tools/media-merger', Page: MEDIA_TOOL_PAGES['/free-tools/media-merger'] },
 ];
 
 export const TOOL_PATHS: readonly string[] = TOOL_PAGES.map((entry) => entry.path);

@@ -9,6 +9,12 @@ const EXTENSIONS: Record<Exclude<MediaKind, 'unknown'>, readonly string[]> = {
   image: ['jpg', 'jpeg', 'png', 'webp', 'gif', 'bmp', 'tiff'],
 };
 
+/** The picker's accept list for video and audio, by MIME type and by extension (files may come without a type). */
+export const VIDEO_AUDIO_ACCEPT: Record<string, string[]> = {
+  'video/*': EXTENSIONS.video.map((extension) => `.${extension}`),
+  'audio/*': EXTENSIONS.audio.map((extension) => `.${extension}`),
+};
+
 /** The part after the last point, or the whole name without one, in lower case. */
 export function lastExtension(name: string): string {
   const dot = name.lastIndexOf('.');
