@@ -77,7 +77,7 @@ describe('start-up and the API key', () => {
     await expect.poll(async () => (await requestLog({ endpoint: 'balance' })).length, POLL).toBe(1);
     await page.waitForLoadState('networkidle');
     // Without a valid key the gated playground path shows the welcome page instead.
-    expect(await page.getByTestId('playground-model-id').count()).toBe(0);
+    expect(await page.getByTestId('playground-page').count()).toBe(0);
     expect(await page.evaluate(() => document.getElementById('root')?.childElementCount ?? 0)).toBeGreaterThan(0);
     const requests = await serviceRequests();
     expect(requests.filter((entry) => entry.endpoint === 'models')).toHaveLength(1);
@@ -137,7 +137,10 @@ describe('routes', () => {
   it('opens the playground for a model id encoded as one path component', async () => {
     const id = 'acme-labs/flux-dev';
     const { page } = await start({ localStorage: { [LEGACY_KEY]: apiKey } }, `/playground/${encodeURIComponent(id)}`);
-    await expect.poll(() => page.getByTestId('playground-model-id').textContent(), POLL).toBe(id);
+    // The playground selects the model the path names and builds its form.
+    const selector = page.getByTestId('playground-page').locator('#model-selector-trigger');
+    await expect.poll(() => selector.getAttribute('title'), POLL).toBe(id);
+    await expect.poll(() => page.getByTestId('dynamic-form').isVisible(), POLL).toBe(true);
     expect(new URL(page.url()).pathname).toBe(`/playground/${encodeURIComponent(id)}`);
   });
 });
