@@ -48,7 +48,7 @@ export function outputKey(predictionId: string, position: number): string {
  */
 export function assetFileName(item: AssetItem, position?: number): string {
   const extension = IMAGE_EXTENSION.exec(item.url)?.[1] ?? 'png';
-  const base = `${item.model.replace(/\//g, '_')}_${item.predictionId}${position === undefined ? '' : `_${position}`}`;
+  const base = `${item.model.replace(/[/\\]/g, '_')}_${item.predictionId.replace(/[/\\]/g, '_')}${position === undefined ? '' : `_${position}`}`;
   return toSafeFileName(`${base}.${extension}`, `image.${extension}`);
 }
 

@@ -121,7 +121,8 @@ export function bulkDownloadFileName(predictionId: string, url: string): string 
   const dot = last.lastIndexOf('.');
   const raw = dot >= 0 ? last.slice(dot + 1) : '';
   const extension = /^[A-Za-z0-9]{1,10}$/.test(raw) ? raw : 'png';
-  return toSafeFileName(`corvalith_${predictionId.slice(-8)}.${extension}`, `corvalith_download.${extension}`);
+  const idPart = predictionId.slice(-8).replace(/[/\\]/g, '_');
+  return toSafeFileName(`corvalith_${idPart}.${extension}`, `corvalith_download.${extension}`);
 }
 
 const UNAVAILABLE_WORDS = ['404', 'page not found', '504', 'timeout', 'Gateway'];
