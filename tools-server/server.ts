@@ -1,0 +1,206 @@
+// A local test server for the free tools on 127.0.0.1: a model-hub stand-in under /hub, the
+// runtimes' files under /runtime (from the installed packages, as the app's build serves them),
+// and optionally a folder of static files at the root. Model answers can be made to fail on
+// purpose: 404, no Content-Length, a stall after the first bytes, or a body cut short.
+import { EventEmitter } from 'node:events';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { contentTypeOf, RUNTIME_PACKAGES, resolveRuntimePackages, type RuntimePackage } from '../scripts/copyRuntimeFiles';
+
+export type FaultMode = 'none' | '404' | 'no-length' | 'stall' | 'truncate';
+export const FAULT_MODES: readonly FaultMode[] = ['none', '404', 'no-length', 'stall', 'truncate'];
+
+export interface ToolsServerOptions {
+  /** 0 (default) picks a free port. */
+  port?: number;
+  /** Files of the hub stand-in, by path below /hub (e.g. "org/repo/resolve/main/model.onnx"). */
+  files?: Record<string, Uint8Array | string>;
+  /** A folder served at the root (e.g. a built test page). */
+  staticRoot?: string;
+  /** The runtime packages served under /runtime (default: those the app's build copies). */
+  runtimePackages?: readonly RuntimePackage[];
+  /** Where node_modules is looked up from (default: the repository). */
+  projectRoot?: string;
+}
+
+export interface RequestRecord {
+  method: string;
+  path: string;
+  fault: FaultMode;
+}
+
+export interface ToolsServer {
+  /** The server's base address, e.g. "http://127.0.0.1:5123". */
+  url: string;
+  /** The hub stand-in's base address (url + "/hub"). */
+  hubUrl: string;
+  /** The runtime files' base address (url + "/runtime"). */
+  runtimeUrl: string;
+  /** The address of a hub file, optionally with a fault for that one request. */
+  hubFileUrl(path: string, fault?: FaultMode): string;
+  setFile(path: string, body: Uint8Array | string): void;
+  /** Makes every request for a hub file fail in the given way until cleared. */
+  setFault(path: string, mode: FaultMode): void;
+  clearFaults(): void;
+  /** Every request the server has seen, in order. */
+  requests: RequestRecord[];
+  /** Emits "stalled" (path) once a stalled answer has sent its first bytes. */
+  events: EventEmitter;
+  close(): Promise<void>;
+}
+
+const HUB_PREFIX = '/hub/';
+const RUNTIME_PREFIX = '/runtime/';
+const REPOSITORY_ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+function cleanHubPath(path: string): string {
+  return path.replace(/^\/+/, '');
+}
+
+function isFaultMode(value: string | null): value is FaultMode {
+  return value !== null && (FAULT_MODES as readonly string[]).includes(value);
+}
+
+function allowCrossOrigin(response: ServerResponse): void {
+  response.setHeader('Access-Control-Allow-Origin', '*');
+  response.setHeader('Access-Control-Allow-Headers', '*');
+  response.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Type');
+}
+
+function notFound(response: ServerResponse): void {
+  response.writeHead(404, { 'Content-Type': 'text/plain' });
+  response.end('Not found');
+}
+
+export async function startToolsServer(options: ToolsServerOptions = {}): Promise<ToolsServer> {
+  const files = new Map<string, Buffer>();
+  for (const [path, body] of Object.entries(options.files ?? {})) files.set(cleanHubPath(path), Buffer.from(body));
+  const faults = new Map<string, FaultMode>();
+  const requests: RequestRecord[] = [];
+  const events = new EventEmitter();
+  const sockets = new Set<Socket>();
+
+  const runtimeFiles = new Map<string, string>();
+  for (const pkg of resolveRuntimePackages(options.runtimePackages ?? RUNTIME_PACKAGES, options.projectRoot ?? REPOSITORY_ROOT, () => {})) {
+    for (const file of pkg.files) runtimeFiles.set(`/${file.servedPath}`, file.sourcePath);
+  }
+  const staticRoot = options.staticRoot ? resolve(options.staticRoot) : undefined;
+
+  function serveHubFile(path: string, fault: FaultMode, response: ServerResponse): void {
+    const body = files.get(path);
+    if (fault === '404' || !body) {
+      notFound(response);
+      return;
+    }
+    const headers = { 'Content-Type': contentTypeOf(path) };
+    switch (fault) {
+      case 'no-length':
+        // Chunked transfer: the client learns no total.
+        response.writeHead(200, headers);
+        response.write(body.subarray(0, Math.ceil(body.length / 2)));
+        response.end(body.subarray(Math.ceil(body.length / 2)));
+        return;
+      case 'stall':
+        response.writeHead(200, { ...headers, 'Content-Length': String(body.length) });
+        response.write(body.subarray(0, Math.max(1, Math.floor(body.length / 4))), () => events.emit('stalled', path));
+        // Nothing more is sent; the socket stays open until the client gives up or the server closes.
+        return;
+      case 'truncate':
+        response.writeHead(200, { ...headers, 'Content-Length': String(body.length) });
+        response.write(body.subarray(0, Math.floor(body.length / 2)), () => response.socket?.destroy());
+        return;
+      default:
+        response.writeHead(200, { ...headers, 'Content-Length': String(body.length) });
+        response.end(body);
+    }
+  }
+
+  function serveFile(sourcePath: string, response: ServerResponse): void {
+    const body = readFileSync(sourcePath);
+    response.writeHead(200, { 'Content-Type': contentTypeOf(sourcePath), 'Content-Length': String(body.length) });
+    response.end(body);
+  }
+
+  function serveStatic(path: string, response: ServerResponse): void {
+    if (!staticRoot) {
+      notFound(response);
+      return;
+    }
+    // Only files inside the folder: the decoded path may not climb out of it.
+    const target = normalize(join(staticRoot, decodeURIComponent(path === '/' ? '/index.html' : path)));
+    if ((target !== staticRoot && !target.startsWith(staticRoot + sep)) || !existsSync(target) || !statSync(target).isFile()) {
+      notFound(response);
+      return;
+    }
+    const body = readFileSync(target);
+    const type = target.endsWith('.html') ? 'text/html' : target.endsWith('.css') ? 'text/css' : contentTypeOf(target);
+    response.writeHead(200, { 'Content-Type': type, 'Content-Length': String(body.length) });
+    response.end(body);
+  }
+
+  function handle(request: IncomingMessage, response: ServerResponse): void {
+    allowCrossOrigin(response);
+    const address = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const path = address.pathname;
+    const queryFault = address.searchParams.get('fault');
+    const isHub = path.startsWith(HUB_PREFIX);
+    const hubPath = isHub ? cleanHubPath(decodeURIComponent(path.slice(HUB_PREFIX.length))) : '';
+    const fault: FaultMode = isHub ? (isFaultMode(queryFault) ? queryFault : (faults.get(hubPath) ?? 'none')) : 'none';
+    requests.push({ method: request.method ?? 'GET', path, fault });
+
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204);
+      response.end();
+      return;
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD, OPTIONS' });
+      response.end();
+      return;
+    }
+    if (isHub) {
+      serveHubFile(hubPath, fault, response);
+      return;
+    }
+    if (path.startsWith(RUNTIME_PREFIX)) {
+      const source = runtimeFiles.get(path);
+      if (source) serveFile(source, response);
+      else notFound(response);
+      return;
+    }
+    serveStatic(path, response);
+  }
+
+  const server = createServer(handle);
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolveListen());
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+
+  return {
+    url,
+    hubUrl: `${url}/hub`,
+    runtimeUrl: `${url}/runtime`,
+    hubFileUrl: (path, fault) => `${url}${HUB_PREFIX}${cleanHubPath(path)}${fault ? `?fault=${fault}` : ''}`,
+    setFile: (path, body) => void files.set(cleanHubPath(path), Buffer.from(body)),
+    setFault: (path, mode) => void faults.set(cleanHubPath(path), mode),
+    clearFaults: () => faults.clear(),
+    requests,
+    events,
+    close: () =>
+      new Promise<void>((resolveClose) => {
+        // Stalled answers keep their sockets open; end them so the server can stop.
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolveClose());
+      }),
+  };
+}
