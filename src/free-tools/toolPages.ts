@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react';
 import { toolPlaceholder } from './ToolPlaceholderPage';
 import { MEDIA_TOOL_PAGES } from './media/mediaToolPages';
+import { MODEL_TOOL_PAGES } from './modelToolPages';
 
 export interface ToolPageEntry {
   path: string;
@@ -13,11 +14,11 @@ export interface ToolPageEntry {
 export const TOOL_PAGES: readonly ToolPageEntry[] = [
   { path: '/free-tools/video', Page: toolPlaceholder('freeTools.videoEnhancer.title') },
   { path: '/free-tools/image', Page: toolPlaceholder('freeTools.imageEnhancer.title') },
-  { path: '/free-tools/background-remover', Page: toolPlaceholder('freeTools.backgroundRemover.title') },
-  { path: '/free-tools/image-eraser', Page: toolPlaceholder('freeTools.imageEraser.title') },
-  { path: '/free-tools/segment-anything', Page: toolPlaceholder('freeTools.segmentAnything.title') },
+  { path: '/free-tools/background-remover', Page: MODEL_TOOL_PAGES['/free-tools/background-remover'] },
+  { path: '/free-tools/image-eraser', Page: MODEL_TOOL_PAGES['/free-tools/image-eraser'] },
+  { path: '/free-tools/segment-anything', Page: MODEL_TOOL_PAGES['/free-tools/segment-anything'] },
   { path: '/free-tools/video-converter', Page: MEDIA_TOOL_PAGES['/free-tools/video-converter'] },
-  { path: '/free-tools/face-enhancer', Page: toolPlaceholder('freeTools.faceEnhancer.title') },
+  { path: '/free-tools/face-enhancer', Page: MODEL_TOOL_PAGES['/free-tools/face-enhancer'] },
   { path: '/free-tools/audio-converter', Page: MEDIA_TOOL_PAGES['/free-tools/audio-converter'] },
   { path: '/free-tools/image-converter', Page: MEDIA_TOOL_PAGES['/free-tools/image-converter'] },
   { path: '/free-tools/media-trimmer', Page: MEDIA_TOOL_PAGES['/free-tools/media-trimmer'] },
