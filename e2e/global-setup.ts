@@ -51,11 +51,16 @@ export default async function setup(project: TestProject) {
       VITE_RELEASES_REPO: DEFAULT_RELEASES_REPO,
       VITE_SOURCE_REPO_URL: `${standIn.url}/site/source`,
     });
+    // The test runner sets NODE_ENV to "test", which would make Vite build development React.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
     await build({
       root,
       mode: 'production',
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true, sourcemap: false },
+    }).finally(() => {
+      process.env.NODE_ENV = nodeEnv;
     });
     server = await preview({
       root,
