@@ -1,0 +1,400 @@
+// The five media tools in Chromium: converting, trimming and merging real files made for the test
+// (WAV tones from the app's own writer, an MP3 from its encoder, WebM clips with a tone recorded in
+// the page), the downloads they offer and the files those hold.
+import { readFileSync } from 'node:fs';
+import type { Browser, Download, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openSession, type Session } from './browser';
+import { encodeMp3 } from '../src/free-tools/media/mp3';
+import { encodeWav, readWavHeader } from '../src/free-tools/media/wav';
+
+let browser: Browser;
+let session: Session;
+let page: Page;
+
+interface FileFixture {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+const RATE = 44_100;
+
+function tone(seconds: number, channels: number, frequency = 440): Float32Array[] {
+  return Array.from({ length: channels }, (_, channel) =>
+    Float32Array.from({ length: Math.round(seconds * RATE) }, (_, i) => 0.5 * Math.sin((2 * Math.PI * (frequency + channel * 110) * i) / RATE)),
+  );
+}
+
+function wavFixture(name: string, seconds: number, channels: number): FileFixture {
+  return { name, mimeType: 'audio/wav', buffer: Buffer.from(encodeWav(tone(seconds, channels), RATE, channels)) };
+}
+
+const textFixture: FileFixture = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not media') };
+
+// In-page helpers, sent as source text so the page never sees helpers a TypeScript loader adds.
+const PAGE_HELPERS = `window.__media = {
+  toBytes(base64) {
+    return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  },
+  toBase64(buffer) {
+    const bytes = new Uint8Array(buffer);
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  },
+  async decodeAudio(base64) {
+    const context = new AudioContext();
+    try {
+      const audio = await context.decodeAudioData(this.toBytes(base64).buffer);
+      let sum = 0;
+      let count = 0;
+      for (let c = 0; c < audio.numberOfChannels; c += 1) {
+        const data = audio.getChannelData(c);
+        for (let i = 0; i < data.length; i += 1) sum += data[i] * data[i];
+        count += data.length;
+      }
+      return { duration: audio.duration, channels: audio.numberOfChannels, sampleRate: audio.sampleRate, rms: Math.sqrt(sum / Math.max(1, count)) };
+    } finally {
+      await context.close();
+    }
+  },
+  async videoInfo(base64, type) {
+    const url = URL.createObjectURL(new Blob([this.toBytes(base64)], { type }));
+    const video = document.createElement('video');
+    video.muted = true;
+    video.src = url;
+    await new Promise((resolve, reject) => {
+      video.onloadedmetadata = resolve;
+      video.onerror = () => reject(new Error('video did not load'));
+    });
+    let duration = video.duration;
+    if (duration === Infinity) {
+      await new Promise((resolve) => {
+        video.onseeked = resolve;
+        video.currentTime = 1e101;
+      });
+      duration = video.duration;
+    }
+    URL.revokeObjectURL(url);
+    return { width: video.videoWidth, height: video.videoHeight, duration };
+  },
+  async imagePixels(base64, type, points) {
+    const bitmap = await createImageBitmap(new Blob([this.toBytes(base64)], { type }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(bitmap, 0, 0);
+    return points.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data));
+  },
+  async transparentPng() {
+    // Left half opaque red, right half fully transparent.
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 32;
+    const context = canvas.getContext('2d');
+    context.fillStyle = '#ff0000';
+    context.fillRect(0, 0, 32, 32);
+    const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
+    return this.toBase64(await blob.arrayBuffer());
+  },
+  async recordClip(width, height, seconds, frequency) {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    const audio = new AudioContext();
+    await audio.resume();
+    const oscillator = audio.createOscillator();
+    oscillator.frequency.value = frequency;
+    const gain = audio.createGain();
+    gain.gain.value = 0.5;
+    const destination = audio.createMediaStreamDestination();
+    oscillator.connect(gain).connect(destination);
+    oscillator.start();
+    const stream = new MediaStream([...canvas.captureStream(30).getVideoTracks(), ...destination.stream.getAudioTracks()]);
+    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8,opus' });
+    const chunks = [];
+    recorder.ondataavailable = (event) => event.data.size > 0 && chunks.push(event.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    let frame = 0;
+    let running = true;
+    const draw = () => {
+      frame += 1;
+      context.fillStyle = 'hsl(' + ((frame * 7) % 360) + ', 80%, 50%)';
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = '#fff';
+      context.fillRect((frame * 4) % width, height / 3, width / 8, height / 3);
+      if (running) requestAnimationFrame(draw);
+    };
+    draw();
+    recorder.start(100);
+    await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+    running = false;
+    recorder.stop();
+    await stopped;
+    oscillator.stop();
+    await audio.close();
+    return this.toBase64(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+  },
+};`;
+
+const clips: Record<string, FileFixture> = {};
+
+async function openTool(path: string): Promise<void> {
+  session = await openSession(browser);
+  page = session.page;
+  await page.goto(`${inject('appUrl')}${path}`);
+  await page.getByTestId('tool-drop-zone').waitFor();
+  await page.evaluate(PAGE_HELPERS);
+  // A real click gives the page the user activation that sound playback and audio contexts need.
+  await page.mouse.click(1, 1);
+}
+
+async function chooseFiles(...files: FileFixture[]): Promise<void> {
+  await page.getByTestId('tool-file-input').setInputFiles(files);
+}
+
+async function chooseOption(triggerId: string, option: string): Promise<void> {
+  await page.locator(`#${triggerId}`).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+async function run(timeout = 20_000): Promise<void> {
+  await page.getByTestId('tool-run').click();
+  await page.getByTestId('tool-result').waitFor({ timeout });
+}
+
+async function download(): Promise<{ name: string; bytes: Buffer; download: Download }> {
+  const [saved] = await Promise.all([page.waitForEvent('download'), page.getByTestId('tool-download').click()]);
+  const path = await saved.path();
+  return { name: saved.suggestedFilename(), bytes: readFileSync(path), download: saved };
+}
+
+const decodeAudio = (bytes: Buffer) =>
+  page.evaluate(`window.__media.decodeAudio(${JSON.stringify(bytes.toString('base64'))})`) as Promise<{
+    duration: number;
+    channels: number;
+    sampleRate: number;
+    rms: number;
+  }>;
+
+const videoInfo = (bytes: Buffer) =>
+  page.evaluate(`window.__media.videoInfo(${JSON.stringify(bytes.toString('base64'))}, 'video/webm')`) as Promise<{
+    width: number;
+    height: number;
+    duration: number;
+  }>;
+
+const errorLine = () => page.getByRole('alert').first().innerText();
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  // Two short WebM clips with a tone, recorded once in a page of the app.
+  await openTool('/free-tools/video-converter');
+  for (const [name, width, height, frequency] of [
+    ['clip.webm', 320, 240, 440],
+    ['wide.webm', 640, 360, 660],
+  ] as const) {
+    const base64 = (await page.evaluate(`window.__media.recordClip(${width}, ${height}, 1.5, ${frequency})`)) as string;
+    clips[name] = { name, mimeType: 'video/webm', buffer: Buffer.from(base64, 'base64') };
+  }
+  await session.close();
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await session?.close();
+});
+
+describe('audio converter', () => {
+  it('converts WAV to MP3 and the MP3 back to WAV with the right headers and length', async () => {
+    await openTool('/free-tools/audio-converter');
+    await chooseFiles(wavFixture('tone.wav', 1, 2));
+    await expect.poll(() => page.getByTestId('input-info').innerText()).toMatch(/172\.3 KB • 0:01/);
+    await run();
+    await expect(page.getByTestId('result-info').innerText()).resolves.toMatch(/^MP3 • \d+\.\d KB$/);
+    const mp3 = await download();
+    expect(mp3.name).toBe('tone.mp3');
+    expect(mp3.bytes[0]).toBe(0xff);
+    expect(mp3.bytes[1] & 0xe0).toBe(0xe0);
+    const decodedMp3 = await decodeAudio(mp3.bytes);
+    expect(decodedMp3.channels).toBe(2);
+    expect(decodedMp3.duration).toBeGreaterThan(0.99);
+    expect(decodedMp3.duration).toBeLessThan(1.1);
+    expect(decodedMp3.rms).toBeGreaterThan(0.2);
+
+    await page.getByRole('button', { name: 'Remove' }).click();
+    await chooseFiles({ name: 'tone.mp3', mimeType: 'audio/mpeg', buffer: mp3.bytes });
+    await chooseOption('audio-output-format', 'WAV');
+    await expect(page.locator('#audio-bitrate').count()).resolves.toBe(0);
+    await run();
+    await expect(page.getByTestId('result-info').innerText()).resolves.toMatch(/^WAV • /);
+    const wav = await download();
+    expect(wav.name).toBe('tone.wav');
+    const header = readWavHeader(new Uint8Array(wav.bytes));
+    expect(header).toMatchObject({ numberOfChannels: 2, bitsPerSample: 16, blockAlign: 4, byteRate: header.sampleRate * 4 });
+    expect(wav.bytes.byteLength).toBe(44 + header.dataBytes);
+    expect(header.durationSeconds).toBeGreaterThan(0.99);
+    expect(header.durationSeconds).toBeLessThan(1.1);
+  });
+
+  it('converts a mono MP3 made by the encoder to a one-channel WAV', async () => {
+    await openTool('/free-tools/audio-converter');
+    const mp3 = Buffer.from(encodeMp3(tone(1, 1), RATE, 1, 128));
+    await chooseFiles({ name: 'voice.MP3', mimeType: 'audio/mpeg', buffer: mp3 });
+    await chooseOption('audio-output-format', 'WAV');
+    await run();
+    const wav = await download();
+    expect(wav.name).toBe('voice.wav');
+    expect(readWavHeader(new Uint8Array(wav.bytes))).toMatchObject({ numberOfChannels: 1, blockAlign: 2 });
+  });
+
+  it('refuses files that are not MP3 or WAV, and undecodable audio', async () => {
+    await openTool('/free-tools/audio-converter');
+    await chooseFiles(textFixture);
+    await expect.poll(errorLine).toBe('Please select an MP3 or WAV file');
+    await chooseFiles({ name: 'broken.wav', mimeType: 'audio/wav', buffer: Buffer.from('RIFF but nothing else') });
+    await page.getByTestId('tool-run').click();
+    await page.getByRole('alert').waitFor();
+    await expect(errorLine()).resolves.not.toBe('');
+    await expect(page.getByTestId('tool-run').isEnabled()).resolves.toBe(true);
+  });
+});
+
+describe('image converter', () => {
+  it.each([
+    ['JPEG', 'photo.jpg', 'image/jpeg', [255, 255, 255]],
+    ['PNG', 'photo.png', 'image/png', 0],
+    ['WebP', 'photo.webp', 'image/webp', 0],
+  ] as const)('converts a transparent PNG to %s', async (label, fileName, type, transparentPart) => {
+    await openTool('/free-tools/image-converter');
+    const png = Buffer.from((await page.evaluate('window.__media.transparentPng()')) as string, 'base64');
+    await chooseFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
+    if (label !== 'JPEG') await chooseOption('image-output-format', label);
+    await expect(page.getByTestId('quality-control').count()).resolves.toBe(label === 'PNG' ? 0 : 1);
+    await run();
+    await expect(page.getByTestId('result-info').innerText()).resolves.toMatch(new RegExp(`^${label} • `));
+    const saved = await download();
+    expect(saved.name).toBe(fileName);
+    const [opaque, clear] = (await page.evaluate(
+      `window.__media.imagePixels(${JSON.stringify(saved.bytes.toString('base64'))}, '${type}', [[8, 16], [56, 16]])`,
+    )) as number[][];
+    expect(opaque[0]).toBeGreaterThan(230);
+    expect(opaque[3]).toBe(255);
+    if (Array.isArray(transparentPart)) {
+      clear.slice(0, 3).forEach((value) => expect(value).toBeGreaterThan(245));
+      expect(clear[3]).toBe(255);
+    } else {
+      expect(clear[3]).toBe(transparentPart);
+    }
+  });
+
+  it('refuses a file that is not an image', async () => {
+    await openTool('/free-tools/image-converter');
+    await chooseFiles(textFixture);
+    await expect.poll(errorLine).toBe('Please select a valid image file');
+  });
+});
+
+describe('video converter', () => {
+  it('re-encodes a recorded clip with its sound', async () => {
+    await openTool('/free-tools/video-converter');
+    await chooseFiles(clips['clip.webm']);
+    await run(30_000);
+    await expect(page.getByTestId('result-info').innerText()).resolves.toMatch(/^Codec used: (VP9|VP8|AV1)$/);
+    const saved = await download();
+    expect(saved.name).toBe('clip_converted.webm');
+    const info = await videoInfo(saved.bytes);
+    expect([info.width, info.height]).toEqual([320, 240]);
+    expect(info.duration).toBeGreaterThan(1);
+    const sound = await decodeAudio(saved.bytes);
+    expect(sound.rms).toBeGreaterThan(0.01);
+  });
+
+  it('refuses a file that is not a video', async () => {
+    await openTool('/free-tools/video-converter');
+    await chooseFiles(textFixture);
+    await expect.poll(errorLine).toBe('Please select a valid video file');
+  });
+});
+
+describe('media trimmer', () => {
+  async function setRange(start: string, end: string): Promise<void> {
+    await page.locator('#trim-end').fill(end);
+    await page.locator('#trim-end').blur();
+    await page.locator('#trim-start').fill(start);
+    await page.locator('#trim-start').blur();
+  }
+
+  it('cuts one second out of a WAV file', async () => {
+    await openTool('/free-tools/media-trimmer');
+    await chooseFiles(wavFixture('voice.WAV', 2, 2));
+    await page.locator('#trim-end').waitFor();
+    await expect(page.locator('#trim-end').inputValue()).resolves.toBe('0:02.0');
+    await setRange('0.5', '0:01.5');
+    await expect(page.getByTestId('output-duration').innerText()).resolves.toBe('Output duration: 0:01');
+    await expect(page.locator('#trim-end').inputValue()).resolves.toBe('0:01.5');
+    await run();
+    const saved = await download();
+    expect(saved.name).toBe('voice_trimmed.wav');
+    const header = readWavHeader(new Uint8Array(saved.bytes));
+    expect(header.numberOfChannels).toBe(2);
+    expect(header.durationSeconds).toBeCloseTo(1, 3);
+  });
+
+  it('cuts one second out of a recorded clip whose length the recorder left open', async () => {
+    await openTool('/free-tools/media-trimmer');
+    await chooseFiles(clips['clip.webm']);
+    await page.locator('#trim-end').waitFor({ timeout: 10_000 });
+    await setRange('0.2', '1.2');
+    await run(30_000);
+    const saved = await download();
+    expect(saved.name).toBe('clip_trimmed.webm');
+    const info = await videoInfo(saved.bytes);
+    expect([info.width, info.height]).toEqual([320, 240]);
+    expect(info.duration).toBeGreaterThan(0.8);
+    expect(info.duration).toBeLessThan(1.6);
+    expect((await decodeAudio(saved.bytes)).rms).toBeGreaterThan(0.01);
+  });
+
+  it('refuses a file that is neither video nor audio', async () => {
+    await openTool('/free-tools/media-trimmer');
+    await chooseFiles(textFixture);
+    await expect.poll(errorLine).toBe('Please select a valid video or audio file');
+  });
+});
+
+describe('media merger', () => {
+  it('joins a mono and a stereo WAV into a two-channel MP3', async () => {
+    await openTool('/free-tools/media-merger');
+    await chooseFiles(wavFixture('one.wav', 1, 1), wavFixture('two.wav', 1, 2));
+    await expect(page.getByTestId('merge-item-name').allInnerTexts()).resolves.toEqual(['one.wav', 'two.wav']);
+    await page.getByRole('button', { name: 'Move down' }).first().click();
+    await expect(page.getByTestId('merge-item-name').allInnerTexts()).resolves.toEqual(['two.wav', 'one.wav']);
+    await run();
+    const saved = await download();
+    expect(saved.name).toMatch(/^merged_\d{13}\.mp3$/);
+    const sound = await decodeAudio(saved.bytes);
+    expect(sound.channels).toBe(2);
+    expect(sound.duration).toBeGreaterThan(1.99);
+    expect(sound.duration).toBeLessThan(2.1);
+  });
+
+  it('joins two videos at the first one’s size, with sound, and refuses audio in a video list', async () => {
+    await openTool('/free-tools/media-merger');
+    await chooseFiles(clips['clip.webm'], clips['wide.webm']);
+    await chooseFiles(wavFixture('tone.wav', 1, 1));
+    await expect.poll(errorLine).toBe('All files must be the same type (video or audio)');
+    await expect(page.getByTestId('merge-item-name').allInnerTexts()).resolves.toEqual(['clip.webm', 'wide.webm']);
+    await run(40_000);
+    const saved = await download();
+    expect(saved.name).toMatch(/^merged_\d{13}\.webm$/);
+    const info = await videoInfo(saved.bytes);
+    expect([info.width, info.height]).toEqual([320, 240]);
+    expect(info.duration).toBeGreaterThan(2.5);
+    expect((await decodeAudio(saved.bytes)).rms).toBeGreaterThan(0.01);
+  });
+});
