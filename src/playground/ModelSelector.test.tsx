@@ -1,0 +1,101 @@
+import '@/i18n/i18n';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Model } from '@/services/types';
+import { GenerationHistoryStrip } from './GenerationHistoryStrip';
+import { ModelSelector } from './ModelSelector';
+import type { GenerationHistoryEntry } from './playgroundTypes';
+
+const m = (model_id: string, type = 'text-to-image'): Model => ({ model_id, name: model_id, type });
+const catalogue = [m('owner/base'), m('owner/base-fast'), m('owner/base/edit', 'image-to-image'), m('zeta/other')];
+
+const rows = () => screen.getAllByRole('option').map((row) => row.getAttribute('title'));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Element.prototype.scrollIntoView ??= () => undefined;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('model selector', () => {
+  it('lists one row per family, searches every model after 150 ms and chooses with the keys', () => {
+    const onChange = vi.fn();
+    render(<ModelSelector models={catalogue} value="owner/base-fast" onChange={onChange} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Model Selector' }));
+    expect(rows()).toEqual(['owner/base', 'zeta/other']);
+    const search = screen.getByPlaceholderText('Search models...');
+    fireEvent.change(search, { target: { value: 'base' } });
+    act(() => vi.advanceTimersByTime(149));
+    expect(rows()).toEqual(['owner/base', 'zeta/other']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(rows()).toHaveLength(3);
+    fireEvent.keyDown(search, { key: 'ArrowUp' });
+    expect(screen.getAllByRole('option')[2]).toHaveAttribute('aria-selected', 'true');
+    fireEvent.keyDown(search, { key: 'ArrowDown' });
+    expect(screen.getAllByRole('option')[0]).toHaveAttribute('aria-selected', 'true');
+    const first = rows()[0];
+    fireEvent.keyDown(search, { key: 'Enter' });
+    expect(onChange).toHaveBeenCalledWith(first);
+    expect(screen.queryByPlaceholderText('Search models...')).toBeNull();
+  });
+
+  it('does nothing on Enter with no match, and Escape closes', () => {
+    const onChange = vi.fn();
+    render(<ModelSelector models={catalogue} value={null} onChange={onChange} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Model Selector' }));
+    const search = screen.getByPlaceholderText('Search models...');
+    fireEvent.change(search, { target: { value: 'qqqq' } });
+    act(() => vi.advanceTimersByTime(150));
+    expect(screen.getByText('No models found')).toBeInTheDocument();
+    fireEvent.keyDown(search, { key: 'Enter' });
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.keyDown(search, { key: 'Escape' });
+    expect(screen.queryByPlaceholderText('Search models...')).toBeNull();
+  });
+
+  it('offers the variants even while disabled, and shows an unknown value in title case', () => {
+    const onChange = vi.fn();
+    const { rerender } = render(<ModelSelector models={catalogue} value="owner/base-fast" onChange={onChange} disabled />);
+    fireEvent.click(screen.getByRole('button', { name: 'Model Selector' }));
+    expect(screen.queryByPlaceholderText('Search models...')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Specific Model Function' }));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['edit', 'base', 'fast']);
+    fireEvent.click(screen.getByRole('option', { name: 'edit' }));
+    expect(onChange).toHaveBeenCalledWith('owner/base/edit');
+
+    rerender(<ModelSelector models={catalogue} value="acme/flux-dev-pro" onChange={onChange} />);
+    expect(screen.getByText('Flux Dev Pro')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Model Selector' })).toHaveAttribute('title', 'acme/flux-dev-pro');
+    expect(screen.queryByText('Specific Model Function')).toBeNull();
+  });
+});
+
+describe('generation history strip', () => {
+  const entry = (id: string, thumbnailUrl: string | null): GenerationHistoryEntry => ({
+    id,
+    prediction: { id },
+    outputs: [],
+    formValues: {},
+    addedAt: 0,
+    thumbnailUrl,
+    thumbnailType: thumbnailUrl ? 'image' : null,
+  });
+
+  it('numbers the newest highest and toggles the selection', () => {
+    const onSelect = vi.fn();
+    const history = [entry('c', 'https://x/c.png'), entry('b', null), entry('a', 'https://x/a.png')];
+    const { rerender } = render(
+      <GenerationHistoryStrip history={history} selectedIndex={null} onSelect={onSelect} onDuplicateToNewTab={() => {}} onApplySettings={() => {}} />,
+    );
+    const thumbs = screen.getAllByRole('button', { name: /^Generation \d/ });
+    expect(thumbs.map((b) => b.getAttribute('aria-label'))).toEqual(['Generation 3', 'Generation 2', 'Generation 1']);
+    expect(screen.getAllByTestId('thumbnail-placeholder')).toHaveLength(1);
+    fireEvent.click(thumbs[1]);
+    expect(onSelect).toHaveBeenLastCalledWith(1);
+    rerender(
+      <GenerationHistoryStrip history={history} selectedIndex={1} onSelect={onSelect} onDuplicateToNewTab={() => {}} onApplySettings={() => {}} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Generation 2' }));
+    expect(onSelect).toHaveBeenLastCalledWith(null);
+  });
+});
