@@ -233,6 +233,15 @@ describe('scenarios', () => {
     await expect(call('/api/v3/predictions', { method: 'POST', json: {} })).rejects.toThrow();
   });
 
+  it('holds a delayed answer back while others go through', async () => {
+    standIn.setScenario({ endpoint: 'balance', delayMs: 300, times: 1 });
+    const order: string[] = [];
+    const slow = call('/api/v3/balance').then((r) => order.push(`balance ${r.body.code}`));
+    await call('/api/v3/models').then((r) => order.push(`models ${r.body.code}`));
+    await slow;
+    expect(order).toEqual(['models 200', 'balance 200']);
+  });
+
   it('gives a new prediction its own status sequence and error', async () => {
     standIn.setScenario({ endpoint: 'submit', pathIncludes: 'flux-dev', statusSequence: ['queued', 'processing', 'failed'], predictionError: 'GPU fell over', times: 1 });
     const { body } = await call('/api/v3/acme-labs/flux-dev', { method: 'POST', json: { prompt: 'x' } });
@@ -263,6 +272,20 @@ describe('scenarios', () => {
     expect(standIn.log()).toEqual([]);
     expect(((await call('/api/v3/models')).body.data as unknown[]).length).toBeGreaterThan(5);
   });
+});
+
+it('refuses a body over the size limit with 413', async () => {
+  const small = await startStandIn({ maxBodyBytes: 1024, seedHistory: false });
+  try {
+    const response = await fetch(`${small.url}/api/v3/acme-labs/flux-dev`, {
+      method: 'POST',
+      headers: auth,
+      body: JSON.stringify({ prompt: 'x'.repeat(2048) }),
+    });
+    expect([response.status, (await response.json()).code]).toEqual([413, 413]);
+  } finally {
+    await small.close();
+  }
 });
 
 describe('web site', () => {
