@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { floodFillPixels, invertPixels, type Rgba } from './floodFill';
 
-const B = 'B'; // black
-const W = 'W'; // white
-const G = 'G'; // grey, as on a stroke's smoothed edge
+// B black, W white, G grey (as on a stroke's smoothed edge).
 const COLOURS: Record<string, Rgba> = { B: [0, 0, 0, 255], W: [255, 255, 255, 255], G: [128, 128, 128, 255] };
 
 function pixels(rows: string[]): { data: Uint8ClampedArray; width: number; height: number } {

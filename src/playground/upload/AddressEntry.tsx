@@ -5,11 +5,12 @@ import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 
 export interface AddressEntryProps {
+  inputId?: string;
   disabled: boolean;
   onAdd: (address: string) => void;
 }
 
-export function AddressEntry({ disabled, onAdd }: AddressEntryProps) {
+export function AddressEntry({ inputId, disabled, onAdd }: AddressEntryProps) {
   const { t } = useTranslation();
   const [text, setText] = useState('');
   const trimmed = text.trim();
@@ -21,6 +22,7 @@ export function AddressEntry({ disabled, onAdd }: AddressEntryProps) {
   return (
     <div className="flex gap-2">
       <Input
+        id={inputId}
         type="url"
         value={text}
         disabled={disabled}

@@ -49,8 +49,11 @@ export interface FileUploadFieldProps {
   /** Several files ("file-array"). */
   multiple?: boolean;
   maxFiles?: number;
-  /** One address (empty text for none) or, in a multiple field, a list of addresses. */
-  value: FileFieldValue;
+  /**
+   * One address (empty text for none) or, in a multiple field, a list of addresses; anything
+   * else (an odd stored value) shows as no file.
+   */
+  value: FileFieldValue | unknown;
   onChange: (value: FileFieldValue) => void;
   disabled?: boolean;
   isMaskField?: boolean;
@@ -65,6 +68,10 @@ export interface FileUploadFieldProps {
    * count is kept here instead).
    */
   fieldName?: string;
+  /** Id of the address box, for the form's label. */
+  inputId?: string;
+  /** Marks the field as failing validation. */
+  invalid?: boolean;
 }
 
 type Mode = 'upload' | 'camera' | 'video' | 'audio' | 'mask';
@@ -95,6 +102,8 @@ export function FileUploadField({
   formValues,
   onUploadingChange,
   fieldName,
+  inputId,
+  invalid = false,
 }: FileUploadFieldProps) {
   const { t } = useTranslation();
   const items = itemsOf(value);
@@ -301,6 +310,7 @@ export function FileUploadField({
               {...getRootProps({
                 className: mergeClassNames(
                   'flex min-h-20 flex-1 cursor-pointer flex-col items-center justify-center gap-1 rounded-md border-2 border-dashed border-slate-300 p-3 text-center text-sm text-slate-500 transition-colors dark:border-slate-700 dark:text-slate-400',
+                  invalid && 'border-red-500 dark:border-red-500',
                   isDragActive && 'border-blue-600 bg-blue-50 dark:border-blue-500 dark:bg-blue-950/40',
                   (disabled || uploading) && 'cursor-not-allowed opacity-70',
                 ),
@@ -357,7 +367,7 @@ export function FileUploadField({
               </div>
             )}
           </div>
-          <AddressEntry disabled={disabled} onAdd={addAddress} />
+          <AddressEntry inputId={inputId} disabled={disabled} onAdd={addAddress} />
         </>
       )}
 
