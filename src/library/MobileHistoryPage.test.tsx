@@ -1,0 +1,162 @@
+import '@/i18n/i18n';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClient } from '@/services/apiClient';
+import { useApiKeyStore } from '@/services/apiKeyStore';
+import { getPlatformService } from '@/services/mobilePlatformService';
+import type { Prediction } from '@/services/types';
+import { usePredictionInputsStore } from '@/stores/predictionInputsStore';
+import { useTemplateStore } from '@/stores/templateStore';
+import { toast } from '@/ui/toast';
+import { MobileHistoryPage } from './MobileHistoryPage';
+
+vi.mock('@/ui/toast', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: vi.fn() }));
+
+const renderPage = () =>
+  render(
+    <MemoryRouter>
+      <MobileHistoryPage />
+    </MemoryRouter>,
+  );
+
+const completed = (id: string, extra: Partial<Prediction> = {}): Prediction => ({
+  id,
+  model: 'acme/flux-dev',
+  status: 'completed',
+  outputs: [`https://cdn.test/${id}/out.webp`],
+  created_at: '2026-03-04T10:00:00.000Z',
+  execution_time: 1500,
+  ...extra,
+});
+
+beforeEach(() => {
+  vi.mocked(toast).mockClear();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(getPlatformService(), 'fetchImageAsDataUrl').mockImplementation(async (url) => url);
+  useApiKeyStore.setState({ isLoading: false, isValidated: true });
+  usePredictionInputsStore.setState({ entries: new Map(), isLoaded: false });
+  useTemplateStore.setState(useTemplateStore.getInitialState(), true);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('history page', () => {
+  it('asks for page 1 of the last 24 hours, then the next page', async () => {
+    const getHistory = vi.spyOn(apiClient, 'getHistory').mockResolvedValue({ items: [completed('p1')], total: 25 });
+    renderPage();
+    expect(await screen.findByTestId('history-page')).toHaveTextContent('1 / 2');
+    expect(getHistory).toHaveBeenCalledExactlyOnceWith(1, 20, {});
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(getHistory).toHaveBeenLastCalledWith(2, 20, {}));
+    expect(await screen.findByTestId('history-page')).toHaveTextContent('2 / 2');
+  });
+
+  it.each([
+    ['timeout of 60000ms exceeded', true],
+    ['Invalid API key', false],
+  ])('a failed fetch "%s" shows the service as unavailable: %s', async (message, unavailable) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(apiClient, 'getHistory').mockRejectedValue(new Error(message));
+    renderPage();
+    const view = await screen.findByTestId('history-error');
+    expect(within(view).queryByText('History Not Available') !== null).toBe(unavailable);
+    expect(within(view).queryByRole('button', { name: 'Try Again' }) !== null).toBe(!unavailable);
+  });
+
+  it('finds inputs in the fetched details when neither the store nor the record has them, and saves them', async () => {
+    vi.spyOn(apiClient, 'getHistory').mockResolvedValue({ items: [completed('p1')], total: 1 });
+    const details = vi.spyOn(apiClient, 'getPredictionDetails').mockResolvedValue(completed('p1', { input: { prompt: 'from details' } }));
+    const createTemplate = vi.fn().mockResolvedValue({});
+    renderPage();
+    fireEvent.click(await screen.findByTestId('history-card'));
+    fireEvent.click(await screen.findByTestId('save-as-template'));
+    const dialog = await screen.findByTestId('save-template-dialog');
+    expect(details).toHaveBeenCalledWith('p1');
+    const name = within(dialog).getByRole('textbox') as HTMLInputElement;
+    expect(name.value).toBe(`flux-dev - ${new Date('2026-03-04T10:00:00.000Z').toLocaleDateString()}`);
+    useTemplateStore.setState({ createTemplate });
+    fireEvent.click(within(dialog).getByTestId('save-template-confirm'));
+    await waitFor(() =>
+      expect(createTemplate).toHaveBeenCalledWith({
+        name: name.value,
+        type: 'custom',
+        templateType: 'playground',
+        playgroundData: { modelId: 'acme/flux-dev', modelName: 'acme/flux-dev', values: { prompt: 'from details' } },
+      }),
+    );
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: 'Template Saved' })));
+  });
+
+  it('takes the stored inputs first and refuses a name that differs only in case', async () => {
+    usePredictionInputsStore.setState({
+      isLoaded: true,
+      entries: new Map([['p1', { predictionId: 'p1', modelId: 'acme/flux-dev', modelName: 'Acme Flux', inputs: { prompt: 'stored' }, createdAt: '' }]]),
+    });
+    useTemplateStore.setState({ templates: [{ name: 'Taken' } as never], loadTemplates: vi.fn() });
+    vi.spyOn(apiClient, 'getHistory').mockResolvedValue({ items: [completed('p1', { inputs: { prompt: 'record' } })], total: 1 });
+    const details = vi.spyOn(apiClient, 'getPredictionDetails');
+    renderPage();
+    expect(await screen.findByTestId('inputs-marker')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('history-card'));
+    fireEvent.click(await screen.findByTestId('save-as-template'));
+    const dialog = await screen.findByTestId('save-template-dialog');
+    expect(details).not.toHaveBeenCalled();
+    fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: 'taken ' } });
+    expect(dialog).toHaveTextContent('This name already exists');
+    expect(within(dialog).getByTestId('save-template-confirm')).toBeDisabled();
+  });
+
+  it('cannot save a prediction whose inputs exist nowhere', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(apiClient, 'getHistory').mockResolvedValue({ items: [completed('p1')], total: 1 });
+    vi.spyOn(apiClient, 'getPredictionDetails').mockRejectedValue(new Error('gone'));
+    renderPage();
+    fireEvent.click(await screen.findByTestId('history-card'));
+    fireEvent.click(await screen.findByTestId('save-as-template'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: 'Cannot Save Template', variant: 'destructive' })));
+    expect(screen.queryByTestId('save-template-dialog')).not.toBeInTheDocument();
+  });
+
+  it('selects by long press, downloads the selection one by one and deletes it', async () => {
+    vi.spyOn(apiClient, 'getHistory').mockResolvedValue({
+      items: [completed('abcdefgh-0001'), completed('abcdefgh-0002', { outputs: ['https://cdn.test/plain'] }), completed('x3', { outputs: [] })],
+      total: 3,
+    });
+    const downloadFile = vi.spyOn(getPlatformService(), 'downloadFile').mockResolvedValue({ success: true });
+    const deletePredictions = vi.spyOn(apiClient, 'deletePredictions').mockResolvedValue();
+    renderPage();
+    const cards = await screen.findAllByTestId('history-card');
+
+    vi.useFakeTimers();
+    fireEvent.mouseDown(cards[0]);
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.mouseUp(cards[0]);
+    fireEvent.click(cards[0]);
+    vi.useRealTimers();
+    // The tap that ended the long press opened nothing; further taps toggle the selection.
+    expect(screen.queryByTestId('history-details')).not.toBeInTheDocument();
+    fireEvent.click(cards[1]);
+    fireEvent.click(cards[2]);
+    expect(screen.getByTestId('bulk-delete')).toHaveTextContent('3');
+
+    fireEvent.click(screen.getByTestId('bulk-download'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: 'Download Complete', description: 'Downloaded 2 file(s)' })));
+    expect(downloadFile.mock.calls).toEqual([
+      ['https://cdn.test/abcdefgh-0001/out.webp', 'corvalith_fgh-0001.webp'],
+      ['https://cdn.test/plain', 'corvalith_fgh-0002.png'],
+    ]);
+    expect(screen.queryByTestId('bulk-delete')).not.toBeInTheDocument();
+
+    vi.useFakeTimers();
+    fireEvent.mouseDown(cards[1]);
+    act(() => vi.advanceTimersByTime(500));
+    vi.useRealTimers();
+    fireEvent.click(screen.getByTestId('bulk-delete'));
+    fireEvent.click(await screen.findByTestId('confirm-bulk-delete'));
+    await waitFor(() => expect(deletePredictions).toHaveBeenCalledWith(['abcdefgh-0002']));
+    await waitFor(() => expect(screen.getAllByTestId('history-card')).toHaveLength(2));
+  });
+});
