@@ -9,7 +9,7 @@ import {
 } from './outputDownloads';
 
 const URL_OK = 'https://cdn.example.com/out/a.png';
-const t = (key: string, fallback?: string) => fallback ?? key;
+const t = (key: string) => key;
 
 let clicked: { href: string; download: string }[];
 

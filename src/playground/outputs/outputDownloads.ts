@@ -118,7 +118,7 @@ export async function downloadOutputFile(url: string, fileName: string, options:
   return downloadInBrowser(url, safeName, options);
 }
 
-type Translate = (key: string, fallback?: string) => string;
+type Translate = (key: string) => string;
 
 /** The notice of one download: the phone reports both ways, elsewhere only a refused answer. */
 export function singleDownloadNotice(outcome: DownloadOutcome, t: Translate): ToastInput | undefined {

@@ -51,7 +51,7 @@ describe('saved runs of a batch', () => {
     const saved = savedBatchIndexes(
       results,
       [{ predictionId: 'p0', originalUrl: B }, { predictionId: 'p2', originalUrl: A }],
-      new Set([1, 2]),
+      new Set(['p1', 'p2']),
     );
     expect([...saved]).toEqual([0, 1]);
   });

@@ -26,17 +26,26 @@ export function savedOutputIndexes(
   return saved;
 }
 
-/** Batch indexes with at least one output saved (recorded, or saved by this display). */
+/** The key of a batch run's saves: its prediction id, else its item id. */
+export function batchSaveKey(result: Pick<BatchResult, 'id' | 'prediction'>): string {
+  return result.prediction?.id || result.id;
+}
+
+/**
+ * Batch indexes with at least one output saved: recorded in the assets, or
+ * saved by this display (`finishedSaves` holds `batchSaveKey`s, so a save that
+ * ends after the results were cleared marks nothing of a new batch).
+ */
 export function savedBatchIndexes(
   results: readonly BatchResult[],
   assets: readonly AssetRef[],
-  finishedSaves: ReadonlySet<number>,
+  finishedSaves: ReadonlySet<string>,
 ): Set<number> {
   const saved = new Set<number>();
   for (const result of results) {
     if (result.error) continue;
     const predictionId = result.prediction?.id;
-    if (finishedSaves.has(result.index) || result.outputs.some((output) => hasAssetForOutput(assets, predictionId, output))) {
+    if (finishedSaves.has(batchSaveKey(result)) || result.outputs.some((output) => hasAssetForOutput(assets, predictionId, output))) {
       saved.add(result.index);
     }
   }
