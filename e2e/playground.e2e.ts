@@ -1,0 +1,211 @@
+// The playground end to end for models without file inputs: the form built from the schema, the
+// price quote, runs and batches with their requests, cancelling, templates and the prompt
+// optimizer, against the stand-in service.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openSession, type Session } from './browser';
+import { requestLog, resetStandIn } from './standIn';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const FLUX = 'acme-labs/flux-dev';
+const FLASH = 'corvalith-ai/flash-image';
+
+let browser: Browser;
+let session: Session | undefined;
+let page: Page;
+
+const playgroundPath = (modelId: string) => `/playground/${encodeURIComponent(modelId)}`;
+
+async function open(path: string): Promise<void> {
+  session = await openSession(browser, { localStorage: { corvalith_api_key: inject('apiKey') } });
+  page = session.page;
+  await session.context.addInitScript({ content: `sessionStorage.setItem('corvalith_update_checked', 'true');` });
+  await page.goto(`${inject('appUrl')}${path}`);
+  await page.getByTestId('dynamic-form').waitFor({ timeout: POLL.timeout });
+}
+
+const fieldOrder = () => page.getByTestId('dynamic-form').locator('[data-field]').evaluateAll((els) => els.map((e) => e.getAttribute('data-field')));
+const runButton = () => page.getByTestId('run-button');
+const promptBox = () => page.locator('#prompt');
+const toastWith = (text: string) => page.locator('li').filter({ hasText: text });
+const submits = async (modelId: string) =>
+  (await requestLog({ endpoint: 'submit' })).filter((entry) => entry.method === 'POST' && entry.path === `/api/v3/${modelId}`);
+const quoteBodies = async () =>
+  (await requestLog({ endpoint: 'calculate' }))
+    .filter((entry) => entry.method === 'POST')
+    .map((entry) => entry.body as { model_uuid: string; inputs: Record<string, unknown> });
+const activeView = () => page.getByRole('tab', { selected: true }).innerText();
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+beforeEach(() => resetStandIn());
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+describe('form and price', () => {
+  it('draws the fields in the schema order with labels, required marks and defaults', async () => {
+    await open(playgroundPath(FLUX));
+    expect(await fieldOrder()).toEqual([
+      'prompt',
+      'negative_prompt',
+      'size',
+      'loras',
+      'num_images',
+      'num_inference_steps',
+      'guidance_scale',
+      'seed',
+      'output_format',
+      'enable_safety_checker',
+    ]);
+    const form = page.getByTestId('dynamic-form');
+    expect(await form.locator('label[for="prompt"]').innerText()).toBe('Prompt*');
+    expect(await form.locator('label[for="negative_prompt"]').innerText()).toBe('Negative Prompt');
+    expect(await form.locator('label[for="num_images"]').innerText()).toBe('Number of images');
+    expect(await form.locator('#num_inference_steps').inputValue()).toBe('28');
+    expect(await form.locator('#seed').inputValue()).toBe('-1');
+    expect(await form.locator('#size').inputValue()).toBe('1024');
+    expect(await form.locator('#output_format').innerText()).toBe('png');
+    expect(await form.locator('#enable_safety_checker').getAttribute('data-state')).toBe('checked');
+    expect(await form.locator('[data-field="enable_base64_output"]').count()).toBe(0);
+  });
+
+  it('quotes the defaults overlaid by the values, without empty lists, and shows the price', async () => {
+    await open(playgroundPath(FLUX));
+    await expect.poll(async () => (await runButton().innerText()).replace(/\s+/g, ' '), POLL).toBe('Run $0.0250 $0.0175');
+    await expect.poll(async () => (await quoteBodies()).at(-1), POLL).toEqual({
+      model_uuid: FLUX,
+      inputs: {
+        size: '1024*1024',
+        num_images: 1,
+        num_inference_steps: 28,
+        guidance_scale: 3.5,
+        seed: -1,
+        output_format: 'png',
+        enable_safety_checker: true,
+      },
+    });
+    const before = (await quoteBodies()).length;
+    await promptBox().fill('a fox');
+    await expect.poll(async () => (await quoteBodies()).at(-1)?.inputs.prompt, POLL).toBe('a fox');
+    // One quote for the whole burst of keystrokes, after the pause.
+    expect((await quoteBodies()).length).toBe(before + 1);
+    expect(await page.getByTestId('run-price').locator('s').innerText()).toBe('$0.0250');
+  });
+});
+
+describe('runs', () => {
+  it('blocks a run while a required field is empty', async () => {
+    await open(playgroundPath(FLUX));
+    await runButton().click();
+    await page.getByRole('tab', { name: 'Input' }).click();
+    await page.getByText('Prompt is required').waitFor();
+    expect(await submits(FLUX)).toEqual([]);
+  });
+
+  it('sends the shaped inputs with the client headers and ends in the output view', async () => {
+    await open(playgroundPath(FLUX));
+    await promptBox().fill('a fox');
+    await runButton().click();
+    await expect.poll(async () => (await submits(FLUX)).length, POLL).toBe(1);
+    const [submit] = await submits(FLUX);
+    expect(submit.body).toEqual({
+      prompt: 'a fox',
+      size: '1024*1024',
+      loras: [],
+      num_images: 1,
+      num_inference_steps: 28,
+      guidance_scale: 3.5,
+      seed: -1,
+      output_format: 'png',
+      enable_safety_checker: true,
+    });
+    expect(submit.headers).toMatchObject({
+      authorization: `Bearer ${inject('apiKey')}`,
+      'x-client-name': 'corvalith-desktop',
+      'x-client-version': '2.1.19',
+      'x-client-os': 'linux',
+    });
+    await page.getByTestId('generation-history').waitFor({ timeout: POLL.timeout });
+    expect(await activeView()).toBe('Output');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('corvalith_prediction_inputs') ?? '[]'));
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ modelId: FLUX, inputs: { prompt: 'a fox', seed: -1 } });
+  });
+
+  it('runs a batch of 3 as 3 submits with consecutive seeds', async () => {
+    await open(playgroundPath(FLASH));
+    await promptBox().fill('a lighthouse');
+    await page.getByRole('button', { name: 'Batch Settings' }).click();
+    await page.getByText('Enable batch mode').click();
+    const count = page.getByRole('slider', { name: 'Count' });
+    await count.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => page.getByTestId('batch-count').innerText(), POLL).toBe('3');
+    await page.keyboard.press('Escape');
+    expect((await runButton().innerText()).startsWith('Run (3)')).toBe(true);
+    await runButton().click();
+    await expect.poll(async () => (await submits(FLASH)).length, POLL).toBe(3);
+    const seeds = (await submits(FLASH)).map((entry) => (entry.body as { seed: number }).seed).sort((a, b) => a - b);
+    // Consecutive from a random base, wrapping at 65536.
+    const base = seeds.find((s) => !seeds.includes((s + 65535) % 65536)) ?? seeds[0];
+    expect(seeds.map((s) => (s - base + 65536) % 65536).sort((a, b) => a - b)).toEqual([0, 1, 2]);
+    for (const entry of await submits(FLASH)) expect((entry.body as { prompt: string }).prompt).toBe('a lighthouse');
+    await expect.poll(() => page.getByTestId('batch-results').innerText(), POLL).toContain('3/3');
+  });
+
+  it('cancels a run silently', async () => {
+    await open(playgroundPath(FLUX));
+    await promptBox().fill('a slow fox');
+    await runButton().click();
+    await expect.poll(async () => (await submits(FLUX)).length, POLL).toBe(1);
+    const abort = page.locator('button.bg-red-600', { hasText: 'Running...' });
+    await abort.waitFor({ timeout: POLL.timeout });
+    await abort.click();
+    await page.getByRole('tab', { name: 'Input' }).click();
+    await runButton().waitFor({ timeout: POLL.timeout });
+    expect(await runButton().isEnabled()).toBe(true);
+    await page.waitForTimeout(2500);
+    expect(await toastWith('Error').count()).toBe(0);
+    expect(session!.consoleLines.filter((line) => line.includes('[pageerror]'))).toEqual([]);
+  });
+});
+
+describe('templates and the prompt optimizer', () => {
+  it('saves the form as a template and restores it through "?template="', async () => {
+    await open(playgroundPath(FLUX));
+    await promptBox().fill('a fox in the snow');
+    await page.locator('#num_inference_steps').fill('12');
+    await page.locator('#num_inference_steps').blur();
+    await page.getByRole('button', { name: 'Save as Template' }).click();
+    await page.locator('#templateName').fill('Snow fox');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await toastWith('Template saved').waitFor({ timeout: POLL.timeout });
+    const templates = await page.evaluate(() => JSON.parse(localStorage.getItem('corvalith_templates') ?? '[]'));
+    expect(templates).toHaveLength(1);
+    expect(templates[0].playgroundData).toMatchObject({ modelId: FLUX, values: { prompt: 'a fox in the snow', num_inference_steps: 12 } });
+
+    await page.goto(`${inject('appUrl')}${playgroundPath(FLUX)}?template=${templates[0].id}`);
+    await page.getByTestId('dynamic-form').waitFor({ timeout: POLL.timeout });
+    await expect.poll(() => promptBox().inputValue(), POLL).toBe('a fox in the snow');
+    expect(await page.locator('#num_inference_steps').inputValue()).toBe('12');
+    await toastWith('Template loaded').waitFor({ timeout: POLL.timeout });
+    await expect.poll(() => new URL(page.url()).search, POLL).toBe('');
+  });
+
+  it('replaces the prompt with the optimized one', async () => {
+    await open(playgroundPath(FLUX));
+    await promptBox().fill('a fox');
+    await page.getByRole('button', { name: 'Optimize prompt with AI' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Optimize Prompt').waitFor();
+    await dialog.getByRole('button', { name: 'Optimize' }).click();
+    await expect.poll(() => promptBox().inputValue(), POLL).toBe('a fox, rich detail, balanced composition, soft natural light');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    const [optimizer] = await submits('corvalith-ai/prompt-optimizer');
+    expect(optimizer.body).toMatchObject({ text: 'a fox', mode: 'image', enable_sync_mode: true });
+  });
+});
