@@ -160,6 +160,7 @@ export class ApiClient {
   private promotionRatesExpiresAt = 0;
   /** Promotions are asked bare: no key, no client headers. */
   private readonly bareClient: AxiosInstance;
+  private readonly uploadAdapter: AxiosAdapter | ('xhr' | 'fetch')[];
   private readonly webApiBaseUrl: string;
   private readonly keyHosts: Set<string>;
 
@@ -173,24 +174,28 @@ export class ApiClient {
       'X-Client-Version': APP_VERSION,
       'X-Client-OS': platform,
     };
-    const adapter = options.adapter;
+    // The fetch transport sends the common headers on every request, "Content-Type" included;
+    // the XHR transport drops it from requests without a body. Uploads keep XHR for its
+    // upload progress events.
+    const adapter = options.adapter ?? 'fetch';
+    this.uploadAdapter = options.adapter ?? ['xhr', 'fetch'];
     this.client = axios.create({
       baseURL: apiBaseUrl,
       timeout: DEFAULT_REQUEST_TIMEOUT_MS,
       headers,
       maxContentLength: Infinity,
       maxBodyLength: Infinity,
-      ...(adapter ? { adapter } : {}),
+      adapter,
     });
     this.webClient = axios.create({
       baseURL: this.webApiBaseUrl,
       timeout: DEFAULT_REQUEST_TIMEOUT_MS,
       headers,
-      ...(adapter ? { adapter } : {}),
+      adapter,
     });
     this.bareClient = axios.create({
       timeout: PROMOTION_REQUEST_TIMEOUT_MS,
-      ...(adapter ? { adapter } : {}),
+      adapter,
     });
     this.keyHosts = new Set(
       [urlHost(apiBaseUrl), urlHost(this.webApiBaseUrl)].filter((host): host is string => host !== null),
@@ -356,6 +361,7 @@ export class ApiClient {
         data: form,
         headers: { 'Content-Type': 'multipart/form-data' },
         timeout: uploadTimeoutFor(file.size),
+        adapter: this.uploadAdapter,
         signal,
         onUploadProgress: onProgress
           ? (event) => {
