@@ -100,7 +100,8 @@ describe('key gate', () => {
     await expect(page.getByText(TAGLINE).isVisible()).resolves.toBe(true);
     await page.getByRole('button', { name: 'Try Free Tools' }).click();
     await page.waitForFunction(() => location.pathname === '/free-tools');
-    expect(await page.getByText(TAGLINE).count()).toBe(0);
+    // The tools page loads on demand; the welcome page stays until it is drawn.
+    await expect.poll(() => page.getByText(TAGLINE).count()).toBe(0);
   });
 });
 
@@ -359,7 +360,8 @@ describe('kept-alive tool pages', () => {
     await markToolPage('/free-tools/video');
     await bottomBar().getByRole('button', { name: 'Models' }).click();
     await page.waitForFunction(() => location.pathname === '/models');
-    expect(await isShown('/free-tools/video')).toBe(false);
+    // The models page loads on demand; the tool page hides once it is drawn.
+    await expect.poll(() => isShown('/free-tools/video')).toBe(false);
     await page.goBack();
     await page.waitForFunction(() => location.pathname === '/free-tools/video');
     expect(await isShown('/free-tools/video')).toBe(true);
