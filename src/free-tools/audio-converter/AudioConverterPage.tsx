@@ -16,6 +16,7 @@ import { resolveElementDuration } from '@/free-tools/media/playback';
 import { useRevokeOnUnmount } from '@/free-tools/media/useRevokeOnUnmount';
 import { AUDIO_BITRATES, AUDIO_OUTPUT_FORMATS, audioOutputFormat, DEFAULT_BITRATE, isAcceptedAudioName, type AudioOutputFormat } from './audioFormats';
 import { useAudioConverter } from './useAudioConverter';
+import { readFileBytes } from '@/free-tools/media/readFileBytes';
 
 const PICKER_ACCEPT = { 'audio/mpeg': ['.mp3'], 'audio/wav': ['.wav'] };
 
@@ -87,7 +88,7 @@ export function AudioConverterPage() {
     setResult(null);
     setProgress(0);
     try {
-      const bytes = await file.arrayBuffer();
+      const bytes = await readFileBytes(file);
       const converted = await convert(bytes, file.name, format.id, bitrate);
       const blob = new Blob([converted.data], { type: format.mimeType });
       setResult({ url: URL.createObjectURL(blob), blob, format });

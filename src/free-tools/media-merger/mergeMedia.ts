@@ -4,6 +4,7 @@ import { fitRect, mergedVideoSize, planAudioMerge, sourceChannel, videoMergeProg
 import { isKnownDuration } from '@/free-tools/media/duration';
 import { createOffscreenVideo, loadMetadata, readMediaDuration, releaseElement, waitForEvent } from '@/free-tools/media/playback';
 import { baseMimeType, createRecording, defaultVideoMimeType, RECORDER_TIMESLICE_MS, routeElementSound, stopRecorder } from '@/free-tools/media/recorder';
+import { readFileBytes } from '@/free-tools/media/readFileBytes';
 
 export interface MergeResult {
   blob: Blob;
@@ -26,7 +27,7 @@ export async function mergeAudio(files: readonly File[], options: MergeOptions =
     const decoded: AudioBuffer[] = [];
     for (const [index, file] of files.entries()) {
       if (isCancelled?.()) throw cancelled();
-      decoded.push(await context.decodeAudioData(await file.arrayBuffer()));
+      decoded.push(await context.decodeAudioData(await readFileBytes(file)));
       onProgress?.(5 + ((index + 1) / files.length) * 25);
     }
     onProgress?.(30);

@@ -6,6 +6,7 @@ import { createOffscreenVideo, loadMetadata, releaseElement, seekElement } from 
 import { baseMimeType, createRecording, defaultVideoMimeType, RECORDER_TIMESLICE_MS, routeElementSound, stopRecorder } from '@/free-tools/media/recorder';
 import { copyRange, trimFrameRange } from '@/free-tools/media/trimRange';
 import { audioBufferToWav } from '@/free-tools/media/wav';
+import { readFileBytes } from '@/free-tools/media/readFileBytes';
 
 export interface TrimResult {
   blob: Blob;
@@ -25,7 +26,7 @@ function cancelled(): Error {
 export async function trimAudio(file: File, start: number, end: number, options: TrimOptions = {}): Promise<TrimResult> {
   const { onProgress, isCancelled } = options;
   onProgress?.(5);
-  const bytes = await file.arrayBuffer();
+  const bytes = await readFileBytes(file);
   onProgress?.(10);
   const decoded = await decodeAudio(bytes);
   onProgress?.(20);
