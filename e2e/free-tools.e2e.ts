@@ -1,0 +1,229 @@
+// The free tools in a real browser: the index page and its cards, the model tools' pages, and the
+// model download against the tools test server's fault modes with the browser's own Cache Storage.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { createOnnxModel } from '../tools-server/onnxModel';
+import { startToolsServer, type FaultMode, type ToolsServer } from '../tools-server/server';
+import { launchBrowser, openSession, type Session } from './browser';
+
+const CARDS: Array<[string, string, string]> = [
+  ['Video Enhancer', 'Enhance videos up to 4x resolution using AI', '/free-tools/video'],
+  ['Image Enhancer', 'Enhance images up to 4x resolution using AI', '/free-tools/image'],
+  ['Background Remover', 'Remove image backgrounds instantly using AI', '/free-tools/background-remover'],
+  ['Image Eraser', 'Remove unwanted objects from images using AI', '/free-tools/image-eraser'],
+  ['Segment Anything', 'Select and cut out any object with a single click', '/free-tools/segment-anything'],
+  ['Face Enhancer', 'Enhance and restore face quality using AI', '/free-tools/face-enhancer'],
+  ['Video Converter', 'Convert videos between formats using your browser', '/free-tools/video-converter'],
+  ['Audio Converter', 'Convert between MP3 and WAV formats', '/free-tools/audio-converter'],
+  ['Image Converter', 'Convert images between JPG, PNG, WebP formats', '/free-tools/image-converter'],
+  ['Media Trimmer', 'Trim videos or audio to a specific duration', '/free-tools/media-trimmer'],
+  ['Media Merger', 'Merge multiple video or audio files into one', '/free-tools/media-merger'],
+];
+
+// The model tools whose paths show the not-yet-available page.
+const UNAVAILABLE_TOOLS: Array<[string, string]> = [
+  ['/free-tools/background-remover', 'Background Remover'],
+  ['/free-tools/image-eraser', 'Image Eraser'],
+  ['/free-tools/segment-anything', 'Segment Anything'],
+  ['/free-tools/face-enhancer', 'Face Enhancer'],
+];
+
+const appUrl = inject('appUrl');
+let browser: Browser;
+let session: Session | undefined;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function open(path: string): Promise<void> {
+  session = await openSession(browser);
+  page = session.page;
+  await page.goto(`${appUrl}${path}`);
+}
+
+describe('free-tools index', () => {
+  it('lists the eleven tools with their titles and descriptions, without an API key', async () => {
+    await open('/free-tools');
+    const cards = page.locator('[data-testid^="free-tool-card-"]');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(11);
+    expect(await page.locator('main h1').first().innerText()).toBe('Free Tools');
+    for (const [index, [title, description]] of CARDS.entries()) {
+      const card = cards.nth(index);
+      expect(await card.locator('h2').innerText()).toBe(title);
+      expect(await card.getByText(description, { exact: true }).isVisible()).toBe(true);
+      expect(await card.getByRole('button', { name: 'Open' }).isVisible()).toBe(true);
+    }
+  });
+
+  it.each([
+    ['Image Eraser', '/free-tools/image-eraser'],
+    ['Audio Converter', '/free-tools/audio-converter'],
+  ])('the %s card opens its page', async (title, path) => {
+    await open('/free-tools');
+    await page.locator('[data-testid^="free-tool-card-"]').filter({ hasText: title }).getByRole('button', { name: 'Open' }).click();
+    await page.waitForFunction((to) => location.pathname === to, path);
+    await page.locator(`[data-tool-path="${path}"]`).waitFor();
+    expect(await page.locator(`[data-tool-path="${path}"]`).isVisible()).toBe(true);
+  });
+
+  it.each(UNAVAILABLE_TOOLS)('%s says the tool is not yet available, and its back arrow returns to the index', async (path, title) => {
+    await open(path);
+    const area = page.locator(`[data-tool-path="${path}"]`);
+    await area.getByTestId('tool-unavailable').waitFor();
+    expect(await area.getByTestId('tool-unavailable').innerText()).toContain('This tool is not yet available');
+    expect(await area.locator('h1').innerText()).toBe(title);
+    await area.getByTestId('tool-back').click();
+    await page.waitForFunction(() => location.pathname === '/free-tools');
+    await page.locator('[data-testid^="free-tool-card-"]').first().waitFor();
+  });
+});
+
+describe('model download in the browser against the tools server', () => {
+  const MODEL_PATH = 'test/e2e/resolve/main/model.onnx';
+  const MODEL = createOnnxModel({
+    inputs: [{ name: 'images', shape: [1, 3, 32, 32] }],
+    outputs: [{ name: 'output0', shape: [1, 5, 64], fill: 0.5 }],
+  });
+  const CACHE = 'e2e-models';
+  let tools: ToolsServer;
+
+  beforeAll(async () => {
+    // A page on the tools server's own origin (127.0.0.1 counts as secure: Cache Storage works)
+    // that loads the download module, bundled from the source as the app bundles it.
+    const harness = fileURLToPath(new URL('./.artifacts/tools-harness', import.meta.url));
+    mkdirSync(harness, { recursive: true });
+    await build({
+      configFile: false,
+      logLevel: 'warn',
+      build: {
+        outDir: harness,
+        emptyOutDir: true,
+        lib: {
+          entry: fileURLToPath(new URL('../src/free-tools/modelDownload.ts', import.meta.url)),
+          formats: ['es'],
+          fileName: () => 'modelDownload.js',
+        },
+      },
+    });
+    writeFileSync(`${harness}/index.html`, '<!doctype html><title>tools harness</title><p>harness</p>');
+    tools = await startToolsServer({ staticRoot: harness, files: { [MODEL_PATH]: MODEL } });
+  }, 120_000);
+  afterAll(() => tools?.close());
+
+  async function openHarness(): Promise<void> {
+    session = await openSession(browser);
+    page = session.page;
+    await page.goto(`${tools.url}/index.html`);
+    // Time-outs run on a clock the test moves: the page's setTimeout only queues.
+    await page.evaluate(`(() => {
+      const queued = [];
+      window.setTimeout = (fn) => { queued.push(fn); return queued.length; };
+      window.clearTimeout = () => {};
+      window.fireTimers = () => queued.splice(0).forEach((fn) => fn());
+    })()`);
+  }
+
+  /** Runs the download in the page; answers { bytes, totals } or { error }. */
+  function downloadInPage(fault?: FaultMode, timeoutMs = 30_000): Promise<{ bytes?: number; totals?: number[]; error?: string }> {
+    const request = { url: tools.hubFileUrl(MODEL_PATH, fault), cacheName: CACHE, timeoutMs };
+    // Sent as source text: the test runner rewrites dynamic imports in functions it compiles.
+    return page.evaluate(`(async (request) => {
+      const { downloadModelWithCache } = await import('/modelDownload.js');
+      const totals = [];
+      try {
+        const bytes = await downloadModelWithCache({ ...request, onProgress: (_received, total) => totals.push(total) });
+        return { bytes: bytes.byteLength, totals };
+      } catch (error) {
+        return { error: error.message };
+      }
+    })(${JSON.stringify(request)})`);
+  }
+
+  const hubRequests = () => tools.requests.filter((entry) => entry.path.startsWith('/hub/')).length;
+  const cachedUrls = () =>
+    page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url), CACHE);
+
+  it('a whole file is stored and read back from Cache Storage without the network', async () => {
+    await openHarness();
+    expect(await downloadInPage()).toEqual({ bytes: MODEL.length, totals: expect.arrayContaining([MODEL.length]) });
+    expect(await cachedUrls()).toEqual([tools.hubFileUrl(MODEL_PATH)]);
+    const before = hubRequests();
+    expect(await downloadInPage()).toEqual({ bytes: MODEL.length, totals: [MODEL.length] });
+    expect(hubRequests()).toBe(before);
+  });
+
+  it.each<[FaultMode, RegExp]>([
+    ['404', /^Failed to download model: 404$/],
+    ['truncate', /^Model download incomplete: received \d+ of \d+ bytes/],
+  ])('%s: a clear error and nothing stored', async (fault, message) => {
+    await openHarness();
+    tools.setFault(MODEL_PATH, fault);
+    try {
+      const result = await downloadInPage();
+      expect(result).toHaveProperty('error');
+      expect((result as { error: string }).error).toMatch(message);
+      expect(await cachedUrls()).toEqual([]);
+    } finally {
+      tools.clearFaults();
+    }
+  });
+
+  it('no content-length: the total is 0 and the file still arrives whole', async () => {
+    await openHarness();
+    tools.setFault(MODEL_PATH, 'no-length');
+    try {
+      const result = await downloadInPage();
+      expect(result).toMatchObject({ bytes: MODEL.length });
+      expect(new Set((result as { totals: number[] }).totals)).toEqual(new Set([0]));
+    } finally {
+      tools.clearFaults();
+    }
+  });
+
+  it('a stall ends at the time-out with the seconds in the message, nothing stored', async () => {
+    await openHarness();
+    tools.setFault(MODEL_PATH, 'stall');
+    try {
+      const stalled = new Promise((resolve) => tools.events.once('stalled', resolve));
+      const result = downloadInPage(undefined, 45_000);
+      // A download that fails before the stall must not leave the test waiting.
+      await Promise.race([stalled, result]);
+      await page.evaluate('window.fireTimers()');
+      expect(await result).toEqual({ error: 'Model download timed out after 45 seconds' });
+      expect(await cachedUrls()).toEqual([]);
+    } finally {
+      tools.clearFaults();
+    }
+  });
+
+  it('a damaged cache entry is replaced by a fresh download', async () => {
+    await openHarness();
+    const url = tools.hubFileUrl(MODEL_PATH);
+    await page.evaluate(
+      async ({ name, url, length }) => {
+        const cache = await caches.open(name);
+        await cache.put(url, new Response(new Uint8Array(10), { headers: { 'Content-Length': String(length) } }));
+      },
+      { name: CACHE, url, length: MODEL.length },
+    );
+    const before = hubRequests();
+    expect(await downloadInPage()).toMatchObject({ bytes: MODEL.length });
+    expect(hubRequests()).toBe(before + 1);
+    const storedLength = await page.evaluate(
+      async ({ name, url }) => (await (await (await caches.open(name)).match(url))!.arrayBuffer()).byteLength,
+      { name: CACHE, url },
+    );
+    expect(storedLength).toBe(MODEL.length);
+  });
+});
