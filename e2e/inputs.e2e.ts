@@ -17,6 +17,8 @@ interface LoggedFile {
   size: number;
 }
 
+const POLL = { timeout: 15_000, interval: 100 };
+
 const playgroundPath = (modelId: string) => `/playground/${encodeURIComponent(modelId)}`;
 
 async function open(modelId: string): Promise<void> {
@@ -81,7 +83,7 @@ describe('dropped files', () => {
     await setScenario({ endpoint: 'upload', delayMs: 1500, times: 1 });
     await dropPngs(0, [{ name: 'photo.png' }]);
     const image = field(0);
-    await expect.poll(() => image.getByText(/^Uploading\.\.\./).count()).toBe(1);
+    await expect.poll(() => image.getByText(/^Uploading\.\.\./).count(), POLL).toBe(1);
     await image.getByRole('progressbar').waitFor();
     const tile = page.getByRole('img', { name: 'Uploaded 1' }).first();
     await tile.waitFor();
@@ -91,7 +93,7 @@ describe('dropped files', () => {
 
     await page.locator('#prompt').fill('Make it blue');
     await page.getByRole('button', { name: /^Run/ }).click();
-    await expect.poll(async () => (await requestLog({ endpoint: 'submit' })).length).toBe(1);
+    await expect.poll(async () => (await requestLog({ endpoint: 'submit' })).length, POLL).toBe(1);
     const [submit] = await requestLog({ endpoint: 'submit' });
     expect(submit.body).toMatchObject({ image: address, prompt: 'Make it blue' });
   });
@@ -102,12 +104,12 @@ describe('dropped files', () => {
     await dropPngs(0, [{ name: 'slow.png' }]);
     const image = field(0);
     const run = page.getByRole('button', { name: /^Run/ });
-    await expect.poll(() => run.isDisabled()).toBe(true);
+    await expect.poll(() => run.isDisabled(), POLL).toBe(true);
     await image.getByRole('button', { name: 'Cancel' }).click();
     await image.getByText('Click to upload').waitFor();
     expect(await image.getByRole('alert').count()).toBe(0);
     expect(await page.getByRole('img', { name: 'Uploaded 1' }).count()).toBe(0);
-    await expect.poll(() => run.isDisabled()).toBe(false);
+    await expect.poll(() => run.isDisabled(), POLL).toBe(false);
     expect(session.consoleLines.filter((line) => line.startsWith('[pageerror]'))).toEqual([]);
   });
 
@@ -119,7 +121,7 @@ describe('dropped files', () => {
 
     // The reference images take four; the single field is full, so its drop box is gone.
     await dropPngs(0, ['a', 'b', 'c', 'd', 'e'].map((name) => ({ name: `${name}.png` })));
-    await expect.poll(() => page.getByTestId('upload-tile').count()).toBe(5);
+    await expect.poll(() => page.getByTestId('upload-tile').count(), POLL).toBe(5);
     const names = (await uploadedFiles()).map((file) => file.name);
     expect(names.slice(1).sort()).toEqual(['a.png', 'b.png', 'c.png', 'd.png']);
     const order = await page.getByTestId('upload-tile').locator('img').evaluateAll((images) =>
@@ -133,9 +135,9 @@ describe('dropped files', () => {
 describe('captures', () => {
   it('takes a photo and uploads it as a JPEG capture', async () => {
     await open('acme-labs/image-edit');
-    await field(0).getByRole('button', { name: 'Camera' }).click();
+    await field(0).getByRole('button', { name: 'Camera', exact: true }).click();
     const take = page.getByRole('button', { name: 'Take photo' });
-    await expect.poll(() => take.isEnabled()).toBe(true);
+    await expect.poll(() => take.isEnabled(), POLL).toBe(true);
     await take.click();
     await page.getByRole('img', { name: 'Captured' }).waitFor();
     await page.getByRole('button', { name: 'Use Photo' }).click();
@@ -148,15 +150,15 @@ describe('captures', () => {
 
   it('records a video and uploads it under the name of its type', async () => {
     await open('corvalith-ai/video-upscale');
-    await page.getByRole('button', { name: 'Record' }).click();
+    await field(0).getByRole('button', { name: 'Record', exact: true }).click();
     const record = page.getByRole('button', { name: 'Start Recording' });
-    await expect.poll(() => record.isEnabled()).toBe(true);
+    await expect.poll(() => record.isEnabled(), POLL).toBe(true);
     await record.click();
-    await expect.poll(() => page.getByTestId('recording-counter').innerText()).toBe('0:02');
+    await expect.poll(() => page.getByTestId('recording-counter').innerText(), POLL).toBe('0:02');
     await page.getByRole('button', { name: 'Stop' }).click();
     await page.getByTestId('recorded-video').waitFor();
     await page.getByRole('button', { name: 'Use Video' }).click();
-    await expect.poll(async () => (await uploadedFiles()).length).toBe(1);
+    await expect.poll(async () => (await uploadedFiles()).length, POLL).toBe(1);
     const [video] = await uploadedFiles();
     expect(video.name).toMatch(/^capture_\d+\.webm$/);
     expect(video.type).toMatch(/^video\/webm/);
@@ -167,13 +169,13 @@ describe('captures', () => {
 
   it('records sound and uploads it under the name of its type', async () => {
     await open('acme-labs/voice-tts');
-    await page.getByRole('button', { name: 'Audio' }).click();
+    await field(0).getByRole('button', { name: 'Audio', exact: true }).click();
     await page.getByRole('button', { name: 'Start Recording' }).click();
-    await expect.poll(() => page.getByTestId('recording-counter').innerText()).toBe('0:01');
+    await expect.poll(() => page.getByTestId('recording-counter').innerText(), POLL).toBe('0:01');
     await page.getByRole('button', { name: 'Stop' }).click();
     await page.getByTestId('seek-strip').waitFor();
     await page.getByRole('button', { name: 'Use Audio' }).click();
-    await expect.poll(async () => (await uploadedFiles()).length).toBe(1);
+    await expect.poll(async () => (await uploadedFiles()).length, POLL).toBe(1);
     const [audio] = await uploadedFiles();
     expect(audio.name).toMatch(/^capture_\d+\.webm$/);
     expect(audio.type).toMatch(/^audio\/webm/);
@@ -202,7 +204,7 @@ describe('mask editor', () => {
     await page.mouse.up();
     await page.getByRole('button', { name: 'Done' }).click();
 
-    await expect.poll(async () => (await uploadedFiles()).length).toBe(2);
+    await expect.poll(async () => (await uploadedFiles()).length, POLL).toBe(2);
     const maskFile = (await uploadedFiles())[1];
     expect(maskFile.name).toMatch(/^capture_\d+\.png$/);
     expect(maskFile.type).toBe('image/png');

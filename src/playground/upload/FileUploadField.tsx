@@ -74,6 +74,9 @@ export interface FileUploadFieldProps {
   invalid?: boolean;
 }
 
+const DROP_BOX_CLASSES =
+  'flex min-h-20 flex-1 cursor-pointer flex-col items-center justify-center gap-1 rounded-md border-2 border-dashed border-slate-300 p-3 text-center text-sm text-slate-500 transition-colors dark:border-slate-700 dark:text-slate-400';
+
 type Mode = 'upload' | 'camera' | 'video' | 'audio' | 'mask';
 
 interface UploadSession {
@@ -306,48 +309,47 @@ export function FileUploadField({
       {room && mode === 'upload' && (
         <>
           <div className="flex gap-2">
-            <div
-              {...getRootProps({
-                className: mergeClassNames(
-                  'flex min-h-20 flex-1 cursor-pointer flex-col items-center justify-center gap-1 rounded-md border-2 border-dashed border-slate-300 p-3 text-center text-sm text-slate-500 transition-colors dark:border-slate-700 dark:text-slate-400',
-                  invalid && 'border-red-500 dark:border-red-500',
-                  isDragActive && 'border-blue-600 bg-blue-50 dark:border-blue-500 dark:bg-blue-950/40',
-                  (disabled || uploading) && 'cursor-not-allowed opacity-70',
-                ),
-              })}
-              data-testid="upload-dropzone"
-            >
-              <input {...getInputProps({ multiple: multiple && room })} data-testid="upload-input" />
-              {uploading ? (
-                <>
-                  <div className="flex items-center gap-2">
-                    <Spinner />
-                    <span>
-                      {t('playground.capture.uploading')}
-                      {showPercent ? ` ${progress}%` : ''}
-                    </span>
-                    <Button
-                      type="button"
-                      size="sm"
-                      variant="ghost"
-                      className="h-7 px-2"
-                      onClick={(event) => {
-                        event.stopPropagation();
-                        controllerRef.current?.abort();
-                      }}
-                    >
-                      {t('common.cancel')}
-                    </Button>
-                  </div>
-                  {progress > 0 && <Progress value={progress} className="h-1.5 w-full" />}
-                </>
-              ) : (
-                <>
-                  <Upload className="h-5 w-5" aria-hidden />
-                  <span>{t('playground.capture.clickToUpload')}</span>
-                </>
-              )}
-            </div>
+            {uploading ? (
+              // Not inside the drop zone: a disabled zone marks everything in it as disabled.
+              <div className={mergeClassNames(DROP_BOX_CLASSES, 'cursor-default')} data-testid="upload-dropzone" aria-busy="true">
+                <div className="flex items-center gap-2">
+                  <Spinner />
+                  <span>
+                    {t('playground.capture.uploading')}
+                    {showPercent ? ` ${progress}%` : ''}
+                  </span>
+                  <Button
+                    type="button"
+                    size="sm"
+                    variant="ghost"
+                    className="h-7 px-2"
+                    onClick={(event) => {
+                      event.stopPropagation();
+                      controllerRef.current?.abort();
+                    }}
+                  >
+                    {t('common.cancel')}
+                  </Button>
+                </div>
+                {progress > 0 && <Progress value={progress} className="h-1.5 w-full" />}
+              </div>
+            ) : (
+              <div
+                {...getRootProps({
+                  className: mergeClassNames(
+                    DROP_BOX_CLASSES,
+                    invalid && 'border-red-500 dark:border-red-500',
+                    isDragActive && 'border-blue-600 bg-blue-50 dark:border-blue-500 dark:bg-blue-950/40',
+                    disabled && 'cursor-not-allowed opacity-70',
+                  ),
+                })}
+                data-testid="upload-dropzone"
+              >
+                <input {...getInputProps({ multiple: multiple && room })} data-testid="upload-input" />
+                <Upload className="h-5 w-5" aria-hidden />
+                <span>{t('playground.capture.clickToUpload')}</span>
+              </div>
+            )}
             {tools.length > 0 && (
               <div className="flex flex-col gap-1">
                 {tools.map(({ mode: toolMode, title, Icon }) => (
