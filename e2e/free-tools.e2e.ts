@@ -89,6 +89,19 @@ describe('free-tools index', () => {
   });
 });
 
+describe('runtime files of the build', () => {
+  it('are served from the app itself, the installed versions listed in the manifest', async () => {
+    const manifest = (await (await fetch(`${appUrl}/runtime/manifest.json`)).json()) as Array<{ name: string; files: string[] }>;
+    const runtime = manifest.find((entry) => entry.name === 'onnxruntime-web');
+    expect(runtime?.files).toContain('runtime/onnxruntime-web/ort-wasm-simd-threaded.wasm');
+    const wasm = await fetch(`${appUrl}/runtime/onnxruntime-web/ort-wasm-simd-threaded.wasm`);
+    expect(wasm.status).toBe(200);
+    expect(wasm.headers.get('content-type')).toContain('application/wasm');
+    // A WebAssembly module starts with "\0asm".
+    expect(Array.from(new Uint8Array(await wasm.arrayBuffer()).subarray(0, 4))).toEqual([0, 0x61, 0x73, 0x6d]);
+  });
+});
+
 describe('model download in the browser against the tools server', () => {
   const MODEL_PATH = 'test/e2e/resolve/main/model.onnx';
   const MODEL = createOnnxModel({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { configureOnnxRuntime } from './onnxRuntimeSetup';
 import { getDownloadTimeoutMs, runtimeFolder, RUNTIME_URL } from './toolSettings';
 
 describe('getDownloadTimeoutMs', () => {
@@ -32,5 +33,11 @@ describe('runtime files', () => {
   it('are served from the app itself by default', () => {
     expect(RUNTIME_URL).toBe('/runtime');
     expect(runtimeFolder('onnxruntime-web')).toBe('/runtime/onnxruntime-web/');
+  });
+
+  it('the inference runtime is pointed at them, single-threaded without cross-origin isolation', () => {
+    const env: { wasm: { wasmPaths?: unknown; numThreads?: number } } = { wasm: {} };
+    configureOnnxRuntime(env);
+    expect(env.wasm).toEqual({ wasmPaths: '/runtime/onnxruntime-web/', numThreads: 1 });
   });
 });
