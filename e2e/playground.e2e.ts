@@ -141,7 +141,7 @@ describe('runs', () => {
     await promptBox().fill('a lighthouse');
     await page.getByRole('button', { name: 'Batch Settings' }).click();
     await page.getByText('Enable batch mode').click();
-    const count = page.getByRole('slider', { name: 'Count' });
+    const count = page.getByRole('dialog').getByRole('slider');
     await count.focus();
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => page.getByTestId('batch-count').innerText(), POLL).toBe('3');
@@ -162,10 +162,11 @@ describe('runs', () => {
     await promptBox().fill('a slow fox');
     await runButton().click();
     await expect.poll(async () => (await submits(FLUX)).length, POLL).toBe(1);
+    // The run shows the output view; the run bar with its abort form stands in the input view.
+    await page.getByRole('tab', { name: 'Input' }).click();
     const abort = page.locator('button.bg-red-600', { hasText: 'Running...' });
     await abort.waitFor({ timeout: POLL.timeout });
     await abort.click();
-    await page.getByRole('tab', { name: 'Input' }).click();
     await runButton().waitFor({ timeout: POLL.timeout });
     expect(await runButton().isEnabled()).toBe(true);
     await page.waitForTimeout(2500);
@@ -201,10 +202,10 @@ describe('templates and the prompt optimizer', () => {
     await promptBox().fill('a fox');
     await page.getByRole('button', { name: 'Optimize prompt with AI' }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('Optimize Prompt').waitFor();
+    await dialog.getByRole('heading', { name: /Optimize Prompt/ }).waitFor();
     await dialog.getByRole('button', { name: 'Optimize' }).click();
     await expect.poll(() => promptBox().inputValue(), POLL).toBe('a fox, rich detail, balanced composition, soft natural light');
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => page.getByRole('dialog').count(), POLL).toBe(0);
     const [optimizer] = await submits('corvalith-ai/prompt-optimizer');
     expect(optimizer.body).toMatchObject({ text: 'a fox', mode: 'image', enable_sync_mode: true });
   });
