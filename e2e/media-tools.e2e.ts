@@ -30,6 +30,8 @@ function wavFixture(name: string, seconds: number, channels: number): FileFixtur
   return { name, mimeType: 'audio/wav', buffer: Buffer.from(encodeWav(tone(seconds, channels), RATE, channels)) };
 }
 
+const brokenVideo: FileFixture = { name: 'broken.webm', mimeType: 'video/webm', buffer: Buffer.from('not a video at all') };
+
 const textFixture: FileFixture = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not media') };
 
 // In-page helpers, sent as source text so the page never sees helpers a TypeScript loader adds.
@@ -68,7 +70,8 @@ const PAGE_HELPERS = `window.__media = {
       video.onloadedmetadata = resolve;
       video.onerror = () => reject(new Error('video did not load'));
     });
-    let duration = video.duration;
+    const reported = video.duration;
+    let duration = reported;
     if (duration === Infinity) {
       await new Promise((resolve) => {
         video.onseeked = resolve;
@@ -77,7 +80,7 @@ const PAGE_HELPERS = `window.__media = {
       duration = video.duration;
     }
     URL.revokeObjectURL(url);
-    return { width: video.videoWidth, height: video.videoHeight, duration };
+    return { width: video.videoWidth, height: video.videoHeight, duration, reported };
   },
   async imagePixels(base64, type, points) {
     const bitmap = await createImageBitmap(new Blob([this.toBytes(base64)], { type }));
@@ -183,6 +186,7 @@ const videoInfo = (bytes: Buffer) =>
     width: number;
     height: number;
     duration: number;
+    reported: number;
   }>;
 
 const errorLine = () => page.getByRole('alert').first().innerText();
@@ -292,10 +296,14 @@ describe('image converter', () => {
     }
   });
 
-  it('refuses a file that is not an image', async () => {
+  it('refuses a file that is not an image, and one that does not decode', async () => {
     await openTool('/free-tools/image-converter');
     await chooseFiles(textFixture);
     await expect.poll(errorLine).toBe('Please select a valid image file');
+    await chooseFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('no pixels here') });
+    await page.getByTestId('tool-run').click();
+    await expect.poll(errorLine).toBe('Failed to load image');
+    await expect(page.getByTestId('tool-run').isEnabled()).resolves.toBe(true);
   });
 });
 
@@ -314,10 +322,13 @@ describe('video converter', () => {
     expect(sound.rms).toBeGreaterThan(0.01);
   });
 
-  it('refuses a file that is not a video', async () => {
+  it('refuses a file that is not a video, and one that does not load', async () => {
     await openTool('/free-tools/video-converter');
     await chooseFiles(textFixture);
     await expect.poll(errorLine).toBe('Please select a valid video file');
+    await chooseFiles(brokenVideo);
+    await page.getByTestId('tool-run').click();
+    await expect.poll(errorLine).toBe('Failed to load video');
   });
 });
 
@@ -347,6 +358,9 @@ describe('media trimmer', () => {
 
   it('cuts one second out of a recorded clip whose length the recorder left open', async () => {
     await openTool('/free-tools/media-trimmer');
+    const input = await videoInfo(clips['clip.webm'].buffer);
+    expect(input.reported).toBe(Infinity);
+    expect(input.duration).toBeGreaterThan(1.3);
     await chooseFiles(clips['clip.webm']);
     await page.locator('#trim-end').waitFor({ timeout: 10_000 });
     await setRange('0.2', '1.2');
@@ -396,5 +410,13 @@ describe('media merger', () => {
     expect([info.width, info.height]).toEqual([320, 240]);
     expect(info.duration).toBeGreaterThan(2.5);
     expect((await decodeAudio(saved.bytes)).rms).toBeGreaterThan(0.01);
+  });
+
+  it('fails with "Failed to load video" when a video of the list does not load', async () => {
+    await openTool('/free-tools/media-merger');
+    await chooseFiles(clips['clip.webm'], brokenVideo);
+    await page.getByTestId('tool-run').click();
+    await expect.poll(errorLine, { timeout: 15_000 }).toBe('Failed to load video');
+    await expect(page.getByTestId('merge-item-name').allInnerTexts()).resolves.toEqual(['clip.webm', 'broken.webm']);
   });
 });
