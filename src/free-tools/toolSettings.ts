@@ -97,8 +97,8 @@ export const DEFAULT_DOWNLOAD_TIMEOUT_SECONDS = 3600;
 
 /**
  * The model-download time-out in milliseconds, read at each call from "corvalith_settings"
- * ({ downloadTimeout } in seconds). Anything but a positive finite number, an unreadable record or
- * no record at all gives one hour.
+ * ({ downloadTimeout } in seconds, a number or a number written as text). Anything else that is not
+ * positive and finite, an unreadable record or no record at all gives one hour.
  */
 export function getDownloadTimeoutMs(storage: Pick<Storage, 'getItem'> | undefined = safeLocalStorage()): number {
   const fallback = DEFAULT_DOWNLOAD_TIMEOUT_SECONDS * 1000;
@@ -111,8 +111,10 @@ export function getDownloadTimeoutMs(storage: Pick<Storage, 'getItem'> | undefin
   if (!text) return fallback;
   try {
     const parsed: unknown = JSON.parse(text);
-    const seconds =
+    const stored =
       typeof parsed === 'object' && parsed !== null ? (parsed as { downloadTimeout?: unknown }).downloadTimeout : undefined;
+    // A number written as text ("120") is honoured too.
+    const seconds = typeof stored === 'string' && stored.trim() ? Number(stored) : stored;
     return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : fallback;
   } catch {
     return fallback;
