@@ -236,7 +236,7 @@ export function OutputDisplay({ prediction, outputs, error, isLoading = false, m
   if (showGame) {
     const hasOutputs = outputs.length > 0;
     return (
-      <div className={mergeClassNames('h-full w-full', className)} data-testid="output-display">
+      <div className={mergeClassNames('h-[min(600px,70dvh)] min-h-[320px] w-full', className)} data-testid="output-display">
         <WaitingGame
           isTaskRunning={isLoading}
           taskStatus={t('playground.generating')}

@@ -217,7 +217,7 @@ export function WaitingGame({
       data-testid="waiting-game"
       data-game-state={view.state}
       className={mergeClassNames(
-        'relative flex h-full w-full cursor-pointer select-none items-center justify-center overflow-hidden',
+        'relative mx-auto flex h-full max-h-[600px] w-full max-w-[480px] cursor-pointer select-none items-center justify-center overflow-hidden',
         className,
       )}
       onClick={handleInput}
@@ -226,7 +226,7 @@ export function WaitingGame({
         ref={canvasRef}
         data-testid="waiting-game-canvas"
         className={mergeClassNames(
-          'block h-full max-h-[600px] w-full max-w-[480px] [image-rendering:pixelated]',
+          'block h-full w-full [image-rendering:pixelated]',
           view.state === 'idle' && 'opacity-40',
         )}
       />
