@@ -154,7 +154,7 @@ describe('runs', () => {
     const base = seeds.find((s) => !seeds.includes((s + 65535) % 65536)) ?? seeds[0];
     expect(seeds.map((s) => (s - base + 65536) % 65536).sort((a, b) => a - b)).toEqual([0, 1, 2]);
     for (const entry of await submits(FLASH)) expect((entry.body as { prompt: string }).prompt).toBe('a lighthouse');
-    await expect.poll(() => page.getByTestId('batch-results').innerText(), POLL).toContain('3/3');
+    await expect.poll(() => page.getByTestId('batch-progress-text').innerText(), POLL).toContain('(3/3)');
   });
 
   it('cancels a run silently', async () => {

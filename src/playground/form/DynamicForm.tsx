@@ -80,6 +80,7 @@ export function DynamicForm({
     formValues: values,
     onUploadingChange,
     tooltipDescription: true,
+    uploadFieldName: field.name,
   });
 
   return (

@@ -11,7 +11,7 @@ import { Textarea } from '@/ui/Textarea';
 import { TooltipContent, TooltipProvider, TooltipTrigger } from '@/ui/Tooltip';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import type { FormFieldDescriptor, FormValues, LoraItem } from '../schemaToForm';
-import { FileFieldPlaceholder } from './FileAddressField';
+import { FileUploadField } from '../upload/FileUploadField';
 import { LoraSelector } from './LoraSelector';
 import { asLoraList } from './loraList';
 import { MultiSelectChips } from './MultiSelectChips';
@@ -41,6 +41,11 @@ export interface FormFieldProps {
   tooltipDescription?: boolean;
   /** Id of the input; the field's name unless fields of one name stand side by side. */
   inputId?: string;
+  /**
+   * The tab's form field this is: an upload then writes into the tab it started in. Only the
+   * form's own fields have one (not the items of a list, nor the prompt optimizer's fields).
+   */
+  uploadFieldName?: string;
 }
 
 const TEXT_TYPES = new Set(['text', 'textarea']);
@@ -53,7 +58,7 @@ function textValue(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
-function FieldInput({ field, value, onChange, disabled = false, error, formValues, onUploadingChange, inputId }: FormFieldProps & { inputId: string }) {
+function FieldInput({ field, value, onChange, disabled = false, error, formValues, onUploadingChange, inputId, uploadFieldName }: FormFieldProps & { inputId: string }) {
   const { t } = useTranslation();
   const seedTextRef = useRef<((text: string) => void) | null>(null);
   const invalid = Boolean(error);
@@ -186,14 +191,14 @@ function FieldInput({ field, value, onChange, disabled = false, error, formValue
     case 'file-array': {
       const multiple = field.type === 'file-array';
       return (
-        <FileFieldPlaceholder
+        <FileUploadField
           inputId={inputId}
+          fieldName={uploadFieldName}
           accept={field.accept ?? '*/*'}
           multiple={multiple}
           maxFiles={field.maxFiles ?? 1}
           value={value ?? (multiple ? [] : '')}
           isMaskField={MASK_FIELD_NAMES.includes(field.name)}
-          placeholder={field.placeholder}
           formValues={formValues}
           onUploadingChange={onUploadingChange}
           disabled={disabled}
