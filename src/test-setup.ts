@@ -5,6 +5,7 @@ import { afterEach } from 'vitest';
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
-  sessionStorage.clear();
+  // Node-environment tests (the stand-in's) have no web storage.
+  globalThis.localStorage?.clear();
+  globalThis.sessionStorage?.clear();
 });
