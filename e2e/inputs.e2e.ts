@@ -61,6 +61,49 @@ async function dropPngs(index: number, files: Array<{ name: string; width?: numb
   await box.dispatchEvent('drop', { dataTransfer });
 }
 
+interface PixelSummary {
+  width: number;
+  height: number;
+  black: number;
+  white: number;
+  /** Pixels that are not an opaque grey. */
+  coloured: number;
+  /** Red of the middle pixel. */
+  middle: number;
+}
+
+/** Reads a picture address (or, without one, the mask canvas) in the page and counts its pixels. */
+function pixelSummary(address: string | null): Promise<PixelSummary> {
+  return page.evaluate(async (url) => {
+    let source: CanvasImageSource & { width: number; height: number };
+    if (url) {
+      const image = new Image();
+      image.crossOrigin = 'anonymous';
+      image.src = url;
+      await image.decode();
+      source = image;
+    } else {
+      source = document.querySelector('[data-testid="mask-canvas"]') as HTMLCanvasElement;
+    }
+    const canvas = document.createElement('canvas');
+    canvas.width = source.width;
+    canvas.height = source.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(source, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let black = 0;
+    let white = 0;
+    let coloured = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i] !== data[i + 1] || data[i] !== data[i + 2] || data[i + 3] !== 255) coloured += 1;
+      else if (data[i] === 0) black += 1;
+      else if (data[i] === 255) white += 1;
+    }
+    const middle = (Math.floor(canvas.height / 2) * canvas.width + Math.floor(canvas.width / 2)) * 4;
+    return { width: canvas.width, height: canvas.height, black, white, coloured, middle: data[middle] };
+  }, address);
+}
+
 beforeAll(async () => {
   browser = await launchBrowser();
 });
@@ -210,30 +253,68 @@ describe('mask editor', () => {
     expect(maskFile.type).toBe('image/png');
     const address = await page.getByRole('img', { name: 'Uploaded 1' }).nth(1).getAttribute('src');
 
-    const pixels = await page.evaluate(async (url) => {
-      const image = new Image();
-      image.crossOrigin = 'anonymous';
-      image.src = url!;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
-      let black = 0;
-      let white = 0;
-      let coloured = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        if (data[i] !== data[i + 1] || data[i] !== data[i + 2] || data[i + 3] !== 255) coloured += 1;
-        else if (data[i] === 0) black += 1;
-        else if (data[i] === 255) white += 1;
-      }
-      const middle = (canvas.height / 2) * canvas.width * 4 + (canvas.width / 2) * 4;
-      return { width: canvas.width, height: canvas.height, black, white, coloured, middle: data[middle] };
-    }, address);
+    const pixels = await pixelSummary(address);
     expect(pixels).toMatchObject({ width: 320, height: 240, coloured: 0, middle: 255 });
     expect(pixels.black).toBeGreaterThan(pixels.white);
     expect(pixels.white).toBeGreaterThan(1000);
+  });
+
+  it('fills, undoes and redoes by keyboard, and exports 512 by 512 without a reference', async () => {
+    await open('acme-labs/inpaint');
+    // The picture field is empty, so the mask field's drop box is the second.
+    await field(1).getByRole('button', { name: 'Draw Mask' }).click();
+    const canvas = page.getByTestId('mask-canvas');
+    await canvas.waitFor();
+    expect(await pixelSummary(null)).toMatchObject({ width: 512, height: 512, black: 512 * 512 });
+    const undoButton = page.getByRole('button', { name: 'Undo (Ctrl+Z)' });
+    expect(await undoButton.isDisabled()).toBe(true);
+
+    await page.getByRole('button', { name: 'Fill area' }).click();
+    await canvas.click({ position: { x: 10, y: 10 } });
+    expect(await pixelSummary(null)).toMatchObject({ white: 512 * 512 });
+    await page.keyboard.press('Control+z');
+    expect(await pixelSummary(null)).toMatchObject({ black: 512 * 512 });
+    expect(await undoButton.isDisabled()).toBe(true);
+    await page.keyboard.press('Control+Shift+Z');
+    expect(await pixelSummary(null)).toMatchObject({ white: 512 * 512 });
+    await page.getByRole('button', { name: 'Invert mask' }).click();
+    await page.keyboard.press('Control+y');
+    expect(await pixelSummary(null)).toMatchObject({ black: 512 * 512 });
+    await page.keyboard.press('Control+Z');
+
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('img', { name: 'Uploaded 1' }).waitFor();
+    const [maskFile] = await uploadedFiles();
+    expect(maskFile.name).toMatch(/^capture_\d+\.png$/);
+    const address = await page.getByRole('img', { name: 'Uploaded 1' }).getAttribute('src');
+    expect(await pixelSummary(address)).toMatchObject({ width: 512, height: 512, white: 512 * 512, coloured: 0 });
+  });
+});
+
+describe('reordering', () => {
+  it('moves a tile by dragging it onto another', async () => {
+    await open('acme-labs/image-edit');
+    // The reference images are the second field while the picture field is empty.
+    await dropPngs(1, [{ name: 'a.png' }, { name: 'b.png' }, { name: 'c.png' }]);
+    await expect.poll(() => page.getByTestId('upload-tile').count(), POLL).toBe(3);
+    const order = () =>
+      page.getByTestId('upload-tile').locator('img').evaluateAll((images) =>
+        images.map((image) => (image as HTMLImageElement).src.split('/').pop()),
+      );
+    expect(await order()).toEqual(['a.png', 'b.png', 'c.png']);
+    // A plain tap opens the preview rather than starting a drag.
+    await page.getByTestId('upload-tile').nth(1).click();
+    expect(await page.getByRole('img', { name: 'Preview' }).getAttribute('src')).toMatch(/b\.png$/);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    const from = (await page.getByTestId('upload-tile').nth(0).boundingBox())!;
+    const to = (await page.getByTestId('upload-tile').nth(2).boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + from.width / 2 + 10, from.y + from.height / 2, { steps: 3 });
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(order, POLL).toEqual(['b.png', 'c.png', 'a.png']);
   });
 });
