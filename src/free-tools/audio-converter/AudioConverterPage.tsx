@@ -148,7 +148,12 @@ export function AudioConverterPage() {
                 data-testid="input-player"
                 onLoadedMetadata={(event) => {
                   const element = event.currentTarget;
-                  resolveElementDuration(element).then(setDuration, () => setDuration(null));
+                  const source = element.getAttribute('src');
+                  // Another file chosen meanwhile makes this answer stale.
+                  const keep = (value: number | null) => {
+                    if (element.getAttribute('src') === source) setDuration(value);
+                  };
+                  resolveElementDuration(element).then(keep, () => keep(null));
                 }}
               />
             </>

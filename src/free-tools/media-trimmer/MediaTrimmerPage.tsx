@@ -84,9 +84,13 @@ export function MediaTrimmerPage() {
 
   const onMetadata = (event: SyntheticEvent<HTMLMediaElement>) => {
     const element = event.currentTarget;
+    const source = element.getAttribute('src');
+    // Another file chosen meanwhile makes this answer stale.
+    const isCurrent = () => element.getAttribute('src') === source;
     // Recorder-made WebM reports an infinite length until its end has been read.
     resolveElementDuration(element).then(
       (length) => {
+        if (!isCurrent()) return;
         setDuration(length);
         setStart(0);
         setEnd(length);
@@ -94,7 +98,9 @@ export function MediaTrimmerPage() {
         setEndText(formatTrimTime(length));
         if (element instanceof HTMLVideoElement) nudgeToFirstFrame(element);
       },
-      () => setError(t('freeTools.mediaTrimmer.unknownDuration', 'The length of this file could not be read')),
+      () => {
+        if (isCurrent()) setError(t('freeTools.mediaTrimmer.unknownDuration', 'The length of this file could not be read'));
+      },
     );
   };
 
