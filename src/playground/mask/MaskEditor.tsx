@@ -125,7 +125,6 @@ export function MaskEditor({ referenceImageUrl, referenceVideoUrl, onComplete, o
       record();
       return;
     }
-    event.currentTarget.setPointerCapture?.(event.pointerId);
     strokeRef.current = { pointerId: event.pointerId, last: point };
     context.fillStyle = paintColour;
     context.beginPath();

@@ -75,6 +75,14 @@ export function FileTile({ id, url, position, kind, placeholder, sortable, disab
       {...listeners}
       // Taps open the preview; a drag starts only after the pointer moved or a touch was held.
       onClick={onOpen}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && !isDragging) {
+          event.preventDefault();
+          onOpen();
+          return;
+        }
+        listeners?.onKeyDown?.(event);
+      }}
       aria-label={`Uploaded ${position}`}
       data-testid="upload-tile"
       data-kind={kind ?? 'none'}
@@ -94,7 +102,9 @@ export function FileTile({ id, url, position, kind, placeholder, sortable, disab
           event.stopPropagation();
           onRemove();
         }}
-        onPointerDown={(event) => event.stopPropagation()}
+        // Pressing the button never picks the tile up.
+        onMouseDown={(event) => event.stopPropagation()}
+        onTouchStart={(event) => event.stopPropagation()}
         onKeyDown={(event) => event.stopPropagation()}
         className="absolute right-1 top-1 rounded-full bg-black/60 p-0.5 text-white disabled:opacity-50 sm:opacity-0 sm:group-hover:opacity-100 sm:focus-visible:opacity-100"
       >

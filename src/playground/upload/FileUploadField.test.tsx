@@ -232,10 +232,14 @@ describe('FileUploadField tools and tiles', () => {
     expect(screen.getByTestId('upload-dropzone')).toBeInTheDocument();
   });
 
-  it('previews an image tile in a dialog', async () => {
-    render(<FileUploadField accept="image/*" value="https://cdn.test/a.png" onChange={() => undefined} />);
+  it('previews a tile in a dialog, by tap or by Enter', async () => {
+    render(<FileUploadField accept="image/*" multiple maxFiles={3} value={['https://cdn.test/a.png', 'https://cdn.test/b.mp4']} onChange={() => undefined} />);
     fireEvent.click(screen.getByRole('button', { name: 'Uploaded 1' }));
     expect(await screen.findByRole('img', { name: 'Preview' })).toHaveAttribute('src', 'https://cdn.test/a.png');
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Uploaded 2' }), { key: 'Enter' });
+    expect(await screen.findByTestId('preview-video')).toHaveAttribute('src', 'https://cdn.test/b.mp4');
   });
 
   it('adds a typed address with the Add button, shown only for non-blank text', () => {
