@@ -155,6 +155,9 @@ describe('runs', () => {
     expect(seeds.map((s) => (s - base + 65536) % 65536).sort((a, b) => a - b)).toEqual([0, 1, 2]);
     for (const entry of await submits(FLASH)) expect((entry.body as { prompt: string }).prompt).toBe('a lighthouse');
     await expect.poll(() => page.getByTestId('batch-progress-text').innerText(), POLL).toContain('(3/3)');
+    // Each item's own inputs, its seed included, are kept once.
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('corvalith_prediction_inputs') ?? '[]'));
+    expect(stored.map((entry: { inputs: { seed: number } }) => entry.inputs.seed).sort((a: number, b: number) => a - b)).toEqual(seeds);
   });
 
   it('cancels a run silently', async () => {

@@ -1,5 +1,6 @@
 import '@/i18n/i18n';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '@/services/apiClient';
@@ -41,16 +42,17 @@ function Location() {
   return <div data-testid="location">{location.pathname + location.search}</div>;
 }
 
-function renderAt(path: string) {
-  return render(
+function renderAt(path: string, { strict = false } = {}) {
+  const tree = (
     <MemoryRouter initialEntries={[path]}>
       <Routes>
         <Route path="/playground" element={<MobilePlaygroundPage />} />
         <Route path="/playground/*" element={<MobilePlaygroundPage />} />
       </Routes>
       <Location />
-    </MemoryRouter>,
+    </MemoryRouter>
   );
+  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 }
 
 const steps = () => screen.getByRole('spinbutton', { name: /Steps/ }) as HTMLInputElement;
@@ -172,7 +174,7 @@ describe('templates', () => {
     expect(screen.getByLabelText('Template Name')).toHaveValue('  Night  ');
   });
 
-  it('hands over "?template=" values, raises one notice and drops the query', async () => {
+  it('hands over "?template=" values, raises one notice and drops the query, in strict mode too', async () => {
     const template = {
       id: 'custom-1',
       name: 'Foxes',
@@ -180,7 +182,7 @@ describe('templates', () => {
       playgroundData: { modelId: model.model_id, modelName: 'Flux Dev', values: { prompt: 'a fox', steps: 12 } },
     } as unknown as Template;
     useTemplateStore.setState({ templates: [template], loadTemplates: vi.fn().mockResolvedValue(undefined) });
-    renderAt(`/playground/${encodeURIComponent(model.model_id)}?template=custom-1`);
+    renderAt(`/playground/${encodeURIComponent(model.model_id)}?template=custom-1`, { strict: true });
     await waitFor(() => expect(prompt().value).toBe('a fox'));
     expect((steps()).value).toBe('12');
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe(`/playground/${encodeURIComponent(model.model_id)}`));

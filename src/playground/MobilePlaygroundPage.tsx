@@ -96,7 +96,10 @@ export function MobilePlaygroundPage() {
   const [view, setView] = useState<View>('input');
   const [saveOpen, setSaveOpen] = useState(false);
   const [templatesLoaded, setTemplatesLoaded] = useState(false);
-  const [lastTemplateId, setLastTemplateId] = useState<string | null>(null);
+  // The template last handed over, forgotten when the path changes. A ref, so that a second run
+  // of the hand-over effect (development's double effects) cannot hand it over twice.
+  const lastTemplateId = useRef<string | null>(null);
+  const lastPath = useRef<string | null | undefined>(undefined);
   const pendingTemplate = useRef<PendingTemplate | null>(null);
   const outputsSeen = useRef(0);
   const lastSavedPrediction = useRef<string | null>(null);
@@ -125,7 +128,6 @@ export function MobilePlaygroundPage() {
   const [seenPath, setSeenPath] = useState(pathModelId);
   if (seenPath !== pathModelId) {
     setSeenPath(pathModelId);
-    setLastTemplateId(null);
     setView('input');
   }
 
@@ -143,18 +145,22 @@ export function MobilePlaygroundPage() {
     if (named && named.model_id !== activeModelId) setSelectedModel(named);
   }, [pathModelId, models, activeTabId, activeModelId, setSelectedModel]);
 
+  useEffect(() => {
+    if (lastPath.current === pathModelId) return;
+    lastPath.current = pathModelId;
+    lastTemplateId.current = null;
+  }, [pathModelId]);
+
   // 3. Template hand-over through "?template=".
   const templateId = searchParams.get('template');
   useEffect(() => {
-    if (!templateId || !templatesLoaded || !tab || templateId === lastTemplateId) return;
+    if (!templateId || !templatesLoaded || !tab || templateId === lastTemplateId.current) return;
     const template = templates.find((x) => x.id === templateId);
     if (!template) return;
     const values = { ...(template.playgroundData?.values ?? {}) };
     const templateModelId = template.playgroundData?.modelId ?? null;
-    /* eslint-disable react-hooks/set-state-in-effect -- the hand-over answers the address and the loaded list */
-    setLastTemplateId(templateId);
-    setView('input');
-    /* eslint-enable react-hooks/set-state-in-effect */
+    lastTemplateId.current = templateId;
+    setView('input'); // eslint-disable-line react-hooks/set-state-in-effect -- the hand-over answers the address and the loaded list
     if (tab.selectedModel?.model_id === templateModelId && tab.formFields.length > 0) {
       pendingTemplate.current = null;
       setFormValues(values);
@@ -170,7 +176,7 @@ export function MobilePlaygroundPage() {
       },
       { replace: true },
     );
-  }, [templateId, templatesLoaded, templates, tab, lastTemplateId, setFormValues, setSearchParams, t]);
+  }, [templateId, templatesLoaded, templates, tab, setFormValues, setSearchParams, t]);
 
   // A template waiting for its model whose fields came without a fresh form (a restored tab).
   useEffect(() => {
