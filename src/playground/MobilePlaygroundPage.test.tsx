@@ -105,6 +105,43 @@ describe('opening a model', () => {
   });
 });
 
+describe('changing model', () => {
+  const other: Model = {
+    model_id: 'acme/flash',
+    name: 'Flash',
+    api_schema: {
+      api_schemas: [{ type: 'model_run', request_schema: { properties: { prompt: { type: 'string' }, size: { type: 'string', 'x-ui-component': 'size', default: '512' } } } }],
+    },
+  };
+
+  it('opens a template of another model named by the path: defaults first, then the template values, one notice', async () => {
+    useModelsStore.setState({ models: [model, other] });
+    const template = {
+      id: 'custom-2',
+      name: 'Quick',
+      templateType: 'playground',
+      playgroundData: { modelId: other.model_id, modelName: 'Flash', values: { prompt: 'fast fox' } },
+    } as unknown as Template;
+    useTemplateStore.setState({ templates: [template], loadTemplates: vi.fn().mockResolvedValue(undefined) });
+    usePlaygroundStore.getState().createTab(model);
+    renderAt(`/playground/${encodeURIComponent(other.model_id)}?template=custom-2`);
+    await waitFor(() => expect(usePlaygroundStore.getState().getActiveTab()?.formValues).toEqual({ prompt: 'fast fox' }));
+    expect(usePlaygroundStore.getState().getActiveTab()?.selectedModel?.model_id).toBe(other.model_id);
+    expect(toastTitles().filter((title) => title === 'Template loaded')).toHaveLength(1);
+  });
+
+  it('replaces the address with the chosen model and fills its defaults', async () => {
+    useModelsStore.setState({ models: [model, other] });
+    renderAt(`/playground/${encodeURIComponent(model.model_id)}`);
+    await waitFor(() => expect(steps()).toBeInTheDocument());
+    fireEvent.click(screen.getByRole('button', { name: 'Model Selector' }));
+    fireEvent.click(screen.getByRole('option', { name: /Flash/ }));
+    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe(`/playground/${encodeURIComponent(other.model_id)}`));
+    await waitFor(() => expect(usePlaygroundStore.getState().getActiveTab()?.formValues).toEqual({ size: '512*512' }));
+    expect(usePlaygroundStore.getState().tabs).toHaveLength(1);
+  });
+});
+
 describe('inputs of a finished run', () => {
   it('are stored once, from the values the run started with, and never overwritten on return', async () => {
     let finish!: (p: Prediction) => void;
