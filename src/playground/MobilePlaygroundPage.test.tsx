@@ -91,6 +91,19 @@ describe('opening a model', () => {
     expect(usePlaygroundStore.getState().tabs[0].formValues).toEqual({ steps: 28 });
   });
 
+  it('gives a new tab of the same model its fields, defaults and handed-over values', async () => {
+    renderAt(`/playground/${encodeURIComponent(model.model_id)}`);
+    await waitFor(() => expect(steps()).toBeInTheDocument());
+    act(() => {
+      usePlaygroundStore.getState().createTab(model, { prompt: 'again', steps: 9 });
+    });
+    await waitFor(() => expect(usePlaygroundStore.getState().getActiveTab()?.formValues).toEqual({ prompt: 'again', steps: 9 }));
+    const active = usePlaygroundStore.getState().getActiveTab()!;
+    expect(active.id).toBe(usePlaygroundStore.getState().tabs[1].id);
+    expect(active.formFields.map((f) => f.name)).toEqual(['prompt', 'steps']);
+    expect(prompt().value).toBe('again');
+  });
+
   it('opens a tab without model on the bare route and asks for one', async () => {
     renderAt('/playground');
     await waitFor(() => expect(usePlaygroundStore.getState().tabs).toHaveLength(1));

@@ -328,6 +328,8 @@ export function MobilePlaygroundPage() {
             <ModelSelector models={models} value={model?.model_id ?? null} onChange={handleModelChange} disabled={tab.isRunning} />
             {model ? (
               <DynamicForm
+                // One form per tab: a new tab of the same model reports its fields and gets its defaults.
+                key={tab.id}
                 model={model}
                 values={tab.formValues}
                 validationErrors={tab.validationErrors}
