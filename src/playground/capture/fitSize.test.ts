@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { displayedSize, fitWithin } from './fitSize';
+import { fitWithin } from './fitSize';
 
 describe('fitWithin 800 by 600', () => {
   it.each([
@@ -16,8 +16,4 @@ describe('fitWithin 800 by 600', () => {
     expect(fitWithin({ width, height })).toEqual({ width: fitWidth, height: fitHeight });
   });
 
-  it('shows a canvas no wider than the room or itself, at its ratio', () => {
-    expect(displayedSize({ width: 800, height: 450 }, 400)).toEqual({ width: 400, height: 225 });
-    expect(displayedSize({ width: 300, height: 600 }, 1000)).toEqual({ width: 300, height: 600 });
-  });
 });

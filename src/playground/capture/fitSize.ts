@@ -1,4 +1,4 @@
-// Sizes for the capture views and the mask editor.
+// The mask editor's canvas size for a reference picture.
 
 export interface Size {
   width: number;
@@ -20,10 +20,4 @@ export function fitWithin(size: Size, maxWidth = 800, maxHeight = 600): Size {
     height = maxHeight;
   }
   return { width: Math.round(width), height: Math.round(height) };
-}
-
-/** A width on screen for a canvas: as wide as the room allows, at most its own width. */
-export function displayedSize(canvas: Size, roomWidth: number): Size {
-  const width = Math.max(0, Math.min(canvas.width, roomWidth));
-  return { width, height: canvas.width === 0 ? 0 : (width * canvas.height) / canvas.width };
 }
