@@ -15,5 +15,4 @@ describe('fitWithin 800 by 600', () => {
   ])('%i × %i gives %i × %i', (width, height, fitWidth, fitHeight) => {
     expect(fitWithin({ width, height })).toEqual({ width: fitWidth, height: fitHeight });
   });
-
 });
