@@ -1,0 +1,165 @@
+// Browser measurement of the model browser with a catalogue of 10,000 models: builds the app
+// against the stand-in service, answers the catalogue request with a generated catalogue, and
+// reports the time to the grid's first draw, the time from a typed query to the redrawn grid and
+// the number of DOM nodes, which must stay far below the catalogue's size.
+//
+//   npx tsx scripts/bench-models-page.ts [--models 10000]
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { DEMO_API_KEY, startStandIn, type StandIn } from '../stand-in/server';
+import { generateCatalogue } from '../bench/catalogue';
+import { chromiumArgs, findChromium } from './chromium';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const argIndex = process.argv.indexOf('--models');
+const MODEL_COUNT = argIndex > 0 ? Number(process.argv[argIndex + 1]) : 10_000;
+const RUNS = 5;
+const SEARCH_DEBOUNCE_MS = 250;
+// A DOM far below the catalogue's size shows the grid draws only the rows in view.
+const MAX_DOM_NODES = 5_000;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+// Page scripts are sent as source text, so the page never sees helpers a TypeScript loader adds.
+
+/** Clicks the "Models" tab and waits for a painted frame with cards in it. */
+const FIRST_DRAW = `new Promise((done) => {
+  const tab = [...document.querySelectorAll('[role="tab"]')].find((b) => b.textContent.trim() === 'Models');
+  const start = performance.now();
+  tab.click();
+  const check = () => {
+    // The frame after the one that laid the cards out has painted them.
+    if (document.querySelector('[data-testid="model-card"]')) requestAnimationFrame(() => done(performance.now() - start));
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+/** Types a query and waits for the painted grid whose heading counts its results. */
+const SEARCH = (query: string) => `new Promise((done) => {
+  const field = document.querySelector('[data-testid="model-search"]');
+  const heading = document.querySelector('[data-testid="list-heading"]');
+  const before = heading.textContent;
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  const start = performance.now();
+  setValue.call(field, ${JSON.stringify(query)});
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+  const check = () => {
+    if (heading.textContent !== before && heading.textContent.endsWith('results')) {
+      requestAnimationFrame(() => done({ total: performance.now() - start, results: heading.textContent }));
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+const CLEAR = `new Promise((done) => {
+  document.querySelector('[aria-label="Clear"]')?.click();
+  requestAnimationFrame(() => requestAnimationFrame(() => done(undefined)));
+})`;
+
+const DOM_COUNTS = `({
+  nodes: document.getElementsByTagName('*').length,
+  cards: document.querySelectorAll('[data-testid="model-card"]').length,
+})`;
+
+const timeFirstDraw = (page: Page) => page.evaluate(FIRST_DRAW) as Promise<number>;
+const timeSearch = (page: Page, query: string) => page.evaluate(SEARCH(query)) as Promise<{ total: number; results: string }>;
+const clearSearch = (page: Page) => page.evaluate(CLEAR) as Promise<void>;
+const domCounts = (page: Page) => page.evaluate(DOM_COUNTS) as Promise<{ nodes: number; cards: number }>;
+
+async function main(): Promise<number> {
+  const executablePath = findChromium() ?? '/usr/bin/chromium';
+  const outDir = resolve(await mkdtemp(join(tmpdir(), 'corvalith-models-bench-')));
+  let standIn: StandIn | undefined;
+  let server: PreviewServer | undefined;
+  try {
+    standIn = await startStandIn();
+    process.env.VITE_API_BASE_URL = standIn.url;
+    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+    server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, open: false } });
+    const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+    if (!appUrl) throw new Error('The preview server reported no address');
+
+    const catalogue = generateCatalogue(MODEL_COUNT);
+    const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+    try {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      await context.addInitScript({
+        content: `if (!sessionStorage.getItem('bench_seeded')) {
+          localStorage.setItem('corvalith_api_key', ${JSON.stringify(DEMO_API_KEY)});
+          sessionStorage.setItem('bench_seeded', '1');
+        }
+        sessionStorage.setItem('corvalith_update_checked', 'true');`,
+      });
+      const page = await context.newPage();
+      // The stand-in answers (and its CORS headers stay); only the catalogue is swapped.
+      await page.route(`${standIn.url}/api/v3/models`, async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, json: { code: 200, message: 'success', data: catalogue } });
+      });
+
+      await page.goto(`${appUrl}/models`);
+      await page.getByRole('tab', { name: 'Models', exact: true }).waitFor();
+      await page.waitForFunction(
+        `(JSON.parse(localStorage.getItem('corvalith_models_cache_v1') ?? '[]')).length === ${MODEL_COUNT}`,
+        undefined,
+        { timeout: 60_000 },
+      );
+
+      const firstDraws: number[] = [];
+      const searches: number[] = [];
+      let results = '';
+      let counts = { nodes: 0, cards: 0 };
+      for (let run = 0; run < RUNS; run += 1) {
+        await page.getByRole('tab', { name: 'Featured Models', exact: true }).click();
+        await page.getByTestId('featured-panel').waitFor();
+        firstDraws.push(await timeFirstDraw(page));
+        if (run === 0) counts = await domCounts(page);
+        const search = await timeSearch(page, 'flux pro');
+        searches.push(search.total);
+        results = search.results;
+        await clearSearch(page);
+      }
+      await page.evaluate(`(() => { const el = document.querySelector('[data-testid="model-grid-scroll"]'); el.scrollTo(0, el.scrollHeight / 2); })()`);
+      await page.waitForTimeout(200);
+      const scrolled = await domCounts(page);
+
+      console.log(`Model browser with ${MODEL_COUNT.toLocaleString('en')} models (viewport 412 x 915, median of ${RUNS} runs)`);
+      console.log(`  first draw of the grid after choosing its tab: ${ms(median(firstDraws))} (runs: ${firstDraws.map((v) => v.toFixed(0)).join(', ')})`);
+      console.log(
+        `  typed query to redrawn grid: ${ms(median(searches))}, of which ${SEARCH_DEBOUNCE_MS} ms is the search debounce; ` +
+          `${ms(median(searches) - SEARCH_DEBOUNCE_MS)} of work ("${results}")`,
+      );
+      console.log(`  DOM: ${counts.nodes} elements, ${counts.cards} cards drawn at the top; ${scrolled.nodes} elements, ${scrolled.cards} cards half-way down`);
+      if (Math.max(counts.nodes, scrolled.nodes) > MAX_DOM_NODES) {
+        console.error(`The DOM holds more than ${MAX_DOM_NODES} elements: the grid draws more than the rows in view.`);
+        return 1;
+      }
+      return 0;
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server?.close();
+    await standIn?.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
