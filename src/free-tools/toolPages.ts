@@ -2,7 +2,6 @@
 // page on the first visit of its path and keeps it alive while other pages show. A page may be a
 // lazy() component: the layout draws each inside a Suspense boundary, so tool code loads on demand.
 import type { ComponentType } from 'react';
-import { toolPlaceholder } from './ToolPlaceholderPage';
 import { MEDIA_TOOL_PAGES } from './media/mediaToolPages';
 import { MODEL_TOOL_PAGES } from './modelToolPages';
 
@@ -12,8 +11,8 @@ export interface ToolPageEntry {
 }
 
 export const TOOL_PAGES: readonly ToolPageEntry[] = [
-  { path: '/free-tools/video', Page: toolPlaceholder('freeTools.videoEnhancer.title') },
-  { path: '/free-tools/image', Page: toolPlaceholder('freeTools.imageEnhancer.title') },
+  { path: '/free-tools/video', Page: MODEL_TOOL_PAGES['/free-tools/video'] },
+  { path: '/free-tools/image', Page: MODEL_TOOL_PAGES['/free-tools/image'] },
   { path: '/free-tools/background-remover', Page: MODEL_TOOL_PAGES['/free-tools/background-remover'] },
   { path: '/free-tools/image-eraser', Page: MODEL_TOOL_PAGES['/free-tools/image-eraser'] },
   { path: '/free-tools/segment-anything', Page: MODEL_TOOL_PAGES['/free-tools/segment-anything'] },

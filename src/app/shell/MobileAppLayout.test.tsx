@@ -12,6 +12,13 @@ vi.mock('@/playground/playgroundStore', () => ({
   usePlaygroundStore: { getState: () => ({ getActiveTab: () => activeTab.current }) },
 }));
 
+// Every tool path gets a small page with local state, so keeping it alive can be seen.
+vi.mock('@/free-tools/toolPages', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/free-tools/toolPages')>();
+  const { toolPlaceholder } = await import('@/free-tools/ToolPlaceholderPage');
+  return { ...actual, TOOL_PAGES: actual.TOOL_PAGES.map(({ path }) => ({ path, Page: toolPlaceholder(path) })) };
+});
+
 function BrokenPage(): never {
   throw new Error('page failed');
 }
