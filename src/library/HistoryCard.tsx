@@ -6,6 +6,7 @@ import { Checkbox } from '@/ui/Checkbox';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
 import { cardPreview, formatSeconds, lastSegment, statusBadge } from './historyRules';
+import { AudioWaveformPlayer } from '@/playground/outputs/AudioWaveformPlayer';
 import { PreviewImage } from './DataUrlImage';
 import { VideoThumbnail } from './VideoThumbnail';
 import { usePressGesture } from './usePressGesture';
@@ -32,7 +33,7 @@ function Preview({ prediction, previews }: { prediction: Prediction; previews: b
     case 'audio':
       return (
         <div className="flex h-full w-full items-center p-2" onClick={(event) => event.stopPropagation()}>
-          <audio src={preview.text} controls preload="none" className="w-full" />
+          <AudioWaveformPlayer src={preview.text} compact className="w-full" />
         </div>
       );
     case 'json':

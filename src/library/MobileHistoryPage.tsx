@@ -49,7 +49,7 @@ import {
   type HistoryFilter,
 } from './historyRules';
 import { HistoryCard } from './HistoryCard';
-import { PredictionOutputs } from './PredictionOutputs';
+import { OutputDisplay } from '@/playground/outputs/OutputDisplay';
 import { useSwipe } from './useSwipe';
 
 const TAG = '[MobileHistoryPage]';
@@ -505,7 +505,24 @@ export function MobileHistoryPage() {
                 </Button>
               </div>
             )}
-            {detail.outputs && detail.outputs.length > 0 && <PredictionOutputs outputs={detail.outputs} predictionId={detail.id} />}
+            {detail.outputs && detail.outputs.length > 0 && (
+              <div className="h-[min(420px,50dvh)] w-full overflow-hidden rounded-md border border-slate-200 dark:border-slate-800" data-testid="prediction-outputs">
+                <OutputDisplay
+                  prediction={{
+                    id: detail.id,
+                    model: detail.model,
+                    status: detail.status,
+                    outputs: detail.outputs,
+                    has_nsfw_contents: detail.has_nsfw_contents,
+                    ...(detailExecution ? { timings: { inference: detailExecution } } : {}),
+                  }}
+                  outputs={detail.outputs}
+                  error={null}
+                  isLoading={false}
+                  modelId={detail.model}
+                />
+              </div>
+            )}
             <dl className="space-y-2 text-sm">
               <div>
                 <dt className="text-slate-500 dark:text-slate-400">{t('history.model')}</dt>
