@@ -23,6 +23,8 @@ vi.mock('@/services/keyVault', () => ({
 // The route table is tested against stand-in pages; each page has tests of its own.
 vi.mock('@/library/MobileModelsPage', () => ({ default: () => <section aria-label="Models" /> }));
 vi.mock('@/library/MobileHistoryPage', () => ({ default: () => <section aria-label="History" /> }));
+vi.mock('@/library/MobileTemplatesPage', () => ({ default: () => <section aria-label="Templates" /> }));
+vi.mock('@/library/MobileAssetsPage', () => ({ default: () => <section aria-label="Assets" /> }));
 vi.mock('@/free-tools/FreeToolsPage', () => ({ FreeToolsPage: () => <section aria-label="Free tools" /> }));
 vi.mock('@/playground/MobilePlaygroundPage', async () => {
   const { useParams } = await import('react-router');

@@ -7,7 +7,6 @@ import { MobileAppLayout } from '@/app/shell/MobileAppLayout';
 import { WelcomePage } from '@/app/shell/WelcomePage';
 import { NotFoundPage } from '@/app/shell/NotFoundPage';
 import { Spinner } from '@/ui/Spinner';
-import { MobileAssetsPage, MobileTemplatesPage } from '@/app/placeholders';
 
 // Every page but the welcome page loads on demand, so a first start downloads only the shell.
 const MobileSettingsPage = lazy(() =>
@@ -15,6 +14,8 @@ const MobileSettingsPage = lazy(() =>
 );
 const MobileModelsPage = lazy(() => import('@/library/MobileModelsPage'));
 const MobileHistoryPage = lazy(() => import('@/library/MobileHistoryPage'));
+const MobileTemplatesPage = lazy(() => import('@/library/MobileTemplatesPage'));
+const MobileAssetsPage = lazy(() => import('@/library/MobileAssetsPage'));
 const MobilePlaygroundPage = lazy(() => import('@/playground/MobilePlaygroundPage'));
 const FreeToolsPage = lazy(() =>
   import('@/free-tools/FreeToolsPage').then((m) => ({ default: m.FreeToolsPage })),
