@@ -9,6 +9,7 @@ describe('image outputs', () => {
       { id: 'p2', model: 'a/m', status: 'failed', outputs: ['https://c/4.png'] },
       { id: 'p3', model: 'a/m', status: 'completed', outputs: ['https://c/5.bmp', 'https://c/6.svg', 'https://c/7.mp4', { url: 'https://c/8.png' }] },
       { id: 'p4', model: 'a/m', status: 'completed' },
+      { id: 'p5', model: 'a/m', status: 'completed', outputs: ['javascript:alert(1)//x.png', 'file:///etc/x.png'] },
     ];
     expect(extractImageOutputs(predictions)).toEqual([
       { url: 'https://c/1.png', model: 'a/m', createdAt: 't1', predictionId: 'p1' },

@@ -1,6 +1,7 @@
 // Rules of the assets page: which outputs are images, the history window it asks for and the
 // names of downloaded files.
 import type { HistoryQuery, Prediction } from '@/services/types';
+import { isHttpUrl } from '@/services/externalLinks';
 import { toSafeFileName } from '@/services/safeFileName';
 
 export const ASSETS_PAGE_SIZE = 20;
@@ -25,13 +26,14 @@ export function assetsQuery(now: number): HistoryQuery {
   };
 }
 
-/** Every image output of the completed predictions, in order. */
+/** Every image output (a web address) of the completed predictions, in order. */
 export function extractImageOutputs(predictions: readonly Prediction[] | undefined): AssetItem[] {
   const items: AssetItem[] = [];
   for (const prediction of predictions ?? []) {
     if (prediction.status !== 'completed' || !Array.isArray(prediction.outputs)) continue;
     for (const output of prediction.outputs) {
-      if (typeof output !== 'string' || !IMAGE_OUTPUT.test(output)) continue;
+      // Only web addresses are shown and downloaded.
+      if (typeof output !== 'string' || !IMAGE_OUTPUT.test(output) || !isHttpUrl(output)) continue;
       items.push({ url: output, model: prediction.model ?? '', createdAt: prediction.created_at ?? '', predictionId: prediction.id });
     }
   }

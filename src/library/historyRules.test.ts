@@ -73,6 +73,8 @@ describe('card previews', () => {
     [['https://cdn/file'], true, 'link'],
     [[{ url: 'https://cdn/x.png', w: 1 }], true, 'json'],
     [['a caption'], true, 'text'],
+    [['saved as out.png'], true, 'text'],
+    [['javascript:alert(1)//x.png'], true, 'text'],
     [[], true, 'none'],
     [undefined, true, 'none'],
   ])('%o (previews %s) shows %s', (outputs, previews, kind) => {
@@ -110,8 +112,9 @@ describe('download names and errors', () => {
     expect(bulkDownloadFileName(id, url)).toBe(name);
   });
 
-  it('gives no name for an address that cannot be parsed', () => {
+  it('gives no name for an address that cannot be parsed or is not a web address', () => {
     expect(bulkDownloadFileName('p1', 'http//broken')).toBeUndefined();
+    expect(bulkDownloadFileName('p1', 'httpx://host/a.png')).toBeUndefined();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // Rules of the history page: filters and paging, card previews, the inputs lookup, file names
 // of downloads and the gestures' thresholds.
 import type { HistoryQuery, Prediction, PredictionOutput } from '@/services/types';
+import { isHttpUrl } from '@/services/externalLinks';
 import { toSafeFileName } from '@/services/safeFileName';
 import type { PredictionInputsEntry } from '@/stores/predictionInputsStore';
 import type { Template } from '@/stores/templateTypes';
@@ -59,9 +60,11 @@ export function cardPreview(outputs: readonly PredictionOutput[] | undefined, pr
   if (!outputs || outputs.length === 0) return { kind: 'none', text: '' };
   const first = outputs[0];
   if (typeof first === 'string') {
-    if (previewsOn && IMAGE_HINT.test(first)) return { kind: 'image', text: first };
-    if (previewsOn && VIDEO_HINT.test(first)) return { kind: 'video', text: first };
-    if (previewsOn && AUDIO_HINT.test(first)) return { kind: 'audio', text: first };
+    // Only web addresses are loaded as media; any other text is shown as text.
+    const media = previewsOn && isHttpUrl(first);
+    if (media && IMAGE_HINT.test(first)) return { kind: 'image', text: first };
+    if (media && VIDEO_HINT.test(first)) return { kind: 'video', text: first };
+    if (media && AUDIO_HINT.test(first)) return { kind: 'audio', text: first };
     if (!first.startsWith('http')) return { kind: 'text', text: first.slice(0, 150) };
     return { kind: 'link', text: first };
   }
@@ -108,12 +111,16 @@ export function lastSegment(modelId: string | undefined): string {
 /**
  * The file name of a bulk download: "corvalith_", the id's last 8 characters and the extension
  * of the address's last path segment ("png" when it has none). Only letters and digits count as
- * an extension, and the whole name is one safe path component. None for an unreadable address.
+ * an extension, and the whole name is one safe path component. None for an address that cannot
+ * be parsed or is not a web address.
  */
 export function bulkDownloadFileName(predictionId: string, url: string): string | undefined {
   let path: string;
   try {
-    path = new URL(url).pathname;
+    const parsed = new URL(url);
+    // Only web addresses are fetched.
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
+    path = parsed.pathname;
   } catch {
     return undefined;
   }
