@@ -8,7 +8,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { DEMO_API_KEY, startStandIn, type StandIn } from '../stand-in/server';
 import { generateCatalogue } from '../bench/catalogue';
@@ -77,6 +77,74 @@ const timeSearch = (page: Page, query: string) => page.evaluate(SEARCH(query)) a
 const clearSearch = (page: Page) => page.evaluate(CLEAR) as Promise<void>;
 const domCounts = (page: Page) => page.evaluate(DOM_COUNTS) as Promise<{ nodes: number; cards: number }>;
 
+const VIEWPORTS = [
+  { width: 412, height: 915 },
+  { width: 1280, height: 800 },
+];
+
+interface Figures {
+  columns: string;
+  firstDraws: number[];
+  searches: number[];
+  results: string;
+  top: { nodes: number; cards: number };
+  scrolled: { nodes: number; cards: number };
+}
+
+async function measure(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  appUrl: string,
+  standInUrl: string,
+  catalogue: unknown[],
+): Promise<Figures> {
+  const context = await browser.newContext({ viewport });
+  try {
+    await context.addInitScript({
+      content: `if (!sessionStorage.getItem('bench_seeded')) {
+        localStorage.setItem('corvalith_api_key', ${JSON.stringify(DEMO_API_KEY)});
+        sessionStorage.setItem('bench_seeded', '1');
+      }
+      sessionStorage.setItem('corvalith_update_checked', 'true');`,
+    });
+    const page = await context.newPage();
+    // The stand-in answers (and its CORS headers stay); only the catalogue is swapped.
+    await page.route(`${standInUrl}/api/v3/models`, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { code: 200, message: 'success', data: catalogue } });
+    });
+
+    await page.goto(`${appUrl}/models`);
+    await page.getByRole('tab', { name: 'Models', exact: true }).waitFor();
+    await page.waitForFunction(
+      `(JSON.parse(localStorage.getItem('corvalith_models_cache_v1') ?? '[]')).length === ${catalogue.length}`,
+      undefined,
+      { timeout: 60_000 },
+    );
+
+    const figures: Figures = { columns: '', firstDraws: [], searches: [], results: '', top: { nodes: 0, cards: 0 }, scrolled: { nodes: 0, cards: 0 } };
+    for (let run = 0; run < RUNS; run += 1) {
+      await page.getByRole('tab', { name: 'Featured Models', exact: true }).click();
+      await page.getByTestId('featured-panel').waitFor();
+      figures.firstDraws.push(await timeFirstDraw(page));
+      if (run === 0) {
+        figures.top = await domCounts(page);
+        figures.columns = (await page.getByTestId('model-grid').getAttribute('data-columns')) ?? '?';
+      }
+      const search = await timeSearch(page, 'flux pro');
+      figures.searches.push(search.total);
+      figures.results = search.results;
+      await clearSearch(page);
+    }
+    await page.evaluate(`(() => { const el = document.querySelector('[data-testid="model-grid-scroll"]'); el.scrollTo(0, el.scrollHeight / 2); })()`);
+    await page.waitForTimeout(200);
+    figures.scrolled = await domCounts(page);
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<number> {
   const executablePath = findChromium() ?? '/usr/bin/chromium';
   const outDir = resolve(await mkdtemp(join(tmpdir(), 'corvalith-models-bench-')));
@@ -93,59 +161,25 @@ async function main(): Promise<number> {
     const catalogue = generateCatalogue(MODEL_COUNT);
     const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
     try {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      await context.addInitScript({
-        content: `if (!sessionStorage.getItem('bench_seeded')) {
-          localStorage.setItem('corvalith_api_key', ${JSON.stringify(DEMO_API_KEY)});
-          sessionStorage.setItem('bench_seeded', '1');
+      let failed = false;
+      for (const viewport of VIEWPORTS) {
+        const figures = await measure(browser, viewport, appUrl, standIn.url, catalogue);
+        console.log(`Model browser with ${MODEL_COUNT.toLocaleString('en')} models, viewport ${viewport.width} x ${viewport.height} (${figures.columns} column(s)), median of ${RUNS} runs`);
+        console.log(`  first draw of the grid after choosing its tab: ${ms(median(figures.firstDraws))} (runs: ${figures.firstDraws.map((v) => v.toFixed(0)).join(', ')})`);
+        console.log(
+          `  typed query to redrawn grid: ${ms(median(figures.searches))}, of which ${SEARCH_DEBOUNCE_MS} ms is the search debounce; ` +
+            `${ms(median(figures.searches) - SEARCH_DEBOUNCE_MS)} of work ("${figures.results}")`,
+        );
+        console.log(
+          `  DOM: ${figures.top.nodes} elements, ${figures.top.cards} cards drawn at the top; ` +
+            `${figures.scrolled.nodes} elements, ${figures.scrolled.cards} cards half-way down`,
+        );
+        if (Math.max(figures.top.nodes, figures.scrolled.nodes) > MAX_DOM_NODES) {
+          console.error(`The DOM holds more than ${MAX_DOM_NODES} elements: the grid draws more than the rows in view.`);
+          failed = true;
         }
-        sessionStorage.setItem('corvalith_update_checked', 'true');`,
-      });
-      const page = await context.newPage();
-      // The stand-in answers (and its CORS headers stay); only the catalogue is swapped.
-      await page.route(`${standIn.url}/api/v3/models`, async (route) => {
-        const response = await route.fetch();
-        await route.fulfill({ response, json: { code: 200, message: 'success', data: catalogue } });
-      });
-
-      await page.goto(`${appUrl}/models`);
-      await page.getByRole('tab', { name: 'Models', exact: true }).waitFor();
-      await page.waitForFunction(
-        `(JSON.parse(localStorage.getItem('corvalith_models_cache_v1') ?? '[]')).length === ${MODEL_COUNT}`,
-        undefined,
-        { timeout: 60_000 },
-      );
-
-      const firstDraws: number[] = [];
-      const searches: number[] = [];
-      let results = '';
-      let counts = { nodes: 0, cards: 0 };
-      for (let run = 0; run < RUNS; run += 1) {
-        await page.getByRole('tab', { name: 'Featured Models', exact: true }).click();
-        await page.getByTestId('featured-panel').waitFor();
-        firstDraws.push(await timeFirstDraw(page));
-        if (run === 0) counts = await domCounts(page);
-        const search = await timeSearch(page, 'flux pro');
-        searches.push(search.total);
-        results = search.results;
-        await clearSearch(page);
       }
-      await page.evaluate(`(() => { const el = document.querySelector('[data-testid="model-grid-scroll"]'); el.scrollTo(0, el.scrollHeight / 2); })()`);
-      await page.waitForTimeout(200);
-      const scrolled = await domCounts(page);
-
-      console.log(`Model browser with ${MODEL_COUNT.toLocaleString('en')} models (viewport 412 x 915, median of ${RUNS} runs)`);
-      console.log(`  first draw of the grid after choosing its tab: ${ms(median(firstDraws))} (runs: ${firstDraws.map((v) => v.toFixed(0)).join(', ')})`);
-      console.log(
-        `  typed query to redrawn grid: ${ms(median(searches))}, of which ${SEARCH_DEBOUNCE_MS} ms is the search debounce; ` +
-          `${ms(median(searches) - SEARCH_DEBOUNCE_MS)} of work ("${results}")`,
-      );
-      console.log(`  DOM: ${counts.nodes} elements, ${counts.cards} cards drawn at the top; ${scrolled.nodes} elements, ${scrolled.cards} cards half-way down`);
-      if (Math.max(counts.nodes, scrolled.nodes) > MAX_DOM_NODES) {
-        console.error(`The DOM holds more than ${MAX_DOM_NODES} elements: the grid draws more than the rows in view.`);
-        return 1;
-      }
-      return 0;
+      return failed ? 1 : 0;
     } finally {
       await browser.close();
     }
