@@ -1,11 +1,37 @@
-/** Small pieces the five media tool pages share: the action button, the progress row and the header text. */
-import type { ReactNode } from 'react';
+/** Pieces the five media tool pages share: cards, players, the run footer and the result card. */
+import type { ReactNode, SyntheticEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FileAudio, X } from 'lucide-react';
 import { Button } from '@/ui/Button';
+import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/ui/Card';
 import { Progress } from '@/ui/Progress';
 import { Spinner } from '@/ui/Spinner';
+import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
+import { nudgeToFirstFrame } from './playback';
 
 export function ToolDescription({ children }: { children: ReactNode }) {
   return <p className="-mt-2 text-sm text-slate-500 dark:text-slate-400">{children}</p>;
+}
+
+interface ToolCardProps {
+  title: ReactNode;
+  description?: ReactNode;
+  /** Settings and run cards space their rows wider than input and result cards. */
+  roomy?: boolean;
+  children: ReactNode;
+}
+
+/** A titled card of a tool page; its rows stack in the content. */
+export function ToolCard({ title, description, roomy = false, children }: ToolCardProps) {
+  return (
+    <Card>
+      <CardHeader>
+        <CardTitle className="text-lg">{title}</CardTitle>
+        {description !== undefined && <CardDescription>{description}</CardDescription>}
+      </CardHeader>
+      <CardContent className={roomy ? 'flex flex-col gap-4' : 'flex flex-col gap-3'}>{children}</CardContent>
+    </Card>
+  );
 }
 
 interface ActionButtonProps {
@@ -41,6 +67,120 @@ export function ProgressRow({ progress }: { progress: number }) {
       <Progress value={shown} />
       <p className="text-center text-xs text-slate-500 dark:text-slate-400">{shown}%</p>
     </div>
+  );
+}
+
+interface RunFooterProps {
+  busy: boolean;
+  disabled?: boolean;
+  label: ReactNode;
+  busyLabel: ReactNode;
+  onRun: () => void;
+  progress: number;
+  error: string | null;
+}
+
+/** The end of a settings card: the run button, the progress while it runs, the failure after. */
+export function RunFooter({ busy, disabled, label, busyLabel, onRun, progress, error }: RunFooterProps) {
+  return (
+    <>
+      <ActionButton busy={busy} disabled={disabled} label={label} busyLabel={busyLabel} onClick={onRun} testId="tool-run" />
+      {busy && <ProgressRow progress={progress} />}
+      {error && <ToolErrorLine message={error} />}
+    </>
+  );
+}
+
+interface MediaPlayerProps {
+  kind: 'video' | 'audio';
+  src: string;
+  testId: string;
+  /** Without it a video shows its first frame once loaded. */
+  onLoadedMetadata?: (event: SyntheticEvent<HTMLMediaElement>) => void;
+}
+
+/** An input or result player with the controls the tools use. */
+export function MediaPlayer({ kind, src, testId, onLoadedMetadata }: MediaPlayerProps) {
+  if (kind === 'audio') {
+    return <audio controls src={src} className="w-full" data-testid={testId} onLoadedMetadata={onLoadedMetadata} />;
+  }
+  return (
+    <video
+      src={src}
+      controls
+      playsInline
+      preload="metadata"
+      className="max-h-80 w-full rounded-md bg-black"
+      data-testid={testId}
+      onLoadedMetadata={onLoadedMetadata ?? ((event) => nudgeToFirstFrame(event.currentTarget))}
+    />
+  );
+}
+
+interface RemovableProps {
+  onRemove: () => void;
+  disabled: boolean;
+}
+
+/** A picture or video of the chosen file with its remove button in the top right corner. */
+export function RemovablePreview({ onRemove, disabled, children }: RemovableProps & { children: ReactNode }) {
+  return (
+    <div className="relative">
+      {children}
+      <Button variant="secondary" size="icon" className="absolute right-2 top-2" aria-label="Remove" onClick={onRemove} disabled={disabled}>
+        <X className="h-4 w-4" />
+      </Button>
+    </div>
+  );
+}
+
+interface AudioFileRowProps extends RemovableProps {
+  name: string;
+  info: ReactNode;
+  infoTestId?: string;
+}
+
+/** A chosen sound file: icon, name, size and length, and its remove button. */
+export function AudioFileRow({ name, info, infoTestId, onRemove, disabled }: AudioFileRowProps) {
+  return (
+    <div className="flex items-center gap-3">
+      <FileAudio className="h-8 w-8 shrink-0 text-blue-600" aria-hidden="true" />
+      <div className="min-w-0 flex-1">
+        <p className="truncate text-sm font-medium" data-testid="input-name">{name}</p>
+        <p className="text-xs text-slate-500 dark:text-slate-400" data-testid={infoTestId}>
+          {info}
+        </p>
+      </div>
+      <Button variant="ghost" size="icon" aria-label="Remove" onClick={onRemove} disabled={disabled}>
+        <X className="h-4 w-4" />
+      </Button>
+    </div>
+  );
+}
+
+interface ResultCardProps {
+  title: ReactNode;
+  info: ReactNode;
+  onDownload: () => void;
+  children: ReactNode;
+}
+
+/** The finished file: its title, what it is, a preview and the download. */
+export function ResultCard({ title, info, onDownload, children }: ResultCardProps) {
+  const { t } = useTranslation();
+  return (
+    <Card data-testid="tool-result">
+      <CardHeader>
+        <CardTitle className="text-lg">{title}</CardTitle>
+        <CardDescription data-testid="result-info">{info}</CardDescription>
+      </CardHeader>
+      <CardContent className="flex flex-col gap-3">
+        {children}
+        <Button onClick={onDownload} data-testid="tool-download">
+          {t('common.download', 'Download')}
+        </Button>
+      </CardContent>
+    </Card>
   );
 }
 
