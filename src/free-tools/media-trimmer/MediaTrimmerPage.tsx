@@ -1,27 +1,22 @@
 import { useState, type SyntheticEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FileAudio, X } from 'lucide-react';
-import { Button } from '@/ui/Button';
-import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/ui/Card';
-import { Input } from '@/ui/Input';
-import { Label } from '@/ui/Label';
 import { Slider } from '@/ui/Slider';
 import { ToolDropZone } from '@/free-tools/ToolDropZone';
 import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
 import { ToolPageShell } from '@/free-tools/ToolPageShell';
 import { formatFileSize, formatTimecode } from '@/free-tools/mediaFormat';
 import { useFreeToolsDownload } from '@/free-tools/useFreeToolsDownload';
-import { ActionButton, failureText, ProgressRow, ToolDescription } from '@/free-tools/media/MediaToolParts';
+import { AudioFileRow, MediaPlayer, RemovablePreview, ResultCard, RunFooter, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
 import { getMediaType, trimmedFileName, VIDEO_AUDIO_ACCEPT } from '@/free-tools/media/mediaNames';
 import { nudgeToFirstFrame, resolveElementDuration } from '@/free-tools/media/playback';
-import { commitEndText, commitStartText, formatTrimTime } from '@/free-tools/media/trimRange';
-import { useRevokeOnUnmount } from '@/free-tools/media/useRevokeOnUnmount';
+import { commitEndText, commitStartText } from '@/free-tools/media/trimRange';
+import { useSingleFileTool } from '@/free-tools/media/useSingleFileTool';
+import { TrimTimeField } from './TrimTimeField';
 import { useMediaTrim } from './useMediaTrim';
 
 type TrimKind = 'video' | 'audio';
 
 interface TrimmedMedia {
-  url: string;
   blob: Blob;
 }
 
@@ -29,57 +24,36 @@ export function MediaTrimmerPage() {
   const { t } = useTranslation();
   const { downloadBlob } = useFreeToolsDownload();
   const { trim } = useMediaTrim();
-  const [file, setFile] = useState<File | null>(null);
-  const [fileUrl, setFileUrl] = useState<string | null>(null);
+  const tool = useSingleFileTool<TrimmedMedia>();
+  const { input, result, busy: trimming, error } = tool;
   const [kind, setKind] = useState<TrimKind | null>(null);
   const [duration, setDuration] = useState(0);
   const [start, setStart] = useState(0);
   const [end, setEnd] = useState(0);
-  const [startText, setStartText] = useState('0:00.0');
-  const [endText, setEndText] = useState('0:00.0');
-  const [editingStart, setEditingStart] = useState(false);
-  const [editingEnd, setEditingEnd] = useState(false);
-  const [result, setResult] = useState<TrimmedMedia | null>(null);
-  const [trimming, setTrimming] = useState(false);
-  const [progress, setProgress] = useState(0);
-  const [error, setError] = useState<string | null>(null);
-  useRevokeOnUnmount([fileUrl, result?.url]);
+
+  const resetRange = () => {
+    setDuration(0);
+    setStart(0);
+    setEnd(0);
+  };
 
   const chooseFile = (files: File[]) => {
     const chosen = files[0];
     if (!chosen) return;
     const type = getMediaType(chosen);
     if (type !== 'video' && type !== 'audio') {
-      setError(t('freeTools.mediaTrimmer.invalidFile'));
+      tool.setError(t('freeTools.mediaTrimmer.invalidFile'));
       return;
     }
-    if (fileUrl) URL.revokeObjectURL(fileUrl);
-    if (result) URL.revokeObjectURL(result.url);
-    setFile(chosen);
-    setFileUrl(URL.createObjectURL(chosen));
+    tool.choose(chosen);
     setKind(type);
-    setResult(null);
-    setError(null);
-    setProgress(0);
-    setDuration(0);
-    setStart(0);
-    setEnd(0);
+    resetRange();
   };
 
   const removeFile = () => {
-    if (fileUrl) URL.revokeObjectURL(fileUrl);
-    if (result) URL.revokeObjectURL(result.url);
-    setFile(null);
-    setFileUrl(null);
+    tool.remove();
     setKind(null);
-    setResult(null);
-    setError(null);
-    setProgress(0);
-    setDuration(0);
-    setStart(0);
-    setEnd(0);
-    setStartText('0:00.0');
-    setEndText('0:00.0');
+    resetRange();
   };
 
   const onMetadata = (event: SyntheticEvent<HTMLMediaElement>) => {
@@ -94,12 +68,10 @@ export function MediaTrimmerPage() {
         setDuration(length);
         setStart(0);
         setEnd(length);
-        setStartText(formatTrimTime(0));
-        setEndText(formatTrimTime(length));
         if (element instanceof HTMLVideoElement) nudgeToFirstFrame(element);
       },
       () => {
-        if (isCurrent()) setError(t('freeTools.mediaTrimmer.unknownDuration', 'The length of this file could not be read'));
+        if (isCurrent()) tool.setError(t('freeTools.mediaTrimmer.unknownDuration', 'The length of this file could not be read'));
       },
     );
   };
@@ -110,199 +82,104 @@ export function MediaTrimmerPage() {
     setEnd(to);
   };
 
-  const leaveStart = () => {
-    setEditingStart(false);
-    const value = commitStartText(startText, duration, end);
-    if (value !== undefined) setStart(value);
-  };
-
-  const leaveEnd = () => {
-    setEditingEnd(false);
-    const value = commitEndText(endText, duration, start);
-    if (value !== undefined) setEnd(value);
-  };
-
   const runTrim = async () => {
-    if (!file || !kind || start >= end) return;
-    setTrimming(true);
-    setError(null);
-    if (result) URL.revokeObjectURL(result.url);
-    setResult(null);
-    setProgress(0);
-    try {
-      const trimmed = await trim(file, start, end, kind, { onProgress: (value) => setProgress(Math.round(value)) });
-      setResult({ url: URL.createObjectURL(trimmed.blob), blob: trimmed.blob });
-      setProgress(100);
-    } catch (failure) {
-      console.error('Trim failed:', failure);
-      setError(failureText(failure, 'Trim failed'));
-    } finally {
-      setTrimming(false);
-    }
+    if (!input || !kind || start >= end) return;
+    const { file } = input;
+    await tool.run(() => trim(file, start, end, kind, { onProgress: (value) => tool.setProgress(Math.round(value)) }), {
+      failedText: 'Trim failed',
+    });
   };
 
   const download = () => {
-    if (!file || !result) return;
-    void downloadBlob(result.blob, trimmedFileName(file.name, result.blob.type));
+    if (!input || !result) return;
+    void downloadBlob(result.blob, trimmedFileName(input.file.name, result.blob.type));
   };
 
-  // A field being edited shows what is typed; otherwise the committed value in normal form.
-  const shownStart = editingStart ? startText : formatTrimTime(start);
-  const shownEnd = editingEnd ? endText : formatTrimTime(end);
+  const ready = input !== null && duration > 0;
 
   return (
     <ToolPageShell title={t('freeTools.mediaTrimmer.title')}>
       <ToolDescription>{t('freeTools.mediaTrimmer.description')}</ToolDescription>
 
-      <Card>
-        <CardHeader>
-          <CardTitle className="text-lg">{t('freeTools.mediaTrimmer.inputMedia')}</CardTitle>
-          <CardDescription>{t('freeTools.mediaTrimmer.supportedFormats')}</CardDescription>
-        </CardHeader>
-        <CardContent className="flex flex-col gap-3">
-          {!file || !fileUrl ? (
-            <ToolDropZone
-              accept={VIDEO_AUDIO_ACCEPT}
-              onFiles={chooseFile}
-              onRejected={() => setError(t('freeTools.mediaTrimmer.invalidFile'))}
-              title={t('freeTools.mediaTrimmer.selectMedia')}
+      <ToolCard title={t('freeTools.mediaTrimmer.inputMedia')} description={t('freeTools.mediaTrimmer.supportedFormats')}>
+        {!input ? (
+          <ToolDropZone
+            accept={VIDEO_AUDIO_ACCEPT}
+            onFiles={chooseFile}
+            onRejected={() => tool.setError(t('freeTools.mediaTrimmer.invalidFile'))}
+            title={t('freeTools.mediaTrimmer.selectMedia')}
+          />
+        ) : kind === 'video' ? (
+          <RemovablePreview onRemove={removeFile} disabled={trimming}>
+            <MediaPlayer kind="video" src={input.url} testId="input-player" onLoadedMetadata={onMetadata} />
+          </RemovablePreview>
+        ) : (
+          <>
+            <AudioFileRow
+              name={input.file.name}
+              info={`${formatFileSize(input.file.size)} • ${formatTimecode(duration)}`}
+              onRemove={removeFile}
+              disabled={trimming}
             />
-          ) : kind === 'video' ? (
-            <div className="relative">
-              <video
-                src={fileUrl}
-                controls
-                playsInline
-                preload="metadata"
-                className="max-h-80 w-full rounded-md bg-black"
-                data-testid="input-player"
-                onLoadedMetadata={onMetadata}
-              />
-              <Button
-                variant="secondary"
-                size="icon"
-                className="absolute right-2 top-2"
-                aria-label="Remove"
-                onClick={removeFile}
-                disabled={trimming}
-              >
-                <X className="h-4 w-4" />
-              </Button>
-            </div>
-          ) : (
-            <>
-              <div className="flex items-center gap-3">
-                <FileAudio className="h-8 w-8 shrink-0 text-blue-600" aria-hidden="true" />
-                <div className="min-w-0 flex-1">
-                  <p className="truncate text-sm font-medium" data-testid="input-name">{file.name}</p>
-                  <p className="text-xs text-slate-500 dark:text-slate-400">
-                    {formatFileSize(file.size)} • {formatTimecode(duration)}
-                  </p>
-                </div>
-                <Button variant="ghost" size="icon" aria-label="Remove" onClick={removeFile} disabled={trimming}>
-                  <X className="h-4 w-4" />
-                </Button>
-              </div>
-              <audio controls src={fileUrl} className="w-full" data-testid="input-player" onLoadedMetadata={onMetadata} />
-            </>
-          )}
-          {/* Refusals and unreadable lengths show here while the settings card cannot. */}
-          {error && !(file && duration > 0) && <ToolErrorLine message={error} />}
-        </CardContent>
-      </Card>
+            <MediaPlayer kind="audio" src={input.url} testId="input-player" onLoadedMetadata={onMetadata} />
+          </>
+        )}
+        {/* Refusals and unreadable lengths show here while the settings card cannot. */}
+        {error && !ready && <ToolErrorLine message={error} />}
+      </ToolCard>
 
-      {file && duration > 0 && (
-        <Card>
-          <CardHeader>
-            <CardTitle className="text-lg">{t('freeTools.mediaTrimmer.trimSettings')}</CardTitle>
-            <CardDescription>{t('freeTools.mediaTrimmer.selectRange')}</CardDescription>
-          </CardHeader>
-          <CardContent className="flex flex-col gap-4">
-            <div className="flex flex-col gap-1">
-              <Slider value={[start, end]} min={0} max={duration} step={0.1} disabled={trimming} onValueChange={moveRange} />
-              <div className="flex justify-between text-xs text-slate-500">
-                <span>{formatTimecode(0)}</span>
-                <span>{formatTimecode(duration)}</span>
-              </div>
+      {ready && (
+        <ToolCard title={t('freeTools.mediaTrimmer.trimSettings')} description={t('freeTools.mediaTrimmer.selectRange')} roomy>
+          <div className="flex flex-col gap-1">
+            <Slider value={[start, end]} min={0} max={duration} step={0.1} disabled={trimming} onValueChange={moveRange} />
+            <div className="flex justify-between text-xs text-slate-500">
+              <span>{formatTimecode(0)}</span>
+              <span>{formatTimecode(duration)}</span>
             </div>
-            <div className="grid grid-cols-2 gap-3">
-              <div className="flex flex-col gap-1">
-                <Label htmlFor="trim-start">{t('freeTools.mediaTrimmer.startTime')}</Label>
-                <Input
-                  id="trim-start"
-                  placeholder="0:00.0"
-                  disabled={trimming}
-                  value={shownStart}
-                  onFocus={() => {
-                    setStartText(formatTrimTime(start));
-                    setEditingStart(true);
-                  }}
-                  onChange={(event) => setStartText(event.target.value)}
-                  onBlur={leaveStart}
-                />
-                <p className="text-xs text-slate-500">{t('freeTools.mediaTrimmer.timeFormat')}</p>
-              </div>
-              <div className="flex flex-col gap-1">
-                <Label htmlFor="trim-end">{t('freeTools.mediaTrimmer.endTime')}</Label>
-                <Input
-                  id="trim-end"
-                  placeholder="0:00.0"
-                  disabled={trimming}
-                  value={shownEnd}
-                  onFocus={() => {
-                    setEndText(formatTrimTime(end));
-                    setEditingEnd(true);
-                  }}
-                  onChange={(event) => setEndText(event.target.value)}
-                  onBlur={leaveEnd}
-                />
-                <p className="text-xs text-slate-500">{t('freeTools.mediaTrimmer.timeFormat')}</p>
-              </div>
-            </div>
-            <p className="text-sm" data-testid="output-duration">
-              {t('freeTools.mediaTrimmer.outputDuration')}: {formatTimecode(end - start)}
-            </p>
-            <ActionButton
-              busy={trimming}
-              disabled={start >= end}
-              label={t('freeTools.mediaTrimmer.trim')}
-              busyLabel={t('freeTools.mediaTrimmer.trimming')}
-              onClick={() => void runTrim()}
-              testId="tool-run"
+          </div>
+          <div className="grid grid-cols-2 gap-3">
+            <TrimTimeField
+              id="trim-start"
+              label={t('freeTools.mediaTrimmer.startTime')}
+              hint={t('freeTools.mediaTrimmer.timeFormat')}
+              value={start}
+              disabled={trimming}
+              parse={(text) => commitStartText(text, duration, end)}
+              onCommit={setStart}
             />
-            {trimming && <ProgressRow progress={progress} />}
-            {error && <ToolErrorLine message={error} />}
-          </CardContent>
-        </Card>
+            <TrimTimeField
+              id="trim-end"
+              label={t('freeTools.mediaTrimmer.endTime')}
+              hint={t('freeTools.mediaTrimmer.timeFormat')}
+              value={end}
+              disabled={trimming}
+              parse={(text) => commitEndText(text, duration, start)}
+              onCommit={setEnd}
+            />
+          </div>
+          <p className="text-sm" data-testid="output-duration">
+            {t('freeTools.mediaTrimmer.outputDuration')}: {formatTimecode(end - start)}
+          </p>
+          <RunFooter
+            busy={trimming}
+            disabled={start >= end}
+            label={t('freeTools.mediaTrimmer.trim')}
+            busyLabel={t('freeTools.mediaTrimmer.trimming')}
+            onRun={() => void runTrim()}
+            progress={tool.progress}
+            error={error}
+          />
+        </ToolCard>
       )}
 
       {result && (
-        <Card data-testid="tool-result">
-          <CardHeader>
-            <CardTitle className="text-lg">{t('freeTools.mediaTrimmer.result')}</CardTitle>
-            <CardDescription data-testid="result-info">
-              {formatTimecode(end - start)} • {formatFileSize(result.blob.size)}
-            </CardDescription>
-          </CardHeader>
-          <CardContent className="flex flex-col gap-3">
-            {kind === 'video' ? (
-              <video
-                src={result.url}
-                controls
-                playsInline
-                preload="metadata"
-                className="max-h-80 w-full rounded-md bg-black"
-                data-testid="result-player"
-                onLoadedMetadata={(event) => nudgeToFirstFrame(event.currentTarget)}
-              />
-            ) : (
-              <audio controls src={result.url} className="w-full" data-testid="result-player" />
-            )}
-            <Button onClick={download} data-testid="tool-download">
-              {t('common.download', 'Download')}
-            </Button>
-          </CardContent>
-        </Card>
+        <ResultCard
+          title={t('freeTools.mediaTrimmer.result')}
+          info={`${formatTimecode(end - start)} • ${formatFileSize(result.blob.size)}`}
+          onDownload={download}
+        >
+          <MediaPlayer kind={kind === 'video' ? 'video' : 'audio'} src={result.url} testId="result-player" />
+        </ResultCard>
       )}
     </ToolPageShell>
   );
