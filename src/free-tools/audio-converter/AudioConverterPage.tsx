@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Label } from '@/ui/Label';
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
 import { ToolDropZone } from '@/free-tools/ToolDropZone';
 import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
 import { ToolPageShell } from '@/free-tools/ToolPageShell';
 import { formatFileSize, formatTimecode } from '@/free-tools/mediaFormat';
 import { useFreeToolsDownload } from '@/free-tools/useFreeToolsDownload';
-import { AudioFileRow, MediaPlayer, ResultCard, RunFooter, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
+import { AudioFileRow, MediaPlayer, OptionSelect, ResultCard, RunFooter, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
 import { convertedFileName } from '@/free-tools/media/mediaNames';
 import { resolveElementDuration } from '@/free-tools/media/playback';
 import { readFileBytes } from '@/free-tools/media/readFileBytes';
@@ -119,37 +117,23 @@ export function AudioConverterPage() {
       {input && (
         <ToolCard title={t('common.settings', 'Settings')} roomy>
           <div className="grid grid-cols-2 gap-3">
-            <div className="flex flex-col gap-2">
-              <Label htmlFor="audio-output-format">{t('freeTools.audioConverter.outputFormat')}</Label>
-              <Select value={formatId} onValueChange={(value) => setFormatId(value as AudioOutputFormat['id'])} disabled={converting}>
-                <SelectTrigger id="audio-output-format">
-                  <SelectValue />
-                </SelectTrigger>
-                <SelectContent>
-                  {AUDIO_OUTPUT_FORMATS.map((format) => (
-                    <SelectItem key={format.id} value={format.id}>
-                      {format.label}
-                    </SelectItem>
-                  ))}
-                </SelectContent>
-              </Select>
-            </div>
+            <OptionSelect
+              id="audio-output-format"
+              label={t('freeTools.audioConverter.outputFormat')}
+              value={formatId}
+              options={AUDIO_OUTPUT_FORMATS}
+              onChange={setFormatId}
+              disabled={converting}
+            />
             {formatId === 'mp3' && (
-              <div className="flex flex-col gap-2">
-                <Label htmlFor="audio-bitrate">{t('freeTools.audioConverter.bitrate')}</Label>
-                <Select value={String(bitrate)} onValueChange={(value) => setBitrate(Number(value))} disabled={converting}>
-                  <SelectTrigger id="audio-bitrate">
-                    <SelectValue />
-                  </SelectTrigger>
-                  <SelectContent>
-                    {AUDIO_BITRATES.map((option) => (
-                      <SelectItem key={option.id} value={option.id}>
-                        {option.label}
-                      </SelectItem>
-                    ))}
-                  </SelectContent>
-                </Select>
-              </div>
+              <OptionSelect
+                id="audio-bitrate"
+                label={t('freeTools.audioConverter.bitrate')}
+                value={String(bitrate)}
+                options={AUDIO_BITRATES}
+                onChange={(value) => setBitrate(Number(value))}
+                disabled={converting}
+              />
             )}
           </div>
           <RunFooter

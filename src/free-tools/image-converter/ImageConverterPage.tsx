@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Label } from '@/ui/Label';
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
 import { Slider } from '@/ui/Slider';
 import { ToolDropZone } from '@/free-tools/ToolDropZone';
 import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
 import { ToolPageShell } from '@/free-tools/ToolPageShell';
 import { useFreeToolsDownload } from '@/free-tools/useFreeToolsDownload';
-import { RemovablePreview, ResultCard, RunFooter, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
+import { OptionSelect, RemovablePreview, ResultCard, RunFooter, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
 import { convertedFileName } from '@/free-tools/media/mediaNames';
 import { useSingleFileTool } from '@/free-tools/media/useSingleFileTool';
 import { convertImage } from './convertImage';
@@ -82,21 +81,14 @@ export function ImageConverterPage() {
 
       {input && (
         <ToolCard title={t('common.settings', 'Settings')} roomy>
-          <div className="flex flex-col gap-2">
-            <Label htmlFor="image-output-format">{t('freeTools.imageConverter.outputFormat')}</Label>
-            <Select value={formatId} onValueChange={(value) => setFormatId(value as ImageOutputFormat['id'])} disabled={converting}>
-              <SelectTrigger id="image-output-format">
-                <SelectValue />
-              </SelectTrigger>
-              <SelectContent>
-                {IMAGE_OUTPUT_FORMATS.map((format) => (
-                  <SelectItem key={format.id} value={format.id}>
-                    {format.label}
-                  </SelectItem>
-                ))}
-              </SelectContent>
-            </Select>
-          </div>
+          <OptionSelect
+            id="image-output-format"
+            label={t('freeTools.imageConverter.outputFormat')}
+            value={formatId}
+            options={IMAGE_OUTPUT_FORMATS}
+            onChange={setFormatId}
+            disabled={converting}
+          />
           {chosenFormat.supportsQuality && (
             <div className="flex flex-col gap-2" data-testid="quality-control">
               <div className="flex items-center justify-between">

@@ -4,7 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { FileAudio, X } from 'lucide-react';
 import { Button } from '@/ui/Button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/ui/Card';
+import { Label } from '@/ui/Label';
 import { Progress } from '@/ui/Progress';
+import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
 import { Spinner } from '@/ui/Spinner';
 import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
 import { nudgeToFirstFrame } from './playback';
@@ -31,6 +33,36 @@ export function ToolCard({ title, description, roomy = false, children }: ToolCa
       </CardHeader>
       <CardContent className={roomy ? 'flex flex-col gap-4' : 'flex flex-col gap-3'}>{children}</CardContent>
     </Card>
+  );
+}
+
+interface OptionSelectProps<V extends string> {
+  id: string;
+  label: ReactNode;
+  value: V;
+  options: ReadonlyArray<{ id: V; label: string }>;
+  onChange: (value: V) => void;
+  disabled?: boolean;
+}
+
+/** A labelled choice among fixed options (output format, bitrate). */
+export function OptionSelect<V extends string>({ id, label, value, options, onChange, disabled }: OptionSelectProps<V>) {
+  return (
+    <div className="flex flex-col gap-2">
+      <Label htmlFor={id}>{label}</Label>
+      <Select value={value} onValueChange={(chosen) => onChange(chosen as V)} disabled={disabled}>
+        <SelectTrigger id={id}>
+          <SelectValue />
+        </SelectTrigger>
+        <SelectContent>
+          {options.map((option) => (
+            <SelectItem key={option.id} value={option.id}>
+              {option.label}
+            </SelectItem>
+          ))}
+        </SelectContent>
+      </Select>
+    </div>
   );
 }
 

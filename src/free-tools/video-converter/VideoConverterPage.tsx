@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Label } from '@/ui/Label';
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
 import { ToolDropZone } from '@/free-tools/ToolDropZone';
 import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
 import { ToolPageShell } from '@/free-tools/ToolPageShell';
 import { useFreeToolsDownload } from '@/free-tools/useFreeToolsDownload';
-import { MediaPlayer, RemovablePreview, ResultCard, RunFooter, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
+import { MediaPlayer, OptionSelect, RemovablePreview, ResultCard, RunFooter, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
 import { useSingleFileTool } from '@/free-tools/media/useSingleFileTool';
 import { convertVideo, VIDEO_OUTPUT_FORMATS, type VideoOutputFormat } from './convertVideo';
 
@@ -15,6 +13,8 @@ interface ConvertedVideo {
   filename: string;
   codec: string;
 }
+
+const FORMAT_OPTIONS = VIDEO_OUTPUT_FORMATS.map((option) => ({ id: option.value, label: option.label }));
 
 const megabytes = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 
@@ -73,22 +73,14 @@ export function VideoConverterPage() {
 
       {input && (
         <ToolCard title={t('common.settings', 'Settings')} roomy>
-          <div className="flex flex-col gap-2">
-            <Label htmlFor="video-output-format">{t('freeTools.videoConverter.outputFormat')}</Label>
-            {/* Stays enabled: a running conversion keeps the format it started with. */}
-            <Select value={format} onValueChange={(value) => setFormat(value as VideoOutputFormat)}>
-              <SelectTrigger id="video-output-format">
-                <SelectValue />
-              </SelectTrigger>
-              <SelectContent>
-                {VIDEO_OUTPUT_FORMATS.map((option) => (
-                  <SelectItem key={option.value} value={option.value}>
-                    {option.label}
-                  </SelectItem>
-                ))}
-              </SelectContent>
-            </Select>
-          </div>
+          {/* Stays enabled: a running conversion keeps the format it started with. */}
+          <OptionSelect
+            id="video-output-format"
+            label={t('freeTools.videoConverter.outputFormat')}
+            value={format}
+            options={FORMAT_OPTIONS}
+            onChange={setFormat}
+          />
           <RunFooter
             busy={converting}
             label={t('freeTools.videoConverter.convert')}
