@@ -1,20 +1,14 @@
 // Records sound: the microphone opens on the first press, a live waveform while it is open,
 // then review on a seek strip, retake, use.
 import { useEffect, useRef, useState } from 'react';
-import { Circle, Mic, Pause, Play, Square } from 'lucide-react';
+import { Mic, Pause, Play } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { Button } from '@/ui/Button';
 import { Spinner } from '@/ui/Spinner';
+import { RecordButton, ReviewActions, clickFraction } from './CaptureControls';
 import { CaptureFrame } from './CaptureFrame';
 import { drawWaveform, readWaveformColours, type WaveformColours } from './captureDrawing';
-import {
-  AUDIO_RECORDER_TYPES,
-  SEEK_STRIP_BARS,
-  chooseRecorderType,
-  formatClock,
-  microphoneErrorKey,
-  stopStream,
-} from './captureSettings';
+import { AUDIO_RECORDER_TYPES, SEEK_STRIP_BARS, formatClock, microphoneErrorKey, stopStream } from './captureSettings';
+import { startClipRecorder } from './clipRecorder';
 import { useFrameLoop } from './useFrameLoop';
 import { useRecordingReview } from './useRecordingReview';
 import { useSecondsCounter } from './useSecondsCounter';
@@ -106,21 +100,17 @@ export function AudioRecorder({ onRecord, onClose, disabled = false }: AudioReco
   };
 
   const startRecording = (stream: MediaStream) => {
-    const chunks: Blob[] = [];
-    const chosen = chooseRecorderType(AUDIO_RECORDER_TYPES, (type) => MediaRecorder.isTypeSupported(type));
-    const recorder = chosen ? new MediaRecorder(stream, { mimeType: chosen }) : new MediaRecorder(stream);
-    recorder.ondataavailable = (event) => {
-      if (event.data.size > 0) chunks.push(event.data);
-    };
-    recorder.onstop = () => {
-      counter.stop();
-      waveform.stop();
-      if (!shownRef.current) return;
-      const type = chosen ?? (recorder.mimeType || 'audio/webm');
-      review.setRecording(new Blob(chunks, { type }));
-    };
-    recorderRef.current = recorder;
-    recorder.start(100);
+    recorderRef.current = startClipRecorder(stream, {
+      candidates: AUDIO_RECORDER_TYPES,
+      fallbackType: 'audio/webm',
+      timeslice: 100,
+      onClip: (clip) => {
+        counter.stop();
+        waveform.stop();
+        if (!shownRef.current) return;
+        review.setRecording(clip);
+      },
+    });
     counter.start();
     setRecording(true);
   };
@@ -155,10 +145,7 @@ export function AudioRecorder({ onRecord, onClose, disabled = false }: AudioReco
               <audio ref={playerRef} src={review.url} className="hidden" data-testid="recorded-audio" {...review.mediaHandlers} />
               <div
                 className="relative flex h-16 w-full cursor-pointer items-center gap-px"
-                onClick={(event) => {
-                  const box = event.currentTarget.getBoundingClientRect();
-                  review.seekTo(playerRef.current, box.width > 0 ? (event.clientX - box.left) / box.width : 0);
-                }}
+                onClick={(event) => review.seekTo(playerRef.current, clickFraction(event))}
                 data-testid="seek-strip"
               >
                 {SEEK_STRIP_BARS.map((height, i) => (
@@ -205,27 +192,14 @@ export function AudioRecorder({ onRecord, onClose, disabled = false }: AudioReco
       </CaptureFrame>
       <div className="flex items-center justify-center gap-2">
         {recorded ? (
-          <>
-            <Button type="button" variant="outline" disabled={disabled} onClick={retake}>
-              {t('playground.capture.retake')}
-            </Button>
-            <Button type="button" disabled={disabled} onClick={() => review.blob && onRecord(review.blob)}>
-              {t('playground.capture.useAudio')}
-            </Button>
-          </>
+          <ReviewActions
+            disabled={disabled}
+            useLabel={t('playground.capture.useAudio')}
+            onRetake={retake}
+            onUse={() => review.blob && onRecord(review.blob)}
+          />
         ) : (
-          <Button
-            type="button"
-            size="icon"
-            variant={recording ? 'destructive' : 'default'}
-            className="h-12 w-12 rounded-full"
-            title={recording ? t('playground.capture.stopRecording') : t('playground.capture.startRecording')}
-            aria-label={recording ? t('playground.capture.stopRecording') : t('playground.capture.startRecording')}
-            disabled={recordBlocked}
-            onClick={() => void pressRecord()}
-          >
-            {recording ? <Square className="h-5 w-5" /> : <Circle className="h-5 w-5 fill-current" />}
-          </Button>
+          <RecordButton recording={recording} disabled={recordBlocked} onClick={() => void pressRecord()} />
         )}
       </div>
     </div>

@@ -1,10 +1,10 @@
 // Takes a photo with the camera: live view, take, review, retake, use.
 import { useRef, useState } from 'react';
-import { Camera, SwitchCamera } from 'lucide-react';
+import { Camera } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { Button } from '@/ui/Button';
-import { mergeClassNames } from '@/ui/mergeClassNames';
-import { CaptureFrame } from './CaptureFrame';
+import { ReviewActions, SwitchCameraButton } from './CaptureControls';
+import { LiveCameraFrame } from './LiveCameraFrame';
 import { RatioChooser } from './RatioChooser';
 import { CAMERA_ASPECT_RATIOS, type AspectRatioKey, type Facing } from './captureSettings';
 import { useCameraStream } from './useCameraStream';
@@ -56,43 +56,26 @@ export function CameraCapture({ onCapture, onClose, disabled = false }: CameraCa
 
   return (
     <div className="space-y-2" data-testid="camera-capture">
-      <CaptureFrame
-        aspectRatio={`${row.boxWidth} / ${row.boxHeight}`}
+      <LiveCameraFrame
+        row={row}
         starting={starting}
         error={errorKey ? t(errorKey) : null}
         onClose={onClose}
+        videoRef={videoRef}
+        mirrored={mirrored}
+        liveHidden={Boolean(photo)}
       >
-        <video
-          ref={videoRef}
-          muted
-          playsInline
-          className={mergeClassNames('h-full w-full object-cover', mirrored && '-scale-x-100', photo && 'hidden')}
-        />
         {photo && <img src={photo} alt="Captured" className="absolute inset-0 h-full w-full object-cover" />}
-      </CaptureFrame>
+      </LiveCameraFrame>
       <div className="flex items-center justify-center gap-2">
         {photo ? (
-          <>
-            <Button type="button" variant="outline" disabled={disabled} onClick={() => setPhoto(null)}>
-              {t('playground.capture.retake')}
-            </Button>
-            <Button type="button" disabled={disabled} onClick={submitPhoto}>
-              {t('playground.capture.usePhoto')}
-            </Button>
-          </>
+          <ReviewActions disabled={disabled} useLabel={t('playground.capture.usePhoto')} onRetake={() => setPhoto(null)} onUse={submitPhoto} />
         ) : (
           <>
-            <Button
-              type="button"
-              size="icon"
-              variant="outline"
-              title={t('playground.capture.switchCamera')}
-              aria-label={t('playground.capture.switchCamera')}
+            <SwitchCameraButton
               disabled={liveDisabled}
               onClick={() => setFacing((current) => (current === 'environment' ? 'user' : 'environment'))}
-            >
-              <SwitchCamera className="h-4 w-4" />
-            </Button>
+            />
             <Button
               type="button"
               size="icon"

@@ -1,20 +1,13 @@
 // Records video with sound: live view with a level meter, record and stop, review, retake, use.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Circle, Pause, Play, Square, SwitchCamera } from 'lucide-react';
+import { Pause, Play } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { Button } from '@/ui/Button';
-import { mergeClassNames } from '@/ui/mergeClassNames';
-import { CaptureFrame } from './CaptureFrame';
+import { RecordButton, ReviewActions, SwitchCameraButton, clickFraction } from './CaptureControls';
+import { LiveCameraFrame } from './LiveCameraFrame';
 import { RatioChooser } from './RatioChooser';
 import { drawLevelMeter } from './captureDrawing';
-import {
-  RECORDER_ASPECT_RATIOS,
-  VIDEO_RECORDER_TYPES,
-  chooseRecorderType,
-  formatClock,
-  type AspectRatioKey,
-  type Facing,
-} from './captureSettings';
+import { RECORDER_ASPECT_RATIOS, VIDEO_RECORDER_TYPES, formatClock, type AspectRatioKey, type Facing } from './captureSettings';
+import { startClipRecorder } from './clipRecorder';
 import { useCameraStream } from './useCameraStream';
 import { useFrameLoop } from './useFrameLoop';
 import { useRecordingReview } from './useRecordingReview';
@@ -93,21 +86,17 @@ export function VideoRecorder({ onRecord, onClose, disabled = false }: VideoReco
   const startRecording = () => {
     const stream = streamRef.current;
     if (!stream) return;
-    const chunks: Blob[] = [];
-    const chosen = chooseRecorderType(VIDEO_RECORDER_TYPES, (type) => MediaRecorder.isTypeSupported(type));
-    const recorder = chosen ? new MediaRecorder(stream, { mimeType: chosen }) : new MediaRecorder(stream);
-    recorder.ondataavailable = (event) => {
-      if (event.data.size > 0) chunks.push(event.data);
-    };
-    recorder.onstop = () => {
-      counter.stop();
-      // Taken down meanwhile: no object URL that nobody would release.
-      if (!mountedRef.current) return;
-      const type = chosen ?? (recorder.mimeType || 'video/webm');
-      review.setRecording(new Blob(chunks, { type }));
-    };
-    recorderRef.current = recorder;
-    recorder.start(1000);
+    recorderRef.current = startClipRecorder(stream, {
+      candidates: VIDEO_RECORDER_TYPES,
+      fallbackType: 'video/webm',
+      timeslice: 1000,
+      onClip: (clip) => {
+        counter.stop();
+        // Taken down meanwhile: no object URL that nobody would release.
+        if (!mountedRef.current) return;
+        review.setRecording(clip);
+      },
+    });
     counter.start();
     setRecording(true);
     meter.start(50);
@@ -132,18 +121,15 @@ export function VideoRecorder({ onRecord, onClose, disabled = false }: VideoReco
 
   return (
     <div className="space-y-2" data-testid="video-recorder">
-      <CaptureFrame
-        aspectRatio={`${row.boxWidth} / ${row.boxHeight}`}
+      <LiveCameraFrame
+        row={row}
         starting={starting}
         error={errorKey ? t(errorKey) : null}
         onClose={onClose}
+        videoRef={videoRef}
+        mirrored={facing === 'user'}
+        liveHidden={recorded}
       >
-        <video
-          ref={videoRef}
-          muted
-          playsInline
-          className={mergeClassNames('h-full w-full object-cover', facing === 'user' && '-scale-x-100', recorded && 'hidden')}
-        />
         {recorded && review.url && (
           <>
             <video
@@ -166,10 +152,7 @@ export function VideoRecorder({ onRecord, onClose, disabled = false }: VideoReco
             <div className="absolute inset-x-2 bottom-2 space-y-1">
               <div
                 className="h-1.5 w-full cursor-pointer rounded-full bg-white/30"
-                onClick={(event) => {
-                  const box = event.currentTarget.getBoundingClientRect();
-                  review.seekTo(playbackRef.current, box.width > 0 ? (event.clientX - box.left) / box.width : 0);
-                }}
+                onClick={(event) => review.seekTo(playbackRef.current, clickFraction(event))}
               >
                 <div className="h-full rounded-full bg-blue-500" style={{ width: `${progress * 100}%` }} />
               </div>
@@ -189,42 +172,22 @@ export function VideoRecorder({ onRecord, onClose, disabled = false }: VideoReco
             <canvas ref={meterRef} width={320} height={40} className="absolute bottom-2 left-1/2 h-10 w-80 max-w-full -translate-x-1/2" />
           </>
         )}
-      </CaptureFrame>
+      </LiveCameraFrame>
       <div className="flex items-center justify-center gap-2">
         {recorded ? (
-          <>
-            <Button type="button" variant="outline" disabled={disabled} onClick={retake}>
-              {t('playground.capture.retake')}
-            </Button>
-            <Button type="button" disabled={disabled} onClick={() => review.blob && onRecord(review.blob)}>
-              {t('playground.capture.useVideo')}
-            </Button>
-          </>
+          <ReviewActions
+            disabled={disabled}
+            useLabel={t('playground.capture.useVideo')}
+            onRetake={retake}
+            onUse={() => review.blob && onRecord(review.blob)}
+          />
         ) : (
           <>
-            <Button
-              type="button"
-              size="icon"
-              variant="outline"
-              title={t('playground.capture.switchCamera')}
-              aria-label={t('playground.capture.switchCamera')}
+            <SwitchCameraButton
               disabled={liveBlocked || recording}
               onClick={() => setFacing((current) => (current === 'environment' ? 'user' : 'environment'))}
-            >
-              <SwitchCamera className="h-4 w-4" />
-            </Button>
-            <Button
-              type="button"
-              size="icon"
-              variant={recording ? 'destructive' : 'default'}
-              className="h-12 w-12 rounded-full"
-              title={recording ? t('playground.capture.stopRecording') : t('playground.capture.startRecording')}
-              aria-label={recording ? t('playground.capture.stopRecording') : t('playground.capture.startRecording')}
-              disabled={liveBlocked}
-              onClick={recording ? stopRecording : startRecording}
-            >
-              {recording ? <Square className="h-5 w-5" /> : <Circle className="h-5 w-5 fill-current" />}
-            </Button>
+            />
+            <RecordButton recording={recording} disabled={liveBlocked} onClick={recording ? stopRecording : startRecording} />
             <RatioChooser value={ratio} onChange={setRatio} disabled={liveBlocked || recording} />
           </>
         )}
