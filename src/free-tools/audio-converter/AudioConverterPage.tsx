@@ -37,16 +37,7 @@ export function AudioConverterPage() {
     },
   });
 
-  const chooseFile = (files: File[]) => {
-    const chosen = files[0];
-    if (!chosen) return;
-    if (!isAcceptedAudioName(chosen.name)) {
-      tool.setError(t('freeTools.audioConverter.invalidFile'));
-      return;
-    }
-    tool.choose(chosen);
-    setDuration(null);
-  };
+  const picker = tool.pickerFor((file) => isAcceptedAudioName(file.name), t('freeTools.audioConverter.invalidFile'), () => setDuration(null));
 
   const removeFile = () => {
     tool.remove();
@@ -80,8 +71,7 @@ export function AudioConverterPage() {
           <>
             <ToolDropZone
               accept={PICKER_ACCEPT}
-              onFiles={chooseFile}
-              onRejected={() => tool.setError(t('freeTools.audioConverter.invalidFile'))}
+              {...picker}
               title={t('freeTools.audioConverter.selectAudio')}
             />
             {/* A refused file shows its message here while no file is loaded. */}

@@ -28,15 +28,7 @@ export function ImageConverterPage() {
 
   const chosenFormat = imageOutputFormat(formatId) ?? IMAGE_OUTPUT_FORMATS[0];
 
-  const chooseFile = (files: File[]) => {
-    const chosen = files[0];
-    if (!chosen) return;
-    if (!chosen.type.startsWith('image/')) {
-      tool.setError(t('freeTools.imageConverter.invalidFile'));
-      return;
-    }
-    tool.choose(chosen);
-  };
+  const picker = tool.pickerFor((file) => file.type.startsWith('image/'), t('freeTools.imageConverter.invalidFile'));
 
   const runConversion = async () => {
     if (!input) return;
@@ -61,8 +53,7 @@ export function ImageConverterPage() {
           <>
             <ToolDropZone
               accept={{ 'image/*': [] }}
-              onFiles={chooseFile}
-              onRejected={() => tool.setError(t('freeTools.imageConverter.invalidFile'))}
+              {...picker}
               title={t('freeTools.imageConverter.selectImage')}
             />
             {error && <ToolErrorLine message={error} />}

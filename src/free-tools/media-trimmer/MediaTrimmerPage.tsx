@@ -16,6 +16,11 @@ import { useMediaTrim } from './useMediaTrim';
 
 type TrimKind = 'video' | 'audio';
 
+function trimKindOf(file: File): TrimKind | null {
+  const type = getMediaType(file);
+  return type === 'video' || type === 'audio' ? type : null;
+}
+
 interface TrimmedMedia {
   blob: Blob;
 }
@@ -37,18 +42,10 @@ export function MediaTrimmerPage() {
     setEnd(0);
   };
 
-  const chooseFile = (files: File[]) => {
-    const chosen = files[0];
-    if (!chosen) return;
-    const type = getMediaType(chosen);
-    if (type !== 'video' && type !== 'audio') {
-      tool.setError(t('freeTools.mediaTrimmer.invalidFile'));
-      return;
-    }
-    tool.choose(chosen);
-    setKind(type);
+  const picker = tool.pickerFor((file) => trimKindOf(file) !== null, t('freeTools.mediaTrimmer.invalidFile'), (file) => {
+    setKind(trimKindOf(file));
     resetRange();
-  };
+  });
 
   const removeFile = () => {
     tool.remove();
@@ -105,8 +102,7 @@ export function MediaTrimmerPage() {
         {!input ? (
           <ToolDropZone
             accept={VIDEO_AUDIO_ACCEPT}
-            onFiles={chooseFile}
-            onRejected={() => tool.setError(t('freeTools.mediaTrimmer.invalidFile'))}
+            {...picker}
             title={t('freeTools.mediaTrimmer.selectMedia')}
           />
         ) : kind === 'video' ? (

@@ -28,5 +28,23 @@ export function useSingleFileTool<T extends { blob: Blob }>() {
     setInput(null);
   };
 
-  return { ...toolRun, input, choose, remove };
+  /**
+   * Handlers for the drop zone: the first picked file is chosen when `isAccepted` takes it (then
+   * `onChosen` resets what the page keeps of it); a refused file shows `refusal`.
+   */
+  const pickerFor = (isAccepted: (file: File) => boolean, refusal: string, onChosen?: (file: File) => void) => ({
+    onFiles: (files: File[]) => {
+      const chosen = files[0];
+      if (!chosen) return;
+      if (!isAccepted(chosen)) {
+        toolRun.setError(refusal);
+        return;
+      }
+      choose(chosen);
+      onChosen?.(chosen);
+    },
+    onRejected: () => toolRun.setError(refusal),
+  });
+
+  return { ...toolRun, input, choose, remove, pickerFor };
 }

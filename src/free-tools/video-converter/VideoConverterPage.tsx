@@ -25,15 +25,7 @@ export function VideoConverterPage() {
   const { input, result, busy: converting, error } = tool;
   const [format, setFormat] = useState<VideoOutputFormat>('webm');
 
-  const chooseFile = (files: File[]) => {
-    const chosen = files[0];
-    if (!chosen) return;
-    if (!chosen.type.startsWith('video/')) {
-      tool.setError(t('freeTools.videoConverter.invalidFile'));
-      return;
-    }
-    tool.choose(chosen);
-  };
+  const picker = tool.pickerFor((file) => file.type.startsWith('video/'), t('freeTools.videoConverter.invalidFile'));
 
   const runConversion = async () => {
     if (!input) return;
@@ -52,8 +44,7 @@ export function VideoConverterPage() {
           <>
             <ToolDropZone
               accept={{ 'video/*': [] }}
-              onFiles={chooseFile}
-              onRejected={() => tool.setError(t('freeTools.videoConverter.invalidFile'))}
+              {...picker}
               title={t('freeTools.videoConverter.selectVideo')}
               hint={t('freeTools.videoConverter.supportedFormats')}
             />
