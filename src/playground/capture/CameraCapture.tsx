@@ -2,11 +2,10 @@
 import { useRef, useState } from 'react';
 import { Camera } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { Button } from '@/ui/Button';
-import { ReviewActions, SwitchCameraButton } from './CaptureControls';
+import { CaptureIconButton, ReviewActions, SwitchCameraButton } from './CaptureControls';
 import { LiveCameraFrame } from './LiveCameraFrame';
 import { RatioChooser } from './RatioChooser';
-import { CAMERA_ASPECT_RATIOS, type AspectRatioKey, type Facing } from './captureSettings';
+import { CAMERA_ASPECT_RATIOS, otherFacing, type AspectRatioKey, type Facing } from './captureSettings';
 import { useCameraStream } from './useCameraStream';
 
 export interface CameraCaptureProps {
@@ -59,7 +58,7 @@ export function CameraCapture({ onCapture, onClose, disabled = false }: CameraCa
       <LiveCameraFrame
         row={row}
         starting={starting}
-        error={errorKey ? t(errorKey) : null}
+        errorKey={errorKey}
         onClose={onClose}
         videoRef={videoRef}
         mirrored={mirrored}
@@ -74,19 +73,11 @@ export function CameraCapture({ onCapture, onClose, disabled = false }: CameraCa
           <>
             <SwitchCameraButton
               disabled={liveDisabled}
-              onClick={() => setFacing((current) => (current === 'environment' ? 'user' : 'environment'))}
+              onClick={() => setFacing(otherFacing)}
             />
-            <Button
-              type="button"
-              size="icon"
-              className="h-12 w-12 rounded-full"
-              title={t('playground.capture.takePhoto')}
-              aria-label={t('playground.capture.takePhoto')}
-              disabled={liveDisabled}
-              onClick={takePhoto}
-            >
+            <CaptureIconButton label={t('playground.capture.takePhoto')} round disabled={liveDisabled} onClick={takePhoto}>
               <Camera className="h-5 w-5" />
-            </Button>
+            </CaptureIconButton>
             <RatioChooser value={ratio} onChange={setRatio} disabled={liveDisabled} />
           </>
         )}

@@ -26,39 +26,55 @@ export function ReviewActions({ disabled, useLabel, onRetake, onUse }: ReviewAct
   );
 }
 
-export function SwitchCameraButton({ disabled, onClick }: { disabled: boolean; onClick: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <Button
-      type="button"
-      size="icon"
-      variant="outline"
-      title={t('playground.capture.switchCamera')}
-      aria-label={t('playground.capture.switchCamera')}
-      disabled={disabled}
-      onClick={onClick}
-    >
-      <SwitchCamera className="h-4 w-4" />
-    </Button>
-  );
+interface CaptureIconButtonProps {
+  /** Both the tooltip and the accessible name. */
+  label: string;
+  variant?: 'default' | 'outline' | 'destructive';
+  /** The main action of a view is the large round button. */
+  round?: boolean;
+  disabled: boolean;
+  onClick: () => void;
+  children: ReactNode;
 }
 
-export function RecordButton({ recording, disabled, onClick }: { recording: boolean; disabled: boolean; onClick: () => void }) {
-  const { t } = useTranslation();
-  const label = recording ? t('playground.capture.stopRecording') : t('playground.capture.startRecording');
+export function CaptureIconButton({ label, variant = 'default', round = false, disabled, onClick, children }: CaptureIconButtonProps) {
   return (
     <Button
       type="button"
       size="icon"
-      variant={recording ? 'destructive' : 'default'}
-      className="h-12 w-12 rounded-full"
+      variant={variant}
+      className={round ? 'h-12 w-12 rounded-full' : undefined}
       title={label}
       aria-label={label}
       disabled={disabled}
       onClick={onClick}
     >
-      {recording ? <Square className="h-5 w-5" /> : <Circle className="h-5 w-5 fill-current" />}
+      {children}
     </Button>
+  );
+}
+
+export function SwitchCameraButton({ disabled, onClick }: { disabled: boolean; onClick: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <CaptureIconButton label={t('playground.capture.switchCamera')} variant="outline" disabled={disabled} onClick={onClick}>
+      <SwitchCamera className="h-4 w-4" />
+    </CaptureIconButton>
+  );
+}
+
+export function RecordButton({ recording, disabled, onClick }: { recording: boolean; disabled: boolean; onClick: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <CaptureIconButton
+      label={recording ? t('playground.capture.stopRecording') : t('playground.capture.startRecording')}
+      variant={recording ? 'destructive' : 'default'}
+      round
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {recording ? <Square className="h-5 w-5" /> : <Circle className="h-5 w-5 fill-current" />}
+    </CaptureIconButton>
   );
 }
 

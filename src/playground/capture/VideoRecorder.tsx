@@ -6,7 +6,7 @@ import { RecordButton, ReviewActions, SwitchCameraButton, clickFraction } from '
 import { LiveCameraFrame } from './LiveCameraFrame';
 import { RatioChooser } from './RatioChooser';
 import { drawLevelMeter } from './captureDrawing';
-import { RECORDER_ASPECT_RATIOS, VIDEO_RECORDER_TYPES, formatClock, type AspectRatioKey, type Facing } from './captureSettings';
+import { RECORDER_ASPECT_RATIOS, VIDEO_RECORDER_TYPES, formatClock, otherFacing, type AspectRatioKey, type Facing } from './captureSettings';
 import { startClipRecorder } from './clipRecorder';
 import { useCameraStream } from './useCameraStream';
 import { useFrameLoop } from './useFrameLoop';
@@ -124,7 +124,7 @@ export function VideoRecorder({ onRecord, onClose, disabled = false }: VideoReco
       <LiveCameraFrame
         row={row}
         starting={starting}
-        error={errorKey ? t(errorKey) : null}
+        errorKey={errorKey}
         onClose={onClose}
         videoRef={videoRef}
         mirrored={facing === 'user'}
@@ -185,7 +185,7 @@ export function VideoRecorder({ onRecord, onClose, disabled = false }: VideoReco
           <>
             <SwitchCameraButton
               disabled={liveBlocked || recording}
-              onClick={() => setFacing((current) => (current === 'environment' ? 'user' : 'environment'))}
+              onClick={() => setFacing(otherFacing)}
             />
             <RecordButton recording={recording} disabled={liveBlocked} onClick={recording ? stopRecording : startRecording} />
             <RatioChooser value={ratio} onChange={setRatio} disabled={liveBlocked || recording} />

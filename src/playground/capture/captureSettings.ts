@@ -11,6 +11,11 @@ export interface AspectRatioRow {
   boxHeight: number;
 }
 
+/** The camera the switch button turns to. */
+export function otherFacing(facing: Facing): Facing {
+  return facing === 'environment' ? 'user' : 'environment';
+}
+
 export const ASPECT_RATIO_KEYS: readonly AspectRatioKey[] = ['16:9', '4:3', '1:1', '9:16'];
 
 const RATIO_ROWS: Readonly<Record<AspectRatioKey, AspectRatioRow>> = {
