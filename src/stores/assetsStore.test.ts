@@ -230,6 +230,23 @@ describe('under the desktop shell', () => {
     expect(bridge.desktop.saveAssetsMetadata).toHaveBeenCalledWith(assets);
   });
 
+  it.each([
+    ['the scan', { scan: null, stored: [] }],
+    ['the stored list', { scan: [], stored: { error: 'busy' } }],
+  ])('fails the load and hands nothing back when %s is no list', async (_what, answers) => {
+    const saveAssetsMetadata = vi.fn().mockResolvedValue(undefined);
+    bridge.desktop = {
+      scanAssetsDirectory: vi.fn().mockResolvedValue(answers.scan),
+      getAssetsMetadata: vi.fn().mockResolvedValue(answers.stored),
+      saveAssetsMetadata,
+    };
+    const { store } = await freshModules();
+    await store.getState().loadAssets();
+    expect(store.getState()).toMatchObject({ isLoaded: false, isLoading: false });
+    expect(errors).toHaveBeenCalledWith('Failed to load assets:', expect.any(Error));
+    expect(saveAssetsMetadata).not.toHaveBeenCalled();
+  });
+
   it('takes pushed assets and prediction inputs from the shell\'s events', async () => {
     let pushAsset: (r: Record<string, unknown>) => void = () => undefined;
     let pushInputs: (p: { predictionId: string; modelId: string; modelName: string; inputs: Record<string, unknown> }) => void = () => undefined;

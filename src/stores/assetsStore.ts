@@ -117,16 +117,23 @@ function subscribeToDesktopEvents(api: DesktopAPI | undefined): void {
 }
 
 async function readDesktopAssets(api: DesktopAPI & Required<Pick<DesktopAPI, 'scanAssetsDirectory'>>): Promise<AssetMetadata[]> {
-  const [scanned, stored] = await Promise.all([
+  const [scanned, answered] = await Promise.all([
     api.scanAssetsDirectory(),
     typeof api.getAssetsMetadata === 'function' ? api.getAssetsMetadata() : Promise.resolve([]),
   ]);
+  // No answer means nothing stored yet. Any other answer that is no list is a
+  // failed read: taking it as empty would hand the shell a list that drops (or
+  // strips) every stored record.
+  const stored: unknown = answered ?? [];
+  if (!Array.isArray(scanned) || !Array.isArray(stored)) {
+    throw new Error('The desktop shell answered the assets list in an unreadable form');
+  }
   const storedByPath = new Map<string, AssetMetadata>();
-  for (const record of Array.isArray(stored) ? stored : []) {
+  for (const record of stored) {
     const asset = readAssetRecord(record);
     if (asset) storedByPath.set(asset.filePath, asset);
   }
-  const files = (Array.isArray(scanned) ? scanned : []).filter(
+  const files = scanned.filter(
     (file) => isPlainObject(file) && typeof file.filePath === 'string' && typeof file.fileName === 'string',
   );
   const merged = files.map((file): AssetMetadata => {
