@@ -166,6 +166,22 @@ describe('loadApiKey', () => {
     await loading;
     expect(store.getState().apiKey).toBe('typed-key');
   });
+
+  it('a key set while the load is under way is not overwritten in the store by a legacy key', async () => {
+    const vault = fakeVault('web');
+    const read = deferred<string | null>();
+    vault.read.mockReturnValueOnce(read.promise);
+    vaultState.current = vault;
+    localStorage.setItem(LEGACY, 'old-plain-key');
+    const { store } = await freshStores();
+    const loading = store.getState().loadApiKey();
+    await store.getState().setApiKey('typed-key');
+    read.resolve(null);
+    await loading;
+    expect(store.getState().apiKey).toBe('typed-key');
+    expect(vault.stored).toBe('typed-key');
+    expect(localStorage.getItem(LEGACY)).toBeNull();
+  });
 });
 
 describe('setApiKey and validateApiKey', () => {

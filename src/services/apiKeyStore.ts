@@ -91,7 +91,11 @@ export const useApiKeyStore = create<ApiKeyState>()((set, get) => ({
       if (vault.kind !== 'desktop') {
         const legacy = readLegacyKey();
         if (legacy !== null) {
-          if (key === null && legacy !== '') {
+          if (keyChanges !== changesAtStart) {
+            // A key set during the read replaces the plain copy; storing that copy now
+            // would overwrite the new key in the protected store.
+            removeLegacyKey();
+          } else if (key === null && legacy !== '') {
             key = legacy;
             try {
               // The plain copy goes only once the protected copy is confirmed.
