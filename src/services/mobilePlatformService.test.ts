@@ -152,4 +152,12 @@ describe('the other members', () => {
     expect(document.execCommand).toHaveBeenCalledWith('copy');
     expect(document.querySelector('textarea')).toBeNull();
   });
+
+  it('leaves no hidden text area holding the text when the copy command throws', () => {
+    document.execCommand = vi.fn(() => {
+      throw new Error('not allowed');
+    });
+    expect(service().copyToClipboardFallback('prediction-id-1')).toBe(false);
+    expect(document.querySelector('textarea')).toBeNull();
+  });
 });

@@ -348,8 +348,9 @@ export class MobilePlatformService {
   }
 
   copyToClipboardFallback(text: string): boolean {
+    let area: HTMLTextAreaElement | undefined;
     try {
-      const area = document.createElement('textarea');
+      area = document.createElement('textarea');
       area.value = text;
       area.setAttribute('readonly', '');
       area.style.position = 'fixed';
@@ -357,11 +358,12 @@ export class MobilePlatformService {
       area.style.top = '-9999px';
       document.body.appendChild(area);
       area.select();
-      const copied = document.execCommand('copy');
-      area.remove();
-      return copied;
+      return document.execCommand('copy');
     } catch {
       return false;
+    } finally {
+      // Also after a throw: the area must not stay in the page holding the text.
+      area?.remove();
     }
   }
 
