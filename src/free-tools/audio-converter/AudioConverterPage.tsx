@@ -4,7 +4,6 @@ import { ToolDropZone } from '@/free-tools/ToolDropZone';
 import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
 import { ToolPageShell } from '@/free-tools/ToolPageShell';
 import { formatFileSize, formatTimecode } from '@/free-tools/mediaFormat';
-import { useFreeToolsDownload } from '@/free-tools/useFreeToolsDownload';
 import { AudioFileRow, MediaPlayer, OptionSelect, ResultCard, RunFooter, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
 import { convertedFileName } from '@/free-tools/media/mediaNames';
 import { resolveElementDuration } from '@/free-tools/media/playback';
@@ -22,7 +21,6 @@ interface ConvertedAudio {
 
 export function AudioConverterPage() {
   const { t } = useTranslation();
-  const { downloadBlob } = useFreeToolsDownload();
   const tool = useSingleFileTool<ConvertedAudio>();
   const { input, result, busy: converting, error } = tool;
   const [duration, setDuration] = useState<number | null>(null);
@@ -55,11 +53,6 @@ export function AudioConverterPage() {
       },
       { failedText: 'Conversion failed' },
     );
-  };
-
-  const download = () => {
-    if (!input || !result) return;
-    void downloadBlob(result.blob, convertedFileName(input.file.name, result.format.ext));
   };
 
   return (
@@ -137,11 +130,12 @@ export function AudioConverterPage() {
         </ToolCard>
       )}
 
-      {result && (
+      {result && input && (
         <ResultCard
           title={t('freeTools.audioConverter.result')}
           info={`${result.format.label} • ${formatFileSize(result.blob.size)}`}
-          onDownload={download}
+          blob={result.blob}
+          fileName={() => convertedFileName(input.file.name, result.format.ext)}
         >
           <MediaPlayer kind="audio" src={result.url} testId="result-player" />
         </ResultCard>

@@ -5,7 +5,6 @@ import { Slider } from '@/ui/Slider';
 import { ToolDropZone } from '@/free-tools/ToolDropZone';
 import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
 import { ToolPageShell } from '@/free-tools/ToolPageShell';
-import { useFreeToolsDownload } from '@/free-tools/useFreeToolsDownload';
 import { OptionSelect, RemovablePreview, ResultCard, RunFooter, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
 import { convertedFileName } from '@/free-tools/media/mediaNames';
 import { useSingleFileTool } from '@/free-tools/media/useSingleFileTool';
@@ -20,7 +19,6 @@ interface ConvertedImage {
 
 export function ImageConverterPage() {
   const { t } = useTranslation();
-  const { downloadBlob } = useFreeToolsDownload();
   const tool = useSingleFileTool<ConvertedImage>();
   const { input, result, busy: converting, error } = tool;
   const [formatId, setFormatId] = useState<ImageOutputFormat['id']>('jpg');
@@ -37,11 +35,6 @@ export function ImageConverterPage() {
       async () => ({ blob: await convertImage(input.file, format.id, quality, tool.setProgress), format }),
       { failedText: 'Conversion failed' },
     );
-  };
-
-  const download = () => {
-    if (!input || !result) return;
-    void downloadBlob(result.blob, convertedFileName(input.file.name, result.format.ext));
   };
 
   return (
@@ -108,11 +101,12 @@ export function ImageConverterPage() {
         </ToolCard>
       )}
 
-      {result && (
+      {result && input && (
         <ResultCard
           title={t('freeTools.imageConverter.result')}
           info={`${result.format.label} • ${formatFileSizeShort(result.blob.size)}`}
-          onDownload={download}
+          blob={result.blob}
+          fileName={() => convertedFileName(input.file.name, result.format.ext)}
         >
           <img src={result.url} alt="Converted" className="max-h-80 w-full rounded-md object-contain" />
         </ResultCard>

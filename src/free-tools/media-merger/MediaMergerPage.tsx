@@ -7,7 +7,6 @@ import { ToolDropZone } from '@/free-tools/ToolDropZone';
 import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
 import { ToolPageShell } from '@/free-tools/ToolPageShell';
 import { formatFileSize } from '@/free-tools/mediaFormat';
-import { useFreeToolsDownload } from '@/free-tools/useFreeToolsDownload';
 import { MediaPlayer, ResultCard, RunFooter, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
 import { mergedFileName, VIDEO_AUDIO_ACCEPT } from '@/free-tools/media/mediaNames';
 import { moveItem, planAddedFiles, type MergeItem, type MergeKind } from '@/free-tools/media/mergePlan';
@@ -21,7 +20,6 @@ function makeItem(file: File, type: MergeKind): MergeItem {
 
 export function MediaMergerPage() {
   const { t } = useTranslation();
-  const { downloadBlob } = useFreeToolsDownload();
   const { merge } = useMediaMerger();
   const [items, setItems] = useState<MergeItem[]>([]);
   const mergeRun = useToolRun<{ blob: Blob }>();
@@ -147,7 +145,8 @@ export function MediaMergerPage() {
         <ResultCard
           title={t('freeTools.mediaMerger.result')}
           info={formatFileSize(result.blob.size)}
-          onDownload={() => void downloadBlob(result.blob, mergedFileName(result.blob.type))}
+          blob={result.blob}
+          fileName={() => mergedFileName(result.blob.type)}
         >
           <MediaPlayer kind={listKind === 'video' ? 'video' : 'audio'} src={result.url} testId="result-player" />
         </ResultCard>

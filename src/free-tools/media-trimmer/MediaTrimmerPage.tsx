@@ -5,7 +5,6 @@ import { ToolDropZone } from '@/free-tools/ToolDropZone';
 import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
 import { ToolPageShell } from '@/free-tools/ToolPageShell';
 import { formatFileSize, formatTimecode } from '@/free-tools/mediaFormat';
-import { useFreeToolsDownload } from '@/free-tools/useFreeToolsDownload';
 import { AudioFileRow, MediaPlayer, RemovablePreview, ResultCard, RunFooter, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
 import { getMediaType, trimmedFileName, VIDEO_AUDIO_ACCEPT } from '@/free-tools/media/mediaNames';
 import { nudgeToFirstFrame, resolveElementDuration } from '@/free-tools/media/playback';
@@ -27,7 +26,6 @@ interface TrimmedMedia {
 
 export function MediaTrimmerPage() {
   const { t } = useTranslation();
-  const { downloadBlob } = useFreeToolsDownload();
   const { trim } = useMediaTrim();
   const tool = useSingleFileTool<TrimmedMedia>();
   const { input, result, busy: trimming, error } = tool;
@@ -85,11 +83,6 @@ export function MediaTrimmerPage() {
     await tool.run(() => trim(file, start, end, kind, { onProgress: (value) => tool.setProgress(Math.round(value)) }), {
       failedText: 'Trim failed',
     });
-  };
-
-  const download = () => {
-    if (!input || !result) return;
-    void downloadBlob(result.blob, trimmedFileName(input.file.name, result.blob.type));
   };
 
   const ready = input !== null && duration > 0;
@@ -168,11 +161,12 @@ export function MediaTrimmerPage() {
         </ToolCard>
       )}
 
-      {result && (
+      {result && input && (
         <ResultCard
           title={t('freeTools.mediaTrimmer.result')}
           info={`${formatTimecode(end - start)} • ${formatFileSize(result.blob.size)}`}
-          onDownload={download}
+          blob={result.blob}
+          fileName={() => trimmedFileName(input.file.name, result.blob.type)}
         >
           <MediaPlayer kind={kind === 'video' ? 'video' : 'audio'} src={result.url} testId="result-player" />
         </ResultCard>

@@ -9,6 +9,7 @@ import { Progress } from '@/ui/Progress';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
 import { Spinner } from '@/ui/Spinner';
 import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
+import { useFreeToolsDownload } from '@/free-tools/useFreeToolsDownload';
 import { nudgeToFirstFrame } from './playback';
 
 export function ToolDescription({ children }: { children: ReactNode }) {
@@ -193,13 +194,16 @@ export function AudioFileRow({ name, info, infoTestId, onRemove, disabled }: Aud
 interface ResultCardProps {
   title: ReactNode;
   info: ReactNode;
-  onDownload: () => void;
+  /** What the download saves; the name is made when it is pressed (some carry the time). */
+  blob: Blob;
+  fileName: () => string;
   children: ReactNode;
 }
 
 /** The finished file: its title, what it is, a preview and the download. */
-export function ResultCard({ title, info, onDownload, children }: ResultCardProps) {
+export function ResultCard({ title, info, blob, fileName, children }: ResultCardProps) {
   const { t } = useTranslation();
+  const { downloadBlob } = useFreeToolsDownload();
   return (
     <Card data-testid="tool-result">
       <CardHeader>
@@ -208,7 +212,7 @@ export function ResultCard({ title, info, onDownload, children }: ResultCardProp
       </CardHeader>
       <CardContent className="flex flex-col gap-3">
         {children}
-        <Button onClick={onDownload} data-testid="tool-download">
+        <Button onClick={() => void downloadBlob(blob, fileName())} data-testid="tool-download">
           {t('common.download', 'Download')}
         </Button>
       </CardContent>

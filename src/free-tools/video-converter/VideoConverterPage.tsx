@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { ToolDropZone } from '@/free-tools/ToolDropZone';
 import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
 import { ToolPageShell } from '@/free-tools/ToolPageShell';
-import { useFreeToolsDownload } from '@/free-tools/useFreeToolsDownload';
 import { MediaPlayer, OptionSelect, RemovablePreview, ResultCard, RunFooter, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
 import { useSingleFileTool } from '@/free-tools/media/useSingleFileTool';
 import { convertVideo, VIDEO_OUTPUT_FORMATS, type VideoOutputFormat } from './convertVideo';
@@ -20,7 +19,6 @@ const megabytes = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 
 export function VideoConverterPage() {
   const { t } = useTranslation();
-  const { downloadBlob } = useFreeToolsDownload();
   const tool = useSingleFileTool<ConvertedVideo>();
   const { input, result, busy: converting, error } = tool;
   const [format, setFormat] = useState<VideoOutputFormat>('webm');
@@ -87,7 +85,8 @@ export function VideoConverterPage() {
         <ResultCard
           title={t('freeTools.videoConverter.result')}
           info={`${t('freeTools.videoConverter.codecUsed')}: ${result.codec.toUpperCase()}`}
-          onDownload={() => void downloadBlob(result.blob, result.filename)}
+          blob={result.blob}
+          fileName={() => result.filename}
         >
           <MediaPlayer kind="video" src={result.url} testId="result-player" />
           <p className="truncate text-sm" data-testid="result-name">
