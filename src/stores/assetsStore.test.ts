@@ -140,6 +140,22 @@ describe('saving without the desktop shell', () => {
     await store.getState().updateAsset('b', { tags: ['keep'], favorite: true, id: 'other' });
     expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual([record('b', { tags: ['keep'], favorite: true })]);
   });
+
+  it.each(['file:///etc/hosts.png', 'javascript:alert(1)//x.png', 'content://media/x.mp4'])(
+    'refuses to save the address %s, which is no web address, here and through the shell',
+    async (url) => {
+      localStorage.setItem(KEY, JSON.stringify([record('a')]));
+      const { store } = await freshModules();
+      await expect(store.getState().saveAsset(url, 'image', { modelId: 'o/m' })).rejects.toThrow(/^Failed to save output: /);
+      expect(storedIds()).toEqual(['a']);
+      const saveAsset = vi.fn().mockResolvedValue({ success: true, filePath: '/x.png' });
+      bridge.desktop = { saveAsset, scanAssetsDirectory: vi.fn().mockResolvedValue([]), saveAssetsMetadata: vi.fn() };
+      const desktop = await freshModules();
+      await expect(desktop.store.getState().saveAsset(url, 'image', { modelId: 'o/m' })).rejects.toThrow(/^Failed to save output: /);
+      expect(saveAsset).not.toHaveBeenCalled();
+      expect(desktop.store.getState().assets).toEqual([]);
+    },
+  );
 });
 
 describe('under the desktop shell', () => {

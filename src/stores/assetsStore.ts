@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { getDesktopAPI, type DesktopAPI, type DesktopAssetRecord } from '@/services/desktopBridge';
+import { isHttpUrl } from '@/services/externalLinks';
 import {
   ASSET_TYPE_INFO,
   DEFAULT_ASSETS_SETTINGS,
@@ -279,6 +280,9 @@ export const useAssetsStore = create<AssetsState>()((set, get) => ({
   },
 
   saveAsset: async (url, type, options) => {
+    // Outputs come from the service: only a web address may be handed to the shell to
+    // download or kept as a record (a file: or script address never is).
+    if (!isHttpUrl(url)) throw new Error('Failed to save output: only web addresses can be saved');
     await ensureLoaded();
     const fileName = buildAssetFileName(options.modelId, type, url, options.predictionId, options.resultIndex ?? 0);
     const extra = optionalFields(options);
