@@ -26,6 +26,8 @@ import { getDefaultFormValues, type FormValues } from './schemaToForm';
 import { usePriceQuote } from './usePriceQuote';
 
 const TAG = '[MobilePlaygroundPage]';
+/** The output display's box: the size of the waiting game, so the view does not jump when a run ends. */
+const OUTPUT_BOX_CLASS = 'h-[min(600px,70dvh)] min-h-[320px]';
 
 type View = 'input' | 'output';
 
@@ -408,6 +410,9 @@ export function MobilePlaygroundPage() {
               error={tab.error}
               isLoading={tab.isRunning}
               modelId={model?.model_id}
+              // The pane scrolls with the header and history strip; a full-height display would push its
+              // bottom edge (the inference time) out of sight.
+              className={OUTPUT_BOX_CLASS}
             />
           )}
           {tab.generationHistory.length > 0 && (
