@@ -300,7 +300,7 @@ export function MobileSettingsPage() {
         </div>
       </SectionCard>
 
-      <section data-settings-slot="cache" />
+      <section data-settings-slot="cache" className="empty:hidden" />
 
       <SectionCard
         title={t('settings.updates.title')}
