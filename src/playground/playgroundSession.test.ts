@@ -119,6 +119,8 @@ describe('restoreSession', () => {
     ['as stored', 12, ['tab-3'], 12],
     ['never below a restored id', 2, ['tab-9'], 9],
     ['not negative', -5, ['custom'], 0],
+    // Counting up from 1e20 gives 1e20 again: createTab would look for a free id forever.
+    ['from the tab ids when the stored one is too large to count up', 1e20, ['tab-3'], 3],
   ])('takes the counter %s', (_case, tabCounter, ids, expected) => {
     const restored = restoreSession(session({ tabs: ids.map((id) => ({ id })), tabCounter }), NOW);
     expect(restored?.tabCounter).toBe(expected);

@@ -90,9 +90,10 @@ export function restoreSession(raw: unknown, now: number = Date.now()): Restored
 
   const largestId = Math.max(0, ...tabs.map((t) => tabNumber(t.id)));
   const stored = raw.tabCounter;
-  // A stored counter below a restored "tab-<n>" would hand out that id again.
+  // A stored counter below a restored "tab-<n>" would hand out that id again; one too large to
+  // count up by 1 would give the same id for ever, so it counts as absent.
   const tabCounter =
-    typeof stored === 'number' && Number.isFinite(stored)
+    typeof stored === 'number' && Number.isSafeInteger(Math.floor(stored))
       ? Math.max(Math.floor(Math.max(stored, 0)), largestId)
       : Math.max(largestId, 1);
 
