@@ -88,7 +88,7 @@ export function HistoryCard(props: HistoryCardProps) {
         if (event.key === 'Enter') props.onTap(prediction);
       }}
       className={mergeClassNames(
-        'relative cursor-pointer select-none overflow-hidden rounded-lg border border-slate-200 bg-white shadow-sm dark:border-slate-800 dark:bg-slate-900',
+        'relative cursor-pointer select-none overflow-hidden rounded-lg [-webkit-touch-callout:none] border border-slate-200 bg-white shadow-sm dark:border-slate-800 dark:bg-slate-900',
         selected && 'ring-2 ring-blue-500',
       )}
     >

@@ -55,7 +55,7 @@ function AssetTile({ item, position, selectionMode, selected, onTap, onLongPress
         if (event.key === 'Enter') onTap(position);
       }}
       className={mergeClassNames(
-        'relative aspect-square cursor-pointer select-none overflow-hidden rounded-md bg-slate-100 dark:bg-slate-900',
+        'relative aspect-square cursor-pointer select-none overflow-hidden rounded-md [-webkit-touch-callout:none] bg-slate-100 dark:bg-slate-900',
         selected && 'ring-2 ring-blue-500',
       )}
     >

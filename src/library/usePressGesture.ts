@@ -1,23 +1,36 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type MouseEvent, type TouchEvent } from 'react';
 import { LONG_PRESS_MS } from './historyRules';
 
+/** A finger that moves further than this is scrolling, not pressing. */
+export const PRESS_MOVE_SLOP_PX = 10;
+/** Mouse events this soon after a touch are the browser's copies of that touch. */
+const TOUCH_MOUSE_GAP_MS = 800;
+
+const isTouchEcho = (lastTouchAt: number) => Date.now() - lastTouchAt < TOUCH_MOUSE_GAP_MS;
+
 export interface PressHandlers {
-  onTouchStart: () => void;
+  onTouchStart: (event: TouchEvent) => void;
+  onTouchMove: (event: TouchEvent) => void;
   onTouchEnd: () => void;
   onTouchCancel: () => void;
   onMouseDown: () => void;
   onMouseUp: () => void;
   onMouseLeave: () => void;
   onClick: () => void;
+  onContextMenu: (event: MouseEvent) => void;
 }
 
 /**
  * Taps and long presses on one element: a press held 500 ms calls `onLongPress`, and the tap that
  * ends it is swallowed; any other tap calls `onTap`. `withMouse` false listens to touches only.
+ * A touch that starts scrolling is no press, and the mouse events a browser sends after a touch
+ * are not taken for a second press.
  */
 export function usePressGesture(onTap: () => void, onLongPress: () => void, withMouse = true): PressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const wasLong = useRef(false);
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const lastTouchAt = useRef(Number.NEGATIVE_INFINITY);
   const latest = useRef({ onTap, onLongPress });
   useEffect(() => {
     latest.current = { onTap, onLongPress };
@@ -41,14 +54,52 @@ export function usePressGesture(onTap: () => void, onLongPress: () => void, with
     latest.current.onTap();
   }, []);
 
-  const none = useCallback(() => undefined, []);
+  const touchDown = useCallback(
+    (event: TouchEvent) => {
+      const touch = event.touches[0];
+      touchStart.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+      lastTouchAt.current = Date.now();
+      start();
+    },
+    [start],
+  );
+  const touchMove = useCallback(
+    (event: TouchEvent) => {
+      const from = touchStart.current;
+      const touch = event.touches[0];
+      if (!from || !touch) return;
+      if (Math.hypot(touch.clientX - from.x, touch.clientY - from.y) > PRESS_MOVE_SLOP_PX) {
+        touchStart.current = null;
+        stop();
+      }
+    },
+    [stop],
+  );
+  const touchUp = useCallback(() => {
+    touchStart.current = null;
+    lastTouchAt.current = Date.now();
+    stop();
+  }, [stop]);
+  const mouseDown = useCallback(() => {
+    if (withMouse && !isTouchEcho(lastTouchAt.current)) start();
+  }, [withMouse, start]);
+  const mouseUp = useCallback(() => {
+    if (withMouse && !isTouchEcho(lastTouchAt.current)) stop();
+  }, [withMouse, stop]);
+  // A held finger would otherwise open the browser's menu (or the image callout) over the selection.
+  const contextMenu = useCallback((event: MouseEvent) => {
+    if (touchStart.current || isTouchEcho(lastTouchAt.current)) event.preventDefault();
+  }, []);
+
   return {
-    onTouchStart: start,
-    onTouchEnd: stop,
-    onTouchCancel: stop,
-    onMouseDown: withMouse ? start : none,
-    onMouseUp: withMouse ? stop : none,
-    onMouseLeave: withMouse ? stop : none,
+    onTouchStart: touchDown,
+    onTouchMove: touchMove,
+    onTouchEnd: touchUp,
+    onTouchCancel: touchUp,
+    onMouseDown: mouseDown,
+    onMouseUp: mouseUp,
+    onMouseLeave: mouseUp,
     onClick: click,
+    onContextMenu: contextMenu,
   };
 }
