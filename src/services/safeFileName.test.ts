@@ -32,4 +32,12 @@ describe('toSafeFileName', () => {
     expect(result.length).toBeLessThanOrEqual(200);
     expect(result.endsWith('.png')).toBe(true);
   });
+
+  it('does not cut a character in half when it shortens', () => {
+    // 195 letters, then emoji (two UTF-16 units each): the cut at 196 falls inside one.
+    const result = toSafeFileName(`${'a'.repeat(195)}${'\u{1F600}'.repeat(5)}.png`);
+    expect(result).toBe(`${'a'.repeat(195)}.png`);
+    // Throws on a lone half of a character.
+    expect(() => encodeURIComponent(result)).not.toThrow();
+  });
 });

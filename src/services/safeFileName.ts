@@ -18,7 +18,8 @@ function clean(name: string): string {
   if (result.length > MAX_LENGTH) {
     const dot = result.lastIndexOf('.');
     const extension = dot > 0 && result.length - dot <= 16 ? result.slice(dot) : '';
-    result = result.slice(0, MAX_LENGTH - extension.length) + extension;
+    // A cut between the two halves of a character would leave an unencodable name.
+    result = result.slice(0, MAX_LENGTH - extension.length).replace(/[\uD800-\uDBFF]$/, '') + extension;
   }
   return result;
 }
