@@ -83,8 +83,10 @@ export function DynamicForm({
     uploadFieldName: field.name,
   });
 
+  // The page's input pane scrolls the selector and the form together; a scroll box of its own here
+  // would trap touch scrolling and clip the field pop-ups.
   return (
-    <div className="h-full space-y-5 overflow-y-auto" data-testid="dynamic-form">
+    <div className="space-y-5" data-testid="dynamic-form">
       {fields.map((field, index) => {
         const style = { animationDelay: `${index * 50}ms` };
         const enter = 'animate-[ui-fade-in_200ms_ease-out_both]';
