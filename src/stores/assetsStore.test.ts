@@ -202,6 +202,35 @@ describe('under the desktop shell', () => {
     expect(store.getState().assets.map((a) => a.filePath)).toEqual(['/1.png', '/2.png']);
   });
 
+  it.each([
+    ['before the file was written', []],
+    ['after the file was written', [{ filePath: '/1.png', fileName: 'o_m_p1_0.png', type: 'image', createdAt: '2026-05-10T12:00:00.000Z', fileSize: 9 }]],
+  ])('keeps a save that ends while a reload reads (scan taken %s), once, in the list and in what the shell is handed', async (_when, scanned) => {
+    let finishSave: (answer: { success: boolean; filePath: string }) => void = () => undefined;
+    let finishScan: (files: unknown[]) => void = () => undefined;
+    const scanAssetsDirectory = vi.fn().mockResolvedValueOnce([]);
+    const saveAssetsMetadata = vi.fn().mockResolvedValue(undefined);
+    bridge.desktop = {
+      scanAssetsDirectory,
+      getAssetsMetadata: vi.fn().mockResolvedValue([]),
+      saveAsset: vi.fn(() => new Promise<{ success: boolean; filePath: string }>((resolve) => (finishSave = resolve))),
+      saveAssetsMetadata,
+    };
+    const { store } = await freshModules();
+    await store.getState().loadAssets();
+    const saving = store.getState().saveAsset('https://x.test/1.png', 'image', { modelId: 'o/m', predictionId: 'p1' });
+    await vi.waitFor(() => expect(bridge.desktop?.saveAsset).toHaveBeenCalled());
+    // A panel mounts and reloads; its stored list was taken before the save's record existed.
+    scanAssetsDirectory.mockImplementationOnce(() => new Promise<unknown[]>((resolve) => (finishScan = resolve)));
+    const reloading = store.getState().loadAssets();
+    finishSave({ success: true, filePath: '/1.png' });
+    await saving;
+    finishScan(scanned);
+    await reloading;
+    expect(store.getState().assets.map((a) => a.predictionId)).toEqual(['p1']);
+    expect(saveAssetsMetadata).toHaveBeenLastCalledWith([expect.objectContaining({ predictionId: 'p1', filePath: '/1.png' })]);
+  });
+
   it('registers an existing local file by the last part of its path, and no missing one', async () => {
     const checkFileExists = vi.fn(async (path: string) => path !== 'C:\\gone\\x.png');
     bridge.desktop = { checkFileExists, scanAssetsDirectory: vi.fn().mockResolvedValue([]), saveAssetsMetadata: vi.fn().mockResolvedValue(undefined) };

@@ -93,6 +93,25 @@ function endOfLocalDay(date: Date | string): number {
 let foreignRecords: unknown[] = [];
 // The load in progress, shared by every action that needs the list.
 let loadInFlight: Promise<void> | undefined;
+// Changes committed while a reload reads (a save that passed its own load before the reload
+// started); the reloaded list may predate them, so they are applied to it again.
+let changesDuringLoad: ((assets: AssetMetadata[]) => AssetMetadata[])[] = [];
+
+/** The loaded list with the changes made meanwhile; one record per written file. */
+function withChangesDuringLoad(loaded: AssetMetadata[]): AssetMetadata[] {
+  const changes = changesDuringLoad;
+  changesDuringLoad = [];
+  if (changes.length === 0) return loaded;
+  const changed = changes.reduce((assets, change) => change(assets), loaded);
+  // A scan taken after the file was written lists it too, as a record without its details.
+  const seenPaths = new Set<string>();
+  return changed.filter((asset) => {
+    if (!asset.filePath) return true;
+    if (seenPaths.has(asset.filePath)) return false;
+    seenPaths.add(asset.filePath);
+    return true;
+  });
+}
 let subscribedToDesktop = false;
 
 function subscribeToDesktopEvents(api: DesktopAPI | undefined): void {
@@ -158,11 +177,13 @@ async function readDesktopAssets(api: DesktopAPI & Required<Pick<DesktopAPI, 'sc
 function startLoad(): Promise<void> {
   const run = async () => {
     useAssetsStore.setState({ isLoading: true });
+    changesDuringLoad = [];
     const api = getDesktopAPI();
     subscribeToDesktopEvents(api);
     try {
       if (api && typeof api.scanAssetsDirectory === 'function') {
-        const assets = await readDesktopAssets(api as DesktopAPI & Required<Pick<DesktopAPI, 'scanAssetsDirectory'>>);
+        const loaded = await readDesktopAssets(api as DesktopAPI & Required<Pick<DesktopAPI, 'scanAssetsDirectory'>>);
+        const assets = withChangesDuringLoad(loaded);
         useAssetsStore.setState({ assets, isLoaded: true, isLoading: false });
         if (typeof api.saveAssetsMetadata === 'function') handToDesktop(api, assets);
         return;
@@ -176,6 +197,7 @@ function startLoad(): Promise<void> {
       foreignRecords = snapshot.foreign;
       useAssetsStore.setState({ assets: snapshot.entries, isLoaded: true, isLoading: false });
     } catch (error) {
+      changesDuringLoad = [];
       console.error('Failed to load assets:', error);
       // The list in memory stays, but it no longer counts as the stored one.
       useAssetsStore.setState({ isLoading: false, isLoaded: false });
@@ -217,6 +239,7 @@ function commit(change: (assets: AssetMetadata[]) => AssetMetadata[]): void {
   const next = change(useAssetsStore.getState().assets);
   writeList(next);
   useAssetsStore.setState({ assets: next });
+  if (loadInFlight) changesDuringLoad.push(change);
 }
 
 function optionalFields(options: SaveAssetOptions): Partial<AssetMetadata> {
