@@ -292,6 +292,27 @@ describe('under the desktop shell', () => {
     expect(saveAssetsMetadata).not.toHaveBeenCalled();
   });
 
+  it('keeps an asset the shell pushes while the first load reads', async () => {
+    let pushAsset: (r: Record<string, unknown>) => void = () => undefined;
+    let finishScan: (files: never[]) => void = () => undefined;
+    const saveAssetsMetadata = vi.fn().mockResolvedValue(undefined);
+    bridge.desktop = {
+      scanAssetsDirectory: vi.fn(() => new Promise<never[]>((resolve) => (finishScan = resolve))),
+      getAssetsMetadata: vi.fn().mockResolvedValue([]),
+      saveAssetsMetadata,
+      onAssetsNewAsset: (handler) => {
+        pushAsset = handler;
+      },
+    };
+    const { store } = await freshModules();
+    const loading = store.getState().loadAssets();
+    pushAsset({ ...record('pushed', { filePath: '/p.png' }) });
+    finishScan([]);
+    await loading;
+    expect(store.getState().assets.map((a) => a.id)).toEqual(['pushed']);
+    expect(saveAssetsMetadata).toHaveBeenLastCalledWith([expect.objectContaining({ id: 'pushed' })]);
+  });
+
   it('takes pushed assets and prediction inputs from the shell\'s events', async () => {
     let pushAsset: (r: Record<string, unknown>) => void = () => undefined;
     let pushInputs: (p: { predictionId: string; modelId: string; modelName: string; inputs: Record<string, unknown> }) => void = () => undefined;

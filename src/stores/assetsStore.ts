@@ -121,9 +121,10 @@ function subscribeToDesktopEvents(api: DesktopAPI | undefined): void {
     api.onAssetsNewAsset((record) => {
       const asset = readAssetRecord(record);
       if (!asset) return;
-      const { assets } = useAssetsStore.getState();
-      if (assets.some((existing) => existing.id === asset.id)) return;
-      useAssetsStore.setState({ assets: [asset, ...assets] });
+      const add = (assets: AssetMetadata[]) => (assets.some((existing) => existing.id === asset.id) ? assets : [asset, ...assets]);
+      // Not written: the shell keeps it already. A load under way may predate it.
+      if (loadInFlight) changesDuringLoad.push(add);
+      useAssetsStore.setState({ assets: add(useAssetsStore.getState().assets) });
     });
   }
   if (typeof api.onSavePredictionInputs === 'function') {
