@@ -13,7 +13,8 @@ const { poster, square } = familiesByRatio();
 export function FeaturedModelsPanel({ onSelectFeatured, models }: FeaturedModelsPanelProps) {
   return (
     <ScrollArea className="h-full">
-      <div className="space-y-3 p-4" data-testid="featured-panel">
+      {/* Two tiles to a row on a phone; on a wide screen a row holds a whole ratio group. */}
+      <div className="mx-auto max-w-5xl space-y-3 p-4" data-testid="featured-panel">
         <div>
           <h2 className="text-lg font-semibold">Featured Models</h2>
           <p className="text-sm text-slate-500 dark:text-slate-400">
@@ -21,7 +22,7 @@ export function FeaturedModelsPanel({ onSelectFeatured, models }: FeaturedModels
             cinematic motion — explore what's trending and start creating in seconds.
           </p>
         </div>
-        <div className="grid grid-cols-2 gap-2">
+        <div className="grid grid-cols-2 gap-2 md:grid-cols-3">
           {poster.map((family) => (
             <FeaturedModelCard
               key={family.primaryVariant}
@@ -32,7 +33,7 @@ export function FeaturedModelsPanel({ onSelectFeatured, models }: FeaturedModels
             />
           ))}
         </div>
-        <div className="grid grid-cols-2 gap-2">
+        <div className="grid grid-cols-2 gap-2 md:grid-cols-4">
           {square.map((family) => (
             <FeaturedModelCard
               key={family.primaryVariant}

@@ -204,7 +204,8 @@ export function MobileAssetsPage() {
   } else {
     body = (
       <>
-        <div className="grid grid-cols-3 gap-1.5" data-testid="assets-grid">
+        {/* Three to a row on a phone; wider screens take more, so a tile never outgrows the view. */}
+        <div className="grid grid-cols-3 gap-1.5 sm:grid-cols-4 md:grid-cols-5 lg:grid-cols-6" data-testid="assets-grid">
           {items.map((item, position) => (
             <AssetTile
               key={outputKey(item.predictionId, position)}
