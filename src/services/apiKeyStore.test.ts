@@ -262,13 +262,15 @@ describe('setApiKey and validateApiKey', () => {
     expect(vault.stored).toBe('second');
   });
 
-  it('a failed protected write still uses the key and logs no secret', async () => {
+  it('a failed protected write still uses the key, logs no secret, and is reported to the caller', async () => {
     const vault = fakeVault();
     vault.write.mockRejectedValue(new Error('quota'));
     vaultState.current = vault;
     const { store } = await freshStores();
-    await store.getState().setApiKey(SECRET);
-    expect(store.getState()).toMatchObject({ apiKey: SECRET, isValidated: true });
+    // The settings page must not say "saved" (or "cleared") for a key the store did not keep.
+    await expect(store.getState().setApiKey(SECRET)).rejects.toThrow('quota');
+    expect(store.getState()).toMatchObject({ apiKey: SECRET, isValidated: true, isValidating: false });
     expect(logged).toEqual(['Failed to save API key: quota']);
+    await expect(store.getState().setApiKey('')).rejects.toThrow('quota');
   });
 });

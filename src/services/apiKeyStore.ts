@@ -32,6 +32,7 @@ export interface ApiKeyState {
   isValidating: boolean;
   isValidated: boolean;
   hasAttemptedLoad: boolean;
+  /** Rejects, after validating, when the key store did not keep the key. */
   setApiKey: (key: string) => Promise<void>;
   loadApiKey: (force?: boolean) => Promise<void>;
   validateApiKey: () => Promise<boolean>;
@@ -64,13 +65,18 @@ export const useApiKeyStore = create<ApiKeyState>()((set, get) => ({
     apiClient.setApiKey(key);
     // Nothing is validated or validating for the new key until its own check starts.
     set({ apiKey: key, isValidated: false, isValidating: false });
+    let storeFailure: { error: unknown } | undefined;
     try {
       await persistKey(key);
     } catch (error) {
       // The key still serves this session; it is just not kept for the next.
       console.error('Failed to save API key:', errorMessage(error));
+      storeFailure = { error };
     }
     await get().validateApiKey();
+    // Told after the validation, so the caller does not report a key as saved (or cleared)
+    // that the key store did not keep.
+    if (storeFailure) throw storeFailure.error;
   },
 
   async loadApiKey(force) {
