@@ -386,7 +386,7 @@ export function MobileTemplatesPage() {
                   value={mode.value}
                   checked={importMode === mode.value}
                   onChange={() => setImportMode(mode.value)}
-                  className="mt-1"
+                  className="mt-0.5 h-4 w-4 shrink-0 self-start accent-blue-600"
                 />
                 <span>
                   <span className="block text-sm font-medium">{mode.label}</span>
