@@ -132,6 +132,11 @@ describe('models store: favourites', () => {
     const { store } = await freshStore();
     expect(store.getState().favorites.size).toBe(0);
     expect(console.error).toHaveBeenCalledWith('Failed to load favorites:', expect.any(String));
+    // The next change writes a fresh list; the unreadable text is kept beside it, not lost.
+    store.getState().toggleFavorite('x');
+    expect(JSON.parse(localStorage.getItem(FAVORITES)!)).toEqual(['x']);
+    const backups = Object.keys(localStorage).filter((key) => key.startsWith(`${FAVORITES}_backup_`));
+    expect(backups.map((key) => localStorage.getItem(key))).toEqual([stored]);
   });
 
   it('logs a failed write and still changes the set', async () => {

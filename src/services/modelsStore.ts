@@ -32,9 +32,23 @@ function writeCachedModels(models: Model[]): void {
   }
 }
 
-function readFavorites(): Set<string> {
+// Set when stored favourites could not be read and no copy of them could be kept:
+// writing would then destroy them.
+let favoritesWriteRefused = false;
+
+/** Keeps unreadable favourites under "<key>_backup_<time>" before a change writes over them. */
+function backUpUnreadableFavorites(raw: string): void {
   try {
-    const raw = localStorage.getItem(FAVORITES_KEY);
+    localStorage.setItem(`${FAVORITES_KEY}_backup_${Date.now()}`, raw);
+  } catch {
+    favoritesWriteRefused = true;
+  }
+}
+
+function readFavorites(): Set<string> {
+  let raw: string | null = null;
+  try {
+    raw = localStorage.getItem(FAVORITES_KEY);
     if (!raw) return new Set();
     const parsed: unknown = JSON.parse(raw);
     if (!Array.isArray(parsed) || !parsed.every((id) => typeof id === 'string')) {
@@ -43,12 +57,14 @@ function readFavorites(): Set<string> {
     return new Set(parsed);
   } catch (error) {
     console.error('Failed to load favorites:', error instanceof Error ? error.message : String(error));
+    if (raw) backUpUnreadableFavorites(raw);
     return new Set();
   }
 }
 
 function writeFavorites(favorites: Set<string>): void {
   try {
+    if (favoritesWriteRefused) throw new Error('the unreadable stored favourites could not be backed up');
     localStorage.setItem(FAVORITES_KEY, JSON.stringify([...favorites]));
   } catch (error) {
     console.error('Failed to save favorites:', error instanceof Error ? error.message : String(error));
