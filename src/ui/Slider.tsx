@@ -23,6 +23,8 @@ export function Slider({
   trackClassName,
   rangeClassName,
   thumbClassName,
+  'aria-label': ariaLabel,
+  'aria-labelledby': ariaLabelledBy,
   ...props
 }: SliderProps) {
   const vertical = orientation === 'vertical';
@@ -53,6 +55,9 @@ export function Slider({
       {Array.from({ length: thumbs }, (_, index) => (
         <SliderPrimitive.Thumb
           key={index}
+          // The thumbs carry the role "slider", so they, not the root, need the name.
+          aria-label={ariaLabel}
+          aria-labelledby={ariaLabelledBy}
           className={mergeClassNames(
             'block h-4 w-4 rounded-full border-2 border-blue-600 bg-white shadow transition-transform hover:scale-125 focus-visible:scale-125 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-blue-500 disabled:pointer-events-none dark:border-blue-500 dark:bg-slate-950',
             thumbClassName,

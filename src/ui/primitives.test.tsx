@@ -86,6 +86,18 @@ describe('Slider', () => {
     expect(screen.getAllByRole('slider')).toHaveLength(thumbs);
     screen.getAllByRole('slider').forEach((thumb) => expect(thumb).toHaveClass('thumb'));
   });
+
+  it('names its thumbs, where the role "slider" is', () => {
+    render(
+      <>
+        <Slider value={[3]} aria-label="Count" />
+        <span id="range-label">Range</span>
+        <Slider value={[1, 9]} aria-labelledby="range-label" />
+      </>,
+    );
+    expect(screen.getByRole('slider', { name: 'Count' })).toHaveAttribute('aria-valuenow', '3');
+    expect(screen.getAllByRole('slider', { name: 'Range' })).toHaveLength(2);
+  });
 });
 
 describe('TapTooltip', () => {
