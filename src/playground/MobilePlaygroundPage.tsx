@@ -26,7 +26,10 @@ import { getDefaultFormValues, type FormValues } from './schemaToForm';
 import { usePriceQuote } from './usePriceQuote';
 
 const TAG = '[MobilePlaygroundPage]';
-/** The output display's box: the size of the waiting game, so the view does not jump when a run ends. */
+/**
+ * The box of the output and batch displays, the waiting game's size. The pane scrolls them with the
+ * header and history strip; a full-height display would push its bottom edge out of sight.
+ */
 const OUTPUT_BOX_CLASS = 'h-[min(600px,70dvh)] min-h-[320px]';
 
 type View = 'input' | 'output';
@@ -402,6 +405,7 @@ export function MobilePlaygroundPage() {
               isRunning={Boolean(tab.batchState?.isRunning)}
               totalCount={tab.batchState?.queue.length ?? tab.batchConfig.repeatCount}
               queue={tab.batchState?.queue ?? []}
+              className={OUTPUT_BOX_CLASS}
             />
           ) : (
             <OutputDisplay
@@ -410,8 +414,6 @@ export function MobilePlaygroundPage() {
               error={tab.error}
               isLoading={tab.isRunning}
               modelId={model?.model_id}
-              // The pane scrolls with the header and history strip; a full-height display would push its
-              // bottom edge (the inference time) out of sight.
               className={OUTPUT_BOX_CLASS}
             />
           )}
