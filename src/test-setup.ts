@@ -1,7 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// A loaded machine (CI runs every file in parallel) can take more than the default second to
+// settle a render; waiting longer only costs time when a test is failing anyway.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

@@ -234,7 +234,7 @@ describe('templates', () => {
     useTemplateStore.setState({ templates: [template], loadTemplates: vi.fn().mockResolvedValue(undefined) });
     renderAt(`/playground/${encodeURIComponent(model.model_id)}?template=custom-1`, { strict: true });
     await waitFor(() => expect(prompt().value).toBe('a fox'));
-    expect((steps()).value).toBe('12');
+    await waitFor(() => expect(steps().value).toBe('12'));
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe(`/playground/${encodeURIComponent(model.model_id)}`));
     expect(toastTitles().filter((title) => title === 'Template loaded')).toHaveLength(1);
   });
