@@ -234,7 +234,14 @@ export function MobileAssetsPage() {
 
   return (
     <div className="space-y-3 p-4">
-      <div className="flex items-center justify-between gap-2">
+      {/* While selecting, the header and its actions stay in view over a long grid. */}
+      <div
+        className={mergeClassNames(
+          'flex items-center justify-between gap-2',
+          selectionMode && 'sticky top-0 z-10 -mx-4 -mb-2 -mt-4 bg-slate-50/95 px-4 pb-2 pt-4 backdrop-blur dark:bg-slate-950/95',
+        )}
+        data-testid="assets-header"
+      >
         <h1 className="text-lg font-semibold">{t('nav.assets')}</h1>
         {selectionMode ? (
           <div className="flex items-center gap-1">

@@ -409,7 +409,14 @@ export function MobileHistoryPage() {
 
   return (
     <div className="space-y-3 p-4">
-      <div className="flex items-start justify-between gap-2">
+      {/* While selecting, the header and its actions stay in view over a long list. */}
+      <div
+        className={mergeClassNames(
+          'flex items-start justify-between gap-2',
+          selectionMode && 'sticky top-0 z-10 -mx-4 -mb-2 -mt-4 bg-slate-50/95 px-4 pb-2 pt-4 backdrop-blur dark:bg-slate-950/95',
+        )}
+        data-testid="history-header"
+      >
         <div>
           <h1 className="text-lg font-semibold">{t('history.title')}</h1>
           <p className="text-sm text-slate-500 dark:text-slate-400">{t('history.description')}</p>
