@@ -32,18 +32,19 @@ export const FeaturedModelCard = memo(function FeaturedModelCard({ family, price
         <p className="truncate text-sm font-semibold">{family.name}</p>
         {family.description && <p className="truncate text-xs text-white/80">{family.description}</p>}
         <div className="flex items-center gap-1 pt-1">
-          <div className="flex min-w-0 flex-1 flex-wrap gap-1 overflow-hidden">
+          {/* One row of whole chips: those that would wrap are cut off with the second row. */}
+          <div className="flex max-h-5 min-w-0 flex-1 flex-wrap gap-1 overflow-hidden" data-testid="featured-tags">
             {family.tags.map((tag, index) => (
               <span
                 key={tag}
-                className={mergeClassNames('rounded-full px-1.5 py-0.5 text-[10px]', TAG_COLOR_CLASSES[index % TAG_COLOR_CLASSES.length])}
+                className={mergeClassNames('whitespace-nowrap rounded-full px-1.5 py-0.5 text-[10px] leading-4', TAG_COLOR_CLASSES[index % TAG_COLOR_CLASSES.length])}
               >
                 {tag}
               </span>
             ))}
           </div>
           {price !== undefined && (
-            <span className="shrink-0 rounded-full bg-white/20 px-1.5 py-0.5 text-[10px] font-semibold">
+            <span className="shrink-0 rounded-full bg-white/20 px-1.5 py-0.5 text-[10px] font-semibold leading-4">
               ${formatFixed(price, 3)}
             </span>
           )}
