@@ -9,16 +9,20 @@ export interface FeaturedModelCardProps {
   price?: number;
   onClick: () => void;
   className?: string;
+  /** The catalogue lacks the family's model: the tile is shown, dimmed, and opens nothing. */
+  unavailable?: boolean;
 }
 
-export const FeaturedModelCard = memo(function FeaturedModelCard({ family, price, onClick, className }: FeaturedModelCardProps) {
+export const FeaturedModelCard = memo(function FeaturedModelCard({ family, price, onClick, className, unavailable = false }: FeaturedModelCardProps) {
   return (
     <button
       type="button"
       onClick={onClick}
+      disabled={unavailable}
       data-testid="featured-card"
       className={mergeClassNames(
         'relative block w-full overflow-hidden rounded-xl text-left text-white shadow-sm transition-transform active:scale-[0.98] focus:outline-none focus-visible:ring-2 focus-visible:ring-blue-500',
+        unavailable && 'cursor-not-allowed opacity-50 grayscale active:scale-100',
         className,
       )}
     >

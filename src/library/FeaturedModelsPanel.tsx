@@ -29,6 +29,7 @@ export function FeaturedModelsPanel({ onSelectFeatured, models }: FeaturedModels
               family={family}
               price={familyPrice(family, models)}
               onClick={() => onSelectFeatured(family.primaryVariant)}
+              unavailable={!models.some((model) => model.model_id === family.primaryVariant)}
               className="aspect-[3/4]"
             />
           ))}
@@ -40,6 +41,7 @@ export function FeaturedModelsPanel({ onSelectFeatured, models }: FeaturedModels
               family={family}
               price={familyPrice(family, models)}
               onClick={() => onSelectFeatured(family.primaryVariant)}
+              unavailable={!models.some((model) => model.model_id === family.primaryVariant)}
               className="aspect-square"
             />
           ))}

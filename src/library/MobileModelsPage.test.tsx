@@ -55,6 +55,11 @@ describe('models page', () => {
     expect(cards[0]).toHaveTextContent('$0.200');
     fireEvent.click(screen.getByRole('img', { name: 'Talking Head illustration' }));
     expect(createTab).not.toHaveBeenCalled();
+    // The tile says so instead of looking like a dead button.
+    const dimmed = cards.filter((card) => card.hasAttribute('disabled')).map((card) => card.textContent);
+    expect(dimmed).toHaveLength(5);
+    expect(dimmed).not.toContainEqual(expect.stringContaining('Flux Dev'));
+    expect(dimmed).toContainEqual(expect.stringContaining('Talking Head'));
     fireEvent.click(cards[0]);
     expect(createTab).toHaveBeenCalledWith(catalogue[1]);
     expect(screen.getByTestId('location')).toHaveTextContent('/playground/corvalith-ai%2Fmotion-1');
