@@ -46,12 +46,17 @@ afterEach(() => {
 describe('history page', () => {
   it('asks for page 1 of the last 24 hours, then the next page', async () => {
     const getHistory = vi.spyOn(apiClient, 'getHistory').mockResolvedValue({ items: [completed('p1')], total: 25 });
+    const scrollIntoView = vi.fn();
+    Element.prototype.scrollIntoView = scrollIntoView;
     renderPage();
     expect(await screen.findByTestId('history-page')).toHaveTextContent('1 / 2');
     expect(getHistory).toHaveBeenCalledExactlyOnceWith(1, 20, {});
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(getHistory).toHaveBeenLastCalledWith(2, 20, {}));
     expect(await screen.findByTestId('history-page')).toHaveTextContent('2 / 2');
+    // The new page shows from its start, not from where the pager stood.
+    expect(scrollIntoView).toHaveBeenCalledExactlyOnceWith({ block: 'start' });
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
   });
 
   it.each([

@@ -150,10 +150,15 @@ export function MobileHistoryPage() {
     setFilter(next);
     setPage(1);
   };
+  // The list stays drawn while the next page loads, so a turn from the pager at the foot would
+  // otherwise show the new page from its end.
+  const pageTop = useRef<HTMLDivElement>(null);
   const turnPage = (turn: 'next' | 'previous') => {
     if (loading) return;
-    if (turn === 'next' && page < pages) setPage(page + 1);
-    if (turn === 'previous' && page > 1) setPage(page - 1);
+    const next = turn === 'next' ? page + 1 : page - 1;
+    if (next < 1 || next > pages) return;
+    setPage(next);
+    pageTop.current?.scrollIntoView?.({ block: 'start' });
   };
   const listSwipe = useSwipe(PAGE_SWIPE_PX, turnPage);
 
@@ -408,7 +413,7 @@ export function MobileHistoryPage() {
   }
 
   return (
-    <div className="space-y-3 p-4">
+    <div className="space-y-3 p-4" ref={pageTop}>
       {/* While selecting, the header and its actions stay in view over a long list. */}
       <div
         className={mergeClassNames(
