@@ -85,7 +85,10 @@ export function HistoryCard(props: HistoryCardProps) {
       data-testid="history-card"
       data-prediction-id={prediction.id}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') props.onTap(prediction);
+        // Keys pressed on the checkbox inside are the checkbox's own.
+        if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        props.onTap(prediction);
       }}
       className={mergeClassNames(
         'relative cursor-pointer select-none overflow-hidden rounded-lg [-webkit-touch-callout:none] border border-slate-200 bg-white shadow-sm dark:border-slate-800 dark:bg-slate-900',

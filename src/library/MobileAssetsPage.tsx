@@ -52,7 +52,10 @@ function AssetTile({ item, position, selectionMode, selected, onTap, onLongPress
       tabIndex={0}
       data-testid="asset-tile"
       onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap(position);
+        // Keys pressed on the checkbox inside are the checkbox's own.
+        if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        onTap(position);
       }}
       className={mergeClassNames(
         'relative aspect-square cursor-pointer select-none overflow-hidden rounded-md [-webkit-touch-callout:none] bg-slate-100 dark:bg-slate-900',

@@ -114,6 +114,27 @@ describe('history page', () => {
     expect(within(dialog).getByTestId('save-template-confirm')).toBeDisabled();
   });
 
+  it('opens a card from the keyboard with Enter or Space, but not from a key on its checkbox', async () => {
+    vi.spyOn(apiClient, 'getHistory').mockResolvedValue({ items: [completed('p1'), completed('p2')], total: 2 });
+    renderPage();
+    const [card] = await screen.findAllByTestId('history-card');
+    fireEvent.keyDown(card, { key: ' ' });
+    expect(await screen.findByTestId('history-details')).toBeInTheDocument();
+    fireEvent.keyDown(screen.getByTestId('history-details'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByTestId('history-details')).not.toBeInTheDocument());
+
+    vi.useFakeTimers();
+    fireEvent.mouseDown(card);
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.mouseUp(card);
+    fireEvent.click(card);
+    vi.useRealTimers();
+    const checkbox = within(card).getByRole('checkbox');
+    expect(checkbox).toBeChecked();
+    fireEvent.keyDown(checkbox, { key: 'Enter' });
+    expect(checkbox).toBeChecked();
+  });
+
   it('cannot save a prediction whose inputs exist nowhere', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(apiClient, 'getHistory').mockResolvedValue({ items: [completed('p1')], total: 1 });
