@@ -373,9 +373,12 @@ describe('stored list safety', () => {
     expect(stored().map((t) => t.name)).toEqual(['N']);
   });
 
-  it('passes entries it does not understand through a change', async () => {
-    const odd = { name: 'legacy without id' };
+  it.each([
+    ['without an id', { name: 'legacy without id' }],
+    ['whose name is no text', { id: 'custom-odd', name: 42, templateType: 'playground' }],
+  ])('passes an entry %s through a change, and never hands it to the pages', async (_, odd) => {
     store([template('a'), odd]);
+    expect(await call('template:query', {})).toEqual([expect.objectContaining({ id: 'a' })]);
     await call('template:delete', { id: 'a' });
     expect(stored()).toEqual([odd]);
   });

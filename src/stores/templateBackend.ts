@@ -16,8 +16,12 @@ import {
 export const TEMPLATES_KEY = 'corvalith_templates';
 export const TEMPLATES_MIGRATED_KEY = 'corvalith_templates_migrated';
 
+// Screens sort, group and compare templates by name, so a record needs a text name as well as
+// an id to be shown; anything else is kept as it is but never handed on.
 function readTemplateEntry(value: unknown): Template | undefined {
-  return isPlainObject(value) && typeof value.id === 'string' ? (value as unknown as Template) : undefined;
+  return isPlainObject(value) && typeof value.id === 'string' && typeof value.name === 'string'
+    ? (value as unknown as Template)
+    : undefined;
 }
 
 /** The stored templates; anything unreadable reads as none (and is kept aside, never lost). */
