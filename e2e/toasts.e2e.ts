@@ -1,0 +1,67 @@
+// Notices: only the newest one stays, it closes by itself after 5 s, and on a phone-sized window
+// it sits at the top of the screen.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openSession, type Session } from './browser';
+import { resetStandIn } from './standIn';
+
+let browser: Browser;
+let session: Session | undefined;
+let page: Page;
+
+const notices = () => page.locator('ol li');
+
+async function openSettings(viewport: { width: number; height: number }): Promise<void> {
+  session = await openSession(browser);
+  page = session.page;
+  await page.setViewportSize(viewport);
+  // No automatic update check: its notice would take the place of the ones under test.
+  await session.context.addInitScript({ content: `sessionStorage.setItem('corvalith_update_checked', 'true');` });
+  await page.goto(`${inject('appUrl')}/settings`);
+  await page.locator('#api-key-input').waitFor();
+}
+
+async function saveInvalidKeyThenClear(): Promise<void> {
+  await page.locator('#api-key-input').fill('cv-not-a-real-key');
+  await page.getByRole('button', { name: 'Save API Key' }).click();
+  await notices().filter({ hasText: 'Invalid API Key' }).waitFor();
+  await page.getByRole('button', { name: 'Clear', exact: true }).click();
+  await notices().filter({ hasText: 'API Key cleared' }).waitFor();
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await resetStandIn();
+});
+afterAll(() => browser?.close());
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+describe('toasts', () => {
+  it('keep only the newest notice, at the top of a phone-sized window, and close after 5 s', async () => {
+    await openSettings({ width: 390, height: 844 });
+    await saveInvalidKeyThenClear();
+    const shownAt = Date.now();
+
+    await expect.poll(() => notices().filter({ hasText: 'Invalid API Key' }).count()).toBe(0);
+    expect(await notices().count()).toBe(1);
+    const box = await notices().first().boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.y).toBeLessThan(844 / 4);
+
+    // Still there well before 5 s, gone soon after.
+    await page.waitForTimeout(Math.max(0, 3_500 - (Date.now() - shownAt)));
+    expect(await notices().filter({ hasText: 'API Key cleared' }).isVisible()).toBe(true);
+    await expect.poll(() => notices().filter({ hasText: 'API Key cleared' }).count(), { timeout: 5_000 }).toBe(0);
+  });
+
+  it('sit at the bottom on a wide window', async () => {
+    await openSettings({ width: 1280, height: 800 });
+    await saveInvalidKeyThenClear();
+    const box = await notices().filter({ hasText: 'API Key cleared' }).boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.y).toBeGreaterThan(800 / 2);
+  });
+});
