@@ -136,6 +136,15 @@ describe('lookup and fallback', () => {
   resources.de = { translation: catalogue({ error: 'Fehler', blank: '' }) };
   const t = createLocalisation({ choice: 'de', resources }).t;
 
+  it('a change of language at run time changes the texts at once', async () => {
+    const instance = createLocalisation({ choice: 'en', resources });
+    expect(instance.t('common.error')).toBe('Error');
+    await changeLanguage('de', instance);
+    expect(instance.t('common.error')).toBe('Fehler');
+    await changeLanguage('en', instance);
+    expect(instance.t('common.error')).toBe('Error');
+  });
+
   it.each([
     ['the language has the key', () => t('common.error'), 'Fehler'],
     ['a catalogue text wins over the default', () => t('common.error', 'Oops'), 'Fehler'],
