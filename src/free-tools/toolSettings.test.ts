@@ -14,6 +14,9 @@ describe('getDownloadTimeoutMs', () => {
     ['not a record', '120', 3_600_000],
     ['120 seconds', '{"downloadTimeout":120}', 120_000],
     ['with other settings', '{"theme":"dark","downloadTimeout":1.5}', 1_500],
+    // A timer cannot wait longer than 2^31 - 1 ms; a longer delay would fire at once.
+    ['a month', '{"downloadTimeout":2592000}', 2_147_483_647],
+    ['huge', '{"downloadTimeout":1e306}', 2_147_483_647],
   ])('%s: %s ms', (_name, stored, expected) => {
     if (stored !== null) localStorage.setItem('corvalith_settings', stored);
     expect(getDownloadTimeoutMs()).toBe(expected);

@@ -94,11 +94,14 @@ export const BACKGROUND_REMOVAL_CACHE_MARKERS = ['background-removal', 'imgly'] 
 
 export const DOWNLOAD_SETTINGS_KEY = 'corvalith_settings';
 export const DEFAULT_DOWNLOAD_TIMEOUT_SECONDS = 3600;
+/** The longest delay a timer honours; a longer one fires at once. */
+const MAX_TIMER_DELAY_MS = 2_147_483_647;
 
 /**
  * The model-download time-out in milliseconds, read at each call from "corvalith_settings"
  * ({ downloadTimeout } in seconds, a number or a number written as text). Anything else that is not
- * positive and finite, an unreadable record or no record at all gives one hour.
+ * positive and finite, an unreadable record or no record at all gives one hour. A value beyond
+ * what a timer can wait (about 24.8 days) is held to that limit.
  */
 export function getDownloadTimeoutMs(storage: Pick<Storage, 'getItem'> | undefined = safeLocalStorage()): number {
   const fallback = DEFAULT_DOWNLOAD_TIMEOUT_SECONDS * 1000;
@@ -115,7 +118,8 @@ export function getDownloadTimeoutMs(storage: Pick<Storage, 'getItem'> | undefin
       typeof parsed === 'object' && parsed !== null ? (parsed as { downloadTimeout?: unknown }).downloadTimeout : undefined;
     // A number written as text ("120") is honoured too.
     const seconds = typeof stored === 'string' && stored.trim() ? Number(stored) : stored;
-    return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : fallback;
+    if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return fallback;
+    return Math.min(seconds * 1000, MAX_TIMER_DELAY_MS);
   } catch {
     return fallback;
   }
