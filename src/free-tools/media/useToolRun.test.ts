@@ -74,4 +74,18 @@ describe('useToolRun', () => {
     unmount();
     expect(revoked).toEqual(['blob:1', 'blob:2']);
   });
+
+  it('a run that ends after the page has gone leaves no object URL behind', async () => {
+    const { result, unmount } = renderHook(() => useToolRun<{ blob: Blob }>());
+    const pending = deferred<{ blob: Blob }>();
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.run(() => pending.promise, { failedText: 'Conversion failed' });
+    });
+    unmount();
+    pending.resolve(clip());
+    await running;
+    const leaked = Array.from({ length: made }, (_, index) => `blob:${index + 1}`).filter((url) => !revoked.includes(url));
+    expect(leaked).toEqual([]);
+  });
 });

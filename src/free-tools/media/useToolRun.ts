@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText } from './MediaToolParts';
 import { useRevokeOnUnmount } from './useRevokeOnUnmount';
 
@@ -22,6 +22,14 @@ export function useToolRun<T extends { blob: Blob }>() {
   const [progress, setProgress] = useState(0);
   const [error, setError] = useState<string | null>(null);
   useRevokeOnUnmount([result?.url]);
+  // A run may outlive the page (the layout stops drawing the tool pages); its result then has no one to show it.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   /** Back to no result, no failure and no progress (new input, or none). */
   const reset = () => {
@@ -41,6 +49,7 @@ export function useToolRun<T extends { blob: Blob }>() {
     setProgress(0);
     try {
       const done = await task();
+      if (!mounted.current) return;
       const url = URL.createObjectURL(done.blob);
       setResult((previous) => {
         if (previous) URL.revokeObjectURL(previous.url);
