@@ -2,7 +2,7 @@
 // The app's own service client against the stand-in: what the client sends, the stand-in must
 // understand, and what it answers, the client must read.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import './testStorageShim';
+import '../tools-server/nodeStorageShim';
 import { ApiClient } from '@/services/apiClient';
 import { APIError } from '@/services/apiError';
 import { schemaToFormFields } from '@/playground/schemaToForm';

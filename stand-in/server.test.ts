@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import './testStorageShim';
+import '../tools-server/nodeStorageShim';
 import { DEMO_API_KEY, startStandIn, type StandIn } from './server';
 
 let standIn: StandIn;

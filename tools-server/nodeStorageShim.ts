@@ -1,5 +1,6 @@
-// Tests that run in Node import this first: the shared test setup clears web storage after
-// every test, and Node has none, so they get a small in-memory one.
+// Tests that run in Node (the stand-in's, the tools server's, the scripts') import this first:
+// the shared test setup clears web storage after every test, and Node has none, so they get a
+// small in-memory one.
 for (const name of ['localStorage', 'sessionStorage'] as const) {
   if (!(name in globalThis)) {
     const items = new Map<string, string>();
