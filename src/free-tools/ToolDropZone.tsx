@@ -10,7 +10,7 @@ export interface ToolDropZoneProps {
   disabled?: boolean;
   /** The accepted files of one pick or drop (never empty). */
   onFiles: (files: File[]) => void;
-  /** Files the accept list turned down (a page shows its "invalid file" text). */
+  /** Files the accept list turned down (a page shows its "invalid file" text); not called once a one-file zone took a file. */
   onRejected?: (rejections: FileRejection[]) => void;
   /** The main line ("Select Image") and the lines under it ("or drag and drop", formats). */
   title: ReactNode;
@@ -38,7 +38,8 @@ export function ToolDropZone({
     disabled,
     onDrop: (accepted, rejected) => {
       if (accepted.length > 0) onFiles(accepted);
-      if (rejected.length > 0) onRejected?.(rejected);
+      // A one-file zone takes the first file that fits; the rest of that drop is not a refusal.
+      if (rejected.length > 0 && (multiple || accepted.length === 0)) onRejected?.(rejected);
     },
   });
   return (

@@ -89,6 +89,21 @@ describe('drop zone and error panel', () => {
     expect(onFiles).toHaveBeenCalledTimes(1);
   });
 
+  it('a drop of several files on a one-file zone takes the first that fits, and the picker still picks one', async () => {
+    const onFiles = vi.fn();
+    const onRejected = vi.fn();
+    render(<ToolDropZone accept={{ 'image/*': [] }} onFiles={onFiles} onRejected={onRejected} title="Select Image" />);
+    expect(screen.getByTestId('tool-file-input')).not.toHaveAttribute('multiple');
+    const first = new File(['x'], 'a.png', { type: 'image/png' });
+    const files = [first, new File(['y'], 'b.png', { type: 'image/png' }), new File(['z'], 'c.txt', { type: 'text/plain' })];
+    fireEvent.drop(screen.getByTestId('tool-drop-zone'), {
+      dataTransfer: { files, items: files.map((file) => ({ kind: 'file', type: file.type, getAsFile: () => file })), types: ['Files'] },
+    });
+    await waitFor(() => expect(onFiles).toHaveBeenCalledWith([first]));
+    // The rest of the drop is not looked at, so no "invalid file" text follows the chosen file.
+    expect(onRejected).not.toHaveBeenCalled();
+  });
+
   it('shows the failure with a Retry button', async () => {
     const onRetry = vi.fn();
     render(<ToolErrorPanel message="Failed to download model: 404" onRetry={onRetry} />);
