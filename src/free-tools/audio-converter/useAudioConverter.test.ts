@@ -110,4 +110,22 @@ describe('useAudioConverter', () => {
     expect(worker.terminated).toBe(true);
     await expect(result.current.convert(new ArrayBuffer(8), 'a.wav', 'mp3')).rejects.toThrow('Worker not initialized');
   });
+
+  it.each([
+    ['while the worker encodes', true],
+    ['while the input is still decoding', false],
+  ])('a conversion left waiting %s ends as cancelled when the page unmounts', async (_, decodedFirst) => {
+    stubAudioContext('decode');
+    const { result, worker, unmount } = setup();
+    const call = result.current.convert(new ArrayBuffer(8), 'a.wav', 'mp3');
+    const outcome = call.then(
+      () => 'resolved',
+      (error: Error) => error.message,
+    );
+    if (decodedFirst) await flush();
+    unmount();
+    await flush();
+    expect(await Promise.race([outcome, Promise.resolve('still waiting')])).toBe('Cancelled');
+    expect(worker.terminated).toBe(true);
+  });
 });

@@ -59,6 +59,9 @@ export function useAudioConverter(options: AudioConverterOptions = {}, createWor
     return () => {
       worker.terminate();
       if (workerRef.current === worker) workerRef.current = null;
+      // The ended worker will never answer; the waiting call must not hold on to its input forever.
+      pendingRef.current?.reject(new Error('Cancelled'));
+      pendingRef.current = null;
     };
   }, [createWorker]);
 
@@ -72,6 +75,8 @@ export function useAudioConverter(options: AudioConverterOptions = {}, createWor
       optionsRef.current.onProgress?.(2);
       const audio = await decodeAudio(bytes);
       console.log(`[AudioConverter] Decoded: ${audio.duration.toFixed(2)}s, ${audio.numberOfChannels}ch, ${audio.sampleRate}Hz`);
+      // The page may have unmounted (and its worker ended) while the input was decoding.
+      if (workerRef.current !== worker) throw new Error('Cancelled');
       const channelData = getChannels(audio);
       return new Promise<AudioConversionResult>((resolve, reject) => {
         pendingRef.current = { resolve, reject };
