@@ -1,6 +1,7 @@
 // Chromium for the browser tests: one browser per file, a fresh context per test, and the
 // page's console lines collected so a test can look through them.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
 import { chromiumArgs } from '../scripts/chromium';
 
 export async function launchBrowser(): Promise<Browser> {
@@ -40,6 +41,41 @@ export async function openSession(browser: Browser, options: SessionOptions = {}
   page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
   page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.message}`));
   return { context, page, consoleLines, close: () => context.close() };
+}
+
+export interface AppOptions {
+  /** Seed the test key as an earlier version's plain key, moved into the protected store on load. */
+  withKey?: boolean;
+  /** More local storage to seed before the first load. */
+  localStorage?: Record<string, string>;
+  /** Leave the once-a-session update check armed (off otherwise, so its notice never hides another). */
+  autoUpdateCheck?: boolean;
+  viewport?: { width: number; height: number };
+  /** Browser permissions granted to the app's origin before it loads. */
+  permissions?: string[];
+}
+
+/** A fresh session on the app at `path` (not yet waited on: each caller knows what to wait for). */
+export async function openApp(browser: Browser, path: string, options: AppOptions = {}): Promise<Session> {
+  const appUrl = inject('appUrl');
+  const localStorage = options.withKey ? { corvalith_api_key: inject('apiKey'), ...options.localStorage } : options.localStorage;
+  const session = await openSession(browser, localStorage ? { localStorage } : {});
+  if (options.viewport) await session.page.setViewportSize(options.viewport);
+  if (!options.autoUpdateCheck) {
+    await session.context.addInitScript({ content: `sessionStorage.setItem('corvalith_update_checked', 'true');` });
+  }
+  if (options.permissions) await session.context.grantPermissions(options.permissions, { origin: appUrl });
+  await session.page.goto(`${appUrl}${path}`);
+  return session;
+}
+
+/** Moves within the app the way its own links do, without reloading the page. */
+export async function spaNavigate(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await page.waitForFunction((to) => location.pathname === to, path);
 }
 
 /** Local storage, session storage and every IndexedDB record of the page, as text. */

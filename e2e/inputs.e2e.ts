@@ -1,9 +1,9 @@
 // File inputs of the playground in a real browser: drops with progress and cancel, limits,
 // camera, video and audio captures from Chromium's fake devices, and a painted mask, all
 // uploaded to the stand-in service.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, type Session } from './browser';
+import { launchBrowser, openApp, type Session } from './browser';
 import { requestLog, resetStandIn, setScenario } from './standIn';
 
 let browser: Browser;
@@ -22,11 +22,8 @@ const POLL = { timeout: 15_000, interval: 100 };
 const playgroundPath = (modelId: string) => `/playground/${encodeURIComponent(modelId)}`;
 
 async function open(modelId: string): Promise<void> {
-  session = await openSession(browser, { localStorage: { corvalith_api_key: inject('apiKey') } });
+  session = await openApp(browser, playgroundPath(modelId), { withKey: true, permissions: ['camera', 'microphone'] });
   page = session.page;
-  await session.context.addInitScript({ content: `sessionStorage.setItem('corvalith_update_checked', 'true');` });
-  await session.context.grantPermissions(['camera', 'microphone'], { origin: inject('appUrl') });
-  await page.goto(`${inject('appUrl')}${playgroundPath(modelId)}`);
   await page.getByTestId('upload-dropzone').first().waitFor();
 }
 

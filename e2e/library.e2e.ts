@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openSession, type Session } from './browser';
+import { launchBrowser, openApp, type Session } from './browser';
 import { requestLog, resetStandIn } from './standIn';
 
 const POLL = { timeout: 15_000, interval: 100 };
@@ -13,16 +13,10 @@ let browser: Browser;
 let session: Session | undefined;
 let page: Page;
 
-const appUrl = (path: string) => `${inject('appUrl')}${path}`;
 
 async function start(path: string, localStorage: Record<string, string> = {}): Promise<void> {
-  session = await openSession(browser, {
-    // An earlier version's plain key: validated and moved into the protected store on load.
-    localStorage: { corvalith_api_key: inject('apiKey'), ...localStorage },
-  });
+  session = await openApp(browser, path, { withKey: true, localStorage });
   page = session.page;
-  await session.context.addInitScript({ content: `sessionStorage.setItem('corvalith_update_checked', 'true');` });
-  await page.goto(appUrl(path));
   await page.locator('header').waitFor();
 }
 

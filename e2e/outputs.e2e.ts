@@ -1,8 +1,8 @@
 // What a run produced, in a real browser against the stand-in: the output grid and single views,
 // errors, media playing, the full-screen preview, downloads, batches and the waiting game.
 import type { Browser, Download, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openSession, type Session } from './browser';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, type Session } from './browser';
 import { requestLog, resetStandIn, setScenario } from './standIn';
 
 const POLL = { timeout: 20_000, interval: 100 };
@@ -23,12 +23,8 @@ afterEach(async () => {
 });
 
 async function openPlayground(modelId: string, localStorage: Record<string, string> = {}): Promise<void> {
-  session = await openSession(browser, {
-    localStorage: { corvalith_api_key: inject('apiKey'), ...localStorage },
-  });
+  session = await openApp(browser, `/playground/${encodeURIComponent(modelId)}`, { withKey: true, localStorage });
   page = session.page;
-  await session.context.addInitScript({ content: `sessionStorage.setItem('corvalith_update_checked', 'true');` });
-  await page.goto(`${inject('appUrl')}/playground/${encodeURIComponent(modelId)}`);
   await page.getByTestId('playground-page').waitFor();
 }
 

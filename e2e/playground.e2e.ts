@@ -3,7 +3,7 @@
 // optimizer, against the stand-in service.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openSession, type Session } from './browser';
+import { launchBrowser, openApp, type Session } from './browser';
 import { requestLog, resetStandIn } from './standIn';
 
 const POLL = { timeout: 20_000, interval: 100 };
@@ -17,10 +17,8 @@ let page: Page;
 const playgroundPath = (modelId: string) => `/playground/${encodeURIComponent(modelId)}`;
 
 async function open(path: string): Promise<void> {
-  session = await openSession(browser, { localStorage: { corvalith_api_key: inject('apiKey') } });
+  session = await openApp(browser, path, { withKey: true });
   page = session.page;
-  await session.context.addInitScript({ content: `sessionStorage.setItem('corvalith_update_checked', 'true');` });
-  await page.goto(`${inject('appUrl')}${path}`);
   await page.getByTestId('dynamic-form').waitFor({ timeout: POLL.timeout });
 }
 

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openSession, type Session } from './browser';
+import { launchBrowser, openApp, openSession, spaNavigate as spaNavigateIn, type AppOptions, type Session } from './browser';
 import { requestLog, resetStandIn, setScenario } from './standIn';
 
 const TAGLINE = 'AI-Powered Creative Tools at Your Fingertips';
@@ -15,34 +15,13 @@ let page: Page;
 
 const appUrl = (path = '/') => `${inject('appUrl')}${path}`;
 
-interface Options {
-  withKey?: boolean;
-  /** Leave the once-a-session update check armed (off elsewhere, so its notice never hides another). */
-  autoUpdateCheck?: boolean;
-  localStorage?: Record<string, string>;
-}
-
-async function start(path: string, options: Options = {}): Promise<void> {
-  const seeded: Record<string, string> = { ...options.localStorage };
-  // An earlier version's plain key is moved into the protected store on the first load.
-  if (options.withKey) seeded.corvalith_api_key = inject('apiKey');
-  session = await openSession(browser, { localStorage: seeded });
+async function start(path: string, options: AppOptions = {}): Promise<void> {
+  session = await openApp(browser, path, options);
   page = session.page;
-  if (!options.autoUpdateCheck) {
-    await session.context.addInitScript({ content: `sessionStorage.setItem('${UPDATE_CHECKED}', 'true');` });
-  }
-  await page.goto(appUrl(path));
   await page.locator('header').waitFor();
 }
 
-/** Moves within the app the way its own links do, without reloading the page. */
-async function spaNavigate(path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await page.waitForFunction((to) => location.pathname === to, path);
-}
+const spaNavigate = (path: string) => spaNavigateIn(page, path);
 
 const pathname = () => page.evaluate(() => location.pathname);
 const headerTitle = () => page.getByTestId('header-title').innerText();

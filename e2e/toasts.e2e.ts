@@ -1,8 +1,8 @@
 // Notices: only the newest one stays, it closes by itself after 5 s, and on a phone-sized window
 // it sits at the top of the screen.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openSession, type Session } from './browser';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, type Session } from './browser';
 import { resetStandIn } from './standIn';
 
 let browser: Browser;
@@ -12,12 +12,9 @@ let page: Page;
 const notices = () => page.locator('ol li');
 
 async function openSettings(viewport: { width: number; height: number }): Promise<void> {
-  session = await openSession(browser);
+  // No automatic update check (the default): its notice would take the place of the ones under test.
+  session = await openApp(browser, '/settings', { viewport });
   page = session.page;
-  await page.setViewportSize(viewport);
-  // No automatic update check: its notice would take the place of the ones under test.
-  await session.context.addInitScript({ content: `sessionStorage.setItem('corvalith_update_checked', 'true');` });
-  await page.goto(`${inject('appUrl')}/settings`);
   await page.locator('#api-key-input').waitFor();
 }
 

@@ -2,7 +2,7 @@
 // and its worker is ended when the welcome page takes its place.
 import type { Browser, Page, Worker } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openSession, type Session } from './browser';
+import { launchBrowser, openSession, spaNavigate as spaNavigateIn, type Session } from './browser';
 import { encodeWav } from '../src/free-tools/media/wav';
 
 let browser: Browser;
@@ -12,13 +12,7 @@ let page: Page;
 const RATE = 44_100;
 const silence = Buffer.from(encodeWav([new Float32Array(RATE / 2)], RATE, 1));
 
-async function spaNavigate(path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await page.waitForFunction((to) => location.pathname === to, path);
-}
+const spaNavigate = (path: string) => spaNavigateIn(page, path);
 
 const encoderWorkers = (workers: Worker[]) => workers.filter((w) => w.url().includes('audioConverter'));
 
