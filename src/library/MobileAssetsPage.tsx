@@ -20,6 +20,7 @@ import {
   type AssetItem,
 } from './assetsRules';
 import { AssetThumbnail } from './DataUrlImage';
+import { bulkDownloadNotices, downloadEach } from './bulkDownload';
 import { DETAIL_SWIPE_PX, PAGE_SWIPE_PX, pageCount, toggleInOrder, wrapIndex } from './historyRules';
 import { usePressGesture } from './usePressGesture';
 import { useSwipe } from './useSwipe';
@@ -170,24 +171,14 @@ export function MobileAssetsPage() {
   const handleBulkDownloadAssets = async () => {
     if (selected.length === 0) return;
     setDownloading(true);
-    let downloaded = 0;
-    let failed = 0;
-    const platform = getPlatformService();
-    for (const position of selected) {
+    const jobs = selected.flatMap((position) => {
       const item = items[position];
-      if (!item) continue;
-      try {
-        const result = await platform.downloadFile(item.url, assetFileName(item, position));
-        if (result.success) downloaded += 1;
-        else failed += 1;
-      } catch {
-        failed += 1;
-      }
-    }
+      return item ? [{ url: item.url, fileName: assetFileName(item, position) }] : [];
+    });
+    const counts = await downloadEach(jobs);
     setDownloading(false);
     endSelection();
-    if (downloaded > 0) toast({ title: t('history.downloadComplete'), description: t('history.downloadCompleteDesc', { count: downloaded }) });
-    if (failed > 0) toast({ title: t('history.downloadFailed'), description: t('history.downloadFailedDesc', { count: failed }), variant: 'destructive' });
+    for (const notice of bulkDownloadNotices(counts, t)) toast(notice);
   };
 
   let body;

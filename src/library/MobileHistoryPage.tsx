@@ -48,6 +48,7 @@ import {
   type FoundInputs,
   type HistoryFilter,
 } from './historyRules';
+import { bulkDownloadNotices, downloadEach } from './bulkDownload';
 import { HistoryCard } from './HistoryCard';
 import { OutputDisplay } from '@/playground/outputs/OutputDisplay';
 import { useSwipe } from './useSwipe';
@@ -307,31 +308,14 @@ export function MobileHistoryPage() {
   const handleBulkDownload = async () => {
     if (selectedIds.length === 0) return;
     setDownloading(true);
-    let downloaded = 0;
-    let failed = 0;
-    const platform = getPlatformService();
-    for (const id of selectedIds) {
-      const prediction = items.find((item) => item.id === id);
-      if (!prediction) continue;
-      const url = prediction.outputs?.[0];
-      if (typeof url !== 'string' || !url.startsWith('http')) continue;
-      const fileName = bulkDownloadFileName(id, url);
-      if (!fileName) {
-        failed += 1;
-        continue;
-      }
-      try {
-        const result = await platform.downloadFile(url, fileName);
-        if (result.success) downloaded += 1;
-        else failed += 1;
-      } catch {
-        failed += 1;
-      }
-    }
+    const jobs = selectedIds.flatMap((id) => {
+      const url = items.find((item) => item.id === id)?.outputs?.[0];
+      return typeof url === 'string' && url.startsWith('http') ? [{ url, fileName: bulkDownloadFileName(id, url) }] : [];
+    });
+    const counts = await downloadEach(jobs);
     setDownloading(false);
     endSelection();
-    if (downloaded > 0) toast({ title: t('history.downloadComplete'), description: t('history.downloadCompleteDesc', { count: downloaded }) });
-    if (failed > 0) toast({ title: t('history.downloadFailed'), description: t('history.downloadFailedDesc', { count: failed }), variant: 'destructive' });
+    for (const notice of bulkDownloadNotices(counts, t)) toast(notice);
   };
 
   const statusLabel = useMemo(() => t('history.status.all').replace(/^All /, ''), [t]);
