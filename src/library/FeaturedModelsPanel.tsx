@@ -1,6 +1,6 @@
 import type { Model } from '@/services/types';
 import { ScrollArea } from '@/ui/ScrollArea';
-import { familiesByRatio, familyPrice } from './featuredFamilies';
+import { familiesByRatio, familyPrice, type FeaturedModelFamily } from './featuredFamilies';
 import { FeaturedModelCard } from './FeaturedModelCard';
 
 export interface FeaturedModelsPanelProps {
@@ -9,6 +9,30 @@ export interface FeaturedModelsPanelProps {
 }
 
 const { poster, square } = familiesByRatio();
+
+interface FamilyGridProps extends FeaturedModelsPanelProps {
+  families: readonly FeaturedModelFamily[];
+  /** Columns on a wide screen. */
+  className: string;
+  tileClassName: string;
+}
+
+function FamilyGrid({ families, className, tileClassName, models, onSelectFeatured }: FamilyGridProps) {
+  return (
+    <div className={`grid grid-cols-2 gap-2 ${className}`}>
+      {families.map((family) => (
+        <FeaturedModelCard
+          key={family.primaryVariant}
+          family={family}
+          price={familyPrice(family, models)}
+          onClick={() => onSelectFeatured(family.primaryVariant)}
+          unavailable={!models.some((model) => model.model_id === family.primaryVariant)}
+          className={tileClassName}
+        />
+      ))}
+    </div>
+  );
+}
 
 export function FeaturedModelsPanel({ onSelectFeatured, models }: FeaturedModelsPanelProps) {
   return (
@@ -22,30 +46,8 @@ export function FeaturedModelsPanel({ onSelectFeatured, models }: FeaturedModels
             cinematic motion — explore what's trending and start creating in seconds.
           </p>
         </div>
-        <div className="grid grid-cols-2 gap-2 md:grid-cols-3">
-          {poster.map((family) => (
-            <FeaturedModelCard
-              key={family.primaryVariant}
-              family={family}
-              price={familyPrice(family, models)}
-              onClick={() => onSelectFeatured(family.primaryVariant)}
-              unavailable={!models.some((model) => model.model_id === family.primaryVariant)}
-              className="aspect-[3/4]"
-            />
-          ))}
-        </div>
-        <div className="grid grid-cols-2 gap-2 md:grid-cols-4">
-          {square.map((family) => (
-            <FeaturedModelCard
-              key={family.primaryVariant}
-              family={family}
-              price={familyPrice(family, models)}
-              onClick={() => onSelectFeatured(family.primaryVariant)}
-              unavailable={!models.some((model) => model.model_id === family.primaryVariant)}
-              className="aspect-square"
-            />
-          ))}
-        </div>
+        <FamilyGrid families={poster} className="md:grid-cols-3" tileClassName="aspect-[3/4]" models={models} onSelectFeatured={onSelectFeatured} />
+        <FamilyGrid families={square} className="md:grid-cols-4" tileClassName="aspect-square" models={models} onSelectFeatured={onSelectFeatured} />
       </div>
     </ScrollArea>
   );
