@@ -593,38 +593,58 @@ export function MobileHistoryPage() {
         </DialogContent>
       </Dialog>
 
-      <AlertDialog open={deleteCandidate !== null} onOpenChange={(open) => !open && !deleting && setDeleteCandidate(null)}>
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>{t('history.deleteConfirmTitle')}</AlertDialogTitle>
-            <AlertDialogDescription>{t('history.deleteConfirmDesc')}</AlertDialogDescription>
-          </AlertDialogHeader>
-          <AlertDialogFooter>
-            <AlertDialogCancel disabled={deleting}>{t('common.cancel')}</AlertDialogCancel>
-            <Button variant="destructive" disabled={deleting} onClick={() => void confirmSingleDelete()} data-testid="confirm-delete">
-              {deleting && <Spinner className="mr-1" />}
-              {t('common.delete')}
-            </Button>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
+      <ConfirmDeleteDialog
+        open={deleteCandidate !== null}
+        onClose={() => setDeleteCandidate(null)}
+        deleting={deleting}
+        title={t('history.deleteConfirmTitle')}
+        description={t('history.deleteConfirmDesc')}
+        onConfirm={() => void confirmSingleDelete()}
+        testId="confirm-delete"
+      />
 
-      <AlertDialog open={bulkDeleteOpen} onOpenChange={(open) => !open && !deleting && setBulkDeleteOpen(false)}>
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>{t('history.bulkDeleteConfirmTitle')}</AlertDialogTitle>
-            <AlertDialogDescription>{t('history.bulkDeleteConfirmDesc', { count: selectedIds.length })}</AlertDialogDescription>
-          </AlertDialogHeader>
-          <AlertDialogFooter>
-            <AlertDialogCancel disabled={deleting}>{t('common.cancel')}</AlertDialogCancel>
-            <Button variant="destructive" disabled={deleting} onClick={() => void handleBulkDelete()} data-testid="confirm-bulk-delete">
-              {deleting && <Spinner className="mr-1" />}
-              {t('common.delete')}
-            </Button>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
+      <ConfirmDeleteDialog
+        open={bulkDeleteOpen}
+        onClose={() => setBulkDeleteOpen(false)}
+        deleting={deleting}
+        title={t('history.bulkDeleteConfirmTitle')}
+        description={t('history.bulkDeleteConfirmDesc', { count: selectedIds.length })}
+        onConfirm={() => void handleBulkDelete()}
+        testId="confirm-bulk-delete"
+      />
     </div>
+  );
+}
+
+interface ConfirmDeleteDialogProps {
+  open: boolean;
+  onClose: () => void;
+  /** While a delete runs the dialog stays open and its buttons wait. */
+  deleting: boolean;
+  title: string;
+  description: string;
+  onConfirm: () => void;
+  testId: string;
+}
+
+function ConfirmDeleteDialog({ open, onClose, deleting, title, description, onConfirm, testId }: ConfirmDeleteDialogProps) {
+  const { t } = useTranslation();
+  return (
+    <AlertDialog open={open} onOpenChange={(next) => !next && !deleting && onClose()}>
+      <AlertDialogContent>
+        <AlertDialogHeader>
+          <AlertDialogTitle>{title}</AlertDialogTitle>
+          <AlertDialogDescription>{description}</AlertDialogDescription>
+        </AlertDialogHeader>
+        <AlertDialogFooter>
+          <AlertDialogCancel disabled={deleting}>{t('common.cancel')}</AlertDialogCancel>
+          <Button variant="destructive" disabled={deleting} onClick={onConfirm} data-testid={testId}>
+            {deleting && <Spinner className="mr-1" />}
+            {t('common.delete')}
+          </Button>
+        </AlertDialogFooter>
+      </AlertDialogContent>
+    </AlertDialog>
   );
 }
 
