@@ -10,6 +10,7 @@ import type { Model } from '@/services/types';
 import { usePredictionInputsStore } from '@/stores/predictionInputsStore';
 import { useTemplateStore } from '@/stores/templateStore';
 import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
 import { Spinner } from '@/ui/Spinner';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { toast } from '@/ui/toast';
@@ -359,28 +360,20 @@ export function MobilePlaygroundPage() {
               runningLabel={t('playground.running')}
               price={price}
             />
-            <Button
-              variant="outline"
-              size="icon"
+            <IconButton
+              label={t('playground.resetForm')}
+              icon={RotateCcw}
               className="h-11 w-11"
-              title={t('playground.resetForm')}
-              aria-label={t('playground.resetForm')}
               disabled={tab.isRunning}
               onClick={resetForm}
-            >
-              <RotateCcw className="h-4 w-4" />
-            </Button>
-            <Button
-              variant="outline"
-              size="icon"
+            />
+            <IconButton
+              label={t('playground.saveAsTemplate')}
+              icon={Save}
               className="h-11 w-11"
-              title={t('playground.saveAsTemplate')}
-              aria-label={t('playground.saveAsTemplate')}
               disabled={!model || tab.isRunning}
               onClick={() => setSaveOpen(true)}
-            >
-              <Save className="h-4 w-4" />
-            </Button>
+            />
           </div>
         </div>
       ) : (

@@ -2,7 +2,7 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dices, Info } from 'lucide-react';
-import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
 import { Input } from '@/ui/Input';
 import { Label } from '@/ui/Label';
 import { Switch } from '@/ui/Switch';
@@ -120,21 +120,16 @@ function FieldInput({ field, value, onChange, disabled = false, error, formValue
           textRef={isSeed ? seedTextRef : undefined}
           trailing={
             isSeed && (
-              <Button
-                type="button"
-                variant="outline"
-                size="icon"
-                title={t('playground.randomSeed')}
-                aria-label={t('playground.randomSeed')}
+              <IconButton
+                label={t('playground.randomSeed')}
+                icon={Dices}
                 disabled={disabled}
                 onClick={() => {
                   const seed = randomSeed();
                   seedTextRef.current?.(String(seed));
                   onChange(seed);
                 }}
-              >
-                <Dices className="h-4 w-4" />
-              </Button>
+              />
             )
           }
         />

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPoi
 import { Brush, Eraser, FlipHorizontal2, PaintBucket, Redo2, Trash2, Undo2 } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
 import { Dialog, DialogContent, DialogFooter, DialogTitle } from '@/ui/Dialog';
 import { Slider } from '@/ui/Slider';
 import { Spinner } from '@/ui/Spinner';
@@ -225,64 +226,40 @@ export function MaskEditor({ referenceImageUrl, referenceVideoUrl, onComplete, o
         )}
         <div className="flex flex-wrap items-center gap-1">
           {tools.map(({ id, label, Icon }) => (
-            <Button
+            <IconButton
               key={id}
-              type="button"
-              size="icon"
+              label={label}
+              icon={Icon}
               variant={tool === id ? 'default' : 'outline'}
-              title={label}
-              aria-label={label}
               aria-pressed={tool === id}
               disabled={blocked}
               onClick={() => setTool(id)}
-            >
-              <Icon className="h-4 w-4" />
-            </Button>
+            />
           ))}
-          <Button
-            type="button"
-            size="icon"
-            variant="outline"
-            title={t('playground.capture.maskEditor.invert')}
-            aria-label={t('playground.capture.maskEditor.invert')}
+          <IconButton
+            label={t('playground.capture.maskEditor.invert')}
+            icon={FlipHorizontal2}
             disabled={blocked}
             onClick={() => act(invertCanvas)}
-          >
-            <FlipHorizontal2 className="h-4 w-4" />
-          </Button>
-          <Button
-            type="button"
-            size="icon"
-            variant="outline"
-            title={t('playground.capture.maskEditor.clear')}
-            aria-label={t('playground.capture.maskEditor.clear')}
+          />
+          <IconButton
+            label={t('playground.capture.maskEditor.clear')}
+            icon={Trash2}
             disabled={blocked}
             onClick={() => act(fillBlack)}
-          >
-            <Trash2 className="h-4 w-4" />
-          </Button>
-          <Button
-            type="button"
-            size="icon"
-            variant="outline"
-            title={undoLabel}
-            aria-label={undoLabel}
+          />
+          <IconButton
+            label={undoLabel}
+            icon={Undo2}
             disabled={blocked || !canUndo(history)}
             onClick={() => show(undo(history))}
-          >
-            <Undo2 className="h-4 w-4" />
-          </Button>
-          <Button
-            type="button"
-            size="icon"
-            variant="outline"
-            title={redoLabel}
-            aria-label={redoLabel}
+          />
+          <IconButton
+            label={redoLabel}
+            icon={Redo2}
             disabled={blocked || !canRedo(history)}
             onClick={() => show(redo(history))}
-          >
-            <Redo2 className="h-4 w-4" />
-          </Button>
+          />
           <div className="ml-2 flex min-w-40 flex-1 items-center gap-2 text-sm">
             <span>{t('playground.capture.maskEditor.brushSize')}</span>
             <Slider

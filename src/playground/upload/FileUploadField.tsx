@@ -17,6 +17,7 @@ import { Camera, Mic, Paintbrush, Upload, Video } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '@/services/apiClient';
 import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
 import { Progress } from '@/ui/Progress';
 import { Spinner } from '@/ui/Spinner';
 import { mergeClassNames } from '@/ui/mergeClassNames';
@@ -357,18 +358,13 @@ export function FileUploadField({
             {tools.length > 0 && (
               <div className="flex flex-col gap-1">
                 {tools.map(({ mode: toolMode, title, Icon }) => (
-                  <Button
+                  <IconButton
                     key={toolMode}
-                    type="button"
-                    size="icon"
-                    variant="outline"
-                    title={title}
-                    aria-label={title}
+                    label={title}
+                    icon={Icon}
                     disabled={captureDisabled}
                     onClick={() => setMode(toolMode)}
-                  >
-                    <Icon className="h-4 w-4" />
-                  </Button>
+                  />
                 ))}
               </div>
             )}
