@@ -29,6 +29,8 @@ import {
   type BatchCard,
 } from './outputKinds';
 import { batchSaveKey, savedBatchIndexes } from './savedState';
+import { useCopiedMark } from './useCopiedMark';
+import { useStoredAssetsLoaded } from './useStoredAssetsLoaded';
 
 export interface BatchOutputDisplayProps {
   results: BatchResult[];
@@ -40,7 +42,6 @@ export interface BatchOutputDisplayProps {
   className?: string;
 }
 
-const COPY_MARK_MS = 2000;
 
 function showFirstFrame(event: SyntheticEvent<HTMLVideoElement>) {
   event.currentTarget.currentTime = 0.1;
@@ -65,25 +66,17 @@ export function BatchOutputDisplay({
   className,
 }: BatchOutputDisplayProps) {
   const { t } = useTranslation();
-  const loadSettings = useAssetsStore((state) => state.loadSettings);
-  const loadAssets = useAssetsStore((state) => state.loadAssets);
   const saveAsset = useAssetsStore((state) => state.saveAsset);
   const assets = useAssetsStore((state) => state.assets);
   const autoSaveAssets = useAssetsStore((state) => state.settings.autoSaveAssets);
 
   const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
   const [finishedSaves, setFinishedSaves] = useState<ReadonlySet<string>>(() => new Set());
-  const [copiedKey, setCopiedKey] = useState<number | null>(null);
+  const [copiedKey, markCopied] = useCopiedMark<number>();
   const handledRef = useRef(new Set<string>());
   const runningSeenRef = useRef(isRunning);
-  const copyTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    void loadSettings();
-    void loadAssets();
-  }, [loadSettings, loadAssets]);
-
-  useEffect(() => () => clearTimeout(copyTimerRef.current), []);
+  useStoredAssetsLoaded();
 
   const successes = useMemo(() => results.filter((result) => !result.error), [results]);
   const failureCount = results.length - successes.length;
@@ -177,9 +170,7 @@ export function BatchOutputDisplay({
   const copy = async (text: string, key: number) => {
     try {
       await navigator.clipboard.writeText(text);
-      setCopiedKey(key);
-      clearTimeout(copyTimerRef.current);
-      copyTimerRef.current = setTimeout(() => setCopiedKey(null), COPY_MARK_MS);
+      markCopied(key);
     } catch (error) {
       console.error('Copy failed:', error);
     }

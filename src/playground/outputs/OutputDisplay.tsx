@@ -28,6 +28,8 @@ import {
   previewableEntries,
 } from './outputKinds';
 import { NO_FINISHED_SAVES, finishedFor, savedOutputIndexes, withFinishedSave, type FinishedSaves } from './savedState';
+import { useCopiedMark } from './useCopiedMark';
+import { useStoredAssetsLoaded } from './useStoredAssetsLoaded';
 
 export interface OutputDisplayProps {
   prediction?: Prediction | null;
@@ -38,7 +40,6 @@ export interface OutputDisplayProps {
   className?: string;
 }
 
-const COPY_MARK_MS = 2000;
 
 function inferenceMs(prediction: Prediction | null | undefined): number | undefined {
   const value = prediction?.timings?.inference;
@@ -102,8 +103,6 @@ function ActionButton({ label, onClick, disabled, children }: { label: string; o
  */
 export function OutputDisplay({ prediction, outputs, error, isLoading = false, modelId, className }: OutputDisplayProps) {
   const { t } = useTranslation();
-  const loadSettings = useAssetsStore((state) => state.loadSettings);
-  const loadAssets = useAssetsStore((state) => state.loadAssets);
   const saveAsset = useAssetsStore((state) => state.saveAsset);
   const assets = useAssetsStore((state) => state.assets);
   const autoSaveAssets = useAssetsStore((state) => state.settings.autoSaveAssets);
@@ -112,7 +111,7 @@ export function OutputDisplay({ prediction, outputs, error, isLoading = false, m
   const [previewIndex, setPreviewIndex] = useState<number | null>(null);
   const [finishedSaves, setFinishedSaves] = useState<FinishedSaves>(NO_FINISHED_SAVES);
   const [savingIndex, setSavingIndex] = useState<number | null>(null);
-  const [copiedIndex, setCopiedIndex] = useState<number | null>(null);
+  const [copiedIndex, markCopied] = useCopiedMark<number>();
   const [showGameView, setShowGameView] = useState(outputs.length === 0 || isLoading);
   const [gameStarted, setGameStarted] = useState(false);
   const [gameEnded, setGameEnded] = useState(false);
@@ -137,14 +136,8 @@ export function OutputDisplay({ prediction, outputs, error, isLoading = false, m
 
   const attemptedRef = useRef(new Set<string>());
   const loadingSeenRef = useRef(isLoading);
-  const copyTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    void loadSettings();
-    void loadAssets();
-  }, [loadSettings, loadAssets]);
-
-  useEffect(() => () => clearTimeout(copyTimerRef.current), []);
+  useStoredAssetsLoaded();
 
   const finished = finishedFor(finishedSaves, predictionId);
   const savedSet = useMemo(
@@ -180,12 +173,10 @@ export function OutputDisplay({ prediction, outputs, error, isLoading = false, m
   const handleCopy = useCallback(
     async (index: number) => {
       await getPlatformService().copyToClipboard(outputCopyText(outputs[index]));
-      setCopiedIndex(index);
-      clearTimeout(copyTimerRef.current);
-      copyTimerRef.current = setTimeout(() => setCopiedIndex(null), COPY_MARK_MS);
+      markCopied(index);
       if (isNativePlatformSafe()) toast({ title: t('common.copied') });
     },
-    [outputs, t],
+    [outputs, t, markCopied],
   );
 
   const handleOpen = (url: string) => {
