@@ -191,6 +191,25 @@ const videoInfo = (bytes: Buffer) =>
 
 const errorLine = () => page.getByRole('alert').first().innerText();
 
+/**
+ * Starts the run and, once the tool's own off-screen element plays, pauses it as the system does
+ * when it takes the playback (a call, another app's sound): no 'ended' follows.
+ */
+async function runAndInterruptPlayback(): Promise<void> {
+  await page.evaluate(`(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      window.__playing = this;
+      return play.call(this);
+    };
+  })()`);
+  await page.getByTestId('tool-run').click();
+  await page.waitForFunction('window.__playing && !window.__playing.paused && window.__playing.currentTime > 0.1', undefined, { timeout: 15_000 });
+  await page.evaluate('window.__playing.pause()');
+  await expect.poll(errorLine, { timeout: 10_000 }).toBe('Playback was interrupted');
+  await expect(page.getByTestId('tool-run').isEnabled()).resolves.toBe(true);
+}
+
 beforeAll(async () => {
   browser = await launchBrowser();
   // Two short WebM clips with a tone, recorded once in a page of the app.
@@ -322,6 +341,12 @@ describe('video converter', () => {
     expect(sound.rms).toBeGreaterThan(0.01);
   });
 
+  it('fails, instead of converting forever, when the playing input is paused from outside', async () => {
+    await openTool('/free-tools/video-converter');
+    await chooseFiles(clips['clip.webm']);
+    await runAndInterruptPlayback();
+  });
+
   it('refuses a file that is not a video, and one that does not load', async () => {
     await openTool('/free-tools/video-converter');
     await chooseFiles(textFixture);
@@ -374,6 +399,13 @@ describe('media trimmer', () => {
     expect((await decodeAudio(saved.bytes)).rms).toBeGreaterThan(0.01);
   });
 
+  it('fails, instead of trimming forever, when the playing clip is paused from outside', async () => {
+    await openTool('/free-tools/media-trimmer');
+    await chooseFiles(clips['clip.webm']);
+    await page.locator('#trim-end').waitFor({ timeout: 10_000 });
+    await runAndInterruptPlayback();
+  });
+
   it('refuses a file that is neither video nor audio', async () => {
     await openTool('/free-tools/media-trimmer');
     await chooseFiles(textFixture);
@@ -410,6 +442,12 @@ describe('media merger', () => {
     expect([info.width, info.height]).toEqual([320, 240]);
     expect(info.duration).toBeGreaterThan(2.5);
     expect((await decodeAudio(saved.bytes)).rms).toBeGreaterThan(0.01);
+  });
+
+  it('fails, instead of merging forever, when a playing video is paused from outside', async () => {
+    await openTool('/free-tools/media-merger');
+    await chooseFiles(clips['clip.webm'], clips['wide.webm']);
+    await runAndInterruptPlayback();
   });
 
   it('fails with "Failed to load video" when a video of the list does not load', async () => {

@@ -2,7 +2,7 @@
 import { audioBufferToMp3 } from '@/free-tools/media/mp3';
 import { fitRect, mergedVideoSize, planAudioMerge, sourceChannel, videoMergeProgress } from '@/free-tools/media/mergePlan';
 import { isKnownDuration } from '@/free-tools/media/duration';
-import { createOffscreenVideo, loadMetadata, readMediaDuration, releaseElement, waitForEvent } from '@/free-tools/media/playback';
+import { createOffscreenVideo, loadMetadata, readMediaDuration, releaseElement, waitForPlaybackEnd } from '@/free-tools/media/playback';
 import { baseMimeType, createRecording, defaultVideoMimeType, RECORDER_TIMESLICE_MS, routeElementSound, stopRecorder } from '@/free-tools/media/recorder';
 import { readFileBytes } from '@/free-tools/media/readFileBytes';
 
@@ -109,7 +109,9 @@ export async function mergeVideo(files: readonly File[], options: MergeOptions =
           canvas.width = size.width;
           canvas.height = size.height;
         }
-        const ended = waitForEvent(video, 'ended', ['error'], 'Failed to load video');
+        const ended = waitForPlaybackEnd(video, 'Failed to load video');
+        // Should play() fail, releasing the element later rejects this wait with no one listening.
+        ended.catch(() => {});
         await video.play();
         await ended;
         // The element's own duration may be infinite for recorder-made files; the position is not.

@@ -2,7 +2,7 @@
 import { decodeAudio } from '@/free-tools/media/decodeAudio';
 import { lastExtension } from '@/free-tools/media/mediaNames';
 import { audioBufferToMp3 } from '@/free-tools/media/mp3';
-import { createOffscreenVideo, loadMetadata, releaseElement, seekElement } from '@/free-tools/media/playback';
+import { createOffscreenVideo, loadMetadata, PLAYBACK_INTERRUPTED, releaseElement, seekElement } from '@/free-tools/media/playback';
 import { baseMimeType, createRecording, defaultVideoMimeType, RECORDER_TIMESLICE_MS, routeElementSound, stopRecorder } from '@/free-tools/media/recorder';
 import { copyRange, trimFrameRange } from '@/free-tools/media/trimRange';
 import { audioBufferToWav } from '@/free-tools/media/wav';
@@ -61,7 +61,9 @@ export async function trimVideo(file: File, start: number, end: number, options:
   let audioContext: AudioContext | undefined;
   let timer = 0;
   let frameRequest = 0;
+  let onPause = () => {};
   const release = () => {
+    video.removeEventListener('pause', onPause);
     window.clearInterval(timer);
     cancelAnimationFrame(frameRequest);
     stopRecorder(recorder);
@@ -107,6 +109,12 @@ export async function trimVideo(file: File, start: number, end: number, options:
         frameRequest = requestAnimationFrame(watch);
       };
       frameRequest = requestAnimationFrame(watch);
+      // Paused from outside before the end of the range (the system took the playback): the
+      // range would never be reached. The run's own pause comes only at the end.
+      onPause = () => {
+        if (video.currentTime < end && !video.ended) reject(new Error(PLAYBACK_INTERRUPTED));
+      };
+      video.addEventListener('pause', onPause);
     });
     stopped.catch(() => {});
 

@@ -23,6 +23,39 @@ export function waitForEvent(target: EventTarget, event: string, failOn: readonl
   });
 }
 
+export const PLAYBACK_INTERRUPTED = 'Playback was interrupted';
+
+/**
+ * Waits for a playing element to reach its end; an 'error' rejects with `message`. A pause before
+ * the end (the system or another app took the playback) rejects too, as no 'ended' would follow.
+ */
+export function waitForPlaybackEnd(element: HTMLMediaElement, message: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const cleanup = () => {
+      element.removeEventListener('ended', onEnded);
+      element.removeEventListener('error', onError);
+      element.removeEventListener('pause', onPause);
+    };
+    const onEnded = () => {
+      cleanup();
+      resolve();
+    };
+    const onError = () => {
+      cleanup();
+      reject(new Error(message));
+    };
+    // At the natural end the element pauses first, already ended, and 'ended' follows.
+    const onPause = () => {
+      if (element.ended) return;
+      cleanup();
+      reject(new Error(PLAYBACK_INTERRUPTED));
+    };
+    element.addEventListener('ended', onEnded);
+    element.addEventListener('error', onError);
+    element.addEventListener('pause', onPause);
+  });
+}
+
 /** Gives the element a source and waits for its metadata; a load failure rejects with `message`. */
 export async function loadMetadata(element: HTMLMediaElement, url: string, message: string): Promise<void> {
   const loaded = waitForEvent(element, 'loadedmetadata', ['error'], message);

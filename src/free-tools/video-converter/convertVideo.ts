@@ -4,7 +4,7 @@
  */
 import { isKnownDuration } from '@/free-tools/media/duration';
 import { videoConvertedFileName } from '@/free-tools/media/mediaNames';
-import { createOffscreenVideo, loadMetadata, releaseElement, resolveElementDuration, seekElement, waitForEvent } from '@/free-tools/media/playback';
+import { createOffscreenVideo, loadMetadata, releaseElement, resolveElementDuration, seekElement, waitForPlaybackEnd } from '@/free-tools/media/playback';
 import { createRecording, pickSupported, RECORDER_TIMESLICE_MS, routeElementSound, stopRecorder, type TypeSupportTest } from '@/free-tools/media/recorder';
 
 export type VideoOutputFormat = 'webm' | 'mp4';
@@ -68,7 +68,7 @@ export async function convertVideo(file: File, url: string, format: VideoOutputF
     routeElementSound(video, audioContext, destination);
     await audioContext.resume().catch(() => {});
 
-    const ended = waitForEvent(video, 'ended', ['error'], 'Failed to play video');
+    const ended = waitForPlaybackEnd(video, 'Failed to play video');
     ended.catch(() => {});
     recorder.start(RECORDER_TIMESLICE_MS);
     await seekElement(video, 0);

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { PLAYBACK_INTERRUPTED, waitForPlaybackEnd } from './playback';
+
+/** An element as far as the wait looks at it: its events and whether it has ended. */
+function fakeElement() {
+  return Object.assign(new EventTarget(), { ended: false }) as EventTarget & { ended: boolean };
+}
+
+async function outcomeOf(wait: Promise<void>): Promise<string> {
+  return wait.then(
+    () => 'ended',
+    (error: Error) => error.message,
+  );
+}
+
+describe('waitForPlaybackEnd', () => {
+  it.each([
+    ['the end of the file', ['pause@end', 'ended'], 'ended'],
+    ['a load or decode failure', ['error'], 'Failed to play video'],
+    // Paused from outside (the system, another app taking the sound): no end would ever come.
+    ['a pause before the end', ['pause'], PLAYBACK_INTERRUPTED],
+  ])('settles on %s', async (_, events, expected) => {
+    const element = fakeElement();
+    const wait = waitForPlaybackEnd(element as unknown as HTMLMediaElement, 'Failed to play video');
+    for (const event of events) {
+      if (event === 'pause@end') element.ended = true;
+      element.dispatchEvent(new Event(event.split('@')[0]));
+    }
+    await expect(outcomeOf(wait)).resolves.toBe(expected);
+  });
+});
