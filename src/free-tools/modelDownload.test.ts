@@ -102,6 +102,12 @@ describe('a complete download', () => {
     expect(await isModelCached(CACHE, URL_A, storage.asCacheStorage())).toBe(true);
   });
 
+  it('a cache that cannot be read is passed over: the file comes from the network', async () => {
+    const cache = await storage.open(CACHE);
+    cache.match = () => Promise.reject(new DOMException('Storage failure', 'UnknownError'));
+    await expect(download(fakeFetch())).resolves.toHaveProperty('byteLength', 300);
+  });
+
   it('a full cache costs nothing but the entry', async () => {
     (await storage.open(CACHE)).failWrites = true;
     await expect(download(fakeFetch())).resolves.toHaveProperty('byteLength', 300);

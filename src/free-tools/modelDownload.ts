@@ -102,7 +102,8 @@ export async function deleteCachedModel(cacheName: string, url: string, given?: 
 
 /** The cached bytes when the entry reads back whole; a damaged entry is deleted and gives null. */
 async function readCached(cache: Cache, url: string, sha256: string | undefined): Promise<ArrayBuffer | null> {
-  const hit = await cache.match(url);
+  // A storage that cannot be read costs a download, never the model.
+  const hit = await cache.match(url).catch(() => undefined);
   if (!hit) return null;
   try {
     const bytes = await hit.arrayBuffer();
