@@ -1,8 +1,9 @@
 // Chromium for the browser tests: one browser per file, a fresh context per test, and the
 // page's console lines collected so a test can look through them.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromiumArgs } from '../scripts/chromium';
+import { resetStandIn } from './standIn';
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
@@ -31,6 +32,32 @@ const SEED_ONCE = `(entries) => {
   sessionStorage.setItem('e2e_seeded', '1');
 }`;
 
+// Sessions still open, closed after each test by browserPerFile's hook.
+const openSessions = new Set<Session>();
+
+/**
+ * One browser for the test file: launched before its first test and closed after its last; every
+ * session opened meanwhile is closed after its test. With `resetStandIn` the stand-in is reset
+ * before each test. Gives the browser once it is up.
+ */
+export function browserPerFile(options: { resetStandIn?: boolean } = {}): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+  if (options.resetStandIn) beforeEach(() => resetStandIn());
+  afterEach(async () => {
+    const sessions = [...openSessions];
+    openSessions.clear();
+    await Promise.all(sessions.map((session) => session.close()));
+  });
+  return () => {
+    if (!browser) throw new Error('The browser starts in beforeAll; use it inside a test or hook.');
+    return browser;
+  };
+}
+
 export async function openSession(browser: Browser, options: SessionOptions = {}): Promise<Session> {
   const context = await browser.newContext({ colorScheme: options.colorScheme ?? 'light' });
   if (options.localStorage) {
@@ -40,7 +67,17 @@ export async function openSession(browser: Browser, options: SessionOptions = {}
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
   page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.message}`));
-  return { context, page, consoleLines, close: () => context.close() };
+  const session: Session = {
+    context,
+    page,
+    consoleLines,
+    close: () => {
+      openSessions.delete(session);
+      return context.close();
+    },
+  };
+  openSessions.add(session);
+  return session;
 }
 
 export interface AppOptions {

@@ -1,31 +1,20 @@
 // The app's start: key loading and its move out of plain storage, validation, the catalogue
 // cache, the theme and the playground route, against the stand-in service.
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { dumpStorage, launchBrowser, openSession, type Session } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { browserPerFile, dumpStorage, openSession, type Session } from './browser';
 import { requestLog, resetStandIn } from './standIn';
 
 const LEGACY_KEY = 'corvalith_api_key';
 const MODELS_CACHE = 'corvalith_models_cache_v1';
 const POLL = { timeout: 15_000, interval: 100 };
 
-let browser: Browser;
+const browser = browserPerFile({ resetStandIn: true });
 let session: Session | undefined;
 const appUrl = inject('appUrl');
 const apiKey = inject('apiKey');
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
 async function start(options: Parameters<typeof openSession>[1] = {}, path = '/') {
-  session = await openSession(browser, options);
+  session = await openSession(browser(), options);
   await session.page.goto(`${appUrl}${path}`);
   return session;
 }

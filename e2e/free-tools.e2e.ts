@@ -2,12 +2,12 @@
 // model download against the tools test server's fault modes with the browser's own Cache Storage.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { createOnnxModel } from '../tools-server/onnxModel';
 import { startToolsServer, type FaultMode, type ToolsServer } from '../tools-server/server';
-import { launchBrowser, openSession, type Session } from './browser';
+import { browserPerFile, openSession, type Session } from './browser';
 
 const CARDS: Array<[string, string, string]> = [
   ['Video Enhancer', 'Enhance videos up to 4x resolution using AI', '/free-tools/video'],
@@ -34,21 +34,12 @@ const UNAVAILABLE_TOOLS: Array<[string, string]> = [
 ];
 
 const appUrl = inject('appUrl');
-let browser: Browser;
+const browser = browserPerFile();
 let session: Session | undefined;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
 async function open(path: string): Promise<void> {
-  session = await openSession(browser);
+  session = await openSession(browser());
   page = session.page;
   await page.goto(`${appUrl}${path}`);
 }
@@ -137,7 +128,7 @@ describe('model download in the browser against the tools server', () => {
   afterAll(() => tools?.close());
 
   async function openHarness(): Promise<void> {
-    session = await openSession(browser);
+    session = await openSession(browser());
     page = session.page;
     await page.goto(`${tools.url}/index.html`);
     // Time-outs run on a clock the test moves: the page's setTimeout only queues.

@@ -1,12 +1,12 @@
 // File inputs of the playground in a real browser: drops with progress and cancel, limits,
 // camera, video and audio captures from Chromium's fake devices, and a painted mask, all
 // uploaded to the stand-in service.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openApp, type Session } from './browser';
-import { requestLog, resetStandIn, setScenario } from './standIn';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { browserPerFile, openApp, type Session } from './browser';
+import { requestLog, setScenario } from './standIn';
 
-let browser: Browser;
+const browser = browserPerFile({ resetStandIn: true });
 let session: Session;
 let page: Page;
 
@@ -22,7 +22,7 @@ const POLL = { timeout: 15_000, interval: 100 };
 const playgroundPath = (modelId: string) => `/playground/${encodeURIComponent(modelId)}`;
 
 async function open(modelId: string): Promise<void> {
-  session = await openApp(browser, playgroundPath(modelId), { withKey: true, permissions: ['camera', 'microphone'] });
+  session = await openApp(browser(), playgroundPath(modelId), { withKey: true, permissions: ['camera', 'microphone'] });
   page = session.page;
   await page.getByTestId('upload-dropzone').first().waitFor();
 }
@@ -100,22 +100,6 @@ function pixelSummary(address: string | null): Promise<PixelSummary> {
     return { width: canvas.width, height: canvas.height, black, white, coloured, middle: data[middle] };
   }, address);
 }
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-afterEach(async () => {
-  await session?.close();
-});
 
 describe('dropped files', () => {
   it('uploads a dropped image with progress; its address is the value and the run input', async () => {

@@ -1,21 +1,20 @@
 // The library pages in a real browser against the stand-in service: the model browser, the
 // history with its details, selection and templates, the assets page and the templates page.
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp, type Session } from './browser';
-import { requestLog, resetStandIn } from './standIn';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { browserPerFile, openApp, type Session } from './browser';
+import { requestLog } from './standIn';
 
 const POLL = { timeout: 15_000, interval: 100 };
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-let browser: Browser;
+const browser = browserPerFile({ resetStandIn: true });
 let session: Session | undefined;
 let page: Page;
 
-
 async function start(path: string, localStorage: Record<string, string> = {}): Promise<void> {
-  session = await openApp(browser, path, { withKey: true, localStorage });
+  session = await openApp(browser(), path, { withKey: true, localStorage });
   page = session.page;
   await page.locator('header').waitFor();
 }
@@ -34,16 +33,6 @@ async function submitPredictions(count: number, prompt = 'extra run'): Promise<v
     expect(response.ok).toBe(true);
   }
 }
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 describe('models page', () => {
   it('searches, filters by type, sorts, keeps favourites and opens a card in the playground', async () => {

@@ -1,29 +1,19 @@
 // What a run produced, in a real browser against the stand-in: the output grid and single views,
 // errors, media playing, the full-screen preview, downloads, batches and the waiting game.
-import type { Browser, Download, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, type Session } from './browser';
-import { requestLog, resetStandIn, setScenario } from './standIn';
+import type { Download, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserPerFile, openApp, type Session } from './browser';
+import { requestLog, setScenario } from './standIn';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const IMAGE_MODEL = 'acme-labs/flux-dev';
 
-let browser: Browser;
+const browser = browserPerFile({ resetStandIn: true });
 let session: Session | undefined;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
 async function openPlayground(modelId: string, localStorage: Record<string, string> = {}): Promise<void> {
-  session = await openApp(browser, `/playground/${encodeURIComponent(modelId)}`, { withKey: true, localStorage });
+  session = await openApp(browser(), `/playground/${encodeURIComponent(modelId)}`, { withKey: true, localStorage });
   page = session.page;
   await page.getByTestId('playground-page').waitFor();
 }

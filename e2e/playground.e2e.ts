@@ -1,23 +1,23 @@
 // The playground end to end for models without file inputs: the form built from the schema, the
 // price quote, runs and batches with their requests, cancelling, templates and the prompt
 // optimizer, against the stand-in service.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, type Session } from './browser';
-import { requestLog, resetStandIn } from './standIn';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserPerFile, openApp, type Session } from './browser';
+import { requestLog } from './standIn';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const FLUX = 'acme-labs/flux-dev';
 const FLASH = 'corvalith-ai/flash-image';
 
-let browser: Browser;
+const browser = browserPerFile({ resetStandIn: true });
 let session: Session | undefined;
 let page: Page;
 
 const playgroundPath = (modelId: string) => `/playground/${encodeURIComponent(modelId)}`;
 
 async function open(path: string): Promise<void> {
-  session = await openApp(browser, path, { withKey: true });
+  session = await openApp(browser(), path, { withKey: true });
   page = session.page;
   await page.getByTestId('dynamic-form').waitFor({ timeout: POLL.timeout });
 }
@@ -33,16 +33,6 @@ const quoteBodies = async () =>
     .filter((entry) => entry.method === 'POST')
     .map((entry) => entry.body as { model_uuid: string; inputs: Record<string, unknown> });
 const activeView = () => page.getByRole('tab', { selected: true }).innerText();
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 describe('form and price', () => {
   it('draws the fields in the schema order with labels, required marks and defaults', async () => {

@@ -1,22 +1,22 @@
 // The app shell in a real browser: the key gate, both bars, the welcome and settings pages, the
 // update check and the kept-alive tool pages, against the stand-in service.
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, openSession, spaNavigate as spaNavigateIn, type AppOptions, type Session } from './browser';
-import { requestLog, resetStandIn, setScenario } from './standIn';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserPerFile, openApp, openSession, spaNavigate as spaNavigateIn, type AppOptions, type Session } from './browser';
+import { requestLog, setScenario } from './standIn';
 
 const TAGLINE = 'AI-Powered Creative Tools at Your Fingertips';
 const UPDATE_CHECKED = 'corvalith_update_checked';
 
-let browser: Browser;
+const browser = browserPerFile({ resetStandIn: true });
 let session: Session;
 let page: Page;
 
 const appUrl = (path = '/') => `${inject('appUrl')}${path}`;
 
 async function start(path: string, options: AppOptions = {}): Promise<void> {
-  session = await openApp(browser, path, options);
+  session = await openApp(browser(), path, options);
   page = session.page;
   await page.locator('header').waitFor();
 }
@@ -33,19 +33,6 @@ async function chooseOption(triggerId: string, option: string): Promise<void> {
   await page.locator(`#${triggerId}`).click();
   await page.getByRole('option', { name: option, exact: true }).click();
 }
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-});
-afterEach(async () => {
-  await session?.close();
-});
 
 describe('key gate', () => {
   it('shows the welcome page without a key', async () => {
@@ -147,7 +134,7 @@ describe('header', () => {
   });
 
   it('toggles the theme away from "auto" and stores it', async () => {
-    session = await openSession(browser, { colorScheme: 'dark' });
+    session = await openSession(browser(), { colorScheme: 'dark' });
     page = session.page;
     await page.goto(appUrl('/settings'));
     await page.locator('header').waitFor();

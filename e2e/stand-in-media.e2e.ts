@@ -1,18 +1,10 @@
 // The stand-in's outputs are real media: Chromium decodes the PNG, the WAV and the WebM it serves.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
-import { launchBrowser, openSession } from './browser';
-import { resetStandIn } from './standIn';
+import { expect, inject, it } from 'vitest';
+import { browserPerFile, openSession } from './browser';
 
-let browser: Browser;
+const browser = browserPerFile({ resetStandIn: true });
 const standInUrl = inject('standInUrl');
 const apiKey = inject('apiKey');
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(() => resetStandIn());
 
 async function outputOf(model: string, inputs: Record<string, unknown>): Promise<string> {
   const response = await fetch(`${standInUrl}/api/v3/${model}`, {
@@ -28,7 +20,7 @@ it('serves images, sounds and videos that the browser decodes', async () => {
   const image = await outputOf('acme-labs/flux-dev', { prompt: 'x', size: '640*480', seed: 9 });
   const audio = await outputOf('acme-labs/voice-tts', { text: 'hello' });
   const video = await outputOf('corvalith-ai/motion-1', { prompt: 'x' });
-  const session = await openSession(browser);
+  const session = await openSession(browser());
   try {
     await session.page.goto(`${standInUrl}/site/`);
     const decoded = await session.page.evaluate(`(async () => {

@@ -1,11 +1,11 @@
 // Notices: only the newest one stays, it closes by itself after 5 s, and on a phone-sized window
 // it sits at the top of the screen.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, type Session } from './browser';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { browserPerFile, openApp, type Session } from './browser';
 import { resetStandIn } from './standIn';
 
-let browser: Browser;
+const browser = browserPerFile();
 let session: Session | undefined;
 let page: Page;
 
@@ -13,7 +13,7 @@ const notices = () => page.locator('ol li');
 
 async function openSettings(viewport: { width: number; height: number }): Promise<void> {
   // No automatic update check (the default): its notice would take the place of the ones under test.
-  session = await openApp(browser, '/settings', { viewport });
+  session = await openApp(browser(), '/settings', { viewport });
   page = session.page;
   await page.locator('#api-key-input').waitFor();
 }
@@ -26,15 +26,7 @@ async function saveInvalidKeyThenClear(): Promise<void> {
   await notices().filter({ hasText: 'API Key cleared' }).waitFor();
 }
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await resetStandIn();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+beforeAll(() => resetStandIn());
 
 describe('toasts', () => {
   it('keep only the newest notice, at the top of a phone-sized window, and close after 5 s', async () => {

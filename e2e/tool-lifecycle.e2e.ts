@@ -1,11 +1,11 @@
 // A tool page with a real worker: it keeps its state and its worker while another page shows,
 // and its worker is ended when the welcome page takes its place.
-import type { Browser, Page, Worker } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openSession, spaNavigate as spaNavigateIn, type Session } from './browser';
+import type { Page, Worker } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { browserPerFile, openSession, spaNavigate as spaNavigateIn, type Session } from './browser';
 import { encodeWav } from '../src/free-tools/media/wav';
 
-let browser: Browser;
+const browser = browserPerFile();
 let session: Session | undefined;
 let page: Page;
 
@@ -16,18 +16,9 @@ const spaNavigate = (path: string) => spaNavigateIn(page, path);
 
 const encoderWorkers = (workers: Worker[]) => workers.filter((w) => w.url().includes('audioConverter'));
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
 describe('a tool page and its worker', () => {
   it('lives on while hidden and is ended when the welcome page replaces it', async () => {
-    session = await openSession(browser);
+    session = await openSession(browser());
     page = session.page;
     const started: Worker[] = [];
     const ended: Worker[] = [];
