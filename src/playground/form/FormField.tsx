@@ -94,28 +94,14 @@ function FieldInput({ field, value, onChange, disabled = false, error, formValue
       );
     case 'number': {
       const hasDefault = field.default !== undefined && field.default !== null;
+      const numeric = { field, inputId, value, onChange, disabled, invalid };
       if (hasDefault && hasBounds(field)) {
-        return (
-          <NumericInput
-            field={field}
-            inputId={inputId}
-            value={value}
-            onChange={onChange}
-            disabled={disabled}
-            invalid={invalid}
-            slider={{ min: field.min, max: field.max, step: field.step ?? 1 }}
-          />
-        );
+        return <NumericInput {...numeric} slider={{ min: field.min, max: field.max, step: field.step ?? 1 }} />;
       }
       const isSeed = field.name.toLowerCase() === 'seed';
       return (
         <NumericInput
-          field={field}
-          inputId={inputId}
-          value={value}
-          onChange={onChange}
-          disabled={disabled}
-          invalid={invalid}
+          {...numeric}
           placeholder={hasDefault ? `Default: ${String(field.default)}` : undefined}
           textRef={isSeed ? seedTextRef : undefined}
           trailing={
