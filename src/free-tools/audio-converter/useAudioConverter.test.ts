@@ -62,7 +62,8 @@ describe('useAudioConverter', () => {
     act(() => worker.reply('result', { data, filename: 'output.mp3', mimeType: 'audio/mpeg', id: 1 }));
     await expect(first).resolves.toEqual({ data, filename: 'output.mp3', mimeType: 'audio/mpeg' });
 
-    void result.current.convert(new ArrayBuffer(8), 'a.wav', 'wav', 320);
+    // Left waiting: the unmount after the test cancels it.
+    result.current.convert(new ArrayBuffer(8), 'a.wav', 'wav', 320).catch(() => undefined);
     await flush();
     expect(worker.lastId('convert')).toBe(2);
   });
