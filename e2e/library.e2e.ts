@@ -104,7 +104,8 @@ describe('history page', () => {
     const box = (await cards.nth(0).boundingBox())!;
     await page.mouse.move(box.x + 20, box.y + 20);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    // Held until the selection starts, however long a busy machine takes to get there.
+    await page.getByTestId('bulk-delete').waitFor({ timeout: POLL.timeout });
     await page.mouse.up();
     await cards.nth(1).click();
     await page.getByTestId('bulk-delete').click();
@@ -122,7 +123,7 @@ describe('history page', () => {
     const box = (await card.boundingBox())!;
     await page.mouse.move(box.x + 20, box.y + 20);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await page.getByTestId('bulk-download').waitFor({ timeout: POLL.timeout });
     await page.mouse.up();
     const id = await card.getAttribute('data-prediction-id');
     const download = page.waitForEvent('download');
