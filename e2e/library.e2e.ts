@@ -1,12 +1,25 @@
 // The library pages in a real browser against the stand-in service: the model browser, the
 // history with its details, selection and templates, the assets page and the templates page.
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { browserPerFile, openApp, type Session } from './browser';
 import { requestLog } from './standIn';
 
 const POLL = { timeout: 15_000, interval: 100 };
+
+/**
+ * A mouse press held on one card until the selection starts. The events go to the card itself:
+ * a real pointer left resting while the list's previews load would see the card shift away under
+ * it, and the press would end as the pointer leaving.
+ */
+async function longPress(card: Locator, selectionTestId: string): Promise<void> {
+  await card.dispatchEvent('mousedown', { button: 0 });
+  await page.getByTestId(selectionTestId).waitFor({ timeout: POLL.timeout });
+  await card.dispatchEvent('mouseup', { button: 0 });
+  // The click a browser sends after the press; the card takes it as the end of the long press.
+  await card.dispatchEvent('click', { button: 0 });
+}
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 const browser = browserPerFile({ resetStandIn: true });
@@ -101,12 +114,7 @@ describe('history page', () => {
     const cards = page.getByTestId('history-card');
     const ids = await cards.evaluateAll((all) => all.slice(0, 2).map((c) => c.getAttribute('data-prediction-id')));
     // A long press starts the selection.
-    const box = (await cards.nth(0).boundingBox())!;
-    await page.mouse.move(box.x + 20, box.y + 20);
-    await page.mouse.down();
-    // Held until the selection starts, however long a busy machine takes to get there.
-    await page.getByTestId('bulk-delete').waitFor({ timeout: POLL.timeout });
-    await page.mouse.up();
+    await longPress(cards.nth(0), 'bulk-delete');
     await cards.nth(1).click();
     await page.getByTestId('bulk-delete').click();
     await page.getByTestId('confirm-bulk-delete').click();
@@ -120,11 +128,7 @@ describe('history page', () => {
     const card = page.locator('[data-testid="history-card"]').first();
     await card.waitFor();
 
-    const box = (await card.boundingBox())!;
-    await page.mouse.move(box.x + 20, box.y + 20);
-    await page.mouse.down();
-    await page.getByTestId('bulk-download').waitFor({ timeout: POLL.timeout });
-    await page.mouse.up();
+    await longPress(card, 'bulk-download');
     const id = await card.getAttribute('data-prediction-id');
     const download = page.waitForEvent('download');
     await page.getByTestId('bulk-download').click();
