@@ -6,22 +6,11 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { createOnnxModel } from '../tools-server/onnxModel';
+import { EXPECTED_TOOL_CARDS } from '../src/free-tools/freeToolCards.fixture';
 import { startToolsServer, type FaultMode, type ToolsServer } from '../tools-server/server';
 import { browserPerFile, openSession, type Session } from './browser';
 
-const CARDS: Array<[string, string, string]> = [
-  ['Video Enhancer', 'Enhance videos up to 4x resolution using AI', '/free-tools/video'],
-  ['Image Enhancer', 'Enhance images up to 4x resolution using AI', '/free-tools/image'],
-  ['Background Remover', 'Remove image backgrounds instantly using AI', '/free-tools/background-remover'],
-  ['Image Eraser', 'Remove unwanted objects from images using AI', '/free-tools/image-eraser'],
-  ['Segment Anything', 'Select and cut out any object with a single click', '/free-tools/segment-anything'],
-  ['Face Enhancer', 'Enhance and restore face quality using AI', '/free-tools/face-enhancer'],
-  ['Video Converter', 'Convert videos between formats using your browser', '/free-tools/video-converter'],
-  ['Audio Converter', 'Convert between MP3 and WAV formats', '/free-tools/audio-converter'],
-  ['Image Converter', 'Convert images between JPG, PNG, WebP formats', '/free-tools/image-converter'],
-  ['Media Trimmer', 'Trim videos or audio to a specific duration', '/free-tools/media-trimmer'],
-  ['Media Merger', 'Merge multiple video or audio files into one', '/free-tools/media-merger'],
-];
+const CARDS = EXPECTED_TOOL_CARDS;
 
 // The model tools whose paths show the not-yet-available page.
 const UNAVAILABLE_TOOLS: Array<[string, string]> = [
