@@ -11,9 +11,14 @@ export function flattenCatalogue(tree: TextTree, prefix = ''): Map<string, strin
   return out;
 }
 
+/** The placeholder names of a text in the order they stand. */
+export function placeholderSequence(text: string): string[] {
+  return [...text.matchAll(/\{\{\s*([^{}]+?)\s*\}\}/g)].map((m) => m[1]);
+}
+
 /** The placeholder names of a text, sorted, each as often as it occurs. */
 export function placeholdersOf(text: string): string[] {
-  return [...text.matchAll(/\{\{\s*([^{}]+?)\s*\}\}/g)].map((m) => m[1]).sort();
+  return placeholderSequence(text).sort();
 }
 
 /** Texts that hold line breaks on purpose: the multi-line steps of the workflow tour. */
@@ -37,9 +42,14 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((x, i) => x === b[i]);
 }
 
-function placeholdersAllowed(key: string, english: string[], translated: string[]): boolean {
+function placeholdersAllowed(
+  key: string,
+  english: string[],
+  translated: string[],
+  omissions: Readonly<Record<string, readonly string[]>>,
+): boolean {
   if (sameList(english, translated)) return true;
-  const omissible = PLACEHOLDER_OMISSIONS_ALLOWED[key] ?? [];
+  const omissible = omissions[key] ?? [];
   const remaining = english.filter((name) => !omissible.includes(name));
   return sameList(remaining, translated);
 }
@@ -61,7 +71,11 @@ function checkText(key: string, text: unknown): string[] {
  * keys English lacks, text rules, placeholders, and the product name. Keys the catalogue
  * lacks are fine: English shows in their place.
  */
-export function checkCatalogue(catalogue: Record<string, unknown>, english: Record<string, TextTree>): string[] {
+export function checkCatalogue(
+  catalogue: Record<string, unknown>,
+  english: Record<string, TextTree>,
+  omissions: Readonly<Record<string, readonly string[]>> = PLACEHOLDER_OMISSIONS_ALLOWED,
+): string[] {
   const problems: string[] = [];
   const namespaces = Object.keys(catalogue);
   if (!sameList(namespaces, NAMESPACES)) {
@@ -86,7 +100,7 @@ export function checkCatalogue(catalogue: Record<string, unknown>, english: Reco
       if (textProblems.length > 0 || typeof text !== 'string') continue;
       const expected = placeholdersOf(englishText);
       const actual = placeholdersOf(text);
-      if (!placeholdersAllowed(key, expected, actual)) {
+      if (!placeholdersAllowed(key, expected, actual, omissions)) {
         problems.push(`${key}: placeholders [${actual.join(', ')}], English has [${expected.join(', ')}]`);
       }
       if (englishText.includes(PRODUCT_NAME) && !text.includes(PRODUCT_NAME)) {

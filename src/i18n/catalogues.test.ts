@@ -8,25 +8,16 @@ import {
   placeholdersOf,
 } from './catalogueChecks';
 import { CATALOGUE_LANGUAGE_CODES } from './languages';
+import { checkLanguageRules, type LanguageRules } from './languageRules';
 import { KEYS_IN_NO_CATALOGUE, LOOKED_UP_KEYS } from './lookedUpKeys';
+import { ENGLISH_LEAVES } from './rules/shared';
 
-const ENGLISH_LEAVES: Record<(typeof NAMESPACES)[number], number> = {
-  common: 42,
-  nav: 14,
-  welcome: 26,
-  models: 17,
-  playground: 153,
-  history: 47,
-  templates: 106,
-  presetTemplates: 8,
-  assets: 67,
-  zImage: 21,
-  settings: 133,
-  apiKeyRequired: 4,
-  errors: 2,
-  freeTools: 301,
-  workflow: 497,
-};
+// One table of rules per translated language, in rules/<code>.ts.
+const languageRules = Object.fromEntries(
+  Object.entries(import.meta.glob<LanguageRules>('./rules/*.ts', { eager: true, import: 'rules' }))
+    .filter(([, rules]) => rules !== undefined)
+    .map(([path, rules]) => [/\/rules\/(.+)\.ts$/.exec(path)![1], rules]),
+) as Partial<Record<string, LanguageRules>>;
 
 // Every catalogue file of the repository, read at once.
 const { resources: i18nResources, problems: catalogueProblems } = assembleCatalogues(
@@ -50,8 +41,15 @@ describe.each(languages)('catalogue %s', (code) => {
     expect(Object.keys(catalogue)).toEqual([...NAMESPACES]);
   });
 
+  const rules = languageRules[code];
+
   it('has only English keys, well-formed texts and the placeholders of English', () => {
-    expect(checkCatalogue(catalogue, enTranslation)).toEqual([]);
+    expect(checkCatalogue(catalogue, enTranslation, rules?.placeholderOmissions ?? {})).toEqual([]);
+  });
+
+  it.runIf(code !== 'en')('keeps the promises of its table of rules, or is still empty', () => {
+    if (rules) expect(checkLanguageRules(catalogue, enTranslation, rules)).toEqual([]);
+    else expect(flattenCatalogue(catalogue as unknown as TextTree).size).toBe(0);
   });
 
   it('holds none of the keys that stand in no catalogue', () => {

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { I18nResources, TranslationCatalogue } from './catalogues';
 import { NAMESPACES } from './catalogues';
 import { matchCatalogueLanguage, resolveDeviceLanguage } from './deviceLanguage';
-import { changeLanguage, createLocalisation, readStoredLanguageChoice, registerEnglishWorkflow } from './i18n';
+import {
+  changeLanguage,
+  createLocalisation,
+  followDocumentLanguage,
+  readStoredLanguageChoice,
+  registerEnglishWorkflow,
+} from './i18n';
 import { CATALOGUE_LANGUAGE_CODES, LANGUAGE_LIST, LANGUAGE_STORAGE_KEY } from './languages';
 
 function stubDevice(languages: string[]) {
@@ -121,6 +127,22 @@ describe('changeLanguage', () => {
     await expect(changeLanguage('xx' as never, instance)).rejects.toThrow('Unknown language');
     expect(instance.language).toBe('en');
     expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBeNull();
+  });
+});
+
+describe('the page\'s language attribute', () => {
+  it('follows the language shown, English until a catalogue has arrived, and stays left to right', async () => {
+    const root = document.createElement('html');
+    const instance = createLocalisation({ choice: 'en' });
+    followDocumentLanguage(instance, root);
+    expect(root.lang).toBe('en');
+    await changeLanguage('ja', instance);
+    expect(root.lang).toBe('ja');
+    await changeLanguage('ar', instance);
+    expect(root.lang).toBe('ar');
+    expect(root.dir).toBe('');
+    await changeLanguage('en', instance);
+    expect(root.lang).toBe('en');
   });
 });
 

@@ -104,11 +104,32 @@ async function ensureCatalogue(instance: I18nInstance, language: string | undefi
   }
 }
 
+/** The language the texts are shown in: a language whose catalogue has not arrived shows English. */
+export function shownLanguage(instance: I18nInstance): CatalogueLanguageCode {
+  const language = instance.language;
+  return isCatalogueLanguage(language) && instance.hasResourceBundle(language, 'translation') ? language : FALLBACK_LANGUAGE;
+}
+
+/**
+ * Keeps the page's language attribute on the language shown, so that screen readers pick the
+ * right voice and Han characters get their language's glyph forms. The direction stays left
+ * to right in every language.
+ */
+export function followDocumentLanguage(instance: I18nInstance, root: HTMLElement = document.documentElement): void {
+  const apply = () => {
+    root.lang = shownLanguage(instance);
+  };
+  instance.on('languageChanged', apply);
+  instance.on('added', apply);
+  apply();
+}
+
 /** The app's localisation instance; non-screen code calls `i18n.t('common.error')`. */
 export const i18n: I18nInstance = createLocalisation({
   choice: readStoredLanguageChoice(),
   bindReact: true,
 });
+if (typeof document !== 'undefined') followDocumentLanguage(i18n);
 
 /** The catalogue language that a choice stands for right now. */
 export function languageForChoice(choice: LanguageChoice): CatalogueLanguageCode {

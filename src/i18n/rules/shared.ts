@@ -1,0 +1,73 @@
+import type { Namespace } from '../catalogues';
+
+/** The English catalogue's leaves per namespace: the reference every table starts from. */
+export const ENGLISH_LEAVES: Readonly<Record<Namespace, number>> = {
+  common: 42,
+  nav: 14,
+  welcome: 26,
+  models: 17,
+  playground: 153,
+  history: 47,
+  templates: 106,
+  presetTemplates: 8,
+  assets: 67,
+  zImage: 21,
+  settings: 133,
+  apiKeyRequired: 4,
+  errors: 2,
+  freeTools: 301,
+  workflow: 497,
+};
+
+const IMAGE_COLORIZER_KEYS = [
+  'title',
+  'description',
+  'selectImage',
+  'supportedFormats',
+  'settings',
+  'replace',
+  'mode',
+  'modes.ai',
+  'modes.natural',
+  'modes.vintage',
+  'modes.vivid',
+  'modes.portrait',
+  'strength',
+  'saturation',
+  'preserveContrast',
+  'outputFormat',
+  'colorize',
+  'recolorize',
+  'colorizing',
+  'original',
+  'result',
+  'resultPlaceholder',
+  'ready',
+  'preview',
+];
+
+/**
+ * The keys outside `workflow` that the catalogues of a later build lack: most languages carry
+ * none of them, so English shows in their place.
+ */
+export const LACKING_OUTSIDE_WORKFLOW: readonly string[] = [
+  ...['generationComplete', 'modelSelector', 'specificFunction', 'openSessions', 'workspace'].map((k) => `playground.${k}`),
+  ...[
+    'autoRename',
+    'autoRenameDesc',
+    'autoRenamed',
+    'conflictCount',
+    'importConflictAction',
+    'noMatchingTypeTemplates',
+    'replaceConflictsDesc',
+    'skipConflicts',
+    'skipConflictsDesc',
+  ].map((k) => `templates.${k}`),
+  ...['all', 'allSources', 'filterBySource'].map((k) => `assets.${k}`),
+  'settings.cache.notDownloaded',
+  ...IMAGE_COLORIZER_KEYS.map((k) => `freeTools.imageColorizer.${k}`),
+];
+
+/** Most languages show history.deleteSelected as the bare verb, without its count. */
+export const WITHOUT_COUNT: Readonly<Record<string, readonly string[]>> = { 'history.deleteSelected': ['count'] };
+
