@@ -249,7 +249,7 @@ describe('audio converter', () => {
     expect(decodedMp3.duration).toBeLessThan(1.1);
     expect(decodedMp3.rms).toBeGreaterThan(0.2);
 
-    await page.getByRole('button', { name: 'Remove' }).click();
+    await page.getByRole('button', { name: 'Remove file' }).click();
     await chooseFiles({ name: 'tone.mp3', mimeType: 'audio/mpeg', buffer: mp3.bytes });
     await chooseOption('audio-output-format', 'WAV');
     await expect(page.locator('#audio-bitrate').count()).resolves.toBe(0);

@@ -9,8 +9,9 @@ import {
 } from './catalogueChecks';
 import { CATALOGUE_LANGUAGE_CODES } from './languages';
 import { checkLanguageRules, type LanguageRules } from './languageRules';
-import { KEYS_IN_NO_CATALOGUE, LOOKED_UP_KEYS } from './lookedUpKeys';
-import { ENGLISH_LEAVES } from './rules/shared';
+import { ALSO_LOOKED_UP_KEYS, KEYS_IN_NO_CATALOGUE, LOOKED_UP_KEYS } from './lookedUpKeys';
+import { ENGLISH_QUOTED } from './englishQuoted';
+import { ENGLISH_LEAVES, LACKING_OUTSIDE_WORKFLOW } from './rules/shared';
 
 // One table of rules per translated language, in rules/<code>.ts.
 const languageRules = Object.fromEntries(
@@ -73,7 +74,7 @@ describe('English catalogue', () => {
 
   it('holds every key that the screens look up', () => {
     expect(LOOKED_UP_KEYS).toHaveLength(477);
-    expect(LOOKED_UP_KEYS.filter((key) => !english.has(key))).toEqual([]);
+    expect([...LOOKED_UP_KEYS, ...ALSO_LOOKED_UP_KEYS].filter((key) => !english.has(key))).toEqual([]);
   });
 
   it('breaks lines only in the nine multi-line tour steps', () => {
@@ -95,6 +96,41 @@ describe('English catalogue', () => {
     ['workflow.paintNode.functionSelected', ['mode']],
   ])('%s has the placeholders %j', (key, names) => {
     expect(placeholdersOf(english.get(key)!)).toEqual([...names].sort());
+  });
+
+  it.each(ENGLISH_QUOTED)('%s reads %j', (key, text) => {
+    expect(english.get(key)).toBe(text);
+  });
+
+  it('shares 57 texts holding 62 placeholders with the translations, outside the workflow texts', () => {
+    const lacking = new Set(LACKING_OUTSIDE_WORKFLOW);
+    const shared = [...english].filter(([key]) => !key.startsWith('workflow.') && !lacking.has(key));
+    expect(shared).toHaveLength(899);
+    const withPlaceholders = shared.map(([, text]) => placeholdersOf(text)).filter((names) => names.length > 0);
+    expect(withPlaceholders).toHaveLength(57);
+    expect(withPlaceholders.flat()).toHaveLength(62);
+    const textsPerName: Record<string, number> = {};
+    for (const names of withPlaceholders) for (const name of new Set(names)) textsPerName[name] = (textsPerName[name] ?? 0) + 1;
+    expect(textsPerName).toEqual({
+      count: 25,
+      name: 12,
+      total: 3,
+      version: 3,
+      imported: 2,
+      skipped: 2,
+      filename: 2,
+      time: 2,
+      selected: 2,
+      model: 1,
+      current: 1,
+      date: 1,
+      path: 1,
+      size: 1,
+      channel: 1,
+      percent: 1,
+      message: 1,
+      progress: 1,
+    });
   });
 
   it('names the product only where intended', () => {

@@ -78,6 +78,12 @@ export const LOOKED_UP_KEYS: readonly string[] = Object.entries(LOOKED_UP).flatM
   names.split(' ').map((name) => `${prefix}.${name}`),
 );
 
+/**
+ * Keys this build reads beyond the list above: the remove buttons of the tools' file cards,
+ * which say what "Remove file" says.
+ */
+export const ALSO_LOOKED_UP_KEYS: readonly string[] = ['playground.capture.removeFile'];
+
 /** Looked up with an English default but held by no catalogue, so the default always shows. */
 export const KEYS_IN_NO_CATALOGUE: readonly string[] = [
   'common.addItem',

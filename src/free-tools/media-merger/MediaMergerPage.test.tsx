@@ -67,7 +67,7 @@ describe('MediaMergerPage', () => {
     expect(screen.getAllByRole('button', { name: 'Move down' }).at(-1)).toBeDisabled();
     await user.click(screen.getAllByRole('button', { name: 'Move up' })[1]);
     expect(names()).toEqual(['2.mp3', '1.mp3', '3.mp3']);
-    await user.click(screen.getAllByRole('button', { name: 'Remove' })[2]);
+    await user.click(screen.getAllByRole('button', { name: 'Remove file' })[2]);
     expect(names()).toEqual(['2.mp3', '1.mp3']);
     await user.click(screen.getByRole('button', { name: 'Clear All' }));
     expect(names()).toEqual([]);

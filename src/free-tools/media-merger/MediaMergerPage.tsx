@@ -106,7 +106,7 @@ export function MediaMergerPage() {
                   >
                     <ArrowDown className="h-4 w-4" />
                   </Button>
-                  <Button variant="ghost" size="icon" aria-label="Remove" disabled={merging} onClick={() => removeItem(item.id)}>
+                  <Button variant="ghost" size="icon" aria-label={t('playground.capture.removeFile')} disabled={merging} onClick={() => removeItem(item.id)}>
                     <Trash2 className="h-4 w-4" />
                   </Button>
                 </li>

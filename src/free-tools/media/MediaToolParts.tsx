@@ -157,10 +157,11 @@ interface RemovableProps {
 
 /** A picture or video of the chosen file with its remove button in the top right corner. */
 export function RemovablePreview({ onRemove, disabled, children }: RemovableProps & { children: ReactNode }) {
+  const { t } = useTranslation();
   return (
     <div className="relative">
       {children}
-      <Button variant="secondary" size="icon" className="absolute right-2 top-2" aria-label="Remove" onClick={onRemove} disabled={disabled}>
+      <Button variant="secondary" size="icon" className="absolute right-2 top-2" aria-label={t('playground.capture.removeFile')} onClick={onRemove} disabled={disabled}>
         <X className="h-4 w-4" />
       </Button>
     </div>
@@ -175,6 +176,7 @@ interface AudioFileRowProps extends RemovableProps {
 
 /** A chosen sound file: icon, name, size and length, and its remove button. */
 export function AudioFileRow({ name, info, infoTestId, onRemove, disabled }: AudioFileRowProps) {
+  const { t } = useTranslation();
   return (
     <div className="flex items-center gap-3">
       <FileAudio className="h-8 w-8 shrink-0 text-blue-600" aria-hidden="true" />
@@ -184,7 +186,7 @@ export function AudioFileRow({ name, info, infoTestId, onRemove, disabled }: Aud
           {info}
         </p>
       </div>
-      <Button variant="ghost" size="icon" aria-label="Remove" onClick={onRemove} disabled={disabled}>
+      <Button variant="ghost" size="icon" aria-label={t('playground.capture.removeFile')} onClick={onRemove} disabled={disabled}>
         <X className="h-4 w-4" />
       </Button>
     </div>

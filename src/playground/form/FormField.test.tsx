@@ -213,7 +213,7 @@ describe('item lists', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add Item' }));
     expect(report).toHaveBeenLastCalledWith(['b', '']);
     expect(screen.getByRole('button', { name: 'Add Item' })).toBeDisabled();
-    fireEvent.click(screen.getAllByRole('button', { name: 'Remove' })[0]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Delete' })[0]);
     expect(report).toHaveBeenLastCalledWith(['']);
   });
 

@@ -32,7 +32,7 @@ export function StringArrayField({ value, maxItems, onChange, disabled, itemPlac
             type="button"
             variant="ghost"
             size="icon"
-            aria-label="Remove"
+            aria-label={t('common.delete')}
             disabled={disabled}
             onClick={() => onChange(items.filter((_, i) => i !== index))}
           >
