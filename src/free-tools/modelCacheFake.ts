@@ -1,22 +1,32 @@
 // An in-memory Cache Storage for tests of the model download: entries keyed by address, with a
 // switch that makes every write fail (a full storage).
 
+// Cache Storage keys entries by the request's normalised address, as a real cache does.
+function addressOf(request: RequestInfo | URL): string {
+  if (request instanceof Request) return request.url;
+  try {
+    return new URL(String(request)).href;
+  } catch {
+    return String(request);
+  }
+}
+
 export class FakeCache {
   readonly entries = new Map<string, Response>();
   failWrites = false;
 
   async match(request: RequestInfo | URL): Promise<Response | undefined> {
-    const hit = this.entries.get(String(request));
+    const hit = this.entries.get(addressOf(request));
     return hit?.clone();
   }
 
   async put(request: RequestInfo | URL, response: Response): Promise<void> {
     if (this.failWrites) throw new DOMException('Quota exceeded', 'QuotaExceededError');
-    this.entries.set(String(request), response);
+    this.entries.set(addressOf(request), response);
   }
 
   async delete(request: RequestInfo | URL): Promise<boolean> {
-    return this.entries.delete(String(request));
+    return this.entries.delete(addressOf(request));
   }
 
   async keys(): Promise<Request[]> {

@@ -80,9 +80,9 @@ export const LOOKED_UP_KEYS: readonly string[] = Object.entries(LOOKED_UP).flatM
 
 /**
  * Keys this build reads beyond the list above: the remove buttons of the tools' file cards,
- * which say what "Remove file" says.
+ * which say what "Remove file" says, and the pre-download button of the cache card.
  */
-export const ALSO_LOOKED_UP_KEYS: readonly string[] = ['playground.capture.removeFile'];
+export const ALSO_LOOKED_UP_KEYS: readonly string[] = ['playground.capture.removeFile', 'settings.cache.downloadModels'];
 
 /** Looked up with an English default but held by no catalogue, so the default always shows. */
 export const KEYS_IN_NO_CATALOGUE: readonly string[] = [

@@ -1,0 +1,105 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import '@/i18n/i18n';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeCacheStorage } from '@/free-tools/modelCacheFake';
+import { toast } from '@/ui/toast';
+import { ModelCacheCard } from './ModelCacheCard';
+import type { PredownloadRow } from './predownload';
+
+vi.mock('@/ui/toast', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: vi.fn() }));
+
+const toastTitles = () => vi.mocked(toast).mock.calls.map(([fields]) => fields.title);
+
+async function storageWith(entries: [cache: string, url: string, size: number][]) {
+  const storage = new FakeCacheStorage();
+  for (const [cache, url, size] of entries) await (await storage.open(cache)).put(url, new Response(new Uint8Array(size)));
+  return storage;
+}
+
+function row(name: string, outcome: 'ok' | 'cached' | Error, storage?: FakeCacheStorage): PredownloadRow {
+  return {
+    name,
+    type: 'direct',
+    isCached: async () => outcome === 'cached',
+    fetch: async (onProgress) => {
+      onProgress(50);
+      if (outcome instanceof Error) throw outcome;
+      await (await storage?.open('fetched'))?.put(`https://hub.test/${name}`, new Response(new Uint8Array(10)));
+    },
+  };
+}
+
+beforeEach(() => vi.mocked(toast).mockClear());
+
+describe('ModelCacheCard', () => {
+  it('shows the total, lists the entries and deletes one', async () => {
+    const storage = await storageWith([
+      ['lama-model-cache', 'https://hub.test/lama/inpainting_lama_2025jan.onnx', 1_048_576],
+      ['corvalith-media-core', 'https://cdn.test/ffmpeg-core.wasm', 2048],
+    ]);
+    render(<ModelCacheCard buildRows={() => []} storage={storage.asCacheStorage()} />);
+    expect(screen.getByTestId('cache-total')).toHaveTextContent('Calculating...');
+    await waitFor(() => expect(screen.getByTestId('cache-total')).toHaveTextContent('1.0 MB'));
+    fireEvent.click(screen.getByTestId('cache-summary'));
+    const rows = await screen.findAllByTestId('cache-entry');
+    expect(rows.map((r) => within(r).getByTestId('cache-entry-label').textContent)).toEqual(['inpainting_lama_2025jan.onnx', 'ffmpeg-core.wasm']);
+    expect(within(rows[1]).getByTestId('cache-entry-size')).toHaveTextContent('2.0 KB');
+    fireEvent.click(within(rows[1]).getByTestId('cache-entry-delete'));
+    await waitFor(() => expect(screen.getAllByTestId('cache-entry')).toHaveLength(1));
+    expect(await (await storage.open('corvalith-media-core')).keys()).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('clears everything after its confirmation, which names the size', async () => {
+    const storage = await storageWith([['a', 'https://x.test/a', 1536]]);
+    render(<ModelCacheCard buildRows={() => []} storage={storage.asCacheStorage()} />);
+    await waitFor(() => expect(screen.getByTestId('cache-total')).toHaveTextContent('1.5 KB'));
+    fireEvent.click(screen.getByTestId('cache-clear'));
+    expect(await screen.findByText(/This will delete 1.5 KB of cached data/)).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('cache-clear-confirm'));
+    await waitFor(() => expect(screen.getByTestId('cache-total')).toHaveTextContent('Empty'));
+    expect(await storage.keys()).toEqual([]);
+    expect(toastTitles()).toEqual(['Cache cleared']);
+    expect(screen.getByTestId('cache-summary')).toBeDisabled();
+    expect(screen.getByTestId('cache-clear')).toBeDisabled();
+  });
+
+  it('pre-downloads row by row, shows each outcome and ends partial when a row fails', async () => {
+    const storage = await storageWith([]);
+    const buildRows = () => [row('Core JS', 'ok', storage), row('Core WASM', 'cached'), row('Eraser', new Error('HTTP 404'))];
+    render(<ModelCacheCard buildRows={buildRows} storage={storage.asCacheStorage()} />);
+    fireEvent.click(screen.getByTestId('predownload-start'));
+    await waitFor(() => expect(toastTitles()).toEqual(['Partial Download Complete']));
+    const outcomes = screen.getAllByTestId('predownload-outcome').map((el) => el.textContent);
+    expect(outcomes).toEqual(['Downloaded', 'Already cached', 'HTTP 404']);
+    await waitFor(() => expect(screen.getByTestId('cache-total')).toHaveTextContent('10 B'));
+    expect(screen.getByTestId('predownload-start')).toBeEnabled();
+  });
+
+  it('cancels a run: the row stops, no closing notice follows, and a new run can start at once', async () => {
+    const storage = await storageWith([]);
+    let aborted = false;
+    const hanging: PredownloadRow = {
+      name: 'Background Remover',
+      type: 'worker',
+      isCached: async () => false,
+      fetch: (onProgress, signal) =>
+        new Promise((_, reject) => {
+          onProgress(30);
+          signal.addEventListener('abort', () => {
+            aborted = true;
+            reject(new DOMException('Cancelled', 'AbortError'));
+          });
+        }),
+    };
+    render(<ModelCacheCard buildRows={() => [hanging]} storage={storage.asCacheStorage()} />);
+    fireEvent.click(screen.getByTestId('predownload-start'));
+    await waitFor(() => expect(screen.getByTestId('predownload-outcome')).toHaveTextContent('30%'));
+    expect(screen.getByTestId('predownload-overall')).toHaveTextContent('30%');
+    fireEvent.click(screen.getByTestId('predownload-cancel'));
+    expect(screen.getByTestId('predownload-start')).toBeEnabled();
+    await waitFor(() => expect(aborted).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(toastTitles()).toEqual(['Download Cancelled']);
+  });
+});
