@@ -9,7 +9,7 @@ import {
   measureCaches,
 } from './modelCaches';
 
-const bytes = (n: number) => new Uint8Array(n).fill(7);
+const bytes = (n: number): Uint8Array<ArrayBuffer> => new Uint8Array(n).fill(7);
 
 async function put(storage: FakeCacheStorage, cacheName: string, url: string, size: number) {
   await (await storage.open(cacheName)).put(url, new Response(bytes(size)));
@@ -83,7 +83,7 @@ describe('measuring and testing the caches', () => {
 
 describe('downloadToCache', () => {
   const url = 'https://hub.test/core.wasm';
-  const serve = (body: Uint8Array, init: ResponseInit) => (async () => new Response(body, init)) as unknown as typeof fetch;
+  const serve = (body: Uint8Array<ArrayBuffer>, init: ResponseInit) => (async () => new Response(body, init)) as unknown as typeof fetch;
 
   it('stores the whole file and reports percentages of the announced length', async () => {
     const storage = new FakeCacheStorage();
