@@ -11,7 +11,7 @@ import { CATALOGUE_LANGUAGE_CODES } from './languages';
 import { checkLanguageRules, type LanguageRules } from './languageRules';
 import { ALSO_LOOKED_UP_KEYS, KEYS_IN_NO_CATALOGUE, LOOKED_UP_KEYS } from './lookedUpKeys';
 import { ENGLISH_QUOTED } from './englishQuoted';
-import { ENGLISH_LEAVES, LACKING_OUTSIDE_WORKFLOW } from './rules/shared';
+import { ENGLISH_LEAVES, LACKING_OUTSIDE_WORKFLOW, WORKFLOW_KEYS_MOST_LACK } from './rules/shared';
 
 // One table of rules per translated language, in rules/<code>.ts.
 const languageRules = Object.fromEntries(
@@ -131,6 +131,18 @@ describe('English catalogue', () => {
       message: 1,
       progress: 1,
     });
+  });
+
+  it('keeps, in the workflow texts the translations share, the endings and marks they mirror', () => {
+    const lackingWorkflow = new Set(WORKFLOW_KEYS_MOST_LACK);
+    const shared = [...english].filter(([key]) => key.startsWith('workflow.') && !lackingWorkflow.has(key)).map(([, text]) => text);
+    expect(shared).toHaveLength(459);
+    expect({
+      ellipsis: shared.filter((text) => text.includes('...')).length,
+      fullStopAtEnd: shared.filter((text) => text.endsWith('.')).length,
+      straightQuotes: shared.filter((text) => text.includes('"')).length,
+      rightArrow: shared.filter((text) => text.includes('→')).length,
+    }).toEqual({ ellipsis: 28, fullStopAtEnd: 67, straightQuotes: 6, rightArrow: 5 });
   });
 
   it('names the product only where intended', () => {

@@ -68,6 +68,51 @@ export const LACKING_OUTSIDE_WORKFLOW: readonly string[] = [
   ...IMAGE_COLORIZER_KEYS.map((k) => `freeTools.imageColorizer.${k}`),
 ];
 
+/** The 38 workflow-editor keys that the catalogues of most languages lack. */
+export const WORKFLOW_KEYS_MOST_LACK: readonly string[] = [
+  'workflow.aiTaskNodeLabel',
+  'workflow.saveAsTemplate',
+  'workflow.workflowResults',
+  'workflow.closeResultsPanel',
+  'workflow.noResultsYet',
+  'workflow.done',
+  'workflow.error',
+  'workflow.idle',
+  'workflow.triggerHint',
+  'workflow.dropToAddToGroup',
+  'workflow.dropToRemoveFromGroup',
+  'workflow.editSubgraph',
+  'workflow.mainWorkflow',
+  'workflow.exitSubgraph',
+  'workflow.editingSubgraph',
+  'workflow.childNodesCount',
+  'workflow.groupInput',
+  'workflow.groupOutput',
+  'workflow.noExposedPorts',
+  'workflow.doubleClickToRename',
+  'workflow.clickToSetAlias',
+  'workflow.setAlias',
+  'workflow.aliasPlaceholder',
+  'workflow.mappedAs',
+  'workflow.group',
+  'workflow.nodeCountLabel',
+  'workflow.seedRandomPlaceholder',
+  'workflow.addDownstreamNode',
+  'workflow.triggerLimitTitle',
+  'workflow.triggerLimitDesc',
+  'workflow.httpTriggerFields',
+  'workflow.httpResponseFields',
+  'workflow.addField',
+  'workflow.noFieldsHint',
+  'workflow.statusCode',
+  'workflow.nodeCategory.trigger',
+  'workflow.nodeDefs.control/group.label',
+  'workflow.nodeDefs.control/group.hint',
+];
+
+/** The 80 keys most catalogues lack: English shows in their place. */
+export const LACKING_80: readonly string[] = [...LACKING_OUTSIDE_WORKFLOW, ...WORKFLOW_KEYS_MOST_LACK];
+
 /** Most languages show history.deleteSelected as the bare verb, without its count. */
 export const WITHOUT_COUNT: Readonly<Record<string, readonly string[]>> = { 'history.deleteSelected': ['count'] };
 
