@@ -144,6 +144,13 @@ describe('the page\'s language attribute', () => {
     await changeLanguage('en', instance);
     expect(root.lang).toBe('en');
   });
+
+  it('follows a stored language whose catalogue arrives after start-up', async () => {
+    const root = document.createElement('html');
+    const instance = createLocalisation({ choice: 'zh-CN' });
+    followDocumentLanguage(instance, root);
+    await vi.waitFor(() => expect(root.lang).toBe('zh-CN'));
+  });
 });
 
 describe('lookup and fallback', () => {

@@ -48,8 +48,12 @@ export function createLocalisation({
   const instance = i18next.createInstance();
   if (bindReact) instance.use(initReactI18next);
   instance.use(LanguageDetector);
+  // The store adds fetched catalogues into the objects it is given: give each instance its own.
+  const ownResources = Object.fromEntries(
+    Object.entries(resources).map(([language, bundle]) => [language, { translation: { ...bundle?.translation } }]),
+  );
   void instance.init({
-    resources,
+    resources: ownResources,
     partialBundledLanguages: true,
     // Without a language the detector decides from the device's preferred languages.
     lng: isCatalogueLanguage(choice) ? choice : undefined,
@@ -73,7 +77,8 @@ export function createLocalisation({
     showSupportNotice: false,
     react: { useSuspense: false },
   });
-  void ensureCatalogue(instance, instance.resolvedLanguage ?? instance.language);
+  // The language asked for, not the resolved one: before its catalogue arrives, that is English.
+  void ensureCatalogue(instance, instance.language);
   return instance;
 }
 
@@ -120,7 +125,8 @@ export function followDocumentLanguage(instance: I18nInstance, root: HTMLElement
     root.lang = shownLanguage(instance);
   };
   instance.on('languageChanged', apply);
-  instance.on('added', apply);
+  // A catalogue fetched at start-up arrives after the language was set.
+  instance.store.on('added', apply);
   apply();
 }
 
