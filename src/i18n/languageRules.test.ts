@@ -31,6 +31,10 @@ describe('checkLanguageRules', () => {
     ['a key it should lack', { ...good, api: 'API 密钥' }, ['common: 5 leaves, expected 4', 'common.api: present, but the catalogue lacks it']],
     ['placeholders out of order', { ...good, pair: '{{total}} 中 {{current}}' }, ['common.pair: placeholders in the order [total, current], English has [current, total]']],
     ['a text that should stay English', { ...good, json: '杰森' }, ['common.json: "杰森" should stay the English "JSON"']],
+    ['English left where the table says every other text is translated', { ...good, save: 'Save' }, [
+      'common.save: "Save" is still the English text',
+      'common.save: "Save", expected "保存"',
+    ], { othersDifferFromEnglish: true, script: undefined, latinWords: undefined }],
     ['a quoted text changed', { ...good, save: '存' }, ['common.save: "存", expected "保存"']],
     ['no letter of the script', { ...good, pair: '{{current}}/{{total}}' }, ['common.pair: no letter of the language\'s script in "{{current}}/{{total}}"']],
     ['English words left behind', { ...good, save: '保存 Save' }, ['common.save: "保存 Save", expected "保存"', 'common.save: Latin words [Save] not among the allowed terms']],
@@ -38,8 +42,8 @@ describe('checkLanguageRules', () => {
       'common.pair: breaks "corner brackets around names" in ""{{current}}"/{{total}} 个"',
       'common.quote: breaks "corner brackets around names" in "已保存"{{name}}""',
     ]],
-  ])('reports %s', (_, common, problems) => {
+  ] as [string, Record<string, string | undefined>, string[], Partial<LanguageRules>?][])('reports %s', (_, common, problems, extra) => {
     const defined = Object.fromEntries(Object.entries(common).filter(([, v]) => v !== undefined)) as Record<string, string>;
-    expect(checkLanguageRules(full(defined), english, rules)).toEqual(problems);
+    expect(checkLanguageRules(full(defined), english, { ...rules, ...extra })).toEqual(problems);
   });
 });

@@ -18,6 +18,11 @@ export interface LanguageRules {
   placeholdersInEnglishOrder: boolean;
   /** Keys whose texts are exactly the English ones. */
   sameAsEnglish: readonly string[];
+  /**
+   * Every text but those of `sameAsEnglish` reads otherwise than its English twin (for languages
+   * in Latin letters, where the script cannot tell English left behind).
+   */
+  othersDifferFromEnglish?: boolean;
   /** Texts given word for word (key -> text). */
   quoted: Readonly<Record<string, string>>;
   /**
@@ -106,6 +111,11 @@ export function checkLanguageRules(
   for (const key of rules.sameAsEnglish) {
     if (texts.has(key) && texts.get(key) !== englishTexts.get(key)) {
       problems.push(`${key}: "${texts.get(key)}" should stay the English "${englishTexts.get(key)}"`);
+    }
+  }
+  if (rules.othersDifferFromEnglish) {
+    for (const [key, text] of texts) {
+      if (!same.has(key) && text === englishTexts.get(key)) problems.push(`${key}: "${text}" is still the English text`);
     }
   }
   for (const [key, expected] of Object.entries(rules.quoted)) {
