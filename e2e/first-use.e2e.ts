@@ -54,7 +54,7 @@ describe('welcome tiles of features this app lacks', () => {
     ['Z-Image', '/z-image'],
   ])('"%s" says so and offers the playground and the free tools, without a key too', async (title, path) => {
     const { page } = await openApp(browser(), '/', PHONE);
-    await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
+    await page.getByTestId('feature-grid').getByRole('button').filter({ hasText: title }).click();
     await page.waitForFunction((to) => location.pathname === to, path);
     const notHere = page.getByTestId('feature-not-here');
     await notHere.waitFor();
@@ -128,7 +128,8 @@ describe('output actions', () => {
     const opacity = () => actions.evaluate((element) => getComputedStyle(element).opacity);
     await page.mouse.move(0, 0);
     await expect.poll(opacity, POLL).toBe(restingOpacity);
-    for (const name of ['Copy', 'Open', 'Save to Assets', 'Download']) {
+    // Auto-save has already kept the output, so its save button says so.
+    for (const name of ['Copy', 'Open', 'Already saved', 'Download']) {
       expect(await actions.getByRole('button', { name }).isVisible()).toBe(true);
     }
     if (restingOpacity === '0') {

@@ -74,7 +74,7 @@ describe('English catalogue', () => {
   });
 
   it('holds every key that the screens look up', () => {
-    expect(LOOKED_UP_KEYS).toHaveLength(477);
+    expect(LOOKED_UP_KEYS).toHaveLength(481);
     expect(LOOKED_UP_KEYS.filter((key) => !english.has(key))).toEqual([]);
   });
 

@@ -48,6 +48,7 @@ const LOOKED_UP: Record<string, string> = {
   'settings.updates': 'title description available notAvailable goToRelease checkFailed',
   'settings.about': 'title viewOnGitHub version mobileDescription mobileAboutText',
   errors: 'tryAgain',
+  apiKeyRequired: 'title defaultDesc goToSettings orGoTo',
   freeTools: 'title description downloadSuccess downloadStarted',
   'freeTools.videoEnhancer':
     'title description selectVideo orDragDrop modelFast modelBalanced modelQuality start stop download original enhanced',
