@@ -91,6 +91,14 @@ describe('key notice', () => {
     expect(await page.getByRole('button', { name: 'Get Started' }).isVisible()).toBe(true);
   });
 
+  it('"Get Started" at the foot of the welcome page shows the gated page from its top', async () => {
+    const { page } = await openApp(browser(), '/', PHONE);
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await keyNotice(page).waitFor();
+    expect(await pathname(page)).toBe('/models');
+    expect(await page.getByTestId('welcome-area').evaluate((area) => area.scrollTop)).toBe(0);
+  });
+
   it('does not show with a validated key', async () => {
     const { page } = await openApp(browser(), '/models', { ...DESKTOP, withKey: true });
     await page.getByRole('tab', { name: 'Models', exact: true }).waitFor();

@@ -58,13 +58,15 @@ export function MobileAppLayout() {
           {/* Outside the scrolling areas, so it is in view however far the page was scrolled. */}
           {showKeyNotice && <KeyRequiredNotice />}
           <div className="relative min-h-0 flex-1">
+            {/* Keyed apart: otherwise the welcome page would take over the outlet's scroll box,
+                scrolled as far as the page before it was. */}
             {showWelcome ? (
-              <div className={SCROLL_AREA} data-testid="welcome-area">
+              <div key="welcome" className={SCROLL_AREA} data-testid="welcome-area">
                 <WelcomePage />
               </div>
             ) : (
               <>
-                <div className={SCROLL_AREA} hidden={onToolPath} data-testid="outlet-area">
+                <div key="outlet" className={SCROLL_AREA} hidden={onToolPath} data-testid="outlet-area">
                   {/* A failing page must not blank the whole app; leaving its path clears the panel. */}
                   <ErrorBoundary resetKey={pathname}>
                     <Outlet />
