@@ -21,6 +21,8 @@ export interface Session {
 
 export interface SessionOptions {
   colorScheme?: 'light' | 'dark';
+  /** A phone: touch events, a mobile viewport and no hovering pointer. */
+  touch?: boolean;
   /** Local storage to set before the app's first load (not again on reload). */
   localStorage?: Record<string, string>;
 }
@@ -59,7 +61,10 @@ export function browserPerFile(options: { resetStandIn?: boolean } = {}): () => 
 }
 
 export async function openSession(browser: Browser, options: SessionOptions = {}): Promise<Session> {
-  const context = await browser.newContext({ colorScheme: options.colorScheme ?? 'light' });
+  const context = await browser.newContext({
+    colorScheme: options.colorScheme ?? 'light',
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
+  });
   if (options.localStorage) {
     await context.addInitScript({ content: `(${SEED_ONCE})(${JSON.stringify(options.localStorage)});` });
   }
@@ -80,7 +85,7 @@ export async function openSession(browser: Browser, options: SessionOptions = {}
   return session;
 }
 
-export interface AppOptions {
+export interface AppOptions extends Pick<SessionOptions, 'colorScheme' | 'touch'> {
   /** Seed the test key as an earlier version's plain key, moved into the protected store on load. */
   withKey?: boolean;
   /** More local storage to seed before the first load. */
@@ -96,7 +101,7 @@ export interface AppOptions {
 export async function openApp(browser: Browser, path: string, options: AppOptions = {}): Promise<Session> {
   const appUrl = inject('appUrl');
   const localStorage = options.withKey ? { corvalith_api_key: inject('apiKey'), ...options.localStorage } : options.localStorage;
-  const session = await openSession(browser, localStorage ? { localStorage } : {});
+  const session = await openSession(browser, { colorScheme: options.colorScheme, touch: options.touch, ...(localStorage ? { localStorage } : {}) });
   if (options.viewport) await session.page.setViewportSize(options.viewport);
   if (!options.autoUpdateCheck) {
     await session.context.addInitScript({ content: `sessionStorage.setItem('corvalith_update_checked', 'true');` });

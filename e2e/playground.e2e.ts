@@ -89,8 +89,8 @@ describe('runs', () => {
   it('blocks a run while a required field is empty', async () => {
     await open(playgroundPath(FLUX));
     await runButton().click();
-    await page.getByRole('tab', { name: 'Input' }).click();
     await page.getByText('Prompt is required').waitFor();
+    expect(await activeView()).toBe('Input');
     expect(await submits(FLUX)).toEqual([]);
   });
 

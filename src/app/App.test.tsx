@@ -116,6 +116,18 @@ describe('route table', () => {
     expect(document.querySelector(`[data-tool-path="/free-tools/${tool}"]`)).toBeVisible();
   });
 
+  it.each([
+    ['/workflow', 'Workflow'],
+    ['/z-image', 'Z-Image'],
+  ])('%s says its feature is not part of this app and offers the ways that are', async (path, title) => {
+    await renderApp(path);
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    const page = screen.getByTestId('feature-not-here');
+    expect(page).toHaveTextContent('This feature is not part of this app.');
+    expect(within(page).getByRole('button', { name: 'Playground' })).toBeInTheDocument();
+    expect(within(page).getByRole('button', { name: 'Try Free Tools' })).toBeInTheDocument();
+  });
+
   it('an unknown path shows the not-found view inside the layout', async () => {
     await renderValidated('/no-such-page');
     expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeInTheDocument();

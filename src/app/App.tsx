@@ -6,6 +6,7 @@ import { useThemeStore } from '@/app/themeStore';
 import { MobileAppLayout } from '@/app/shell/MobileAppLayout';
 import { WelcomePage } from '@/app/shell/WelcomePage';
 import { NotFoundPage } from '@/app/shell/NotFoundPage';
+import { FeatureNotHerePage } from '@/app/shell/FeatureNotHerePage';
 import { Spinner } from '@/ui/Spinner';
 
 // Every page but the welcome page loads on demand, so a first start downloads only the shell.
@@ -91,6 +92,8 @@ export function App() {
           <Route key={path} path={path} element={<NullRoute />} />
         ))}
         <Route path="settings" element={<Page><MobileSettingsPage /></Page>} />
+        <Route path="workflow" element={<FeatureNotHerePage titleKey="welcome.features.workflow.title" descriptionKey="welcome.features.workflow.description" />} />
+        <Route path="z-image" element={<FeatureNotHerePage titleKey="welcome.features.zImage.title" descriptionKey="welcome.features.zImage.description" />} />
         <Route path="*" element={<NotFoundPage />} />
       </Route>
     </Routes>

@@ -55,6 +55,20 @@ describe('theme store', () => {
     expect(isDark()).toBe(false);
   });
 
+  it('sets the page colour scheme with the theme, so native controls follow it', async () => {
+    const system = installSystemScheme(false);
+    const { useThemeStore } = await freshThemeStore();
+    const scheme = () => document.documentElement.style.colorScheme;
+    useThemeStore.getState().initTheme();
+    expect(scheme()).toBe('light');
+    system.set(true);
+    expect(scheme()).toBe('dark');
+    useThemeStore.getState().setTheme('light');
+    expect(scheme()).toBe('light');
+    useThemeStore.getState().setTheme('dark');
+    expect(scheme()).toBe('dark');
+  });
+
   it('with "light" chosen, a system switch changes nothing', async () => {
     const system = installSystemScheme(false);
     const { useThemeStore } = await freshThemeStore();

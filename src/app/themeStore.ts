@@ -30,7 +30,11 @@ function readStoredTheme(): Theme {
 /** Sets the page's look (and the desktop title bar's) for a theme. */
 export function applyTheme(theme: Theme | string): void {
   const dark = theme === 'auto' ? systemPrefersDark() : theme === 'dark';
-  if (typeof document !== 'undefined') document.documentElement.classList.toggle('dark', dark);
+  if (typeof document !== 'undefined') {
+    document.documentElement.classList.toggle('dark', dark);
+    // Native controls (scroll bars, selects, media players) draw in the page's scheme, not the system's.
+    document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
+  }
   const desktop = getDesktopAPI();
   if (typeof desktop?.updateTitlebarTheme !== 'function') return;
   try {

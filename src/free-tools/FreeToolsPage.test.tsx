@@ -35,7 +35,14 @@ describe('FreeToolsPage', () => {
       const card = screen.getByRole('heading', { level: 2, name: title }).closest('[data-testid^="free-tool-card-"]');
       expect(within(card as HTMLElement).getByText(description)).toBeInTheDocument();
       expect(within(card as HTMLElement).getByRole('button', { name: 'Open' })).toBeInTheDocument();
+      // Its own cover picture, named by the title and fetched only when scrolled near.
+      const cover = within(card as HTMLElement).getByRole('img', { name: title });
+      expect(cover.tagName).toBe('IMG');
+      expect(cover).toHaveAttribute('loading', 'lazy');
+      expect(cover.getAttribute('src')).toMatch(/\.svg(\?|$)/);
     }
+    const covers = screen.getAllByRole('img').map((img) => img.getAttribute('src'));
+    expect(new Set(covers).size).toBe(CARDS.length);
   });
 
   it('every card route is a tool path of the layout', () => {

@@ -21,7 +21,7 @@ function ToolCard({ card, onOpen }: { card: FreeToolCard; onOpen: () => void }) 
       <div className={mergeClassNames('pointer-events-none absolute inset-0 bg-gradient-to-br opacity-70', card.glow)} />
       <div className="relative flex h-32 items-center justify-center overflow-hidden">
         {cover ? (
-          <img src={cover} alt={title} className="h-full w-full object-cover" />
+          <img src={cover} alt={title} loading="lazy" decoding="async" width={400} height={160} className="h-full w-full object-cover" />
         ) : (
           <div
             className={mergeClassNames('flex h-16 w-16 items-center justify-center rounded-2xl bg-gradient-to-br text-white shadow', card.tile)}

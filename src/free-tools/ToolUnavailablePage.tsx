@@ -12,7 +12,7 @@ export function ToolUnavailablePage({ titleKey, descriptionKey }: { titleKey: st
       <Card data-testid="tool-unavailable">
         <CardHeader>
           <CardTitle className="flex items-center gap-2 text-lg">
-            <Clock className="h-5 w-5 text-slate-500" aria-hidden="true" />
+            <Clock className="h-5 w-5 text-slate-500 dark:text-slate-400" aria-hidden="true" />
             {t('freeTools.notYetAvailable', 'This tool is not yet available')}
           </CardTitle>
           <CardDescription>{t(descriptionKey)}</CardDescription>

@@ -1,6 +1,19 @@
 // The cards of the free-tools index, in display order. The icons repeat the marks the tools use
 // elsewhere (run buttons, the navigation's free-tools entry, the media tools' file marks).
 import type { LucideIcon } from 'lucide-react';
+// Our own drawings, one per tool. Kept as files (never inlined into the script) so the cards can
+// load them lazily.
+import audioConverterCover from './covers/audio-converter.svg?no-inline';
+import backgroundRemoverCover from './covers/background-remover.svg?no-inline';
+import faceEnhancerCover from './covers/face-enhancer.svg?no-inline';
+import imageConverterCover from './covers/image-converter.svg?no-inline';
+import imageEraserCover from './covers/image-eraser.svg?no-inline';
+import imageEnhancerCover from './covers/image.svg?no-inline';
+import mediaMergerCover from './covers/media-merger.svg?no-inline';
+import mediaTrimmerCover from './covers/media-trimmer.svg?no-inline';
+import segmentAnythingCover from './covers/segment-anything.svg?no-inline';
+import videoConverterCover from './covers/video-converter.svg?no-inline';
+import videoEnhancerCover from './covers/video.svg?no-inline';
 import {
   Combine,
   FileAudio,
@@ -129,7 +142,19 @@ export const FREE_TOOL_CARDS: readonly FreeToolCard[] = [
 ];
 
 /**
- * Cover pictures shipped with the app, by card id. None ship yet: a card without one shows its
- * icon on its gradient tile.
+ * Cover pictures shipped with the app, by card id. A card without one shows its icon on its
+ * gradient tile.
  */
-export const FREE_TOOL_COVERS: Readonly<Partial<Record<string, string>>> = {};
+export const FREE_TOOL_COVERS: Readonly<Partial<Record<string, string>>> = {
+  video: videoEnhancerCover,
+  image: imageEnhancerCover,
+  'background-remover': backgroundRemoverCover,
+  'image-eraser': imageEraserCover,
+  'segment-anything': segmentAnythingCover,
+  'face-enhancer': faceEnhancerCover,
+  'video-converter': videoConverterCover,
+  'audio-converter': audioConverterCover,
+  'image-converter': imageConverterCover,
+  'media-trimmer': mediaTrimmerCover,
+  'media-merger': mediaMergerCover,
+};

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { I18nResources, TranslationCatalogue } from './catalogues';
 import { NAMESPACES } from './catalogues';
 import { matchCatalogueLanguage, resolveDeviceLanguage } from './deviceLanguage';
@@ -192,7 +192,15 @@ describe('lookup and fallback', () => {
 });
 
 describe('real catalogues', () => {
-  const t = createLocalisation({ choice: 'ja' }).t;
+  const english = createLocalisation({ choice: 'en' });
+  const t = english.t;
+  beforeAll(() => registerEnglishWorkflow(english));
+
+  it('a key a language lacks shows its English text there', async () => {
+    const japanese = createLocalisation({ choice: 'ja' });
+    await vi.waitFor(() => expect(japanese.t('common.error')).toBe('エラー'));
+    expect(japanese.t('playground.modelSelector')).toBe('Model Selector');
+  });
 
   it.each([
     ['playground.modelSelector', {}, 'Model Selector'],

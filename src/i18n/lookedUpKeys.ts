@@ -80,9 +80,14 @@ export const LOOKED_UP_KEYS: readonly string[] = Object.entries(LOOKED_UP).flatM
 
 /**
  * Keys this build reads beyond the list above: the remove buttons of the tools' file cards,
- * which say what "Remove file" says, and the pre-download button of the cache card.
+ * which say what "Remove file" says, the pre-download button of the cache card, and the notice
+ * that a page needs an API key.
  */
-export const ALSO_LOOKED_UP_KEYS: readonly string[] = ['playground.capture.removeFile', 'settings.cache.downloadModels'];
+export const ALSO_LOOKED_UP_KEYS: readonly string[] = [
+  'playground.capture.removeFile',
+  'settings.cache.downloadModels',
+  ...['title', 'defaultDesc', 'goToSettings', 'orGoTo'].map((name) => `apiKeyRequired.${name}`),
+];
 
 /** Looked up with an English default but held by no catalogue, so the default always shows. */
 export const KEYS_IN_NO_CATALOGUE: readonly string[] = [

@@ -78,18 +78,13 @@ export function HistoryCard(props: HistoryCardProps) {
   const executionTime = typeof prediction.execution_time === 'number' ? prediction.execution_time : 0;
 
   return (
+    // The whole card takes taps and long presses. It cannot itself be a button, since its preview
+    // may hold controls (an audio player, the selection checkbox); the keyboard's way in is the
+    // button at its foot, whose click reaches the card's handler.
     <div
       {...press}
-      role="button"
-      tabIndex={0}
       data-testid="history-card"
       data-prediction-id={prediction.id}
-      onKeyDown={(event) => {
-        // Keys pressed on the checkbox inside are the checkbox's own.
-        if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-        event.preventDefault();
-        props.onTap(prediction);
-      }}
       className={mergeClassNames(
         'relative cursor-pointer select-none overflow-hidden rounded-lg [-webkit-touch-callout:none] border border-slate-200 bg-white shadow-sm dark:border-slate-800 dark:bg-slate-900',
         selected && 'ring-2 ring-blue-500',
@@ -128,13 +123,17 @@ export function HistoryCard(props: HistoryCardProps) {
           </Badge>
         </div>
       </div>
-      <div className="space-y-0.5 p-2 text-xs">
-        <p className="truncate font-medium">{lastSegment(prediction.model)}</p>
-        <p className="text-slate-500 dark:text-slate-400">
+      <button
+        type="button"
+        data-testid="history-card-open"
+        className="block w-full space-y-0.5 p-2 text-left text-xs focus:outline-none focus-visible:ring-2 focus-visible:ring-inset focus-visible:ring-blue-500"
+      >
+        <span className="block truncate font-medium">{lastSegment(prediction.model)}</span>
+        <span className="block text-slate-500 dark:text-slate-400">
           {created && !Number.isNaN(created.getTime()) ? created.toLocaleDateString() : ''}
           {executionTime !== 0 && ` · ${formatSeconds(executionTime, 1)}`}
-        </p>
-      </div>
+        </span>
+      </button>
     </div>
   );
 }

@@ -114,11 +114,14 @@ describe('history page', () => {
     expect(within(dialog).getByTestId('save-template-confirm')).toBeDisabled();
   });
 
-  it('opens a card from the keyboard with Enter or Space, but not from a key on its checkbox', async () => {
+  it('opens a card from the keyboard through its button, but not from a key on its checkbox', async () => {
     vi.spyOn(apiClient, 'getHistory').mockResolvedValue({ items: [completed('p1'), completed('p2')], total: 2 });
     renderPage();
     const [card] = await screen.findAllByTestId('history-card');
-    fireEvent.keyDown(card, { key: ' ' });
+    // A native button: Enter and Space press it with a click, which the card takes as a tap.
+    const open = within(card).getByTestId('history-card-open');
+    expect(open.tagName).toBe('BUTTON');
+    fireEvent.click(open);
     expect(await screen.findByTestId('history-details')).toBeInTheDocument();
     fireEvent.keyDown(screen.getByTestId('history-details'), { key: 'Escape' });
     await waitFor(() => expect(screen.queryByTestId('history-details')).not.toBeInTheDocument());

@@ -24,7 +24,7 @@ export function MobileModelsPage() {
         'flex-1 rounded-md px-3 py-1.5 text-sm font-medium transition-colors',
         tab === value
           ? 'bg-white text-slate-900 shadow-sm dark:bg-slate-800 dark:text-slate-50'
-          : 'text-slate-500 hover:text-slate-900 dark:text-slate-400 dark:hover:text-slate-50',
+          : 'text-slate-600 hover:text-slate-900 dark:text-slate-400 dark:hover:text-slate-50',
       )}
     >
       {label}

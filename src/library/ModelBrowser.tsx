@@ -155,7 +155,7 @@ export function ModelBrowser({ onSelectModel, onOpenInNewTab }: ModelBrowserProp
         <div className="flex items-center gap-1.5">
           <DropdownMenu>
             <DropdownMenuTrigger asChild>
-              <Button variant="outline" size="sm" data-testid="sort-menu" aria-label={t('models.sortBy')}>
+              <Button variant="outline" size="sm" data-testid="sort-menu" aria-label={`${t('models.sortBy')}: ${sortLabel(sortKey)}`}>
                 {sortLabel(sortKey)}
                 <ChevronDown className="ml-1 h-4 w-4" />
               </Button>

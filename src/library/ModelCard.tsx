@@ -1,4 +1,4 @@
-import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArrowRight, Info, Plus, Star } from 'lucide-react';
 import type { Model } from '@/services/types';
@@ -23,23 +23,15 @@ function ModelCardView({ model, isFav, onSelect, onToggleFav, onNewTab }: ModelC
   const hasPrice = typeof model.base_price === 'number' && Number.isFinite(model.base_price);
   const price = hasPrice ? formatFixed(model.base_price!, 4) : undefined;
   const select = () => onSelect(model.model_id);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      select();
-    }
-  };
 
   return (
+    // A tap anywhere opens the model; from the keyboard its Open button does, since a card that
+    // is itself a button could not hold the other buttons.
     <div
-      role="button"
-      tabIndex={0}
       onClick={select}
-      onKeyDown={onKeyDown}
       data-testid="model-card"
       data-model-id={model.model_id}
-      className="relative flex h-full min-w-[260px] cursor-pointer flex-col overflow-hidden rounded-lg border border-slate-200 bg-white text-left shadow-sm transition-colors hover:border-blue-400 focus:outline-none focus-visible:ring-2 focus-visible:ring-blue-500 dark:border-slate-800 dark:bg-slate-900 dark:hover:border-blue-500"
+      className="relative flex h-full min-w-[260px] cursor-pointer flex-col overflow-hidden rounded-lg border border-slate-200 bg-white text-left shadow-sm transition-colors hover:border-blue-400 dark:border-slate-800 dark:bg-slate-900 dark:hover:border-blue-500"
     >
       <div className={mergeClassNames('h-0.5 w-full shrink-0', typeAccentClass(model.type ?? ''))} />
       <div className="flex min-h-0 flex-1 flex-col justify-between gap-1 px-3 py-2">

@@ -67,7 +67,7 @@ export function GenerationHistoryStrip({ history, selectedIndex, onSelect, onDup
                   type="button"
                   aria-label="Generation menu"
                   onClick={(event) => event.stopPropagation()}
-                  className="absolute right-0.5 top-0.5 rounded bg-black/60 p-0.5 text-white opacity-0 transition-opacity focus:opacity-100 group-hover:opacity-100 data-[state=open]:opacity-100"
+                  className="absolute right-0.5 top-0.5 rounded bg-black/60 p-0.5 text-white reveal-on-hover"
                 >
                   <MoreVertical className="h-3.5 w-3.5" />
                 </button>

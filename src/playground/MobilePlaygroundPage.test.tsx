@@ -179,14 +179,24 @@ describe('inputs of a finished run', () => {
     expect(usePredictionInputsStore.getState().get('pred-1')?.inputs).toEqual({ prompt: 'a fox', steps: 28 });
   });
 
-  it('blocks a run with a required field empty', async () => {
+  it('blocks a run with a required field empty, staying on the input view with the field in sight', async () => {
     const run = vi.spyOn(apiClient, 'run');
-    renderAt(`/playground/${encodeURIComponent(model.model_id)}`);
-    await waitFor(() => expect(steps()).toBeInTheDocument());
-    await act(async () => fireEvent.click(screen.getByTestId('run-button')));
-    fireEvent.click(screen.getByRole('tab', { name: 'Input' }));
-    expect(screen.getByText('Prompt is required')).toBeInTheDocument();
-    expect(run).not.toHaveBeenCalled();
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    try {
+      renderAt(`/playground/${encodeURIComponent(model.model_id)}`);
+      await waitFor(() => expect(steps()).toBeInTheDocument());
+      await act(async () => fireEvent.click(screen.getByTestId('run-button')));
+      expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Input');
+      expect(screen.getByText('Prompt is required')).toBeInTheDocument();
+      expect(scrolled.map((element) => element.getAttribute('data-field'))).toEqual(['prompt']);
+      expect(prompt()).toHaveFocus();
+      expect(run).not.toHaveBeenCalled();
+    } finally {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
   });
 });
 

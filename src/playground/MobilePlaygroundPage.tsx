@@ -67,6 +67,19 @@ function storeRunInputs(predictionId: string, model: { id: string; name: string 
   usePredictionInputsStore.getState().save(predictionId, model.id, model.name, inputs);
 }
 
+/** Scrolls the first field (in form order) that failed its check into view and puts the focus there. */
+function revealFirstFailingField(pane: HTMLElement | null, tab: PlaygroundTab | undefined): void {
+  if (!pane || !tab) return;
+  const name = tab.formFields.find((field) => tab.validationErrors[field.name])?.name;
+  if (!name) return;
+  const element = pane.querySelector<HTMLElement>(`[data-field="${CSS.escape(name)}"]`);
+  if (!element) return;
+  element.scrollIntoView?.({ block: 'center' });
+  // The field's own control (its label points at it), not a helper button beside the label.
+  const control = element.querySelector<HTMLElement>(`#${CSS.escape(name)}`) ?? element.querySelector<HTMLElement>('input, textarea, select');
+  control?.focus({ preventScroll: true });
+}
+
 function showTemplateLoaded(t: (key: string, options?: Record<string, unknown>) => string, name: string) {
   toast({ title: t('playground.templateLoaded'), description: t('playground.loadedTemplate', { name }) });
 }
@@ -248,10 +261,17 @@ export function MobilePlaygroundPage() {
     }
   }, [tab, models]);
 
-  // 7. Run once or as a batch.
+  // 7. Run once or as a batch. A form that fails its checks does not start a run: the user stays
+  // on the input view, the first failing field brought into sight.
+  const inputPane = useRef<HTMLDivElement>(null);
   const handleRun = () => {
-    const active = usePlaygroundStore.getState().getActiveTab();
+    const store = usePlaygroundStore.getState();
+    const active = store.getActiveTab();
     if (!active) return;
+    if (!store.validateForm()) {
+      revealFirstFailingField(inputPane.current, store.getActiveTab());
+      return;
+    }
     setView('output');
     const { enabled, repeatCount } = active.batchConfig;
     void (enabled && repeatCount > 1 ? runBatch() : runPrediction());
@@ -327,53 +347,57 @@ export function MobilePlaygroundPage() {
       </div>
 
       {!tab ? (
-        <p className="p-6 text-center text-sm text-slate-500">{t('playground.noTabs')}</p>
+        <p className="p-6 text-center text-sm text-slate-500 dark:text-slate-400">{t('playground.noTabs')}</p>
       ) : view === 'input' ? (
         <div className="flex min-h-0 flex-1 flex-col">
-          <div className="min-h-0 flex-1 space-y-5 overflow-y-auto p-4">
-            <ModelSelector models={models} value={model?.model_id ?? null} onChange={handleModelChange} disabled={tab.isRunning} />
-            {model ? (
-              <DynamicForm
-                // One form per tab: a new tab of the same model reports its fields and gets its defaults.
-                key={tab.id}
-                model={model}
-                values={tab.formValues}
-                validationErrors={tab.validationErrors}
-                onChange={setFormValue}
-                onSetDefaults={handleSetDefaults}
-                onFieldsChange={setFormFields}
-                onUploadingChange={setUploading}
-                disabled={tab.isRunning}
-              />
-            ) : (
-              <p className="py-8 text-center text-sm text-slate-500">{t('playground.selectModelPrompt')}</p>
-            )}
+          <div ref={inputPane} className="min-h-0 flex-1 overflow-y-auto p-4">
+            <div className="mx-auto max-w-3xl space-y-5">
+              <ModelSelector models={models} value={model?.model_id ?? null} onChange={handleModelChange} disabled={tab.isRunning} />
+              {model ? (
+                <DynamicForm
+                  // One form per tab: a new tab of the same model reports its fields and gets its defaults.
+                  key={tab.id}
+                  model={model}
+                  values={tab.formValues}
+                  validationErrors={tab.validationErrors}
+                  onChange={setFormValue}
+                  onSetDefaults={handleSetDefaults}
+                  onFieldsChange={setFormFields}
+                  onUploadingChange={setUploading}
+                  disabled={tab.isRunning}
+                />
+              ) : (
+                <p className="py-8 text-center text-sm text-slate-500 dark:text-slate-400">{t('playground.selectModelPrompt')}</p>
+              )}
+            </div>
           </div>
-          <div className="flex items-center gap-2 border-t border-slate-200 p-3 dark:border-slate-800">
-            <RunButton
-              disabled={!model}
-              isRunning={tab.isRunning}
-              isUploading={tab.uploadingCount > 0}
-              onRun={handleRun}
-              onAbort={abortRun}
-              runLabel={t('playground.run')}
-              runningLabel={t('playground.running')}
-              price={price}
-            />
-            <IconButton
-              label={t('playground.resetForm')}
-              icon={RotateCcw}
-              className="h-11 w-11"
-              disabled={tab.isRunning}
-              onClick={resetForm}
-            />
-            <IconButton
-              label={t('playground.saveAsTemplate')}
-              icon={Save}
-              className="h-11 w-11"
-              disabled={!model || tab.isRunning}
-              onClick={() => setSaveOpen(true)}
-            />
+          <div className="border-t border-slate-200 p-3 dark:border-slate-800">
+            <div className="mx-auto flex max-w-3xl items-center gap-2">
+              <RunButton
+                disabled={!model}
+                isRunning={tab.isRunning}
+                isUploading={tab.uploadingCount > 0}
+                onRun={handleRun}
+                onAbort={abortRun}
+                runLabel={t('playground.run')}
+                runningLabel={t('playground.running')}
+                price={price}
+              />
+              <IconButton
+                label={t('playground.resetForm')}
+                icon={RotateCcw}
+                className="h-11 w-11"
+                disabled={tab.isRunning}
+                onClick={resetForm}
+              />
+              <IconButton
+                label={t('playground.saveAsTemplate')}
+                icon={Save}
+                className="h-11 w-11"
+                disabled={!model || tab.isRunning}
+                onClick={() => setSaveOpen(true)}
+              />
+            </div>
           </div>
         </div>
       ) : (
@@ -381,10 +405,10 @@ export function MobilePlaygroundPage() {
           <div className="flex items-center gap-2">
             <h2 className="text-sm font-semibold">
               {t('playground.output')}
-              {model && <span className="font-normal text-slate-500"> · {model.name}</span>}
+              {model && <span className="font-normal text-slate-500 dark:text-slate-400"> · {model.name}</span>}
             </h2>
             {tab.isRunning && (
-              <span className="ml-auto flex items-center gap-1.5 text-xs text-slate-500">
+              <span className="ml-auto flex items-center gap-1.5 text-xs text-slate-500 dark:text-slate-400">
                 <Spinner className="h-3 w-3" />
                 {t('playground.running')}
               </span>

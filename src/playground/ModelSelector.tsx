@@ -139,7 +139,7 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
           }}
           className="flex h-10 w-full items-center justify-between gap-2 rounded-md border border-slate-200 bg-white px-3 text-left text-sm disabled:cursor-not-allowed disabled:opacity-50 dark:border-slate-800 dark:bg-slate-950"
         >
-          <span className={mergeClassNames('truncate', !triggerText && 'text-slate-400')}>{triggerText ?? t('playground.selectModel')}</span>
+          <span className={mergeClassNames('truncate', !triggerText && 'text-slate-500 dark:text-slate-400')}>{triggerText ?? t('playground.selectModel')}</span>
           <ChevronDown className="h-4 w-4 shrink-0 opacity-50" />
         </button>
         {listOpen && (
@@ -153,7 +153,7 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
                 aria-label={t('playground.searchModels')}
                 onChange={(event) => setQuery(event.target.value)}
                 onKeyDown={onKeyDown}
-                className="h-10 w-full bg-transparent text-sm outline-none placeholder:text-slate-400"
+                className="h-10 w-full bg-transparent text-sm outline-none placeholder:text-slate-500 dark:placeholder:text-slate-400"
               />
               {query !== '' && (
                 <button
@@ -170,7 +170,7 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
             </div>
             <div ref={listRef} role="listbox" aria-label={t('playground.modelSelector')} className="max-h-72 overflow-y-auto p-1">
               {shown.length === 0 ? (
-                <p className="px-3 py-6 text-center text-sm text-slate-500">{t('models.noResults')}</p>
+                <p className="px-3 py-6 text-center text-sm text-slate-500 dark:text-slate-400">{t('models.noResults')}</p>
               ) : (
                 shown.map((model, index) => {
                   const current = getModelBaseFamilyId(model.model_id) === currentBase;
@@ -227,7 +227,7 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
             >
               {variantGroups.map((group, groupIndex) => (
                 <div key={group.type} className={mergeClassNames(groupIndex > 0 && 'mt-1 border-t border-slate-200 pt-1 dark:border-slate-800')}>
-                  <div className="px-3 py-1 text-xs font-medium text-slate-500">{kebabToTitleCase(group.type)}</div>
+                  <div className="px-3 py-1 text-xs font-medium text-slate-500 dark:text-slate-400">{kebabToTitleCase(group.type)}</div>
                   {group.models.map((model) => {
                     const label = getVariantLabel(model.model_id, currentBase ?? model.model_id);
                     const isCurrent = model.model_id === value;

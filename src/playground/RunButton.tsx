@@ -32,10 +32,10 @@ function PriceSuffix({ price, multiplier }: { price: RunButtonProps['price']; mu
   if (price === '...') return <Spinner className="h-3 w-3" label="..." />;
   const parts = priceParts(price, multiplier);
   return (
-    <span className="ml-1 text-xs opacity-90" data-testid="run-price">
+    <span className="ml-1 text-xs" data-testid="run-price">
       {parts.discounted ? (
         <>
-          <s className="opacity-70">{parts.full}</s> <b>{parts.discounted}</b>
+          <s>{parts.full}</s> <b>{parts.discounted}</b>
         </>
       ) : (
         parts.full

@@ -7,14 +7,14 @@ export const badgeVariants = cva(
   {
     variants: {
       variant: {
-        default: 'border-transparent bg-blue-600 text-white hover:bg-blue-700 dark:bg-blue-500',
+        default: 'border-transparent bg-blue-600 text-white hover:bg-blue-700',
         secondary:
           'border-transparent bg-slate-100 text-slate-900 hover:bg-slate-200 dark:bg-slate-800 dark:text-slate-50',
         destructive: 'border-transparent bg-red-600 text-white hover:bg-red-700 dark:bg-red-700',
         outline: 'border-slate-200 text-slate-900 dark:border-slate-700 dark:text-slate-50',
-        success: 'border-transparent bg-green-600 text-white',
-        warning: 'border-transparent bg-yellow-500 text-white',
-        info: 'border-transparent bg-blue-500 text-white',
+        success: 'border-transparent bg-green-700 text-white',
+        warning: 'border-transparent bg-amber-700 text-white',
+        info: 'border-transparent bg-blue-600 text-white',
       },
     },
     defaultVariants: {

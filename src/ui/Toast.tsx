@@ -61,7 +61,7 @@ export function ToastClose({ className, ...props }: ComponentProps<typeof ToastP
   return (
     <ToastPrimitive.Close
       className={mergeClassNames(
-        'absolute right-2 top-2 rounded-md p-1 text-slate-500 opacity-0 transition-opacity hover:text-slate-900 focus:opacity-100 focus:outline-none focus:ring-2 group-hover:opacity-100 group-[.destructive]:text-red-100 group-[.destructive]:hover:text-white group-[.destructive]:focus:ring-red-400 dark:text-slate-400 dark:hover:text-slate-50',
+        'absolute right-2 top-2 rounded-md p-1 text-slate-500 reveal-on-hover hover:text-slate-900 focus:outline-none focus:ring-2 group-[.destructive]:text-red-100 group-[.destructive]:hover:text-white group-[.destructive]:focus:ring-red-400 dark:text-slate-400 dark:hover:text-slate-50',
         className,
       )}
       toast-close=""

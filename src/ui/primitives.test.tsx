@@ -47,7 +47,7 @@ describe('Button and Badge', () => {
 
   it('gives the success badge its look', () => {
     render(<Badge variant="success">Completed</Badge>);
-    expect(screen.getByText('Completed')).toHaveClass('bg-green-600');
+    expect(screen.getByText('Completed')).toHaveClass('bg-green-700');
   });
 });
 

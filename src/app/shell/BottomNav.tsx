@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { MoreHorizontal } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
 import { mergeClassNames } from '@/ui/mergeClassNames';
-import { bottomNavTarget, isMoreActive, isNavItemActive, moreNavItems, primaryNavItems } from './navigation';
+import { bottomNavTarget, isMoreActive, isNavItemActive, moreNavItems, primaryNavItems, type GateState } from './navigation';
 
 interface BottomNavProps {
   isValidated?: boolean;
@@ -25,7 +25,11 @@ export function BottomNav({ isValidated = true }: BottomNavProps) {
     return () => window.removeEventListener('keydown', closeOnEscape);
   }, [isMoreOpen]);
 
-  const navigateTo = (target: string) => navigate(bottomNavTarget(target, isValidated));
+  const navigateTo = (target: string) => {
+    const to = bottomNavTarget(target, isValidated);
+    // A gated tap lands home with a note of where it wanted to go, so home can say why.
+    navigate(to, to === target ? undefined : { state: { keyRequiredFor: target } satisfies GateState });
+  };
   const open = (target: string) => {
     setIsMoreOpen(false);
     navigateTo(target);

@@ -93,11 +93,24 @@ describe('MobileAppLayout', () => {
     ['/assets', false],
     ['/free-tools', false],
     ['/free-tools/image', false],
-  ])('without a valid key %s shows the welcome page: %s', (path, gated) => {
+    ['/', false],
+    // Features this app lacks say so whatever the key.
+    ['/workflow', false],
+    ['/z-image', false],
+  ])('without a valid key %s shows the welcome page, saying why: %s', (path, gated) => {
     useApiKeyStore.setState({ isValidated: false });
     const router = renderAt(path);
     expect(router.path()).toBe(path);
     expect(!!screen.queryByTestId('welcome-area')).toBe(gated);
+    expect(!!screen.queryByTestId('key-required-notice')).toBe(gated);
+  });
+
+  it('the key notice leads to Settings', () => {
+    useApiKeyStore.setState({ isValidated: false });
+    const router = renderAt('/history');
+    fireEvent.click(within(screen.getByTestId('key-required-notice')).getByRole('button', { name: 'Go to Settings' }));
+    expect(router.path()).toBe('/settings');
+    expect(screen.queryByTestId('key-required-notice')).not.toBeInTheDocument();
   });
 
   it('keeps a visited tool page with its state while another page shows', () => {
@@ -172,15 +185,16 @@ describe('MobileAppLayout', () => {
 
 describe('BottomNav in the layout', () => {
   it.each([
-    [false, 'My Assets', '/'],
-    [false, 'Models', '/'],
-    [true, 'My Assets', '/assets'],
-    [true, 'History', '/history'],
-  ])('validated %s: "%s" opens %s', (isValidated, label, expected) => {
+    [false, 'My Assets', '/', true],
+    [false, 'Models', '/', true],
+    [true, 'My Assets', '/assets', false],
+    [true, 'History', '/history', false],
+  ])('validated %s: "%s" opens %s, with the key notice: %s', (isValidated, label, expected, notice) => {
     useApiKeyStore.setState({ isValidated });
     const router = renderAt('/settings');
     fireEvent.click(within(screen.getByRole('navigation')).getByText(label));
     expect(router.path()).toBe(expected);
+    expect(!!screen.queryByTestId('key-required-notice')).toBe(notice);
   });
 
   it('opens the "More" entries even without a key, and the backdrop only closes the menu', () => {

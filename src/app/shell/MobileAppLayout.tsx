@@ -8,7 +8,8 @@ import { isToolPath, TOOL_PAGES } from '@/free-tools/toolPages';
 import { BottomNav } from './BottomNav';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MobileHeader } from './MobileHeader';
-import { isPublicPath } from './navigation';
+import { KeyRequiredNotice } from './KeyRequiredNotice';
+import { isGatedPath, isGateState } from './navigation';
 import { WelcomePage } from './WelcomePage';
 
 const SCROLL_AREA = 'absolute inset-0 overflow-y-auto overscroll-contain';
@@ -28,7 +29,7 @@ function Spinner({ label, className }: { label: string; className?: string }) {
  */
 export function MobileAppLayout() {
   const { t } = useTranslation();
-  const { pathname } = useLocation();
+  const { pathname, state } = useLocation();
   const isLoading = useApiKeyStore((state) => state.isLoading);
   const isValidated = useApiKeyStore((state) => state.isValidated);
   const [visitedToolPaths, setVisitedToolPaths] = useState<ReadonlySet<string>>(() => new Set());
@@ -41,7 +42,9 @@ export function MobileAppLayout() {
     return <Spinner label={t('common.loading')} className="flex h-dvh items-center justify-center" />;
   }
 
-  const showWelcome = !isValidated && !isPublicPath(pathname);
+  const showWelcome = !isValidated && isGatedPath(pathname);
+  // Wherever the gate turns the user back: a gated path, or a gated bottom-bar tap sent home.
+  const showKeyNotice = showWelcome || (!isValidated && pathname === '/' && isGateState(state));
   const onToolPath = isToolPath(pathname);
 
   return (
@@ -49,32 +52,38 @@ export function MobileAppLayout() {
       <div className="flex h-dvh flex-col bg-slate-50 text-slate-900 dark:bg-slate-950 dark:text-slate-50">
         <MobileHeader />
         <main
-          className="relative min-h-0 flex-1"
+          className="flex min-h-0 flex-1 flex-col"
           style={{ marginBottom: 'calc(56px + var(--safe-area-inset-bottom))' }}
         >
-          {showWelcome ? (
-            <div className={SCROLL_AREA} data-testid="welcome-area">
-              <WelcomePage />
-            </div>
-          ) : (
-            <>
-              <div className={SCROLL_AREA} hidden={onToolPath} data-testid="outlet-area">
-                {/* A failing page must not blank the whole app; leaving its path clears the panel. */}
-                <ErrorBoundary resetKey={pathname}>
-                  <Outlet />
-                </ErrorBoundary>
+          {/* Outside the scrolling areas, so it is in view however far the page was scrolled. */}
+          {showKeyNotice && <KeyRequiredNotice />}
+          <div className="relative min-h-0 flex-1">
+            {/* Keyed apart: otherwise the welcome page would take over the outlet's scroll box,
+                scrolled as far as the page before it was. */}
+            {showWelcome ? (
+              <div key="welcome" className={SCROLL_AREA} data-testid="welcome-area">
+                <WelcomePage />
               </div>
-              {TOOL_PAGES.filter(({ path }) => visitedToolPaths.has(path)).map(({ path, Page }) => (
-                <div key={path} className={SCROLL_AREA} hidden={pathname !== path} data-tool-path={path}>
-                  <ErrorBoundary>
-                    <Suspense fallback={<Spinner label={t('common.loading')} />}>
-                      <Page />
-                    </Suspense>
+            ) : (
+              <>
+                <div key="outlet" className={SCROLL_AREA} hidden={onToolPath} data-testid="outlet-area">
+                  {/* A failing page must not blank the whole app; leaving its path clears the panel. */}
+                  <ErrorBoundary resetKey={pathname}>
+                    <Outlet />
                   </ErrorBoundary>
                 </div>
-              ))}
-            </>
-          )}
+                {TOOL_PAGES.filter(({ path }) => visitedToolPaths.has(path)).map(({ path, Page }) => (
+                  <div key={path} className={SCROLL_AREA} hidden={pathname !== path} data-tool-path={path}>
+                    <ErrorBoundary>
+                      <Suspense fallback={<Spinner label={t('common.loading')} />}>
+                        <Page />
+                      </Suspense>
+                    </ErrorBoundary>
+                  </div>
+                ))}
+              </>
+            )}
+          </div>
         </main>
         <BottomNav isValidated={isValidated} />
         <Toaster />

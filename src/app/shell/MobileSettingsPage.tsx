@@ -167,7 +167,7 @@ export function MobileSettingsPage() {
               {t('settings.apiKey.validating')}
             </Badge>
           ) : hasKey && isValidated ? (
-            <Badge variant="success" data-testid="api-key-status" aria-label={t('settings.apiKey.valid')}>
+            <Badge variant="success" data-testid="api-key-status" role="img" aria-label={t('settings.apiKey.valid')}>
               <Check className="h-3 w-3" aria-hidden="true" />
             </Badge>
           ) : null

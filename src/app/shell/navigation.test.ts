@@ -3,6 +3,8 @@ import {
   bottomNavTarget,
   headerTitleKey,
   isMoreActive,
+  isGatedPath,
+  isGateState,
   isNavItemActive,
   isPublicPath,
   moreNavItems,
@@ -46,6 +48,28 @@ describe('layout gate', () => {
     ['/unknown', false],
   ])('%s is public: %s', (path, expected) => {
     expect(isPublicPath(path)).toBe(expected);
+  });
+
+  it.each([
+    ['/models', true],
+    ['/unknown', true],
+    ['/settings', false],
+    ['/workflow', false],
+    ['/workflow/editor', false],
+    ['/z-image', false],
+    ['/z-imagex', true],
+  ])('%s is gated: %s', (path, expected) => {
+    expect(isGatedPath(path)).toBe(expected);
+  });
+
+  it.each([
+    [{ keyRequiredFor: '/models' }, true],
+    [{ keyRequiredFor: 3 }, false],
+    [null, false],
+    ['/models', false],
+    [undefined, false],
+  ])('router state %j tells of a gated tap: %s', (state, expected) => {
+    expect(isGateState(state)).toBe(expected);
   });
 });
 

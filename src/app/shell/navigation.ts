@@ -57,6 +57,26 @@ export function isPublicPath(path: string): boolean {
   return PUBLIC_PATHS.some((base) => isAtOrBelow(path, base));
 }
 
+/**
+ * Welcome-tile targets whose feature this app does not have. Their page says so with or without
+ * a key: sending a user to set a key first would only lead to the same answer.
+ */
+export const PATHS_NOT_IN_APP = ['/workflow', '/z-image'];
+
+/** Whether the layout shows the welcome page here while the key is not validated. */
+export function isGatedPath(path: string): boolean {
+  return !isPublicPath(path) && !PATHS_NOT_IN_APP.some((base) => isAtOrBelow(path, base));
+}
+
+/** Router state of a bottom-bar tap that the gate turned back home, so home can say why. */
+export interface GateState {
+  keyRequiredFor: string;
+}
+
+export function isGateState(state: unknown): state is GateState {
+  return typeof state === 'object' && state !== null && typeof (state as GateState).keyRequiredFor === 'string';
+}
+
 export function isNavItemActive(item: NavItem, path: string): boolean {
   if (item.matchPaths) return item.matchPaths.some((prefix) => path.startsWith(prefix));
   return isAtOrBelow(path, item.path);

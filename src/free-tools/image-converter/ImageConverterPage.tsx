@@ -77,7 +77,7 @@ export function ImageConverterPage() {
             <div className="flex flex-col gap-2" data-testid="quality-control">
               <div className="flex items-center justify-between">
                 <Label>{t('freeTools.imageConverter.quality')}</Label>
-                <span className="text-sm text-slate-500">{quality}%</span>
+                <span className="text-sm text-slate-500 dark:text-slate-400">{quality}%</span>
               </div>
               <Slider
                 value={[quality]}

@@ -92,7 +92,7 @@ export function MediaMergerPage() {
                   )}
                   <div className="min-w-0 flex-1">
                     <p className="truncate text-sm font-medium" data-testid="merge-item-name">{item.file.name}</p>
-                    <p className="text-xs text-slate-500">{formatFileSize(item.file.size)}</p>
+                    <p className="text-xs text-slate-500 dark:text-slate-400">{formatFileSize(item.file.size)}</p>
                   </div>
                   <Button variant="ghost" size="icon" aria-label="Move up" disabled={merging || index === 0} onClick={() => setItems((list) => moveItem(list, index, -1))}>
                     <ArrowUp className="h-4 w-4" />
@@ -113,7 +113,7 @@ export function MediaMergerPage() {
               ))}
             </ol>
             <div className="flex items-center justify-between gap-2">
-              <p className="text-sm text-slate-500" data-testid="merge-summary">
+              <p className="text-sm text-slate-500 dark:text-slate-400" data-testid="merge-summary">
                 {items.length} {t('freeTools.mediaMerger.files')} • {formatFileSize(totalSize)}
               </p>
               <Button variant="outline" size="sm" disabled={merging} onClick={clearAll}>

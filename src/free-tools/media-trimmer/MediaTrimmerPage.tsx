@@ -121,7 +121,7 @@ export function MediaTrimmerPage() {
         <ToolCard title={t('freeTools.mediaTrimmer.trimSettings')} description={t('freeTools.mediaTrimmer.selectRange')} roomy>
           <div className="flex flex-col gap-1">
             <Slider value={[start, end]} min={0} max={duration} step={0.1} disabled={trimming} onValueChange={moveRange} />
-            <div className="flex justify-between text-xs text-slate-500">
+            <div className="flex justify-between text-xs text-slate-500 dark:text-slate-400">
               <span>{formatTimecode(0)}</span>
               <span>{formatTimecode(duration)}</span>
             </div>

@@ -41,7 +41,7 @@ export function TrimTimeField({ id, label, hint, value, disabled, parse, onCommi
         onChange={(event) => setText(event.target.value)}
         onBlur={leave}
       />
-      <p className="text-xs text-slate-500">{hint}</p>
+      <p className="text-xs text-slate-500 dark:text-slate-400">{hint}</p>
     </div>
   );
 }

@@ -233,7 +233,7 @@ export function FormField(props: FormFieldProps) {
           <Label htmlFor={inputId} className={mergeClassNames(error && 'text-red-600 dark:text-red-400')}>
             {field.label}
             {field.required && (
-              <span className="ml-0.5 text-red-500" aria-hidden>
+              <span className="ml-0.5 text-red-600 dark:text-red-400" aria-hidden>
                 *
               </span>
             )}
@@ -242,7 +242,7 @@ export function FormField(props: FormFieldProps) {
             <TooltipProvider>
               <TapTooltip>
                 <TooltipTrigger asChild>
-                  <button type="button" aria-label={`About ${field.label}`} className="text-slate-400 hover:text-slate-600 dark:hover:text-slate-200">
+                  <button type="button" aria-label={`About ${field.label}`} className="text-slate-500 hover:text-slate-700 dark:text-slate-400 dark:hover:text-slate-200">
                     <Info className="h-3.5 w-3.5" />
                   </button>
                 </TooltipTrigger>
@@ -262,7 +262,7 @@ export function FormField(props: FormFieldProps) {
               imageValue={imageValue}
             />
           )}
-          {bounded && !descriptionInTooltip && <span className="text-xs text-slate-400">{range}</span>}
+          {bounded && !descriptionInTooltip && <span className="text-xs text-slate-500 dark:text-slate-400">{range}</span>}
         </div>
       )}
       <FieldInput {...props} inputId={inputId} />

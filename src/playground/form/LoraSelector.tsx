@@ -68,7 +68,7 @@ export function LoraSelector({ value = [], onChange, maxItems = DEFAULT_MAX_LORA
                 </Button>
               </div>
               <div className="flex items-center gap-3">
-                <span className="text-xs text-slate-500">Scale</span>
+                <span className="text-xs text-slate-500 dark:text-slate-400">Scale</span>
                 <Slider
                   min={LORA_MIN_SCALE}
                   max={LORA_MAX_SCALE}

@@ -96,17 +96,17 @@ export function PromptOptimizerButton({ currentPrompt, onOptimized, disabled = f
             <DialogTitle className="flex items-center gap-2">
               <Wand2 className="h-4 w-4" />
               {t('playground.optimizer.title')}
-              {price && <span className="text-sm font-normal text-slate-500">{price}</span>}
+              {price && <span className="text-sm font-normal text-slate-500 dark:text-slate-400">{price}</span>}
             </DialogTitle>
             <DialogDescription className="sr-only">{tooltip}</DialogDescription>
           </DialogHeader>
           {!optimizer ? (
-            <div className="flex items-center gap-2 py-6 text-sm text-slate-500">
+            <div className="flex items-center gap-2 py-6 text-sm text-slate-500 dark:text-slate-400">
               <Spinner />
               {t('playground.optimizer.loading')}
             </div>
           ) : fields.length === 0 ? (
-            <p className="py-6 text-sm text-slate-500">{t('playground.optimizer.loadError')}</p>
+            <p className="py-6 text-sm text-slate-500 dark:text-slate-400">{t('playground.optimizer.loadError')}</p>
           ) : (
             <div className="max-h-[60vh] space-y-4 overflow-y-auto pr-1">
               {fields.map((field) => (

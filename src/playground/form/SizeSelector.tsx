@@ -122,7 +122,7 @@ export function SizeSelector({ value, onChange, disabled = false, min = DEFAULT_
       </div>
       <div className="flex items-end gap-2">
         <div className="flex-1 space-y-1">
-          <Label htmlFor={inputId ? `${inputId}` : undefined} className="text-xs text-slate-500">
+          <Label htmlFor={inputId ? `${inputId}` : undefined} className="text-xs text-slate-500 dark:text-slate-400">
             Width
           </Label>
           <Input id={inputId} type="number" aria-label="Width" min={min} max={max} step={64} disabled={disabled} {...side('width')} />
@@ -142,7 +142,7 @@ export function SizeSelector({ value, onChange, disabled = false, min = DEFAULT_
           <ArrowLeftRight className="h-4 w-4 transition-transform duration-300" style={{ transform: `rotate(${rotation}deg)` }} />
         </Button>
         <div className="flex-1 space-y-1">
-          <Label className="text-xs text-slate-500">Height</Label>
+          <Label className="text-xs text-slate-500 dark:text-slate-400">Height</Label>
           <Input type="number" aria-label="Height" min={min} max={max} step={64} disabled={disabled} {...side('height')} />
         </div>
       </div>

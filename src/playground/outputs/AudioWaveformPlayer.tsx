@@ -242,7 +242,7 @@ export function AudioWaveformPlayer({ src, compact = false, className }: AudioWa
           <div className="absolute inset-0 opacity-50">{canvas}</div>
           <div className="absolute inset-0 flex items-center">{seekSlider}</div>
         </div>
-        <span className="shrink-0 text-xs tabular-nums text-slate-500">{formatPlaybackTime(currentTime)}</span>
+        <span className="shrink-0 text-xs tabular-nums text-slate-500 dark:text-slate-400">{formatPlaybackTime(currentTime)}</span>
       </div>
     );
   }
@@ -253,7 +253,7 @@ export function AudioWaveformPlayer({ src, compact = false, className }: AudioWa
       <div className="h-32 w-full rounded-lg bg-slate-100 p-2 dark:bg-slate-800">{canvas}</div>
       <div className="w-full">
         {seekSlider}
-        <div className="mt-1 flex justify-between text-xs tabular-nums text-slate-500">
+        <div className="mt-1 flex justify-between text-xs tabular-nums text-slate-500 dark:text-slate-400">
           <span data-testid="audio-current-time">{formatPlaybackTime(currentTime)}</span>
           <span data-testid="audio-duration">{formatPlaybackTime(duration)}</span>
         </div>

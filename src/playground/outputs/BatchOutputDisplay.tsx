@@ -202,9 +202,9 @@ export function BatchOutputDisplay({
         if (card.kind === 'video') {
           return <video src={card.url} muted playsInline preload="metadata" onLoadedData={showFirstFrame} className="h-full w-full object-cover" />;
         }
-        return <div className="flex h-full items-center justify-center text-sm text-slate-500">Audio</div>;
+        return <div className="flex h-full items-center justify-center text-sm text-slate-500 dark:text-slate-400">Audio</div>;
       case 'output':
-        return <div className="flex h-full items-center justify-center text-sm text-slate-500">Output</div>;
+        return <div className="flex h-full items-center justify-center text-sm text-slate-500 dark:text-slate-400">Output</div>;
     }
   };
 
@@ -378,7 +378,7 @@ export function BatchOutputDisplay({
               )}
               <div className="space-y-4">{selected.outputs.map((output, j) => renderDialogOutput(selected, output, j))}</div>
               <details>
-                <summary className="cursor-pointer text-sm text-slate-500">{t('playground.batch.inputDetails')}</summary>
+                <summary className="cursor-pointer text-sm text-slate-500 dark:text-slate-400">{t('playground.batch.inputDetails')}</summary>
                 <pre className="mt-2 max-h-48 overflow-auto rounded bg-slate-100 p-2 text-xs dark:bg-slate-900">
                   {JSON.stringify(selected.input, null, 2)}
                 </pre>

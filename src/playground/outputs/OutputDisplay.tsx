@@ -72,7 +72,7 @@ function ErrorView({ error }: { error: string }) {
       <p className="max-w-prose break-words text-sm text-red-600 dark:text-red-400">{message}</p>
       {details !== undefined && (
         <details className="w-full max-w-xl text-left">
-          <summary className="cursor-pointer text-xs text-slate-500">Show details</summary>
+          <summary className="cursor-pointer text-xs text-slate-500 dark:text-slate-400">Show details</summary>
           <pre className="mt-2 max-h-60 overflow-auto rounded bg-slate-100 p-2 text-xs dark:bg-slate-900">
             {JSON.stringify(details, null, 2)}
           </pre>
@@ -280,9 +280,9 @@ export function OutputDisplay({ prediction, outputs, error, isLoading = false, m
               {kind === 'video' && (
                 <video src={output as string} muted playsInline preload="metadata" onLoadedData={showFirstFrame} className="h-full w-full object-cover" />
               )}
-              {kind === 'audio' && <div className="flex h-full items-center justify-center text-sm text-slate-500">Audio</div>}
+              {kind === 'audio' && <div className="flex h-full items-center justify-center text-sm text-slate-500 dark:text-slate-400">Audio</div>}
               {(kind === 'text' || kind === 'object') && (
-                <div className="flex h-full items-center justify-center text-sm text-slate-500">Output</div>
+                <div className="flex h-full items-center justify-center text-sm text-slate-500 dark:text-slate-400">Output</div>
               )}
               {saved && (
                 <Badge variant="success" className="absolute right-1.5 top-1.5">
@@ -341,7 +341,7 @@ export function OutputDisplay({ prediction, outputs, error, isLoading = false, m
           <dl className="w-full max-w-xl space-y-2 text-sm" data-testid="output-object">
             {objectEntries(output as object).map(({ label, value }) => (
               <div key={label}>
-                <dt className="font-medium capitalize text-slate-500">{label}</dt>
+                <dt className="font-medium capitalize text-slate-500 dark:text-slate-400">{label}</dt>
                 <dd className="whitespace-pre-wrap break-all text-slate-900 dark:text-slate-100">{value}</dd>
               </div>
             ))}
@@ -365,8 +365,8 @@ export function OutputDisplay({ prediction, outputs, error, isLoading = false, m
         <TooltipProvider>
           <div
             className={mergeClassNames(
-              'absolute right-3 top-3 flex gap-1.5 transition-opacity',
-              !native && 'opacity-0 focus-within:opacity-100 group-hover:opacity-100',
+              'absolute right-3 top-3 flex gap-1.5',
+              !native && 'reveal-on-hover',
             )}
             data-testid="output-actions"
           >

@@ -55,7 +55,7 @@ function TileContent({ url, position, kind, placeholder }: Pick<FileTileProps, '
   const Icon = kind === 'audio' ? Music : PLACEHOLDER_ICONS[placeholder];
   return (
     <div className="flex h-full w-full items-center justify-center bg-slate-100 dark:bg-slate-800">
-      <Icon className="h-8 w-8 text-slate-500" data-sign={kind === 'audio' ? 'audio' : placeholder} aria-hidden />
+      <Icon className="h-8 w-8 text-slate-500 dark:text-slate-400" data-sign={kind === 'audio' ? 'audio' : placeholder} aria-hidden />
     </div>
   );
 }
@@ -106,7 +106,7 @@ export function FileTile({ id, url, position, kind, placeholder, sortable, disab
         onMouseDown={(event) => event.stopPropagation()}
         onTouchStart={(event) => event.stopPropagation()}
         onKeyDown={(event) => event.stopPropagation()}
-        className="absolute right-1 top-1 rounded-full bg-black/60 p-0.5 text-white disabled:opacity-50 sm:opacity-0 sm:group-hover:opacity-100 sm:focus-visible:opacity-100"
+        className="absolute right-1 top-1 rounded-full bg-black/60 p-0.5 text-white reveal-on-hover disabled:opacity-50"
       >
         <X className="h-3.5 w-3.5" />
       </button>

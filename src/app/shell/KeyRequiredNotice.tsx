@@ -1,0 +1,40 @@
+import { useNavigate } from 'react-router';
+import { useTranslation } from 'react-i18next';
+import { KeyRound, Settings } from 'lucide-react';
+import { Button } from '@/ui/Button';
+
+/**
+ * Why the gate sent the user back to the welcome page, and the way through it. Without this a
+ * tap on a gated entry seems to do nothing.
+ */
+export function KeyRequiredNotice() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  return (
+    <div
+      role="alert"
+      data-testid="key-required-notice"
+      className="border-b border-amber-200 bg-amber-50 px-4 py-3 text-amber-950 dark:border-amber-900 dark:bg-amber-950 dark:text-amber-50"
+    >
+      <div className="mx-auto flex max-w-5xl flex-col gap-2 sm:flex-row sm:items-center sm:gap-4">
+        <div className="flex min-w-0 flex-1 items-start gap-3">
+          <KeyRound className="mt-0.5 h-5 w-5 shrink-0" aria-hidden="true" />
+          <div className="min-w-0">
+            <p className="text-sm font-semibold">{t('apiKeyRequired.title')}</p>
+            <p className="text-sm">{t('apiKeyRequired.defaultDesc')}</p>
+          </div>
+        </div>
+        <div className="flex flex-wrap items-center gap-2 pl-8 text-sm sm:pl-0">
+          <Button size="sm" onClick={() => navigate('/settings')}>
+            <Settings className="h-4 w-4" aria-hidden="true" />
+            {t('apiKeyRequired.goToSettings')}
+          </Button>
+          <span>{t('apiKeyRequired.orGoTo')}</span>
+          <Button size="sm" variant="link" className="h-auto p-0 text-amber-950 underline dark:text-amber-50" onClick={() => navigate('/free-tools')}>
+            {t('nav.freeTools')}
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}
