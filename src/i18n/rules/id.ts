@@ -1,0 +1,543 @@
+import type { LanguageRules } from '../languageRules';
+import { ENGLISH_LEAVES, LACKING_80, WITHOUT_COUNT } from './shared';
+
+const WORKFLOW = /^workflow\./;
+
+/** Exactly the listed keys, as one expression for `keys`. */
+function only(keys: readonly string[]): RegExp {
+  return new RegExp(`^(?:${keys.map((k) => k.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})$`);
+}
+
+// Indonesian carries every English key except the 80 that most catalogues lack: the later-build
+// gaps outside the workflow editor (playground, template-conflict, asset-source and colorizer
+// texts, the cache's "not downloaded") and 38 workflow texts (results panel, run states, groups
+// and subgraphs, aliases, the trigger limit, the HTTP field editors, the trigger category and
+// the control/group node). English shows there.
+const LEAVES = {
+  ...ENGLISH_LEAVES,
+  playground: 148,
+  templates: 97,
+  assets: 64,
+  settings: 132,
+  freeTools: 277,
+  workflow: 459,
+};
+
+// Texts that read exactly as English because the word is Indonesian as well or a kept term:
+// Playground, Z-Image, Input, Audio, Video, Model, Batch, JSON, Error, Cache, Format, Bitrate.
+const SAME_AS_ENGLISH_SCREENS: readonly string[] = [
+  'common.error',
+  'nav.playground',
+  'nav.zImage',
+  'welcome.features.playground.title',
+  'welcome.features.zImage.title',
+  'playground.title',
+  'playground.input',
+  'playground.capture.audio',
+  'playground.batch.title',
+  'history.model',
+  'templates.playground',
+  'assets.sourcePlayground',
+  'assets.types.video',
+  'assets.types.audio',
+  'assets.types.json',
+  'assets.typesPlural.audio',
+  'zImage.title',
+  'settings.apiKey.error',
+  'settings.cache.title',
+  'freeTools.videoConverter.format',
+  'freeTools.audioConverter.bitrate',
+];
+
+// In the workflow editor: the service node's name, the URL ports and placeholders, the fixed file
+// formats, and words spelled as in English (Input, Model, Media, Video, Audio, Format, Output,
+// Prompt, Mode, Lasso, Repaint).
+const SAME_AS_ENGLISH_WORKFLOW: readonly string[] = [
+  'workflow.nodeCategory.input',
+  'workflow.nodeDefs.ai-task/run.label',
+  'workflow.nodeDefs.ai-task/run.params.modelId.label',
+  'workflow.nodeDefs.input/media-upload.inputs.media.label',
+  'workflow.nodeDefs.input/media-upload.outputs.output.label',
+  'workflow.nodeDefs.output/preview.inputs.input.label',
+  'workflow.nodeDefs.output/preview.params.forceType.options.video',
+  'workflow.nodeDefs.output/preview.params.forceType.options.audio',
+  'workflow.nodeDefs.output/file.inputs.url.label',
+  'workflow.nodeDefs.output/file.params.format.label',
+  ...['mp4', 'png', 'jpg', 'mp3', 'wav'].map((f) => `workflow.nodeDefs.output/file.params.format.options.${f}`),
+  'workflow.nodeDefs.free-tool/paint.outputs.output.label',
+  'workflow.nodeDefs.free-tool/extract-frame.inputs.input.label',
+  'workflow.nodeDefs.free-tool/extract-frame.params.format.label',
+  'workflow.mediaUpload.urlPlaceholder',
+  'workflow.mediaUpload.urlShortPlaceholder',
+  'workflow.paintNode.modeRepaint',
+  'workflow.paintNode.repaintPrompt',
+  'workflow.paintNode.selectLasso',
+  'workflow.paintNode.modelOutput',
+  'workflow.paintNode.enhanceModel',
+  'workflow.paintNode.cutoutModel',
+  'workflow.paintNode.backgroundRemoveModel',
+  'workflow.promptOptimizer.mode',
+  'workflow.promptOptimizer.prompt',
+  'workflow.promptOptimizer.modeOptions.video',
+];
+
+// Texts fixed word for word: the glossary's terms where a key is just the term, the sentences
+// whose wording is settled (address, product name, folders, the composed import notice, the
+// tools' formats and limits), and the workflow editor's labels, menus and tour openings.
+const QUOTED_SCREENS: Readonly<Record<string, string>> = {
+  // Shared words.
+  'common.loading': 'Memuat...',
+  'common.save': 'Simpan',
+  'common.cancel': 'Batal',
+  'common.delete': 'Hapus',
+  'common.clear': 'Bersihkan',
+  'common.clearAll': 'Hapus semua',
+  'common.copied': 'Disalin',
+  'common.download': 'Unduh',
+  'common.upload': 'Unggah',
+  'common.import': 'Impor',
+  'common.export': 'Ekspor',
+  'common.run': 'Jalankan',
+  'common.stop': 'Hentikan',
+  'common.deselectAll': 'Batalkan pilihan',
+  'common.error': 'Error',
+  'common.success': 'Berhasil',
+  'common.settings': 'Pengaturan',
+  'common.openInBrowser': 'Buka di browser',
+  // Navigation and welcome page.
+  'nav.models': 'Model',
+  'nav.playground': 'Playground',
+  'nav.templates': 'Template',
+  'nav.history': 'Riwayat',
+  'nav.assets': 'Aset Saya',
+  'nav.zImage': 'Z-Image',
+  'nav.workflow': 'Alur kerja',
+  'nav.freeTools': 'Alat Gratis',
+  'nav.settings': 'Pengaturan',
+  'welcome.tagline': 'Alat Kreatif AI di Ujung Jari Anda',
+  'welcome.featuredModels.title': 'Model Unggulan',
+  'welcome.features.models.title': 'Browser Model',
+  'welcome.features.playground.title': 'Playground',
+  'welcome.features.workflow.title': 'Alur kerja',
+  'welcome.features.workflow.description': 'Bangun pipeline AI visual dengan editor berbasis node',
+  'models.addToFavorites': 'Tambahkan ke favorit',
+  // Playground.
+  'playground.abort': 'Batalkan',
+  'playground.output': 'Keluaran',
+  'playground.noOutputs': 'Belum ada output',
+  'playground.generating': 'Menghasilkan...',
+  'playground.saveAsTemplate': 'Simpan sebagai Template',
+  'playground.templateSaved': 'Template disimpan',
+  'playground.noTabs': 'Tidak ada tab playground terbuka',
+  'playground.savedToAssets': 'Disimpan ke Aset',
+  'playground.saveFailed': 'Gagal menyimpan output',
+  'playground.randomSeed': 'Hasilkan seed acak',
+  'playground.imageCopied': 'Gambar disalin ke clipboard',
+  'playground.copyUrl': 'Salin URL',
+  'playground.recentGenerations': 'Generasi terbaru',
+  'playground.capture.uploading': 'Mengunggah...',
+  'playground.capture.clickToUpload': 'Klik untuk mengunggah',
+  'playground.capture.enterUrl': 'Atau masukkan URL...',
+  'playground.capture.add': 'Tambah',
+  'playground.capture.noCameraFound': 'Kamera tidak ditemukan. Silakan hubungkan kamera dan coba lagi.',
+  'playground.capture.tapToRecord': 'Ketuk untuk mulai merekam',
+  'playground.capture.usePhoto': 'Gunakan foto',
+  'playground.capture.stopRecording': 'Berhenti',
+  'playground.capture.drawMask': 'Gambar Mask',
+  'playground.capture.maskEditor.title': 'Editor Mask',
+  'playground.capture.maskEditor.invert': 'Balik mask',
+  'playground.optimizer.tooltip': 'Optimalkan prompt dengan AI',
+  'playground.optimizer.title': 'Optimalkan Prompt',
+  'playground.optimizer.perRun': 'eksekusi',
+  'playground.flappyBird.clickToStart': 'Klik atau tekan Spasi untuk memulai game',
+  'playground.batch.enable': 'Aktifkan mode batch',
+  'playground.batch.settings': 'Pengaturan batch',
+  'playground.batch.randomizeSeed': 'Seed acak',
+  'playground.batch.stopOnError': 'Berhenti saat error',
+  'playground.batch.downloadAll': 'Unduh semua',
+  'playground.batch.clearResults': 'Hapus',
+  'playground.batch.inputDetails': 'Detail input',
+  'playground.history.title': 'Riwayat',
+  'playground.rightPanel.featuredModels': 'Model Unggulan',
+  'playground.rightPanel.resultsHub': 'Hub Hasil',
+  'playground.rightPanel.templates': 'Templat',
+  'playground.explore.searchPlaceholder': 'Cari model, LoRA, dan gaya...',
+  // History: one wording for one prediction and many.
+  'history.title': 'Riwayat',
+  'history.description': 'Lihat prediksi terbaru Anda (24 jam terakhir)',
+  'history.loadPreviews': 'Muat pratinjau',
+  'history.generationDetails': 'Detail Generasi',
+  'history.deleteConfirmTitle': 'Hapus Prediksi',
+  'history.bulkDeleteConfirmTitle': 'Hapus Prediksi',
+  'history.deleteConfirmDesc': 'Apakah Anda yakin ingin menghapus prediksi ini? Tindakan ini tidak dapat dibatalkan.',
+  'history.deleted': 'Prediksi dihapus',
+  'history.deletedBulk': 'Prediksi dihapus',
+  'history.model': 'Model',
+  'history.executionTime': 'Waktu Eksekusi',
+  'history.predictionId': 'ID Prediksi',
+  'history.downloadCompleteDesc': '{{count}} file diunduh',
+  'history.hasInputs': 'Dapat disimpan sebagai template',
+  'history.saveTemplate.button': 'Simpan sebagai template',
+  // Templates: the composed import notice.
+  'templates.templateCount': '{{count}} template',
+  'templates.importedCount': '{{imported}} template diimpor{{skipped}}',
+  'templates.skippedCount': ', {{count}} dilewati (duplikat)',
+  'templates.importFailed': 'Impor gagal',
+  'templates.merge': 'Gabungkan',
+  'templates.workflow': 'Alur Kerja',
+  'templates.myTemplates': 'Template Saya',
+  // The product word.
+  'assets.apiKeyRequired': 'Silakan konfigurasi kunci API Corvalith Anda untuk melihat aset.',
+  'zImage.errors.desktopRequired': 'Fitur ini memerlukan aplikasi desktop. Silakan unduh Corvalith Desktop atau coba versi daring.',
+  'settings.description': 'Konfigurasikan aplikasi Corvalith Desktop Anda',
+  'settings.mobileDescription': 'Konfigurasikan aplikasi Corvalith Mobile Anda',
+  'settings.apiKey.description': 'Masukkan kunci API Corvalith Anda untuk mengakses model',
+  'settings.balance.description': 'Saldo akun Corvalith Anda saat ini',
+  'settings.assets.defaultDirectory': 'Dokumen/Corvalith',
+  'settings.about.description': 'Corvalith Desktop - Playground Model AI',
+  'settings.about.mobileDescription': 'Corvalith Mobile - Playground Model AI',
+  'settings.about.aboutText': 'Aplikasi desktop open-source untuk menjalankan model AI dengan API Corvalith.',
+  'settings.about.mobileAboutText': 'Aplikasi mobile open-source untuk menjalankan model AI dengan API Corvalith.',
+  'apiKeyRequired.defaultDesc': 'Silakan konfigurasikan kunci API Corvalith Anda di Pengaturan.',
+  'apiKeyRequired.title': 'Kunci API Diperlukan',
+  // Settings.
+  'settings.apiKey.placeholder': 'Masukkan kunci API Anda',
+  'settings.apiKey.save': 'Simpan Kunci API',
+  'settings.apiKey.cleared': 'Kunci API dihapus',
+  'settings.balance.title': 'Saldo Akun',
+  'settings.cache.aiModels': 'Model AI',
+  'settings.cache.clear': 'Hapus',
+  'settings.cache.alreadyCached': 'Sudah di-cache',
+  'settings.cache.zImageModels': 'Model Z-Image',
+  'settings.cache.zImageBinary': 'Biner Z-Image',
+  'settings.cache.models.imageEraser': 'Penghapus gambar (LaMa)',
+  'settings.cache.models.samEncoder': 'Pengode visi SAM',
+  'settings.cache.models.samDecoder': 'Dekoder prompt SAM',
+  'settings.about.viewOnGitHub': 'Lihat di GitHub',
+  // Free tools: names, and the texts that say what a tool does.
+  'freeTools.title': 'Alat Gratis',
+  'freeTools.downloadSuccess': 'Disimpan ke folder Unduhan',
+  'freeTools.videoEnhancer.title': 'Peningkat Video',
+  'freeTools.videoEnhancer.description': 'Tingkatkan video hingga resolusi 4x menggunakan AI',
+  'freeTools.videoEnhancer.start': 'Mulai Peningkatan',
+  'freeTools.videoEnhancer.stop': 'Hentikan',
+  'freeTools.videoEnhancer.processing': 'Memproses frame...',
+  'freeTools.videoEnhancer.enhanced': 'Ditingkatkan',
+  'freeTools.imageEnhancer.title': 'Peningkat Gambar',
+  'freeTools.imageEnhancer.description': 'Tingkatkan gambar menggunakan AI (hingga 4x)',
+  'freeTools.imageEnhancer.selectImage': 'Pilih Gambar',
+  'freeTools.imageEnhancer.enhanceFace': 'Tingkatkan kualitas wajah',
+  'freeTools.faceEnhancer.title': 'Penyempurna Wajah',
+  'freeTools.faceEnhancer.inputImage': 'Gambar input',
+  'freeTools.faceEnhancer.selectImage': 'Seret gambar ke sini',
+  'freeTools.faceEnhancer.modelsInfo': 'Menggunakan model YOLO + GFPGAN',
+  'freeTools.faceEnhancer.enhance': 'Sempurnakan wajah',
+  'freeTools.faceEnhancer.facesEnhanced': '{{count}} wajah disempurnakan',
+  'freeTools.faceEnhancer.firstTimeDownload': 'Pertama kali? Model akan diunduh (~350MB)',
+  'freeTools.faceSwapper.title': 'Penukar Wajah',
+  'freeTools.backgroundRemover.title': 'Penghapus Latar Belakang',
+  'freeTools.backgroundRemover.remove': 'Hapus Latar Belakang',
+  'freeTools.backgroundRemover.outputForeground': 'Latar Depan',
+  'freeTools.backgroundRemover.outputBackground': 'Latar Belakang',
+  'freeTools.backgroundRemover.outputMask': 'Masker',
+  'freeTools.imageEraser.clear': 'Bersihkan',
+  'freeTools.imageEraser.drawMask': 'Gambar di atas objek yang akan dihapus',
+  'freeTools.imageEraser.hintMobile': 'Gambar di area yang ingin dihapus',
+  'freeTools.videoConverter.title': 'Konverter Video',
+  'freeTools.videoConverter.description': 'Konversi video antar format',
+  'freeTools.videoConverter.inputVideo': 'Video masukan',
+  'freeTools.videoConverter.supportedFormats': 'Mendukung MP4, WebM, MOV, AVI',
+  'freeTools.videoConverter.outputFormat': 'Format keluaran',
+  'freeTools.videoConverter.convert': 'Konversi video',
+  'freeTools.videoConverter.converting': 'Mengonversi...',
+  'freeTools.videoConverter.codecUsed': 'Codec yang digunakan',
+  'freeTools.audioConverter.title': 'Konverter Audio',
+  'freeTools.audioConverter.description': 'Konversi antara format MP3 dan WAV',
+  'freeTools.audioConverter.inputAudio': 'Audio masukan',
+  'freeTools.audioConverter.selectAudio': 'Klik atau seret file MP3/WAV ke sini',
+  'freeTools.audioConverter.supportedFormats': 'Konversi MP3 ↔ WAV',
+  'freeTools.audioConverter.outputFormat': 'Format output',
+  'freeTools.audioConverter.convert': 'Konversi',
+  'freeTools.audioConverter.converting': 'Mengkonversi...',
+  'freeTools.audioConverter.invalidFile': 'Pilih file MP3 atau WAV',
+  'freeTools.imageConverter.title': 'Konverter Gambar',
+  'freeTools.imageConverter.description': 'Konversi gambar ke JPG, PNG, atau WebP',
+  'freeTools.imageConverter.inputImage': 'Gambar masukan',
+  'freeTools.imageConverter.supportedFormats': 'Gambar apa saja → JPG/PNG/WebP',
+  'freeTools.imageConverter.outputFormat': 'Format output',
+  'freeTools.imageConverter.converting': 'Mengkonversi...',
+  'freeTools.videoConverter.invalidFile': 'Pilih file video yang valid',
+  'freeTools.mediaTrimmer.title': 'Pemotong Media',
+  'freeTools.mediaTrimmer.inputMedia': 'Media input',
+  'freeTools.mediaTrimmer.selectMedia': 'Seret file media ke sini',
+  'freeTools.mediaTrimmer.supportedFormats': 'Mendukung file video dan audio',
+  'freeTools.mediaTrimmer.timeFormat': 'Format: m:ss.d atau detik',
+  'freeTools.mediaTrimmer.trim': 'Potong',
+  'freeTools.mediaTrimmer.trimming': 'Memotong...',
+  'freeTools.mediaTrimmer.result': 'Hasil pemotongan',
+  'freeTools.mediaMerger.title': 'Penggabung Media',
+  'freeTools.mediaMerger.inputMedia': 'File masukan',
+  'freeTools.mediaMerger.supportedFormats': 'Mendukung file video dan audio',
+  'freeTools.mediaMerger.sameTypeRequired': 'Semua file harus bertipe sama (video atau audio)',
+  'freeTools.mediaMerger.merge': 'Gabung',
+  'freeTools.mediaMerger.merging': 'Menggabung...',
+};
+
+// The workflow editor: the node labels, the tab menu and title-case entries, the texts with
+// placeholders, the product word and the tour's openings.
+const QUOTED_WORKFLOW: Readonly<Record<string, string>> = {
+  'workflow.save': 'Simpan',
+  'workflow.saved': 'Disimpan',
+  'workflow.saving': 'Menyimpan...',
+  'workflow.run': 'Jalankan',
+  'workflow.runAll': 'Jalankan semua',
+  'workflow.running': 'Menjalankan...',
+  'workflow.delete': 'Hapus',
+  'workflow.overwrite': 'Timpa',
+  'workflow.addNode': 'Tambah node',
+  'workflow.selectDirectory': 'Pilih direktori',
+  'workflow.imported': 'Diimpor',
+  'workflow.exported': 'Berhasil diekspor',
+  'workflow.importFailed': 'Gagal mengimpor',
+  'workflow.tabCloseOthers': 'Tutup Lainnya',
+  'workflow.tabCloseRight': 'Tutup ke Kanan',
+  'workflow.tabCloseSaved': 'Tutup Tersimpan',
+  'workflow.tabCloseAll': 'Tutup Semua',
+  'workflow.importWorkflow': 'Impor Alur Kerja',
+  'workflow.overwriteWorkflow': 'Timpa Alur Kerja',
+  'workflow.collapseAll': 'Ciutkan Semua',
+  'workflow.expandAll': 'Perluas Semua',
+  'workflow.deleteSelected': 'Hapus Terpilih ({{count}})',
+  'workflow.previewNavHint': 'Gunakan ← / → untuk menavigasi ({{current}}/{{total}})',
+  'workflow.enterField': 'Masukkan {{field}}...',
+  'workflow.paintNode.functionSelected': '{{mode}} dipilih',
+  'workflow.promptOptimizer.quickOptimizeTitle': 'Optimalkan cepat ({{mode}})',
+  'workflow.estimated': 'Perkiraan biaya',
+  'workflow.output': 'Keluaran',
+  'workflow.outputLowercase': 'Keluaran',
+  'workflow.currentWorkflow': 'saat ini',
+  'workflow.refreshModels': 'Segarkan model',
+  'workflow.linked': 'Terkait',
+  'workflow.mediaUpload.uploading': 'Mengunggah...',
+  'workflow.mediaUpload.uploadFailed': 'Unggah gagal',
+  'workflow.nodeCategory.ai-task': 'Tugas AI',
+  'workflow.nodeDefs.trigger/directory.label': 'Pemicu Direktori',
+  'workflow.nodeDefs.trigger/http.label': 'Pemicu HTTP',
+  'workflow.nodeDefs.ai-task/run.label': 'Corvalith API',
+  'workflow.nodeDefs.input/media-upload.label': 'Unggah',
+  'workflow.nodeDefs.input/media-upload.outputs.output.label': 'URL',
+  'workflow.nodeDefs.input/text-input.label': 'Teks',
+  'workflow.nodeDefs.output/preview.label': 'Pratinjau',
+  'workflow.nodeDefs.output/preview.inputs.input.label': 'URL',
+  'workflow.nodeDefs.output/preview.params.forceType.options.3d': 'Model 3D',
+  'workflow.nodeDefs.output/file.label': 'Ekspor file',
+  'workflow.nodeDefs.output/file.inputs.url.label': 'URL',
+  'workflow.nodeDefs.output/file.params.format.options.mp4': 'MP4',
+  'workflow.nodeDefs.output/file.params.format.options.png': 'PNG',
+  'workflow.nodeDefs.output/file.params.format.options.jpg': 'JPG',
+  'workflow.nodeDefs.output/file.params.format.options.mp3': 'MP3',
+  'workflow.nodeDefs.output/file.params.format.options.wav': 'WAV',
+  'workflow.nodeDefs.output/http-response.label': 'Respons HTTP',
+  'workflow.nodeDefs.free-tool/image-enhancer.label': 'Peningkat gambar',
+  'workflow.nodeDefs.free-tool/background-remover.label': 'Penghapus latar belakang',
+  'workflow.nodeDefs.free-tool/face-swapper.label': 'Penukar wajah',
+  'workflow.nodeDefs.free-tool/segment-anything.label': 'Segmentasi apapun',
+  'workflow.nodeDefs.free-tool/extract-frame.label': 'Ekstrak frame',
+  'workflow.nodeDefs.free-tool/extract-frame.params.time.label': 'Waktu (d)',
+  'workflow.nodeDefs.free-tool/video-converter.label': 'Konverter video',
+  'workflow.nodeDefs.free-tool/media-trimmer.label': 'Pemangkas media',
+  'workflow.nodeDefs.free-tool/media-merger.label': 'Penggabung media',
+  'workflow.nodeDefs.processing/concat.label': 'Gabung',
+  'workflow.nodeDefs.processing/select.label': 'Pilih',
+  'workflow.nodeDefs.control/iterator.label': 'Grup',
+  'workflow.guide.welcome.title': 'Selamat datang di Workflow',
+  'workflow.guide.nodePaletteBtn.title': 'Palet Node',
+  'workflow.guide.aiTask.title': 'Node Corvalith API',
+  'workflow.guide.concat.title': 'Node Concat',
+};
+
+// The guide steps that break into lines: lines (blank ones included) and lines opening with "•".
+const GUIDE_LINES: Readonly<Record<string, readonly [number, number]>> = {
+  'workflow.guide.nodePalette.desc': [8, 5],
+  'workflow.guide.concat.desc': [10, 0],
+  'workflow.guide.directoryTrigger.desc': [7, 3],
+  'workflow.guide.httpTrigger.desc': [7, 3],
+  'workflow.guide.group.desc': [8, 4],
+  'workflow.guide.canvas.desc': [7, 6],
+  'workflow.guide.canvasTools.desc': [6, 5],
+  'workflow.guide.run.desc': [5, 4],
+  'workflow.guide.moreMenu.desc': [4, 3],
+};
+
+function lineRules(): LanguageRules['typography'] {
+  return Object.entries(GUIDE_LINES).flatMap(([key, [lines, bullets]]) => [
+    { rule: `${lines} lines`, keys: only([key]), mustMatch: new RegExp(`^[^\\n]*(?:\\n[^\\n]*){${lines - 1}}$`) },
+    { rule: `${bullets} bullet lines`, keys: only([key]), mustMatch: new RegExp(`^(?:[^•]*\\n• ){${bullets}}[^•]*$`) },
+  ]);
+}
+
+// A workflow is "alur kerja" in the list, naming, overwrite, import and folder texts, and the
+// loan "workflow" in the node hints, the direct-tool hint and the guide.
+const ALUR_KERJA = [
+  'workflow.workflows',
+  'workflow.newWorkflow',
+  'workflow.noWorkflows',
+  'workflow.nameYourWorkflow',
+  'workflow.nameDuplicate',
+  'workflow.nameExists',
+  'workflow.overwriteWorkflow',
+  'workflow.overwriteConfirm',
+  'workflow.importWorkflow',
+  'workflow.importWorkflowAsSubgraph',
+  'workflow.noWorkflowsToImport',
+  'workflow.importContainsTrigger',
+  'workflow.outputDirFallbackHint',
+  'workflow.openWorkflowFolder',
+  'workflow.nodeDefs.output/file.params.outputDir.placeholder',
+];
+const LOAN_WORKFLOW = [
+  'workflow.nodeDefs.trigger/directory.hint',
+  'workflow.nodeDefs.trigger/http.hint',
+  'workflow.nodeDefs.output/http-response.hint',
+  'workflow.nodeDefs.control/iterator.hint',
+  'workflow.paintNode.directToolHint',
+];
+
+// Output is "Keluaran" in the output entries and the file node's folder texts, "output" elsewhere.
+const KELUARAN = [
+  'workflow.output',
+  'workflow.outputLowercase',
+  'workflow.nodeCategory.output',
+  'workflow.nodeDefs.output/file.params.outputDir.label',
+  'workflow.nodeDefs.output/file.params.outputDir.placeholder',
+];
+
+// A mask is "mask" in two texts, "topeng" in the invert option, "masker" elsewhere.
+const MASK_WORD = ['workflow.drawMask', 'workflow.paintNode.repaintScopeRegionHint'];
+const TOPENG = ['workflow.nodeDefs.free-tool/segment-anything.params.invertMask.label'];
+
+// A run as a noun is "proses" in the run-count and run-list entries.
+const PROSES = ['workflow.runCount', 'workflow.showAllRuns', 'workflow.hideRun'];
+
+// Upstream is "upstream" in the editor's controls and "hulu" in the guide.
+const UPSTREAM = ['workflow.extractFrame.videoHint', 'workflow.previewUpstreamOutput', 'workflow.paintNode.usingInputImage'];
+
+// Texts that insert a name between straight double quotes.
+const QUOTED_NAME = ['templates.deleteConfirm', 'playground.savedAs', 'workflow.overwriteConfirm', 'workflow.deleteConfirm'];
+
+export const rules: LanguageRules = {
+  leaves: LEAVES,
+  lacking: LACKING_80,
+  // Every text keeps the placeholders of English, placed where Indonesian grammar needs them; the
+  // history list's delete button is the bare verb without its count.
+  placeholderOmissions: WITHOUT_COUNT,
+  placeholdersInEnglishOrder: false,
+  sameAsEnglish: [...SAME_AS_ENGLISH_SCREENS, ...SAME_AS_ENGLISH_WORKFLOW],
+  othersDifferFromEnglish: true,
+  quoted: { ...QUOTED_SCREENS, ...QUOTED_WORKFLOW },
+  typography: [
+    // Ellipsis: three full stops straight after the word; the tools' phase labels carry none.
+    { rule: 'three full stops, straight after the word', keys: /./, mustNotMatch: /\s\.\.\.|\.{4}|…/ },
+    { rule: 'the phase labels of the tools carry no ellipsis', keys: /^freeTools\.(?:progress|ffmpeg)\./, mustNotMatch: /\.\.\./ },
+    // Punctuation as in English: no blank before a colon, question or exclamation mark.
+    { rule: 'no blank before : ? !', keys: /./, mustNotMatch: /\s[:?!]/ },
+    // Quotation: straight double quotes, never curly quotes or guillemets.
+    { rule: 'straight double quotes only', keys: /./, mustNotMatch: /[“”„«»‘’]/ },
+    { rule: 'an inserted name stands between straight double quotes', keys: only(QUOTED_NAME), mustMatch: /"\{\{name\}\}"/ },
+    // Address: the formal Anda, always capitalised; no informal pronoun; no Malay words.
+    { rule: 'Anda is capitalised', keys: /./, mustNotMatch: /(?<!\p{L})anda(?!\p{L})/u },
+    { rule: 'no informal pronoun', keys: /./, mustNotMatch: /(?<!\p{L})(?:kamu|engkau|kau|dikau|lo|gue)(?!\p{L})/iu },
+    { rule: 'no Malay words', keys: /./, mustNotMatch: /(?<!\p{L})(?:muat turun|muat naik|tetapan|fail|ralat|berjaya|padam|percuma|imej|kegemaran|ramalan)(?!\p{L})/iu },
+    // A confirmation asks "Apakah Anda yakin ingin ...?", the final warning a sentence of its own.
+    { rule: 'a confirmation ends its question with a question mark', keys: /./, when: /^Apakah Anda yakin ingin/, mustMatch: /^Apakah Anda yakin ingin [^?]+\?(?: Tindakan ini tidak dapat dibatalkan\.)?$/ },
+    { rule: 'the workflow delete question closes with the final warning', keys: /^workflow\.deleteConfirm$/, mustMatch: /\? Tindakan ini tidak dapat dibatalkan\.$/ },
+    // The free tools reject a file with a bare imperative, without Silakan.
+    { rule: 'file refusals are bare imperatives', keys: /^freeTools\.[^.]+\.invalidFile$/, mustMatch: /^Pilih /, mustNotMatch: /Silakan/ },
+    { rule: 'the back warning asks in the short form', keys: /^freeTools\.backWarning\.description$/, mustMatch: /Yakin ingin kembali\?/ },
+    // Numbers: tilde without a blank, no blank before a unit, a decimal comma; a percentage "{{percent}}%".
+    { rule: 'no blank after the tilde', keys: /./, mustNotMatch: /~\s/ },
+    { rule: 'no blank between a size and its unit', keys: /./, mustNotMatch: /\d\s(?:KB|MB|GB)(?!\p{L})/u },
+    { rule: 'a decimal comma in the model sizes', keys: /^zImage\.models\./, mustNotMatch: /\d\.\d/ },
+    { rule: 'the model sizes carry a tilde and the unit GB', keys: /^zImage\.models\.[^.]+\.description$/, mustMatch: /~\d+(?:,\d)?GB$/ },
+    { rule: 'a percentage follows its number without a blank', keys: /^settings\.updates\.(?:downloading|downloadProgress)$/, mustMatch: /\{\{(?:percent|progress)\}\}%$/ },
+    // Prefixes on English words take a hyphen.
+    { rule: 'di-cache with a hyphen', keys: /./, mustNotMatch: /dicache/i },
+    // No plural marks: no "(s)" endings, no doubled nouns after a count.
+    { rule: 'no optional plural endings', keys: /./, mustNotMatch: /\((?:s|es)\)/ },
+    // Template on every screen; Templat only in two texts no screen shows.
+    { rule: 'Template, not Templat', except: ['playground.rightPanel.templates', 'templates.editTemplate'], mustNotMatch: /[tT]emplat(?!e)/ },
+    { rule: 'Templat in the two unshown texts', keys: /^(?:playground\.rightPanel\.templates|templates\.editTemplate)$/, mustMatch: /Templat(?!e)/ },
+    // The product word: the head noun first ("API Corvalith", "kunci API Corvalith"), the editions in English.
+    { rule: 'the service is API Corvalith', mustNotMatch: /Corvalith API/ },
+    { rule: 'the edition names stay Desktop and Mobile', keys: /./, mustNotMatch: /(?:Desktop|Mobile|Seluler|Ponsel) Corvalith|Corvalith (?:Seluler|Ponsel|Destop)/ },
+    // The import notice: the skipped phrase comes last and begins with its own comma.
+    { rule: 'the import notice ends with the skipped phrase', keys: /^templates\.importedCount$/, mustMatch: /\{\{skipped\}\}$/ },
+    { rule: 'the skipped phrase begins with a comma and a blank', keys: /^templates\.skippedCount$/, mustMatch: /^, / },
+    // Dashes and signs: the favourites hint takes an em dash; bullets and the multiplication sign
+    // only in the workflow editor; outside it no arrow but in the two format texts.
+    { rule: 'the favourites hint takes an em dash', keys: /^playground\.explore\.noFavorites$/, mustMatch: / — / },
+    { rule: 'bullets and the multiplication sign only in the workflow editor', mustNotMatch: /[•×]/ },
+    { rule: 'no arrow outside the format texts', except: ['freeTools.imageConverter.supportedFormats'], mustNotMatch: /→/ },
+    { rule: 'the two-way arrow only in the audio formats', except: ['freeTools.audioConverter.supportedFormats'], mustNotMatch: /↔/ },
+    // The converters name only what they handle: MP3 and WAV for audio, JPG, PNG and WebP for
+    // images, WebM and MP4 for video.
+    { rule: 'the converters claim no format they do not handle', keys: /^(?:freeTools\.(?:audio|video|image)Converter|workflow\.nodeDefs\.free-tool\/(?:audio|video|image)-converter)\./, except: ['freeTools.videoConverter.supportedFormats'], mustNotMatch: /(?<!\p{L})(?:AAC|FLAC|M4A|OGG|MOV|AVI|GIF|BMP)(?!\p{L})/u },
+    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|invalidFile|selectAudio|supportedFormats)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
+    { rule: 'the image converter names JPG, PNG and WebP', keys: /^(?:freeTools\.imageConverter\.(?:description|supportedFormats)|workflow\.nodeDefs\.free-tool\/image-converter\.hint)$/, mustMatch: /^(?=.*JPG)(?=.*PNG)(?=.*WebP)/ },
+    // The two forms of the converting verb.
+    { rule: 'the converting state of the video converter is Mengonversi', keys: /^freeTools\.videoConverter\.converting$/, mustMatch: /^Mengonversi\.\.\.$/ },
+    { rule: 'the converting state of the audio and image converters is Mengkonversi', keys: /^freeTools\.(?:audio|image)Converter\.converting$/, mustMatch: /^Mengkonversi\.\.\.$/ },
+    { rule: 'the model prompt says mengkonfigurasi', keys: /^playground\.selectModelPrompt$/, mustMatch: /mengkonfigurasi/ },
+    { rule: 'the run hint says Konfigurasikan', keys: /^playground\.configureAndRun$/, mustMatch: /^Konfigurasikan/ },
+    // The face enhancer perfects faces; the image enhancer raises quality.
+    { rule: 'the face enhancer says sempurnakan', keys: /^freeTools\.faceEnhancer\.(?:title|description|enhance|enhancing|facesEnhanced)$/, mustMatch: /[sS]empurna|nyempurna/ },
+    // Input is "masukan" in the converters and the merger.
+    { rule: 'masukan in the converters and the merger', keys: /^freeTools\.(?:videoConverter\.inputVideo|audioConverter\.inputAudio|imageConverter\.inputImage|mediaMerger\.inputMedia)$/, mustMatch: /masukan/ },
+    { rule: 'masukkan, not masukan, where the user enters something', except: ['freeTools.videoConverter.inputVideo', 'freeTools.audioConverter.inputAudio', 'freeTools.imageConverter.inputImage', 'freeTools.mediaMerger.inputMedia'], mustNotMatch: /(?<!\p{L})masukan(?!\p{L})/iu },
+    // Trimming is "potong" on the screens, "pangkas" only in the unshown texts.
+    { rule: 'no pangkas in the trimmer texts the screens show', keys: /^freeTools\.mediaTrimmer\.(?!trimmedSize)/, mustNotMatch: /angkas/ },
+
+    // The workflow editor's own words.
+    ...lineRules(),
+    { rule: 'a workflow name stands between straight double quotes', keys: /^workflow\.(?:overwriteConfirm|deleteConfirm)$/, mustMatch: /"\{\{name\}\}"/ },
+    { rule: 'the overwrite question names the workflow after Alur kerja bernama', keys: /^workflow\.overwriteConfirm$/, mustMatch: /^Alur kerja bernama "\{\{name\}\}"/ },
+    { rule: 'the overwrite question asks Apakah Anda ingin menimpa?', keys: /^workflow\.overwriteConfirm$/, mustMatch: /Apakah Anda ingin menimpa\?$/ },
+    { rule: 'the preview hint ends with (current/total)', keys: /^workflow\.previewNavHint$/, mustMatch: /\(\{\{current\}\}\/\{\{total\}\}\)$/ },
+    { rule: 'the naming placeholder opens with Cth:', keys: /^workflow\.nameYourWorkflowPlaceholder$/, mustMatch: /^Cth: / },
+    { rule: 'these texts say alur kerja', keys: only(ALUR_KERJA), mustMatch: /[aA]lur [kK]erja/ },
+    { rule: 'these texts say workflow', keys: only(LOAN_WORKFLOW), mustMatch: /workflow/ },
+    { rule: 'the guide says workflow, never alur kerja', keys: /^workflow\.guide\./, mustNotMatch: /[aA]lur [kK]erja/ },
+    { rule: 'alur kerja only in the listed texts', keys: WORKFLOW, except: ALUR_KERJA, mustNotMatch: /[aA]lur [kK]erja/ },
+    { rule: 'the editor is Workflow in the welcome and API-node steps', keys: /^workflow\.guide\.(?:welcome\.(?:title|desc)|aiTask\.desc)$/, mustMatch: /Workflow/ },
+    { rule: 'the API node step opens with its name', keys: /^workflow\.guide\.aiTask\.desc$/, mustMatch: /^Node Corvalith API adalah inti dari Workflow/ },
+    { rule: 'the palette step names the Corvalith AI models', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: /Model AI — Jalankan model Corvalith AI apa pun/ },
+    { rule: 'the sync notice names Corvalith Desktop', keys: /^workflow\.modelSyncDesktopOnly$/, mustMatch: /Corvalith Desktop/ },
+    { rule: 'Keluaran in the output entries', keys: only(KELUARAN), mustMatch: /[kK]eluaran/ },
+    { rule: 'output elsewhere', keys: WORKFLOW, except: KELUARAN, mustNotMatch: /[kK]eluaran/ },
+    { rule: 'mask in two texts', keys: only(MASK_WORD), mustMatch: /(?<!\p{L})mask(?!\p{L})/u },
+    { rule: 'topeng in the invert option', keys: only(TOPENG), mustMatch: /topeng/ },
+    { rule: 'masker elsewhere', keys: WORKFLOW, except: [...MASK_WORD, ...TOPENG], mustNotMatch: /(?<!\p{L})(?:mask|topeng)(?!\p{L})/iu },
+    { rule: 'a run is proses in the run lists', keys: only(PROSES), mustMatch: /proses/ },
+    { rule: 'run in the run step', keys: /^workflow\.guide\.run\.desc$/, mustMatch: /jumlah run/ },
+    { rule: 'the run step names the Run button and the Execution Monitor', keys: /^workflow\.guide\.run\.desc$/, mustMatch: /^(?=[\s\S]*"Run")(?=[\s\S]*Execution Monitor)/ },
+    { rule: 'the run counts run from ×1 to ×99', keys: /^workflow\.guide\.run\.desc$/, mustMatch: /×1[\s\S]*×99/ },
+    { rule: 'upstream in the editor texts', keys: only(UPSTREAM), mustMatch: /upstream/ },
+    { rule: 'hulu and hilir in the guide', keys: /^workflow\.guide\./, mustNotMatch: /upstream|downstream/ },
+    { rule: 'the text node feeds the next nodes', keys: /^workflow\.nodeDefs\.input\/text-input\.hint$/, mustMatch: /berikutnya/ },
+    { rule: 'the group step names the subgraph button in English', keys: /^workflow\.guide\.group\.desc$/, mustMatch: /"Edit Subgraph"/ },
+    { rule: 'the model list hint names the refresh button', keys: /^workflow\.modelSelector\.noModelsLoaded$/, mustMatch: /"Segarkan model"/ },
+    { rule: 'the Concat step keeps the node and port names', keys: /^workflow\.guide\.concat\.desc$/, mustMatch: /^(?=[\s\S]*Node Concat)(?=[\s\S]*value1)(?=[\s\S]*value2)(?=[\s\S]*value3)(?=[\s\S]*"images")(?=[\s\S]*"image")(?=[\s\S]*\[Upload A\])(?=[\s\S]*\[AI Task\])(?=[\s\S]*↗)/ },
+    { rule: 'the HTTP step keeps HTTP Response and JSON body', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustMatch: /^(?=[\s\S]*HTTP Response)(?=[\s\S]*JSON body)(?=[\s\S]*POST)/ },
+    { rule: 'the canvas-tools step names Fit View', keys: /^workflow\.guide\.canvasTools\.desc$/, mustMatch: /Fit View/ },
+    { rule: 'the shortcut line keeps undo and copy-paste', keys: /^workflow\.guide\.canvas\.desc$/, mustMatch: /^(?=[\s\S]*Kanvas adalah ruang kerja Anda)(?=[\s\S]*undo)(?=[\s\S]*copy-paste)/ },
+    { rule: 'the select and hand tools keep their shortcut letters', keys: /^workflow\.(?:selectMode|handMode)$/, mustMatch: /^\p{L}+ \([VH]\)$/u },
+    { rule: 'the image enhancer hint keeps (2×–4×)', keys: /^workflow\.nodeDefs\.free-tool\/image-enhancer\.hint$/, mustMatch: /\(2×–4×\)/ },
+    { rule: 'the five-second jumps name 5 detik', keys: /^workflow\.extractFrame\.(?:backFive|forwardFive)$/, mustMatch: /5 detik/ },
+    { rule: 'the palette step names 12 built-in tools', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: /12 alat/ },
+    { rule: 'the point descriptions keep (0-1)', keys: /^workflow\.nodeDefs\.free-tool\/segment-anything\.params\.point[XY]\.description$/, mustMatch: /\(0-1\)$/ },
+    { rule: 'the more-menu step shows the ⋮ menu', keys: /^workflow\.guide\.moreMenu\.desc$/, mustMatch: /⋮/ },
+    { rule: 'requests ask with Silakan', keys: /^workflow\.(?:modelSelector\.(?:disconnectBeforeSwitch|cannotSwitchDesc)|promptOptimizer\.imageDialog\.enterTextOrImage)$/, mustMatch: /^Silakan |\. Silakan / },
+    { rule: 'the free-tool hint asks with harap', keys: /^workflow\.freeToolModelHint$/, mustMatch: /[hH]arap/ },
+    { rule: 'no text names an iterator', keys: WORKFLOW, mustNotMatch: /iterator/i },
+  ],
+};
