@@ -140,3 +140,118 @@ describe('fuzzySearch', () => {
     expect(ids(fuzzySearch(entries, 'upscaler', fields))).toEqual(['other/upscaler']);
   });
 });
+
+/** The scoring written plainly, with every predecessor of every cell looked at, to check the fast path. */
+const reference = {
+  isSeparator: (char: string | undefined) => char !== undefined && /[\s\-_/.]/.test(char),
+  subsequence(query: string, text: string): number | undefined {
+    const needle = query.toLowerCase();
+    const haystack = text.toLowerCase();
+    const m = needle.length;
+    const n = haystack.length;
+    if (m === 0 || m > n) return undefined;
+    for (const char of needle) if (!haystack.includes(char)) return undefined;
+    const given = text.length === n ? text : haystack;
+    const bonus = (x: number) =>
+      (x === 1 || reference.isSeparator(haystack[x - 2]) ? 30 : 0) +
+      (x > 1 && /[a-z]/.test(given[x - 2]) && /[A-Z]/.test(given[x - 1]) ? 25 : 0) +
+      (x === 1 ? 20 : 0);
+    let previous = Array.from({ length: n + 1 }, (_, x) => (x > 0 && haystack[x - 1] === needle[0] ? 50 + bonus(x) - 0.5 * (x - 1) : -Infinity));
+    for (let k = 1; k < m; k++) {
+      const current = new Array<number>(n + 1).fill(-Infinity);
+      for (let x = k + 1; x <= n; x++) {
+        if (haystack[x - 1] !== needle[k]) continue;
+        let best = -Infinity;
+        for (let g = k; g < x; g++) best = Math.max(best, previous[g] + (g === x - 1 ? 40 : 0) - 2 * (x - g - 1));
+        if (best !== -Infinity) current[x] = best + 10 + bonus(x);
+      }
+      previous = current;
+    }
+    const best = Math.max(...previous);
+    return best === -Infinity ? undefined : best - 0.5 * (n - m);
+  },
+  fuzzy(query: string, text: string): number | undefined {
+    if (query === '') return 0;
+    if (text === '') return undefined;
+    const needle = query.toLowerCase();
+    const haystack = text.toLowerCase();
+    if (needle === haystack) return 10000;
+    const index = haystack.indexOf(needle);
+    if (index < 0) return reference.subsequence(query, text);
+    return 5000 + (index === 0 ? 1000 : 0) + (index === 0 || reference.isSeparator(haystack[index - 1]) ? 500 : 0) - 2 * (haystack.length - needle.length);
+  },
+  term(term: string, type: string, text: string): number | undefined {
+    const needle = term.toLowerCase();
+    const haystack = text.toLowerCase();
+    if (type === 'exact') return haystack.includes(needle) ? 5000 : undefined;
+    if (type === 'suffix') return haystack.endsWith(needle) ? 6000 : undefined;
+    if (type === 'prefix') {
+      return haystack.split(/[\s\-_/.]+/).some((word) => word.startsWith(needle)) || haystack.startsWith(needle) ? 6000 : undefined;
+    }
+    return reference.fuzzy(term, text);
+  },
+  search(texts: string[][], query: string): { index: number; score: number }[] {
+    const kept: { index: number; score: number }[] = [];
+    texts.forEach((fields, index) => {
+      let score = 0;
+      for (const { term, type, negate } of parseSearchQuery(query)) {
+        const scores = fields.filter(Boolean).map((text) => reference.term(term, type, text)).filter((s) => s !== undefined);
+        if (negate ? scores.length > 0 : scores.length === 0) return;
+        if (!negate) score += Math.max(...scores);
+      }
+      kept.push({ index, score });
+    });
+    return kept.sort((a, b) => b.score - a.score);
+  },
+};
+
+describe('the fast path against the plain scoring', () => {
+  // Seeded, so a failure names a case that can be run again.
+  let seed = 20_261_228;
+  const random = () => ((seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648);
+  const pick = <T,>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+  const WORDS = ['flux', 'Pro', 'dev', 'motion', 'ImageToVideo', 'xl', 'aab', 'baa', 'ßtraße', 'İstanbul', '𝒜lpha', 'v2'];
+  const SEPARATORS = ['-', '_', '/', '.', ' ', '--', '\u00a0'];
+  const text = () => Array.from({ length: 1 + Math.floor(random() * 4) }, () => pick(WORDS)).join(pick(SEPARATORS));
+  const fragment = (source: string) => {
+    // Scattered letters of a text, a piece of it, or random letters.
+    const roll = random();
+    if (roll < 0.4) return [...source].filter(() => random() < 0.3).join('');
+    if (roll < 0.8) {
+      const start = Math.floor(random() * source.length);
+      return source.slice(start, start + 1 + Math.floor(random() * 6));
+    }
+    return Array.from({ length: 1 + Math.floor(random() * 4) }, () => pick([...'abxlpoßİ𝒜-.'])).join('');
+  };
+  const texts = Array.from({ length: 3000 }, text);
+
+  it('scores every kind of term exactly as the plain scoring does', () => {
+    for (const haystack of texts) {
+      const needle = fragment(pick(texts));
+      for (const type of ['fuzzy', 'exact', 'prefix', 'suffix'] as const) {
+        expect([needle, type, haystack, matchSearchTerm(needle, type, haystack)]).toEqual([needle, type, haystack, reference.term(needle, type, haystack)]);
+      }
+      expect([needle, haystack, fuzzySubsequenceMatch(needle, haystack)]).toEqual([needle, haystack, reference.subsequence(needle, haystack)]);
+    }
+  });
+
+  it('ranks lists exactly as the plain search does, also when the list is searched again', () => {
+    const items = Array.from({ length: 400 }, () => [text(), text()]);
+    const fieldsOfItem = (item: string[]) => item;
+    for (let run = 0; run < 60; run += 1) {
+      const query = Array.from({ length: 1 + Math.floor(random() * 3) }, () => pick(['', '', '!', "'", '^']) + fragment(pick(texts)) + pick(['', '', '$'])).join(' ');
+      const found = fuzzySearch(items, query, fieldsOfItem).map(({ item, score }) => ({ index: items.indexOf(item), score }));
+      expect([query, found]).toEqual([query, reference.search(items, query)]);
+    }
+  });
+
+  it('prepares an item replaced in the same list anew', () => {
+    const list = [{ id: 'alpha' }, { id: 'beta' }];
+    const idOf = (entry: { id: string }) => [entry.id];
+    expect(fuzzySearch(list, 'gamma', idOf)).toEqual([]);
+    list[1] = { id: 'gamma' };
+    expect(fuzzySearch(list, 'gamma', idOf)).toEqual([{ item: list[1], score: 10000 }]);
+    list.pop();
+    expect(fuzzySearch(list, 'gamma', idOf)).toEqual([]);
+  });
+});
