@@ -12,7 +12,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { DEMO_API_KEY, startStandIn, type StandIn } from '../stand-in/server';
 import { generateCatalogue } from '../bench/catalogue';
-import { chromiumArgs, findChromium } from './chromium';
+import { CHROMIUM_HINT, chromiumArgs, findOrInstallChromium } from './chromium';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const argIndex = process.argv.indexOf('--models');
@@ -146,7 +146,11 @@ async function measure(
 }
 
 async function main(): Promise<number> {
-  const executablePath = findChromium() ?? '/usr/bin/chromium';
+  const executablePath = findOrInstallChromium('bench');
+  if (!executablePath) {
+    console.error(`[bench] No Chromium found. ${CHROMIUM_HINT}, then run "npm run bench" again.`);
+    return 1;
+  }
   const outDir = resolve(await mkdtemp(join(tmpdir(), 'corvalith-models-bench-')));
   let standIn: StandIn | undefined;
   let server: PreviewServer | undefined;
