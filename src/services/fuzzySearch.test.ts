@@ -7,6 +7,7 @@ import {
   matchSearchTerm,
   parseSearchQuery,
 } from './fuzzySearch';
+import { plainFuzzySearch, plainMatchSearchTerm, plainSubsequenceMatch } from './plainFuzzySearch.testing';
 
 describe('parseSearchQuery', () => {
   it.each([
@@ -141,70 +142,6 @@ describe('fuzzySearch', () => {
   });
 });
 
-/** The scoring written plainly, with every predecessor of every cell looked at, to check the fast path. */
-const reference = {
-  isSeparator: (char: string | undefined) => char !== undefined && /[\s\-_/.]/.test(char),
-  subsequence(query: string, text: string): number | undefined {
-    const needle = query.toLowerCase();
-    const haystack = text.toLowerCase();
-    const m = needle.length;
-    const n = haystack.length;
-    if (m === 0 || m > n) return undefined;
-    for (const char of needle) if (!haystack.includes(char)) return undefined;
-    const given = text.length === n ? text : haystack;
-    const bonus = (x: number) =>
-      (x === 1 || reference.isSeparator(haystack[x - 2]) ? 30 : 0) +
-      (x > 1 && /[a-z]/.test(given[x - 2]) && /[A-Z]/.test(given[x - 1]) ? 25 : 0) +
-      (x === 1 ? 20 : 0);
-    let previous = Array.from({ length: n + 1 }, (_, x) => (x > 0 && haystack[x - 1] === needle[0] ? 50 + bonus(x) - 0.5 * (x - 1) : -Infinity));
-    for (let k = 1; k < m; k++) {
-      const current = new Array<number>(n + 1).fill(-Infinity);
-      for (let x = k + 1; x <= n; x++) {
-        if (haystack[x - 1] !== needle[k]) continue;
-        let best = -Infinity;
-        for (let g = k; g < x; g++) best = Math.max(best, previous[g] + (g === x - 1 ? 40 : 0) - 2 * (x - g - 1));
-        if (best !== -Infinity) current[x] = best + 10 + bonus(x);
-      }
-      previous = current;
-    }
-    const best = Math.max(...previous);
-    return best === -Infinity ? undefined : best - 0.5 * (n - m);
-  },
-  fuzzy(query: string, text: string): number | undefined {
-    if (query === '') return 0;
-    if (text === '') return undefined;
-    const needle = query.toLowerCase();
-    const haystack = text.toLowerCase();
-    if (needle === haystack) return 10000;
-    const index = haystack.indexOf(needle);
-    if (index < 0) return reference.subsequence(query, text);
-    return 5000 + (index === 0 ? 1000 : 0) + (index === 0 || reference.isSeparator(haystack[index - 1]) ? 500 : 0) - 2 * (haystack.length - needle.length);
-  },
-  term(term: string, type: string, text: string): number | undefined {
-    const needle = term.toLowerCase();
-    const haystack = text.toLowerCase();
-    if (type === 'exact') return haystack.includes(needle) ? 5000 : undefined;
-    if (type === 'suffix') return haystack.endsWith(needle) ? 6000 : undefined;
-    if (type === 'prefix') {
-      return haystack.split(/[\s\-_/.]+/).some((word) => word.startsWith(needle)) || haystack.startsWith(needle) ? 6000 : undefined;
-    }
-    return reference.fuzzy(term, text);
-  },
-  search(texts: string[][], query: string): { index: number; score: number }[] {
-    const kept: { index: number; score: number }[] = [];
-    texts.forEach((fields, index) => {
-      let score = 0;
-      for (const { term, type, negate } of parseSearchQuery(query)) {
-        const scores = fields.filter(Boolean).map((text) => reference.term(term, type, text)).filter((s) => s !== undefined);
-        if (negate ? scores.length > 0 : scores.length === 0) return;
-        if (!negate) score += Math.max(...scores);
-      }
-      kept.push({ index, score });
-    });
-    return kept.sort((a, b) => b.score - a.score);
-  },
-};
-
 describe('the fast path against the plain scoring', () => {
   // Seeded, so a failure names a case that can be run again.
   let seed = 20_261_228;
@@ -229,9 +166,9 @@ describe('the fast path against the plain scoring', () => {
     for (const haystack of texts) {
       const needle = fragment(pick(texts));
       for (const type of ['fuzzy', 'exact', 'prefix', 'suffix'] as const) {
-        expect([needle, type, haystack, matchSearchTerm(needle, type, haystack)]).toEqual([needle, type, haystack, reference.term(needle, type, haystack)]);
+        expect([needle, type, haystack, matchSearchTerm(needle, type, haystack)]).toEqual([needle, type, haystack, plainMatchSearchTerm(needle, type, haystack)]);
       }
-      expect([needle, haystack, fuzzySubsequenceMatch(needle, haystack)]).toEqual([needle, haystack, reference.subsequence(needle, haystack)]);
+      expect([needle, haystack, fuzzySubsequenceMatch(needle, haystack)]).toEqual([needle, haystack, plainSubsequenceMatch(needle, haystack)]);
     }
   });
 
@@ -240,8 +177,7 @@ describe('the fast path against the plain scoring', () => {
     const fieldsOfItem = (item: string[]) => item;
     for (let run = 0; run < 60; run += 1) {
       const query = Array.from({ length: 1 + Math.floor(random() * 3) }, () => pick(['', '', '!', "'", '^']) + fragment(pick(texts)) + pick(['', '', '$'])).join(' ');
-      const found = fuzzySearch(items, query, fieldsOfItem).map(({ item, score }) => ({ index: items.indexOf(item), score }));
-      expect([query, found]).toEqual([query, reference.search(items, query)]);
+      expect([query, fuzzySearch(items, query, fieldsOfItem)]).toEqual([query, plainFuzzySearch(items, query, fieldsOfItem)]);
     }
   });
 
