@@ -334,6 +334,40 @@ function preparedList<T>(items: readonly T[], fieldsOf: FieldsOf<T>): PreparedLi
 // The search's own working lists, grown with the largest list searched.
 let alive = new Int32Array(256);
 let sums = new Float64Array(256);
+let rankKeys = new Float64Array(256);
+
+// Room for the position of a survivor inside its sort key.
+const POSITIONS = 2 ** 24;
+
+/**
+ * The first `count` survivors as results, by score, highest first, equal scores in the given
+ * order. Scores are multiples of 0.5, so twice the score and the survivor's position make one
+ * exact number per result, and a plain numeric sort of those orders them; should a score not fit
+ * that, a comparing sort does the same.
+ */
+function rankedResults<T>(items: readonly T[], count: number): FuzzySearchResult<T>[] {
+  const results: FuzzySearchResult<T>[] = new Array(count);
+  let keyed = count < POSITIONS;
+  for (let r = 0; keyed && r < count; r += 1) {
+    const doubled = 2 * sums[alive[r]];
+    keyed = Number.isInteger(doubled) && Math.abs(doubled) < 2 ** 28;
+  }
+  if (!keyed) {
+    for (let r = 0; r < count; r += 1) results[r] = { item: items[alive[r]], score: sums[alive[r]] };
+    // Array sort is stable, so equal scores keep the given order.
+    return results.sort((a, b) => b.score - a.score);
+  }
+  if (rankKeys.length < count) rankKeys = new Float64Array(alive.length);
+  const keys = rankKeys.subarray(0, count);
+  for (let r = 0; r < count; r += 1) keys[r] = -2 * sums[alive[r]] * POSITIONS + r;
+  keys.sort();
+  for (let r = 0; r < count; r += 1) {
+    const position = ((keys[r] % POSITIONS) + POSITIONS) % POSITIONS;
+    const index = alive[position];
+    results[r] = { item: items[index], score: sums[index] };
+  }
+  return results;
+}
 
 /**
  * Filters `items` by the query language over the texts `fieldsOf` gives for each item, and orders
@@ -377,8 +411,5 @@ export function fuzzySearch<T>(items: readonly T[], query: string, fieldsOf: Fie
     }
     count = kept;
   }
-  const results: FuzzySearchResult<T>[] = new Array(count);
-  for (let r = 0; r < count; r += 1) results[r] = { item: items[alive[r]], score: sums[alive[r]] };
-  // Array sort is stable, so equal scores keep the given order.
-  return results.sort((a, b) => b.score - a.score);
+  return rankedResults(items, count);
 }
