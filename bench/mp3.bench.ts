@@ -52,10 +52,13 @@ const lamejsEncoder: Mp3EncoderFactory = (channelCount, sampleRate, kbps) => new
 const timings: Record<string, number[]> = {};
 const sizes: Record<string, number> = {};
 function timed(name: string, work: () => Promise<number> | number): () => Promise<void> {
+  let warmedUp = false;
   return async () => {
     const started = performance.now();
     sizes[name] = await work();
-    (timings[name] ??= []).push(performance.now() - started);
+    // The warm-up run (which also compiles the WebAssembly) is left out of the figures.
+    if (warmedUp) (timings[name] ??= []).push(performance.now() - started);
+    warmedUp = true;
   };
 }
 
