@@ -154,14 +154,18 @@ let highest = new Int32Array(16);
  * only spans the positions from the earliest to the latest at which its character can stand in a
  * whole match (found by a greedy pass each way); no cell outside them lies on a whole match.
  */
-function subsequenceScore(term: CompiledTerm, text: PreparedText): number | undefined {
+/**
+ * Whether the needle's characters occur in order in the text; when they do, `lowest` and `highest`
+ * hold the earliest and latest 1-based position of each in a whole match.
+ */
+function findSubsequence(term: CompiledTerm, text: PreparedText): boolean {
   const { needle } = term;
   const haystack = text.lower;
   const m = needle.length;
   const n = haystack.length;
-  if (m === 0 || m > n) return undefined;
-  if ((term.mask & ~text.mask) !== 0) return undefined;
-  for (const char of term.astral) if (!haystack.includes(char)) return undefined;
+  if (m === 0 || m > n) return false;
+  if ((term.mask & ~text.mask) !== 0) return false;
+  for (const char of term.astral) if (!haystack.includes(char)) return false;
 
   if (lowest.length < m) {
     lowest = new Int32Array(2 * m);
@@ -170,7 +174,7 @@ function subsequenceScore(term: CompiledTerm, text: PreparedText): number | unde
   let from = 0;
   for (let k = 0; k < m; k += 1) {
     const at = haystack.indexOf(needle[k], from);
-    if (at < 0) return undefined;
+    if (at < 0) return false;
     lowest[k] = at + 1;
     from = at + 1;
   }
@@ -180,7 +184,15 @@ function subsequenceScore(term: CompiledTerm, text: PreparedText): number | unde
     highest[k] = at + 1;
     before = at - 1;
   }
+  return true;
+}
 
+function subsequenceScore(term: CompiledTerm, text: PreparedText): number | undefined {
+  if (!findSubsequence(term, text)) return undefined;
+  const { needle } = term;
+  const haystack = text.lower;
+  const m = needle.length;
+  const n = haystack.length;
   if (rowA.length <= n) {
     rowA = new Float64Array(2 * (n + 1));
     rowB = new Float64Array(2 * (n + 1));
@@ -233,6 +245,19 @@ function fuzzyTermScore(term: CompiledTerm, text: PreparedText): number | undefi
     return score - 2 * (haystack.length - needle.length);
   }
   return subsequenceScore(term, text);
+}
+
+/**
+ * Whether the term matches at all, which is all a negated term asks: a fuzzy term matches when its
+ * characters occur in order, whatever the score, so no table is needed.
+ */
+function termMatches(term: CompiledTerm, text: PreparedText): boolean {
+  if (term.type !== 'fuzzy') return termScore(term, text) !== undefined;
+  const { needle } = term;
+  const haystack = text.lower;
+  if (needle === haystack) return true;
+  if ((term.mask & ~text.mask) !== 0) return false;
+  return haystack.includes(needle) || findSubsequence(term, text);
 }
 
 function termScore(term: CompiledTerm, text: PreparedText): number | undefined {
@@ -398,11 +423,15 @@ export function fuzzySearch<T>(items: readonly T[], query: string, fieldsOf: Fie
       for (let j = starts[i]; j < last; j += 1) {
         // Most texts lack a character of the term; that is seen without touching the text.
         if ((mask & ~masks[j]) !== 0 || (startMask & ~startMasks[j]) !== 0) continue;
+        if (negate) {
+          if (!termMatches(term, texts[j])) continue;
+          found = true;
+          break;
+        }
         const result = termScore(term, texts[j]);
         if (result === undefined) continue;
         if (!found || result > best) best = result;
         found = true;
-        if (negate) break;
       }
       if (found === negate) continue;
       alive[kept] = i;
