@@ -1,12 +1,17 @@
-// MP3 encoding speed of the audio converter's encoder on 60 s of stereo at 44.1 kHz, beside the
-// LAME command-line encoder as a native reference (measured only where `lame` is installed).
+// MP3 encoding speed of the app's encoder (LAME in WebAssembly) on 60 s of stereo at 44.1 kHz,
+// beside two references measured in the same run: lamejs (LAME ported to JavaScript, fed through the
+// same writer) and Debian's LAME command line. The command line is installed with apt-get when it
+// is missing and the bench runs as root on Debian; otherwise the bench says how to get it.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Mp3Encoder } from '@breezystack/lamejs';
 import { afterAll, bench, describe } from 'vitest';
-import { encodeMp3 } from '@/free-tools/media/mp3';
+import { loadLameWasmFile } from '@/free-tools/media/lameWasmFile.testing';
+import { encodeMp3, lameEncoderFactory, type Mp3EncoderFactory } from '@/free-tools/media/mp3';
 import { encodeWav } from '@/free-tools/media/wav';
+import { canInstallDebianPackages, installDebianPackage } from '../scripts/debianPackages';
 
 const SECONDS = 60;
 const RATE = 44_100;
@@ -27,36 +32,74 @@ function testSignal(): [Float32Array, Float32Array] {
   return [left, right];
 }
 
+const hasLame = () => spawnSync('lame', ['--version'], { stdio: 'ignore' }).status === 0;
+if (!hasLame() && canInstallDebianPackages()) installDebianPackage('lame', 'bench');
+const lameAvailable = hasLame();
+
 const channels = testSignal();
 const folder = mkdtempSync(join(tmpdir(), 'mp3-bench-'));
 const wavPath = join(folder, 'input.wav');
+const mp3Path = join(folder, 'output.mp3');
 writeFileSync(wavPath, encodeWav(channels, RATE, 2));
-const lameAvailable = spawnSync('lame', ['--version'], { stdio: 'ignore' }).status === 0;
+
+const APP = 'app encoder (LAME 3.100, WebAssembly)';
+const LAMEJS = 'lamejs (reference)';
+const NATIVE = 'lame command line (native reference)';
+
+const appEncoder = lameEncoderFactory(loadLameWasmFile);
+const lamejsEncoder: Mp3EncoderFactory = (channelCount, sampleRate, kbps) => new Mp3Encoder(channelCount, sampleRate, kbps);
 
 const timings: Record<string, number[]> = {};
-function timed(name: string, work: () => void): () => void {
-  return () => {
+const sizes: Record<string, number> = {};
+function timed(name: string, work: () => Promise<number> | number): () => Promise<void> {
+  let warmedUp = false;
+  return async () => {
     const started = performance.now();
-    work();
-    (timings[name] ??= []).push(performance.now() - started);
+    sizes[name] = await work();
+    // The warm-up run (which also compiles the WebAssembly) is left out of the figures.
+    if (warmedUp) (timings[name] ??= []).push(performance.now() - started);
+    warmedUp = true;
   };
 }
 
+const audioPerSecond = (name: string) => {
+  const runs = timings[name];
+  return runs?.length ? SECONDS / (runs.reduce((sum, ms) => sum + ms, 0) / runs.length / 1000) : undefined;
+};
+
 afterAll(() => {
-  for (const [name, runs] of Object.entries(timings)) {
-    const meanSeconds = runs.reduce((sum, ms) => sum + ms, 0) / runs.length / 1000;
-    console.log(`${name}: ${(SECONDS / meanSeconds).toFixed(1)} s of audio per second (${runs.length} runs, ${meanSeconds.toFixed(2)} s each)`);
+  console.log(`MP3 encoding of ${SECONDS} s stereo at ${RATE} Hz, ${BITRATE} kbps constant bit rate:`);
+  for (const name of [APP, LAMEJS, NATIVE]) {
+    const speed = audioPerSecond(name);
+    if (speed === undefined) continue;
+    console.log(`  ${name}: ${speed.toFixed(1)} s of audio per second (${timings[name].length} runs), ${sizes[name].toLocaleString('en')} bytes`);
+  }
+  const app = audioPerSecond(APP);
+  const lamejs = audioPerSecond(LAMEJS);
+  const native = audioPerSecond(NATIVE);
+  if (app && lamejs) console.log(`  app encoder / lamejs: ${(app / lamejs).toFixed(2)}x`);
+  if (app && native) console.log(`  app encoder / native LAME: ${(app / native).toFixed(2)}x`);
+  if (!lameAvailable) {
+    console.log('  native LAME not measured: install it (on Debian: "sudo apt-get install lame") and run "npm run bench" again');
   }
   rmSync(folder, { recursive: true, force: true });
 });
 
-describe(`MP3 encoding of ${SECONDS} s stereo at ${RATE} Hz, ${BITRATE} kbps`, () => {
-  bench('lamejs (audio converter)', timed('lamejs (audio converter)', () => {
-    encodeMp3(channels, RATE, 2, BITRATE);
-  }), { iterations: 3, time: 0, warmupIterations: 1 });
+const options = { iterations: 3, time: 0, warmupIterations: 1 };
 
-  (lameAvailable ? bench : bench.skip)('lame command line (reference)', timed('lame command line (reference)', () => {
-    const run = spawnSync('lame', ['--silent', '-b', String(BITRATE), '--cbr', wavPath, join(folder, 'out.mp3')]);
-    if (run.status !== 0) throw new Error(`lame failed: ${run.stderr}`);
-  }), { iterations: 3, time: 0, warmupIterations: 1 });
+describe(`MP3 encoding of ${SECONDS} s stereo at ${RATE} Hz, ${BITRATE} kbps`, () => {
+  bench(APP, timed(APP, async () => (await encodeMp3(channels, RATE, 2, BITRATE, undefined, appEncoder)).byteLength), options);
+
+  bench(LAMEJS, timed(LAMEJS, async () => (await encodeMp3(channels, RATE, 2, BITRATE, undefined, lamejsEncoder)).byteLength), options);
+
+  (lameAvailable ? bench : bench.skip)(
+    NATIVE,
+    timed(NATIVE, () => {
+      // No info frame, as the app's encoder writes none either.
+      const run = spawnSync('lame', ['--silent', '-t', '-b', String(BITRATE), '--cbr', wavPath, mp3Path]);
+      if (run.status !== 0) throw new Error(`lame failed: ${run.stderr}`);
+      return readFileSync(mp3Path).byteLength;
+    }),
+    options,
+  );
 });

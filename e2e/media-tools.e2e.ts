@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Download, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openSession, type Session } from './browser';
-import { encodeMp3 } from '../src/free-tools/media/mp3';
+import { encodeMp3, lameEncoderFactory } from '../src/free-tools/media/mp3';
+import { loadLameWasmFile } from '../src/free-tools/media/lameWasmFile.testing';
 import { encodeWav, readWavHeader } from '../src/free-tools/media/wav';
 
 let browser: Browser;
@@ -266,7 +267,7 @@ describe('audio converter', () => {
 
   it('converts a mono MP3 made by the encoder to a one-channel WAV', async () => {
     await openTool('/free-tools/audio-converter');
-    const mp3 = Buffer.from(encodeMp3(tone(1, 1), RATE, 1, 128));
+    const mp3 = Buffer.from(await encodeMp3(tone(1, 1), RATE, 1, 128, undefined, lameEncoderFactory(loadLameWasmFile)));
     await chooseFiles({ name: 'voice.MP3', mimeType: 'audio/mpeg', buffer: mp3 });
     await chooseOption('audio-output-format', 'WAV');
     await run();

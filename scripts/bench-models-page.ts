@@ -12,13 +12,15 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { DEMO_API_KEY, startStandIn, type StandIn } from '../stand-in/server';
 import { generateCatalogue } from '../bench/catalogue';
-import { chromiumArgs, findChromium } from './chromium';
+import { ROW_ESTIMATE, ROW_OVERSCAN, SEARCH_DEBOUNCE_MS } from '../src/library/modelBrowserRules';
+import { CHROMIUM_HINT, chromiumArgs, findOrInstallChromium } from './chromium';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const argIndex = process.argv.indexOf('--models');
 const MODEL_COUNT = argIndex > 0 ? Number(process.argv[argIndex + 1]) : 10_000;
 const RUNS = 5;
-const SEARCH_DEBOUNCE_MS = 250;
+// Work from a typed query (once the debounce has passed) to the painted grid.
+const WORK_BUDGET_MS = 100;
 // A DOM far below the catalogue's size shows the grid draws only the rows in view.
 const MAX_DOM_NODES = 5_000;
 
@@ -70,12 +72,19 @@ const CLEAR = `new Promise((done) => {
 const DOM_COUNTS = `({
   nodes: document.getElementsByTagName('*').length,
   cards: document.querySelectorAll('[data-testid="model-card"]').length,
+  view: document.querySelector('[data-testid="model-grid-scroll"]').clientHeight,
 })`;
 
 const timeFirstDraw = (page: Page) => page.evaluate(FIRST_DRAW) as Promise<number>;
 const timeSearch = (page: Page, query: string) => page.evaluate(SEARCH(query)) as Promise<{ total: number; results: string }>;
 const clearSearch = (page: Page) => page.evaluate(CLEAR) as Promise<void>;
-const domCounts = (page: Page) => page.evaluate(DOM_COUNTS) as Promise<{ nodes: number; cards: number }>;
+interface DomCounts {
+  nodes: number;
+  cards: number;
+  /** Height of the grid's scrolling area. */
+  view: number;
+}
+const domCounts = (page: Page) => page.evaluate(DOM_COUNTS) as Promise<DomCounts>;
 
 const VIEWPORTS = [
   { width: 412, height: 915 },
@@ -87,8 +96,8 @@ interface Figures {
   firstDraws: number[];
   searches: number[];
   results: string;
-  top: { nodes: number; cards: number };
-  scrolled: { nodes: number; cards: number };
+  top: DomCounts;
+  scrolled: DomCounts;
 }
 
 async function measure(
@@ -122,7 +131,7 @@ async function measure(
       { timeout: 60_000 },
     );
 
-    const figures: Figures = { columns: '', firstDraws: [], searches: [], results: '', top: { nodes: 0, cards: 0 }, scrolled: { nodes: 0, cards: 0 } };
+    const figures: Figures = { columns: '', firstDraws: [], searches: [], results: '', top: { nodes: 0, cards: 0, view: 0 }, scrolled: { nodes: 0, cards: 0, view: 0 } };
     for (let run = 0; run < RUNS; run += 1) {
       await page.getByRole('tab', { name: 'Featured Models', exact: true }).click();
       await page.getByTestId('featured-panel').waitFor();
@@ -146,7 +155,11 @@ async function measure(
 }
 
 async function main(): Promise<number> {
-  const executablePath = findChromium() ?? '/usr/bin/chromium';
+  const executablePath = findOrInstallChromium('bench');
+  if (!executablePath) {
+    console.error(`[bench] No Chromium found. ${CHROMIUM_HINT}, then run "npm run bench" again.`);
+    return 1;
+  }
   const outDir = resolve(await mkdtemp(join(tmpdir(), 'corvalith-models-bench-')));
   let standIn: StandIn | undefined;
   let server: PreviewServer | undefined;
@@ -166,14 +179,32 @@ async function main(): Promise<number> {
         const figures = await measure(browser, viewport, appUrl, standIn.url, catalogue);
         console.log(`Model browser with ${MODEL_COUNT.toLocaleString('en')} models, viewport ${viewport.width} x ${viewport.height} (${figures.columns} column(s)), median of ${RUNS} runs`);
         console.log(`  first draw of the grid after choosing its tab: ${ms(median(figures.firstDraws))} (runs: ${figures.firstDraws.map((v) => v.toFixed(0)).join(', ')})`);
+        const work = median(figures.searches) - SEARCH_DEBOUNCE_MS;
         console.log(
           `  typed query to redrawn grid: ${ms(median(figures.searches))}, of which ${SEARCH_DEBOUNCE_MS} ms is the search debounce; ` +
-            `${ms(median(figures.searches) - SEARCH_DEBOUNCE_MS)} of work ("${figures.results}")`,
+            `${ms(work)} of work per query, budget ${WORK_BUDGET_MS} ms ("${figures.results}")`,
         );
         console.log(
           `  DOM: ${figures.top.nodes} elements, ${figures.top.cards} cards drawn at the top; ` +
             `${figures.scrolled.nodes} elements, ${figures.scrolled.cards} cards half-way down`,
         );
+        // The rows that fill the view (a partial row at each edge), and the overscan on each side.
+        const columns = Number(figures.columns);
+        const view = figures.scrolled.view;
+        const rowsInView = Math.ceil(view / ROW_ESTIMATE) + 1;
+        const overscan = ROW_OVERSCAN * ROW_ESTIMATE;
+        console.log(
+          `  grid: ${view} px of view hold up to ${rowsInView} rows (${rowsInView * columns} cards); ` +
+            `${ROW_OVERSCAN} rows (${overscan} px, ${(overscan / view).toFixed(2)} screens) are drawn beyond them on each side`,
+        );
+        if (work > WORK_BUDGET_MS) {
+          console.error(`  The work per query is over its budget of ${WORK_BUDGET_MS} ms.`);
+          failed = true;
+        }
+        if (Math.max(figures.top.cards, figures.scrolled.cards) > (rowsInView + 2 * ROW_OVERSCAN) * columns) {
+          console.error('  The grid draws more cards than fill the view and its overscan.');
+          failed = true;
+        }
         if (Math.max(figures.top.nodes, figures.scrolled.nodes) > MAX_DOM_NODES) {
           console.error(`The DOM holds more than ${MAX_DOM_NODES} elements: the grid draws more than the rows in view.`);
           failed = true;

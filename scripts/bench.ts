@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumArgs, findChromium } from './chromium';
+import { CHROMIUM_HINT, chromiumArgs, findOrInstallChromium } from './chromium';
 
 const GZIP_BUDGET_BYTES = 200 * 1024;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -55,7 +55,11 @@ function kilobytes(bytes: number): string {
 }
 
 async function main(): Promise<number> {
-  const executablePath = findChromium() ?? '/usr/bin/chromium';
+  const executablePath = findOrInstallChromium('bench');
+  if (!executablePath) {
+    console.error(`[bench] No Chromium found. ${CHROMIUM_HINT}, then run "npm run bench" again.`);
+    return 1;
+  }
   const outDir = resolve(await mkdtemp(join(tmpdir(), 'corvalith-bench-')));
   let server: Server | undefined;
   try {

@@ -1,6 +1,7 @@
 // Finds the Chromium the browser tests drive: CHROMIUM_PATH, else the first one on PATH.
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { canInstallDebianPackages, installDebianPackage } from './debianPackages';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -25,6 +26,18 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
   }
   return undefined;
 }
+
+/** The Chromium findChromium finds; when there is none, as root on Debian, Debian's package first. */
+export function findOrInstallChromium(tag: string): string | undefined {
+  const found = findChromium();
+  if (found || !canInstallDebianPackages()) return found;
+  console.log(`[${tag}] Chromium not found.`);
+  installDebianPackage('chromium', tag);
+  return findChromium();
+}
+
+export const CHROMIUM_HINT =
+  'Install one (on Debian: "sudo apt-get install chromium") or point CHROMIUM_PATH at a Chromium or Chrome executable';
 
 /** Flags for a headless run on a machine with no outside network. */
 export function chromiumArgs(): string[] {

@@ -25,6 +25,11 @@ export const RUNTIME_PACKAGES: readonly RuntimePackage[] = [
       'dist/ort-wasm-simd-threaded.jsep.wasm',
     ],
   },
+  {
+    // LAME, the MP3 encoder of the audio converter, the trimmer and the merger.
+    name: 'wasm-media-encoders',
+    files: ['wasm/mp3.wasm'],
+  },
 ];
 
 export const RUNTIME_FOLDER = 'runtime';

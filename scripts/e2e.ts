@@ -1,27 +1,11 @@
 // Runs the browser tests. Finds Chromium; as root on Debian it installs the distribution's
 // package when none is found; otherwise it stops and says how to get one.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { findChromium } from './chromium';
+import { CHROMIUM_HINT, findOrInstallChromium } from './chromium';
 
-function installDebianChromium(): void {
-  console.log('[e2e] Chromium not found: installing Debian\'s chromium package...');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  if (update.status !== 0) return;
-  spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
-}
-
-let chromium = findChromium();
-if (!chromium && process.getuid?.() === 0 && existsSync('/etc/debian_version')) {
-  installDebianChromium();
-  chromium = findChromium();
-}
+const chromium = findOrInstallChromium('e2e');
 if (!chromium) {
-  console.error(
-    '[e2e] No Chromium found. Install one (on Debian: "sudo apt-get install chromium") ' +
-      'or point CHROMIUM_PATH at a Chromium or Chrome executable, then run "npm test" again.',
-  );
+  console.error(`[e2e] No Chromium found. ${CHROMIUM_HINT}, then run "npm test" again.`);
   process.exit(1);
 }
 

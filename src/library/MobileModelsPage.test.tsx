@@ -65,9 +65,14 @@ describe('models page', () => {
     expect(screen.getByTestId('location')).toHaveTextContent('/playground/corvalith-ai%2Fmotion-1');
   });
 
-  it('searches once, 250 ms after the last of three quick keystrokes', () => {
+  it('searches once, 250 ms after the last of three quick keystrokes, and gives the drawn cards their new models', () => {
+    // A laid-out grid, so that its rows are drawn.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
     renderPage();
     fireEvent.click(screen.getByRole('tab', { name: 'Models' }));
+    const firstCard = screen.getAllByTestId('model-card')[0];
+    expect(firstCard).toHaveAttribute('data-model-id', 'acme-labs/flux-dev');
     vi.useFakeTimers();
     const field = screen.getByTestId('model-search');
     for (const text of ['m', 'mo', 'mot']) {
@@ -80,6 +85,10 @@ describe('models page', () => {
     expect(fuzzySearch).toHaveBeenCalledTimes(1);
     expect(vi.mocked(fuzzySearch).mock.calls[0][1]).toBe('mot');
     expect(screen.getByTestId('list-heading')).toHaveTextContent('1 results');
+    // The card is updated in place rather than built anew.
+    expect(screen.getAllByTestId('model-card')).toEqual([firstCard]);
+    expect(firstCard).toHaveAttribute('data-model-id', 'corvalith-ai/motion-1');
+    expect(firstCard).toHaveTextContent('Motion 1');
   });
 
   it('shows the favourites-only empty text and the type chips in code order', () => {

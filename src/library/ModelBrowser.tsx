@@ -253,9 +253,11 @@ export function ModelBrowser({ onSelectModel, onOpenInNewTab }: ModelBrowserProp
                   gridTemplateColumns: `repeat(${columns}, minmax(260px, 1fr))`,
                 }}
               >
-                {rows[row.index]?.map((model) => (
+                {/* Keyed by column: a new result list updates the cards in place instead of
+                    building every card anew, which is most of the work of a search. */}
+                {rows[row.index]?.map((model, column) => (
                   <ModelCard
-                    key={model.model_id}
+                    key={column}
                     model={model}
                     isFav={favorites.has(model.model_id)}
                     onSelect={onSelectModel}

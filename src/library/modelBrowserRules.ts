@@ -122,13 +122,16 @@ export interface BrowserFilters {
   ascending: boolean;
 }
 
+// One function for every search, so the search keeps the catalogue's prepared texts.
+const searchedTexts = (model: Model) => [getModelShortName(model.model_id), model.model_id];
+
 /** What the grid lists: favourites, then the type, then the search (rank order) or the sort. */
 export function listModels(models: readonly Model[], filters: BrowserFilters): Model[] {
   let list: readonly Model[] = models;
   if (filters.favoritesOnly) list = list.filter((m) => filters.favorites.has(m.model_id));
   if (filters.selectedType) list = list.filter((m) => m.type === filters.selectedType);
   if (filters.query.trim() !== '') {
-    return fuzzySearch(list, filters.query, (m) => [getModelShortName(m.model_id), m.model_id]).map((r) => r.item);
+    return fuzzySearch(list, filters.query, searchedTexts).map((r) => r.item);
   }
   return sortModels(list, filters.sortKey, filters.ascending);
 }

@@ -63,10 +63,13 @@ export function familyRows(models: readonly Model[]): Model[] {
   return rows;
 }
 
+// One function for every search, so the search keeps the catalogue's prepared texts.
+const searchedTexts = (model: Model) => [getModelFamilyId(model.model_id), model.name ?? '', model.model_id];
+
 /** The family rows sorted by family id, or, for a query, every model ranked by the search. */
 export function listShown(models: readonly Model[], query: string): Model[] {
   if (query.trim() !== '') {
-    return fuzzySearch(models, query, (m) => [getModelFamilyId(m.model_id), m.name ?? '', m.model_id]).map((r) => r.item);
+    return fuzzySearch(models, query, searchedTexts).map((r) => r.item);
   }
   return familyRows(models).sort((a, b) => compareText(getModelFamilyId(a.model_id), getModelFamilyId(b.model_id)));
 }

@@ -7,6 +7,7 @@ import {
   matchSearchTerm,
   parseSearchQuery,
 } from './fuzzySearch';
+import { plainFuzzySearch, plainMatchSearchTerm, plainSubsequenceMatch } from './plainFuzzySearch.testing';
 
 describe('parseSearchQuery', () => {
   it.each([
@@ -138,5 +139,55 @@ describe('fuzzySearch', () => {
     expect(fuzzySearch([blank], '!a', (entry) => [undefined, entry.id])).toEqual([{ item: blank, score: 0 }]);
     // The empty name of the upscaler does not count as a text.
     expect(ids(fuzzySearch(entries, 'upscaler', fields))).toEqual(['other/upscaler']);
+  });
+});
+
+describe('the fast path against the plain scoring', () => {
+  // Seeded, so a failure names a case that can be run again.
+  let seed = 20_261_228;
+  const random = () => ((seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648);
+  const pick = <T,>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+  const WORDS = ['flux', 'Pro', 'dev', 'motion', 'ImageToVideo', 'xl', 'aab', 'baa', 'ßtraße', 'İstanbul', '𝒜lpha', 'v2'];
+  const SEPARATORS = ['-', '_', '/', '.', ' ', '--', '\u00a0'];
+  const text = () => Array.from({ length: 1 + Math.floor(random() * 4) }, () => pick(WORDS)).join(pick(SEPARATORS));
+  const fragment = (source: string) => {
+    // Scattered letters of a text, a piece of it, or random letters.
+    const roll = random();
+    if (roll < 0.4) return [...source].filter(() => random() < 0.3).join('');
+    if (roll < 0.8) {
+      const start = Math.floor(random() * source.length);
+      return source.slice(start, start + 1 + Math.floor(random() * 6));
+    }
+    return Array.from({ length: 1 + Math.floor(random() * 4) }, () => pick([...'abxlpoßİ𝒜-.'])).join('');
+  };
+  const texts = Array.from({ length: 3000 }, text);
+
+  it('scores every kind of term exactly as the plain scoring does', () => {
+    for (const haystack of texts) {
+      const needle = fragment(pick(texts));
+      for (const type of ['fuzzy', 'exact', 'prefix', 'suffix'] as const) {
+        expect([needle, type, haystack, matchSearchTerm(needle, type, haystack)]).toEqual([needle, type, haystack, plainMatchSearchTerm(needle, type, haystack)]);
+      }
+      expect([needle, haystack, fuzzySubsequenceMatch(needle, haystack)]).toEqual([needle, haystack, plainSubsequenceMatch(needle, haystack)]);
+    }
+  });
+
+  it('ranks lists exactly as the plain search does, also when the list is searched again', () => {
+    const items = Array.from({ length: 400 }, () => [text(), text()]);
+    const fieldsOfItem = (item: string[]) => item;
+    for (let run = 0; run < 60; run += 1) {
+      const query = Array.from({ length: 1 + Math.floor(random() * 3) }, () => pick(['', '', '!', "'", '^']) + fragment(pick(texts)) + pick(['', '', '$'])).join(' ');
+      expect([query, fuzzySearch(items, query, fieldsOfItem)]).toEqual([query, plainFuzzySearch(items, query, fieldsOfItem)]);
+    }
+  });
+
+  it('prepares an item replaced in the same list anew', () => {
+    const list = [{ id: 'alpha' }, { id: 'beta' }];
+    const idOf = (entry: { id: string }) => [entry.id];
+    expect(fuzzySearch(list, 'gamma', idOf)).toEqual([]);
+    list[1] = { id: 'gamma' };
+    expect(fuzzySearch(list, 'gamma', idOf)).toEqual([{ item: list[1], score: 10000 }]);
+    list.pop();
+    expect(fuzzySearch(list, 'gamma', idOf)).toEqual([]);
   });
 });

@@ -9,5 +9,5 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 scope.onmessage = (event) => {
-  handleAudioConverterMessage(event.data ?? {}, (reply, transfer) => scope.postMessage(reply, transfer ?? []));
+  void handleAudioConverterMessage(event.data ?? {}, (reply, transfer) => scope.postMessage(reply, transfer ?? []));
 };

@@ -3,12 +3,12 @@ import { readWavHeader } from '@/free-tools/media/wav';
 import { handleAudioConverterMessage, type AudioConverterReply } from './audioConverterMessages';
 import { isAcceptedAudioName } from './audioFormats';
 
-function run(message: { type: string; payload?: unknown }) {
+async function run(message: { type: string; payload?: unknown }) {
   const replies: AudioConverterReply[] = [];
   const transfers: (Transferable[] | undefined)[] = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  handleAudioConverterMessage(message, (reply, transfer) => {
+  await handleAudioConverterMessage(message, (reply, transfer) => {
     replies.push(reply);
     transfers.push(transfer);
   });
@@ -18,9 +18,9 @@ function run(message: { type: string; payload?: unknown }) {
 const progressOf = (replies: AudioConverterReply[]) => replies.flatMap((r) => (r.type === 'progress' ? [r.payload.progress] : []));
 
 describe('handleAudioConverterMessage', () => {
-  it('writes WAV with progress 5 and 95 and hands the bytes over', () => {
+  it('writes WAV with progress 5 and 95 and hands the bytes over', async () => {
     const second = new Float32Array(8000);
-    const { replies, transfers } = run({
+    const { replies, transfers } = await run({
       type: 'convert',
       payload: { channelData: [second], sampleRate: 8000, numberOfChannels: 1, outputFormat: 'wav', id: 3 },
     });
@@ -32,9 +32,9 @@ describe('handleAudioConverterMessage', () => {
     expect(transfers.at(-1)).toEqual([result.payload.data]);
   });
 
-  it('encodes MP3 at 192 kbps when no bit rate is given, progress 5 + 0.9 p', () => {
+  it('encodes MP3 at 192 kbps when no bit rate is given, progress 5 + 0.9 p', async () => {
     const frames = 1152 * 60;
-    const { replies } = run({
+    const { replies } = await run({
       type: 'convert',
       payload: { channelData: [new Float32Array(frames), new Float32Array(frames)], sampleRate: 44_100, numberOfChannels: 2, outputFormat: 'mp3', id: 1 },
     });
@@ -44,13 +44,13 @@ describe('handleAudioConverterMessage', () => {
     expect(console.log).toHaveBeenCalledWith('[AudioConverter] Encoding to MP3 at 192kbps...');
   });
 
-  it('reports a failure as its bare message', () => {
-    const { replies } = run({ type: 'convert', payload: { channelData: [], sampleRate: 44_100, numberOfChannels: 2, outputFormat: 'wav', id: 2 } });
+  it('reports a failure as its bare message', async () => {
+    const { replies } = await run({ type: 'convert', payload: { channelData: [], sampleRate: 44_100, numberOfChannels: 2, outputFormat: 'wav', id: 2 } });
     expect(replies.at(-1)).toEqual({ type: 'error', payload: 'Expected 2 channels of samples, got 0' });
   });
 
-  it.each([{ type: 'cancel' }, { type: 'other', payload: {} }])('ignores %o', (message) => {
-    expect(run(message).replies).toEqual([]);
+  it.each([{ type: 'cancel' }, { type: 'other', payload: {} }])('ignores %o', async (message) => {
+    expect((await run(message)).replies).toEqual([]);
   });
 });
 

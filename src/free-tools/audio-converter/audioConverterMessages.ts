@@ -25,7 +25,7 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function handleAudioConverterMessage(message: { type?: unknown; payload?: unknown }, post: PostReply): void {
+export async function handleAudioConverterMessage(message: { type?: unknown; payload?: unknown }, post: PostReply): Promise<void> {
   if (message?.type !== 'convert') return;
   try {
     const { channelData, sampleRate, numberOfChannels, outputFormat, id } = message.payload as ConvertPayload;
@@ -36,7 +36,7 @@ export function handleAudioConverterMessage(message: { type?: unknown; payload?:
     let mimeType: string;
     if (outputFormat === 'mp3') {
       console.log(`[AudioConverter] Encoding to MP3 at ${bitrate}kbps...`);
-      bytes = encodeMp3(channelData, sampleRate, numberOfChannels, bitrate, (p) =>
+      bytes = await encodeMp3(channelData, sampleRate, numberOfChannels, bitrate, (p) =>
         post({ type: 'progress', payload: { progress: 5 + p * 0.9, id } }),
       );
       mimeType = 'audio/mpeg';

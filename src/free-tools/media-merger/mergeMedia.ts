@@ -41,7 +41,7 @@ export async function mergeAudio(files: readonly File[], options: MergeOptions =
       onProgress?.(30 + ((index + 1) / decoded.length) * 20);
     }
     onProgress?.(50);
-    const blob = audioBufferToMp3(joined, (fraction) => onProgress?.(50 + fraction * 50));
+    const blob = await audioBufferToMp3(joined, (fraction) => onProgress?.(50 + fraction * 50));
     return { blob };
   } finally {
     await context.close().catch(() => {});

@@ -44,7 +44,7 @@ export async function trimAudio(file: File, start: number, end: number, options:
     blob = audioBufferToWav(range);
     onProgress?.(100);
   } else {
-    blob = audioBufferToMp3(range, (fraction) => onProgress?.(40 + fraction * 60));
+    blob = await audioBufferToMp3(range, (fraction) => onProgress?.(40 + fraction * 60));
   }
   return { blob, duration: end - start };
 }

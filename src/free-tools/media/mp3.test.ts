@@ -44,27 +44,27 @@ describe('16-bit conversions', () => {
 });
 
 describe('encodeMp3', () => {
-  it('sets a mono encoder up with one channel and passes only the left block', () => {
+  it('sets a mono encoder up with one channel and passes only the left block', async () => {
     const { factory, calls } = recordingEncoder();
-    const bytes = encodeMp3([Float32Array.of(0.5, -1)], 22_050, 1, 128, undefined, factory);
+    const bytes = await encodeMp3([Float32Array.of(0.5, -1)], 22_050, 1, 128, undefined, factory);
     expect(calls[0].setup).toEqual([1, 22_050, 128]);
     expect(calls[0].blocks).toEqual([{ left: [16384, -32768], right: undefined }]);
     expect(Array.from(bytes)).toEqual([1, 0xff]);
   });
 
-  it('downmixes more than two channels into a stereo encoder', () => {
+  it('downmixes more than two channels into a stereo encoder', async () => {
     const { factory, calls } = recordingEncoder();
     const quad = [Float32Array.of(1), Float32Array.of(0), Float32Array.of(1), Float32Array.of(0)];
-    encodeMp3(quad, 48_000, 4, 192, undefined, factory);
+    await encodeMp3(quad, 48_000, 4, 192, undefined, factory);
     expect(calls[0].setup[0]).toBe(2);
     expect(calls[0].blocks[0]).toEqual({ left: [32767], right: [0] });
   });
 
-  it('feeds blocks of 1152 and reports progress every 50th block', () => {
+  it('feeds blocks of 1152 and reports progress every 50th block', async () => {
     const { factory, calls } = recordingEncoder();
     const frames = 1152 * 120 + 7;
     const reported: number[] = [];
-    encodeMp3([new Float32Array(frames), new Float32Array(frames)], 44_100, 2, 192, (p) => reported.push(p), factory);
+    await encodeMp3([new Float32Array(frames), new Float32Array(frames)], 44_100, 2, 192, (p) => reported.push(p), factory);
     const sizes = calls[0].blocks.map((block) => block.left.length);
     expect(sizes).toHaveLength(121);
     expect(sizes.at(-1)).toBe(7);
@@ -73,23 +73,59 @@ describe('encodeMp3', () => {
     expect(reported).toEqual([0, 41, 83]);
   });
 
-  it('gives only the flush chunk and no progress for audio without frames', () => {
+  it('gives only the flush chunk and no progress for audio without frames', async () => {
     const { factory } = recordingEncoder();
     const reported: number[] = [];
-    const bytes = encodeMp3([new Float32Array(0)], 44_100, 1, 192, (p) => reported.push(p), factory);
+    const bytes = await encodeMp3([new Float32Array(0)], 44_100, 1, 192, (p) => reported.push(p), factory);
     expect(Array.from(bytes)).toEqual([0xff]);
     expect(reported).toEqual([]);
   });
 
-  it('writes MP3 frames with the real encoder', () => {
-    const rate = 44_100;
-    const tone = Float32Array.from({ length: rate }, (_, i) => 0.5 * Math.sin((2 * Math.PI * 440 * i) / rate));
-    const bytes = encodeMp3([tone, tone], rate, 2, 192);
-    // MPEG-1 Layer III frame sync, and about 192 kbit for one second.
-    expect(bytes[0]).toBe(0xff);
-    expect(bytes[1] & 0xe0).toBe(0xe0);
-    expect(bytes.byteLength).toBeGreaterThan(20_000);
-    expect(bytes.byteLength).toBeLessThan(30_000);
+});
+
+const MPEG1_KBPS = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+const MPEG1_RATES = [44_100, 48_000, 32_000];
+
+/** Walks the MPEG-1 Layer III frames of a file: their count, and the rate, bit rate and mode of the first. */
+function readFrames(bytes: Uint8Array): { frames: number; sampleRate: number; kbps: number; mono: boolean } {
+  let offset = 0;
+  let frames = 0;
+  let first: { sampleRate: number; kbps: number; mono: boolean } | undefined;
+  while (offset + 4 <= bytes.length) {
+    // Sync, MPEG-1, Layer III.
+    expect([bytes[offset], bytes[offset + 1] & 0xfe]).toEqual([0xff, 0xfa]);
+    const kbps = MPEG1_KBPS[bytes[offset + 2] >> 4];
+    const sampleRate = MPEG1_RATES[(bytes[offset + 2] >> 2) & 3];
+    const padding = (bytes[offset + 2] >> 1) & 1;
+    first ??= { sampleRate, kbps, mono: bytes[offset + 3] >> 6 === 3 };
+    offset += Math.floor((144_000 * kbps) / sampleRate) + padding;
+    frames += 1;
+  }
+  expect(offset).toBe(bytes.length);
+  return { frames, ...first! };
+}
+
+describe('the LAME encoder', () => {
+  const tone = (seconds: number, rate: number) =>
+    Float32Array.from({ length: seconds * rate }, (_, i) => 0.5 * Math.sin((2 * Math.PI * 440 * i) / rate));
+
+  it.each([
+    ['converter, stereo at 192 kbps', () => encodeMp3([tone(2, 44_100), tone(2, 44_100)], 44_100, 2, 192), 44_100, 192, false, 2 * 44_100],
+    ['converter, mono at 320 kbps', () => encodeMp3([tone(1, 48_000)], 48_000, 1, 320), 48_000, 320, true, 48_000],
+    [
+      'trimmer and merger, mono at 128 kbps',
+      async () => readBlobBytes(await audioBufferToMp3(decoded([tone(3, 32_000)], 32_000))),
+      32_000,
+      128,
+      true,
+      3 * 32_000,
+    ],
+  ] as const)('writes whole frames: %s', async (_, encode, sampleRate, kbps, mono, samples) => {
+    const file = readFrames(await encode());
+    expect(file).toMatchObject({ sampleRate, kbps, mono });
+    // Every sample is in the file, with at most the encoder's delay and padding of three frames.
+    expect(file.frames * 1152).toBeGreaterThanOrEqual(samples);
+    expect(file.frames * 1152).toBeLessThanOrEqual(samples + 3 * 1152);
   });
 });
 
@@ -98,7 +134,7 @@ describe('audioBufferToMp3', () => {
     const { factory, calls } = recordingEncoder();
     const fractions: number[] = [];
     const mono = new Float32Array(1152 + 1).fill(0.5);
-    const blob = audioBufferToMp3(decoded([mono], 32_000), (f) => fractions.push(f), factory);
+    const blob = await audioBufferToMp3(decoded([mono], 32_000), (f) => fractions.push(f), factory);
     expect(calls[0].setup).toEqual([1, 32_000, 128]);
     expect(calls[0].blocks.map((block) => block.left)).toEqual(calls[0].blocks.map((block) => block.right));
     expect(calls[0].blocks[0].left[0]).toBe(16384);
@@ -107,9 +143,9 @@ describe('audioBufferToMp3', () => {
     expect(Array.from(await readBlobBytes(blob))).toEqual([1, 2, 0xff]);
   });
 
-  it('caps six channels at two', () => {
+  it('caps six channels at two', async () => {
     const { factory, calls } = recordingEncoder();
-    audioBufferToMp3(decoded(Array.from({ length: 6 }, () => new Float32Array(4))), undefined, factory);
+    await audioBufferToMp3(decoded(Array.from({ length: 6 }, () => new Float32Array(4))), undefined, factory);
     expect(calls[0].setup[0]).toBe(2);
   });
 });

@@ -1,6 +1,7 @@
 /** MP3 writing on the LAME encoder: the converter's variable-rate form and the trimmer's fixed one. */
-import { Mp3Encoder } from '@breezystack/lamejs';
+import { createEncoder, type WasmMediaEncoder } from 'wasm-media-encoders';
 import { downmixToStereo } from './downmix';
+import { loadLameWasm } from './lameWasm';
 import { channelsOf, type DecodedAudio } from './wav';
 
 export const MP3_BLOCK_FRAMES = 1152;
@@ -12,9 +13,42 @@ export interface Mp3EncoderLike {
   flush(): Int8Array | Uint8Array;
 }
 
-export type Mp3EncoderFactory = (channels: number, sampleRate: number, kbps: number) => Mp3EncoderLike;
+export type Mp3EncoderFactory = (channels: number, sampleRate: number, kbps: number) => Mp3EncoderLike | Promise<Mp3EncoderLike>;
 
-export const createLameEncoder: Mp3EncoderFactory = (channels, sampleRate, kbps) => new Mp3Encoder(channels, sampleRate, kbps);
+type Mp3Bitrate = Parameters<WasmMediaEncoder<'audio/mpeg'>['configure']>[0]['bitrate'];
+
+// LAME scales its float input by 32767, so v / 32767 reaches it as the 16-bit sample v.
+const FLOAT_INPUT_SCALE = 32767;
+
+function toFloatInput(block: Int16Array, into: Float32Array): Float32Array {
+  const out = into.length >= block.length ? into.subarray(0, block.length) : new Float32Array(block.length);
+  for (let i = 0; i < block.length; i += 1) out[i] = block[i] / FLOAT_INPUT_SCALE;
+  return out;
+}
+
+/**
+ * The LAME encoder (WebAssembly) as the writers use it, at a constant bit rate. Each encoder is a
+ * fresh instance of the compiled module, so encodings never share state.
+ */
+export function lameEncoderFactory(loadModule: () => Promise<WebAssembly.Module>): Mp3EncoderFactory {
+  return async (channels, sampleRate, kbps) => {
+    const encoder = await createEncoder('audio/mpeg', await loadModule());
+    const mono = channels === 1;
+    encoder.configure({ channels: mono ? 1 : 2, sampleRate, bitrate: kbps as Mp3Bitrate });
+    const leftInput = new Float32Array(MP3_BLOCK_FRAMES);
+    const rightInput = new Float32Array(MP3_BLOCK_FRAMES);
+    return {
+      encodeBuffer(left, right) {
+        const leftFloats = toFloatInput(left, leftInput);
+        if (mono) return encoder.encode([leftFloats]);
+        return encoder.encode([leftFloats, right ? toFloatInput(right, rightInput) : leftFloats]);
+      },
+      flush: () => encoder.finalize(),
+    };
+  };
+}
+
+export const createLameEncoder: Mp3EncoderFactory = lameEncoderFactory(loadLameWasm);
 
 /** Converter form: floor(x * 32768), clamped; 0.5 gives 16384. */
 export function floatToMp3Sample(value: number): number {
@@ -63,18 +97,18 @@ export function mp3Inputs(channels: readonly Float32Array[]): { channels: 1 | 2;
  * MP3 bytes for the audio converter. `onProgress` gets round(b / B x 100) at every 50th block b of
  * B; nothing for audio without frames.
  */
-export function encodeMp3(
+export async function encodeMp3(
   channelData: readonly Float32Array[],
   sampleRate: number,
   numberOfChannels: number,
   bitrate: number,
   onProgress?: (percent: number) => void,
-  createEncoder: Mp3EncoderFactory = createLameEncoder,
-): Uint8Array {
+  createMp3Encoder: Mp3EncoderFactory = createLameEncoder,
+): Promise<Uint8Array> {
   const inputs = mp3Inputs(channelData.slice(0, Math.max(1, numberOfChannels)));
   const left = toInt16(inputs.left, floatToMp3Sample);
   const right = inputs.channels > 1 ? toInt16(inputs.right, floatToMp3Sample) : left;
-  const encoder = createEncoder(inputs.channels, sampleRate, bitrate);
+  const encoder = await createMp3Encoder(inputs.channels, sampleRate, bitrate);
   const frames = left.length;
   const blocks = Math.ceil(frames / MP3_BLOCK_FRAMES);
   const chunks: Uint8Array[] = [];
@@ -96,15 +130,15 @@ export function encodeMp3(
 export const TRIM_MP3_KBPS = 128;
 
 /** Decoded audio as an MP3 file object at 128 kbps; `onProgress` gets fractions 0 to 1. */
-export function audioBufferToMp3(
+export async function audioBufferToMp3(
   audio: DecodedAudio,
   onProgress?: (fraction: number) => void,
-  createEncoder: Mp3EncoderFactory = createLameEncoder,
-): Blob {
+  createMp3Encoder: Mp3EncoderFactory = createLameEncoder,
+): Promise<Blob> {
   const inputs = mp3Inputs(channelsOf(audio));
   const left = toInt16(inputs.left, floatToRoundedSample);
   const right = inputs.channels > 1 ? toInt16(inputs.right, floatToRoundedSample) : left;
-  const encoder = createEncoder(inputs.channels, audio.sampleRate, TRIM_MP3_KBPS);
+  const encoder = await createMp3Encoder(inputs.channels, audio.sampleRate, TRIM_MP3_KBPS);
   const frames = left.length;
   const blocks = Math.ceil(frames / MP3_BLOCK_FRAMES);
   const chunks: Uint8Array[] = [];
