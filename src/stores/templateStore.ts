@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { offerDownload } from './offerDownload';
-import { getLocalStorage, isPlainObject } from './storedList';
+import { getLocalStorage, isPlainObject } from '@/services/storedList';
 import {
   TEMPLATES_KEY,
   TEMPLATES_MIGRATED_KEY,
