@@ -99,6 +99,16 @@ describe('number fields', () => {
     expect((screen.getByLabelText('Seed') as HTMLInputElement).value).toBe('32768');
   });
 
+  it.each([
+    ['a range', '(1 - 100)', { min: 1, max: 100 }, true],
+    ['a minimum above the maximum', 'no range hint', { min: 100, max: 1 }, false],
+  ])('with %s the label row shows %s', (_label, hint, bounds, slider) => {
+    render(<FormField field={field({ default: 50, ...bounds })} value={50} onChange={() => {}} />);
+    if (slider) expect(screen.getByText(hint)).toBeInTheDocument();
+    else expect(screen.queryByText(/\(\d+ - \d+\)/)).toBeNull();
+    expect(screen.queryByRole('slider') !== null).toBe(slider);
+  });
+
   it('restores a slider field box to its fall-back on leaving it empty', () => {
     const report = vi.fn();
     render(<Controlled descriptor={field({ type: 'slider', schemaType: 'number', default: 3.5, min: 0, max: 20 })} initial={7} onReport={report} />);
@@ -215,6 +225,33 @@ describe('item lists', () => {
     expect(screen.getByRole('button', { name: 'Add Item' })).toBeDisabled();
     fireEvent.click(screen.getAllByRole('button', { name: 'Remove' })[0]);
     expect(report).toHaveBeenLastCalledWith(['']);
+  });
+
+  it('shows object options of a select and of chips as their JSON, each told apart', async () => {
+    const user = userEvent.setup();
+    const report = vi.fn();
+    const options = [{ w: 512 }, { w: 1024 }];
+    const { unmount } = render(
+      <Controlled descriptor={field({ name: 'preset', label: 'Preset', type: 'select', options, default: options[0] })} onReport={report} />,
+    );
+    const trigger = screen.getByRole('combobox');
+    expect(trigger).toHaveTextContent('"w": 512');
+    await user.click(trigger);
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      JSON.stringify({ w: 512 }, null, 2),
+      JSON.stringify({ w: 1024 }, null, 2),
+    ]);
+    await user.click(screen.getByRole('option', { name: /1024/ }));
+    expect(report).toHaveBeenLastCalledWith({ w: 1024 });
+    expect(screen.getByRole('combobox')).toHaveTextContent('"w": 1024');
+    unmount();
+
+    render(<Controlled descriptor={field({ name: 'looks', label: 'Looks', type: 'multi-select', options })} onReport={report} />);
+    expect(document.body.textContent).not.toContain('[object Object]');
+    fireEvent.click(screen.getByRole('button', { name: /1024/ }));
+    expect(report).toHaveBeenLastCalledWith([JSON.stringify({ w: 1024 }, null, 2)]);
+    expect(screen.getByRole('button', { name: /1024/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: /512/ })).toHaveAttribute('aria-pressed', 'false');
   });
 
   it('limits multi-select chips to the maximum', () => {
