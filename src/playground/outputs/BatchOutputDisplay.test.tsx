@@ -33,10 +33,21 @@ function record(predictionId: string, url: string): AssetMetadata {
 }
 
 const saveAsset = vi.fn();
+/** The one change of many saves, each answered by the single-save mock above. */
+const saveAssets = vi.fn((requests: { url: string; type: string; options: object }[]) =>
+  Promise.all(
+    requests.map(({ url, type, options }) =>
+      Promise.resolve()
+        .then(() => saveAsset(url, type, options))
+        .then((record: unknown) => ({ record }), (error: unknown) => ({ error })),
+    ),
+  ),
+);
 let clicked: string[];
 
 beforeEach(() => {
   toastMock.mockReset();
+  saveAssets.mockClear();
   saveAsset.mockReset().mockImplementation(async (url: string, _kind: string, options: { predictionId: string }) => record(options.predictionId, url));
   autoSavedPredictionIds.clear();
   clicked = [];
@@ -52,6 +63,7 @@ beforeEach(() => {
     loadSettings: vi.fn(async () => undefined),
     loadAssets: vi.fn(async () => undefined),
     saveAsset,
+    saveAssets,
   });
 });
 afterEach(() => {
@@ -135,6 +147,7 @@ describe('saving', () => {
     rerender(<BatchOutputDisplay {...props} results={[result(0), result(1)]} isRunning />);
     await act(async () => undefined);
     expect(saveAsset.mock.calls.map((call) => call[0])).toEqual([IMG(0, 0), IMG(1, 0)]);
+    expect(saveAssets).toHaveBeenCalledTimes(2);
     expect(cards().map((card) => card.dataset.saved)).toEqual(['true', 'true']);
     expect(toastMock).not.toHaveBeenCalled();
 

@@ -14,7 +14,7 @@ import { Spinner } from '@/ui/Spinner';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { toast } from '@/ui/toast';
 import { AudioWaveformPlayer } from './AudioWaveformPlayer';
-import { isPredictionTakenInHand, saveCandidates, saveInTurn } from './outputAutoSave';
+import { isPredictionTakenInHand, saveAllAtOnce, saveCandidates } from './outputAutoSave';
 import { downloadAllInTurn, downloadAllNotice, downloadOutputFile, singleDownloadNotice } from './outputDownloads';
 import {
   batchGridClass,
@@ -66,7 +66,6 @@ export function BatchOutputDisplay({
   className,
 }: BatchOutputDisplayProps) {
   const { t } = useTranslation();
-  const saveAsset = useAssetsStore((state) => state.saveAsset);
   const assets = useAssetsStore((state) => state.assets);
   const autoSaveAssets = useAssetsStore((state) => state.settings.autoSaveAssets);
 
@@ -99,15 +98,15 @@ export function BatchOutputDisplay({
         handled.add(key);
         const predictionId = result.prediction?.id || undefined;
         if (predictionId && isPredictionTakenInHand(predictionId)) continue;
-        await saveInTurn(
+        await saveAllAtOnce(
           saveCandidates(result.outputs),
-          ({ url, kind, index }) => saveAsset(url, kind, { modelId, predictionId, originalUrl: url, resultIndex: index }),
+          { modelId, predictionId },
           () => setFinishedSaves((saves) => new Set(saves).add(key)),
           'Failed to auto-save batch asset:',
         );
       }
     })();
-  }, [results, modelId, autoSaveAssets, saveAsset]);
+  }, [results, modelId, autoSaveAssets]);
 
   const savedCount = savedSet.size;
   useEffect(() => {

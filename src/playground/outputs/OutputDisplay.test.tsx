@@ -28,9 +28,20 @@ function record(predictionId: string, url: string): AssetMetadata {
 }
 
 const saveAsset = vi.fn();
+/** The one change of many saves, each answered by the single-save mock above. */
+const saveAssets = vi.fn((requests: { url: string; type: string; options: object }[]) =>
+  Promise.all(
+    requests.map(({ url, type, options }) =>
+      Promise.resolve()
+        .then(() => saveAsset(url, type, options))
+        .then((record: unknown) => ({ record }), (error: unknown) => ({ error })),
+    ),
+  ),
+);
 
 beforeEach(() => {
   toastMock.mockReset();
+  saveAssets.mockClear();
   saveAsset.mockReset();
   autoSavedPredictionIds.clear();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
@@ -42,6 +53,7 @@ beforeEach(() => {
     loadSettings: vi.fn(async () => undefined),
     loadAssets: vi.fn(async () => undefined),
     saveAsset,
+    saveAssets,
   });
 });
 afterEach(() => {
@@ -180,6 +192,7 @@ describe('saving', () => {
       [IMG(1), 'image', 0],
       [IMG(2), 'image', 1],
     ]);
+    expect(saveAssets).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId('output-card').map((card) => card.dataset.saved)).toEqual(['true', 'false', 'false']);
     expect(toastMock).toHaveBeenCalledWith(expect.objectContaining({ title: 'Generation complete', duration: 2000 }));
     expect(toastMock).toHaveBeenLastCalledWith(

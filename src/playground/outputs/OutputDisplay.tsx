@@ -16,7 +16,7 @@ import { toast } from '@/ui/toast';
 import { AudioWaveformPlayer } from './AudioWaveformPlayer';
 import { FullscreenPreview } from './FullscreenPreview';
 import { isNativePlatformSafe } from './downloadFileNative';
-import { isPredictionTakenInHand, saveCandidates, saveInTurn } from './outputAutoSave';
+import { isPredictionTakenInHand, saveAllAtOnce, saveCandidates } from './outputAutoSave';
 import { downloadOutputFile, singleDownloadNotice } from './outputDownloads';
 import {
   formatSeconds,
@@ -156,10 +156,8 @@ export function OutputDisplay({ prediction, outputs, error, isLoading = false, m
     if (candidates.length === 0) return;
     for (const candidate of candidates) attemptedRef.current.add(candidate.url);
     void (async () => {
-      const tally = await saveInTurn(
-        candidates,
-        ({ url, kind, index }) => saveAsset(url, kind, { modelId, predictionId, originalUrl: url, resultIndex: index }),
-        ({ index }) => setFinishedSaves((saves) => withFinishedSave(saves, predictionId, index)),
+      const tally = await saveAllAtOnce(candidates, { modelId, predictionId }, (saved) =>
+        setFinishedSaves((saves) => withFinishedSave(saves, predictionId, ...saved.map(({ index }) => index))),
       );
       if (tally.saved > 0) {
         toast({ title: t('playground.generationComplete'), description: t('playground.autoSaved'), duration: 2000 });
@@ -168,7 +166,7 @@ export function OutputDisplay({ prediction, outputs, error, isLoading = false, m
         toast({ title: t('common.error'), description: tally.lastError, variant: 'destructive', duration: 4000 });
       }
     })();
-  }, [isLoading, outputs, predictionId, modelId, autoSaveAssets, saveAsset, t]);
+  }, [isLoading, outputs, predictionId, modelId, autoSaveAssets, t]);
 
   const handleCopy = useCallback(
     async (index: number) => {
