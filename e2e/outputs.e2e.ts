@@ -133,6 +133,41 @@ describe('a single run', () => {
   });
 });
 
+describe('a run with a thousand outputs', () => {
+  it('keeps the page answering while every output is drawn and saved once', async () => {
+    await openPlayground(IMAGE_MODEL);
+    await setScenario({ endpoint: 'submit', times: 1, outputCount: 1000 });
+    await fill('#prompt', 'a thousand lanterns');
+    // The page notes its longest stall: a timer that cannot fire on time means a page that cannot answer.
+    await page.evaluate(() => {
+      const probe = { last: performance.now(), longest: 0 };
+      (window as unknown as { stallProbe: typeof probe }).stallProbe = probe;
+      setInterval(() => {
+        const now = performance.now();
+        probe.longest = Math.max(probe.longest, now - probe.last);
+        probe.last = now;
+      }, 20);
+    });
+    await run();
+
+    const state = () =>
+      page.evaluate(() => {
+        const stored = JSON.parse(localStorage.getItem('corvalith_assets_metadata') ?? '[]') as { originalUrl: string }[];
+        return {
+          cards: document.querySelectorAll('[data-testid="output-card"]').length,
+          saved: document.querySelectorAll('[data-testid="output-card"][data-saved="true"]').length,
+          records: stored.length,
+          distinct: new Set(stored.map((record) => record.originalUrl)).size,
+          longest: (window as unknown as { stallProbe: { longest: number } }).stallProbe.longest,
+        };
+      });
+    await expect.poll(async () => (await state()).saved, { timeout: 45_000, interval: 250 }).toBe(1000);
+    const done = await state();
+    expect(done).toMatchObject({ cards: 1000, saved: 1000, records: 1000, distinct: 1000 });
+    expect(done.longest).toBeLessThan(2000);
+  });
+});
+
 describe('the waiting game', () => {
   it('starts on a tap while the run lasts, keeps the best score and gives way to the outputs', async () => {
     await openPlayground(IMAGE_MODEL, { flappybird_highscore: '7' });

@@ -31,6 +31,7 @@ import {
 import { batchSaveKey, savedBatchIndexes } from './savedState';
 import { useCopiedMark } from './useCopiedMark';
 import { useStoredAssetsLoaded } from './useStoredAssetsLoaded';
+import { useProgressiveCount } from '@/ui/useProgressiveCount';
 
 export interface BatchOutputDisplayProps {
   results: BatchResult[];
@@ -84,6 +85,8 @@ export function BatchOutputDisplay({
   const progress = total === 0 ? 0 : (done / total) * 100;
   const successfulList = useMemo(() => [...successes].sort((a, b) => a.index - b.index), [successes]);
   const cards = useMemo(() => buildBatchCards(results, queue, total), [results, queue, total]);
+  // A batch may show a thousand cards: drawn a slice at a time, again from the start once cleared.
+  const drawnCards = useProgressiveCount(cards.length, results.length === 0);
   const savedSet = useMemo(() => savedBatchIndexes(results, assets, finishedSaves), [results, assets, finishedSaves]);
 
   useEffect(() => {
@@ -292,7 +295,7 @@ export function BatchOutputDisplay({
 
       <ScrollArea className="min-h-0 flex-1">
         <div className={mergeClassNames('grid gap-3 p-3', batchGridClass(cards.length || total))}>
-          {cards.map((card, position) => {
+          {cards.slice(0, drawnCards).map((card, position) => {
             const saved = card.type !== 'pending' && card.type !== 'error' && savedSet.has(card.batchIndex);
             const clickable = card.type === 'media' || card.type === 'output';
             const seed = seedText(card.seed);

@@ -1,5 +1,5 @@
 import '@/i18n/i18n';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Prediction } from '@/services/types';
 import { autoSavedPredictionIds, useAssetsStore } from '@/stores/assetsStore';
@@ -199,6 +199,19 @@ describe('saving', () => {
     expect(toastMock).toHaveBeenCalledWith(expect.objectContaining({ title: 'Generation complete', duration: 2000 }));
     expect(toastMock).toHaveBeenLastCalledWith(
       expect.objectContaining({ variant: 'destructive', description: 'Failed to save output: disk full', duration: 4000 }),
+    );
+  });
+
+  it('saves the outputs of a large run in one change and draws them a slice at a time', async () => {
+    saveAsset.mockImplementation(async (url: string) => record('p10', url));
+    const outputs = Array.from({ length: 200 }, (_, i) => IMG(i));
+    runEnds(outputs, 'p10');
+    expect(screen.getAllByTestId('output-card').length).toBeLessThan(200);
+    await waitFor(() => expect(screen.getAllByTestId('output-card')).toHaveLength(200));
+    expect(saveAssets).toHaveBeenCalledTimes(1);
+    expect(saveAssets.mock.calls[0][0].map((request) => request.options.resultIndex)).toEqual(outputs.map((_, i) => i));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('output-card').filter((card) => card.dataset.saved === 'true')).toHaveLength(200),
     );
   });
 
