@@ -145,3 +145,27 @@ export async function dumpStorage(page: Page): Promise<{ local: Record<string, s
     return { local: all(localStorage), session: all(sessionStorage), indexedDb: records };
   })()`);
 }
+
+// Sent as source text, as above.
+const STALL_PROBE = `(() => {
+  const probe = { last: performance.now(), longest: 0 };
+  window.__stallProbe = probe;
+  setInterval(() => {
+    const now = performance.now();
+    probe.longest = Math.max(probe.longest, now - probe.last);
+    probe.last = now;
+  }, 20);
+})()`;
+
+/**
+ * Starts noting the page's longest stall: a 20 ms timer that cannot fire on time shows a page
+ * that cannot answer input either. Read it with `longestStall`.
+ */
+export async function installStallProbe(page: Page): Promise<void> {
+  await page.evaluate(STALL_PROBE);
+}
+
+/** The longest time, in ms, the page went without running its timers since the probe started. */
+export function longestStall(page: Page): Promise<number> {
+  return page.evaluate('window.__stallProbe.longest') as Promise<number>;
+}

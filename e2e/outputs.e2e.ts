@@ -2,7 +2,7 @@
 // errors, media playing, the full-screen preview, downloads, batches and the waiting game.
 import type { Download, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserPerFile, openApp, type Session } from './browser';
+import { browserPerFile, installStallProbe, longestStall, openApp, type Session } from './browser';
 import { requestLog, setScenario } from './standIn';
 
 const POLL = { timeout: 20_000, interval: 100 };
@@ -138,16 +138,7 @@ describe('a run with a thousand outputs', () => {
     await openPlayground(IMAGE_MODEL);
     await setScenario({ endpoint: 'submit', times: 1, outputCount: 1000 });
     await fill('#prompt', 'a thousand lanterns');
-    // The page notes its longest stall: a timer that cannot fire on time means a page that cannot answer.
-    await page.evaluate(() => {
-      const probe = { last: performance.now(), longest: 0 };
-      (window as unknown as { stallProbe: typeof probe }).stallProbe = probe;
-      setInterval(() => {
-        const now = performance.now();
-        probe.longest = Math.max(probe.longest, now - probe.last);
-        probe.last = now;
-      }, 20);
-    });
+    await installStallProbe(page);
     await run();
 
     const state = () =>
@@ -158,13 +149,12 @@ describe('a run with a thousand outputs', () => {
           saved: document.querySelectorAll('[data-testid="output-card"][data-saved="true"]').length,
           records: stored.length,
           distinct: new Set(stored.map((record) => record.originalUrl)).size,
-          longest: (window as unknown as { stallProbe: { longest: number } }).stallProbe.longest,
         };
       });
     await expect.poll(async () => (await state()).saved, { timeout: 45_000, interval: 250 }).toBe(1000);
     const done = await state();
     expect(done).toMatchObject({ cards: 1000, saved: 1000, records: 1000, distinct: 1000 });
-    expect(done.longest).toBeLessThan(2000);
+    expect(await longestStall(page)).toBeLessThan(2000);
   });
 });
 

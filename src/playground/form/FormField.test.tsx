@@ -1,9 +1,10 @@
 import '@/i18n/i18n';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toast } from '@/ui/toast';
+import { generateWideModel } from '../../../bench/catalogue';
 import type { FormFieldDescriptor } from '../schemaToForm';
 import { DynamicForm } from './DynamicForm';
 import { FormField } from './FormField';
@@ -306,6 +307,19 @@ describe('dynamic form', () => {
     fireEvent.click(pill);
     expect(onChange).toHaveBeenLastCalledWith('guidance', undefined);
     expect(within(container).getAllByText('*')).toHaveLength(1);
+  });
+
+  it('draws a long form a slice at a time, keeping the schema order, and still reports defaults at once', async () => {
+    const { model: wide, order } = generateWideModel(300);
+    const onSetDefaults = vi.fn();
+    const { container } = render(
+      <DynamicForm model={wide} values={{}} onChange={() => {}} onSetDefaults={onSetDefaults} onFieldsChange={() => {}} />,
+    );
+    const drawn = () => [...container.querySelectorAll('[data-field]')].map((e) => e.getAttribute('data-field'));
+    expect(drawn().length).toBeLessThan(300);
+    expect(drawn()).toEqual(order.slice(0, drawn().length));
+    expect(Object.keys(onSetDefaults.mock.calls[0][0])).toHaveLength(200);
+    await waitFor(() => expect(drawn()).toEqual(order));
   });
 
   it('shows the empty-list texts for a model without a schema', () => {
