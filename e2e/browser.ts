@@ -3,6 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromiumArgs } from '../scripts/chromium';
+import { LONGEST_STALL, STALL_PROBE } from '../scripts/stallProbe';
 import { resetStandIn } from './standIn';
 
 export async function launchBrowser(): Promise<Browser> {
@@ -146,17 +147,6 @@ export async function dumpStorage(page: Page): Promise<{ local: Record<string, s
   })()`);
 }
 
-// Sent as source text, as above.
-const STALL_PROBE = `(() => {
-  const probe = { last: performance.now(), longest: 0 };
-  window.__stallProbe = probe;
-  setInterval(() => {
-    const now = performance.now();
-    probe.longest = Math.max(probe.longest, now - probe.last);
-    probe.last = now;
-  }, 20);
-})()`;
-
 /**
  * Starts noting the page's longest stall: a 20 ms timer that cannot fire on time shows a page
  * that cannot answer input either. Read it with `longestStall`.
@@ -167,5 +157,5 @@ export async function installStallProbe(page: Page): Promise<void> {
 
 /** The longest time, in ms, the page went without running its timers since the probe started. */
 export function longestStall(page: Page): Promise<number> {
-  return page.evaluate('window.__stallProbe.longest') as Promise<number>;
+  return page.evaluate(LONGEST_STALL) as Promise<number>;
 }

@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Model } from '@/services/types';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { canWatchNearView, useNearView, useNearViewWatcher, type WatchNearView } from '@/ui/useNearView';
-import { useProgressiveCount } from '@/ui/useProgressiveCount';
+import { PROGRESSIVE_FIRST, PROGRESSIVE_STEP, useProgressiveCount } from '@/ui/useProgressiveCount';
 import { getFirstImageInput } from '../mediaInputs';
 import { getDefaultFormValues, type FormFieldDescriptor, type FormValues } from '../schemaToForm';
 import { FormField } from './FormField';
@@ -29,6 +29,7 @@ const ENTER = 'animate-[ui-fade-in_200ms_ease-out_both]';
 // In a form this long a field's widgets are mounted once it comes near the view: some widgets
 // measure themselves when mounted, and thousands of such measures would hold the page up.
 const LONG_FORM_FIELDS = 100;
+const LONG_FORM_SLICE = 250;
 // What stands in a field's place until then.
 const PENDING_FIELD = <div className="h-14 rounded-md bg-slate-50 dark:bg-slate-900" aria-hidden />;
 
@@ -154,9 +155,10 @@ export function DynamicForm({
   );
   // A schema may have thousands of fields: they are drawn a slice at a time, in their order, and
   // in a long form each field's widgets wait until it comes near the view.
-  const drawnCount = useProgressiveCount(fields.length, fields);
   const formRef = useRef<HTMLDivElement>(null);
   const deferMounting = fields.length > LONG_FORM_FIELDS && canWatchNearView();
+  // Fields waiting for the view cost little to draw, so a long form takes bigger slices.
+  const drawnCount = useProgressiveCount(fields.length, fields, PROGRESSIVE_FIRST, deferMounting ? LONG_FORM_SLICE : PROGRESSIVE_STEP);
   const watchNearView = useNearViewWatcher(formRef, deferMounting);
 
   if (fields.length === 0) {
