@@ -50,12 +50,12 @@ const FIELDS_DONE = (count: number) => `new Promise((done) => {
   check();
 })`;
 
-async function withPage<T>(app: BenchApp, use: (context: BrowserContext) => Promise<T>): Promise<T> {
+async function withPage<T>(app: BenchApp, measure: (context: BrowserContext) => Promise<T>): Promise<T> {
   const context = await newKeyedContext(app.browser, VIEWPORT);
   try {
     // Every poll must stay in the timing buffer, however many outputs load after it.
     await context.addInitScript({ content: `performance.setResourceTimingBufferSize(100000); ${STALL_PROBE};` });
-    return await use(context);
+    return await measure(context);
   } finally {
     await context.close();
   }
