@@ -3,6 +3,7 @@ import { createAbortError } from '@/services/abort';
 import { APIError } from '@/services/apiError';
 import type { Model, Prediction } from '@/services/types';
 import type { FormFieldDescriptor } from './schemaToForm';
+import { manySavesThrough } from './outputs/manySavesMock';
 import type { GenerationHistoryEntry } from './playgroundTypes';
 
 const mocks = vi.hoisted(() => ({
@@ -109,15 +110,7 @@ beforeEach(async () => {
   mocks.toast.mockReset();
   mocks.saveAsset.mockReset().mockResolvedValue({});
   // One change for a run's outputs, each answered by the single-save mock.
-  mocks.saveAssets.mockReset().mockImplementation((requests: { url: string; type: string; options: object }[]) =>
-    Promise.all(
-      requests.map(({ url, type, options }) =>
-        Promise.resolve()
-          .then(() => mocks.saveAsset(url, type, options))
-          .then((record: unknown) => ({ record }), (error: unknown) => ({ error })),
-      ),
-    ),
-  );
+  mocks.saveAssets.mockReset().mockImplementation(manySavesThrough(mocks.saveAsset));
   mocks.assets.autoSaveAssets = true;
   mocks.assets.saved.clear();
   mocks.autoSavedPredictionIds.clear();

@@ -286,19 +286,25 @@ async function recordForOutput(url: string, type: AssetType, options: SaveAssetO
     filePath = answer.filePath;
     fileSize = answer.fileSize ?? 0;
   }
+  return newRecord({ filePath, fileName, type, modelId: options.modelId, fileSize }, { predictionId: options.predictionId, originalUrl: url, ...extra });
+}
+
+/** A record made now, its fields in stored order. */
+function newRecord(
+  file: Pick<AssetMetadata, 'filePath' | 'fileName' | 'type' | 'modelId' | 'fileSize'>,
+  more: Partial<AssetMetadata>,
+): AssetMetadata {
   return {
     id: generateAssetId(),
-    filePath,
-    fileName,
-    type,
-    modelId: options.modelId,
+    filePath: file.filePath,
+    fileName: file.fileName,
+    type: file.type,
+    modelId: file.modelId,
     createdAt: new Date().toISOString(),
-    fileSize,
+    fileSize: file.fileSize,
     tags: [],
     favorite: false,
-    predictionId: options.predictionId,
-    originalUrl: url,
-    ...extra,
+    ...more,
   };
 }
 
@@ -400,20 +406,10 @@ export const useAssetsStore = create<AssetsState>()((set, get) => ({
       console.error('File does not exist:', filePath);
       return undefined;
     }
-    const record: AssetMetadata = {
-      id: generateAssetId(),
-      filePath,
-      fileName,
-      type,
-      modelId: options.modelId,
-      createdAt: new Date().toISOString(),
-      fileSize: 0,
-      tags: [],
-      favorite: false,
-      predictionId: options.predictionId,
-      originalUrl: options.originalUrl,
-      source: options.source,
-    };
+    const record = newRecord(
+      { filePath, fileName, type, modelId: options.modelId, fileSize: 0 },
+      { predictionId: options.predictionId, originalUrl: options.originalUrl, source: options.source },
+    );
     commit((assets) => [record, ...assets]);
     return record;
   },

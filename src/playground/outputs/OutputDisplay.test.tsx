@@ -5,7 +5,7 @@ import type { Prediction } from '@/services/types';
 import { autoSavedPredictionIds, useAssetsStore } from '@/stores/assetsStore';
 import type { AssetMetadata } from '@/stores/assetTypes';
 import { OutputDisplay } from './OutputDisplay';
-import type { SaveAssetOutcome, SaveAssetRequest } from '@/stores/assetsStore';
+import { manySavesThrough } from './manySavesMock';
 
 const toastMock = vi.hoisted(() => vi.fn());
 vi.mock('@/ui/toast', () => ({ toast: toastMock }));
@@ -30,16 +30,7 @@ function record(predictionId: string, url: string): AssetMetadata {
 
 const saveAsset = vi.fn();
 /** The one change of many saves, each answered by the single-save mock above. */
-const saveAssets = vi.fn(
-  (requests: readonly SaveAssetRequest[]) =>
-    Promise.all(
-      requests.map(({ url, type, options }) =>
-        Promise.resolve()
-          .then(() => saveAsset(url, type, options))
-          .then((record) => ({ record }), (error: Error) => ({ error })),
-      ),
-    ) as Promise<SaveAssetOutcome[]>,
-);
+const saveAssets = manySavesThrough(saveAsset);
 
 beforeEach(() => {
   toastMock.mockReset();
