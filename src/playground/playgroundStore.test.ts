@@ -3,7 +3,7 @@ import { createAbortError } from '@/services/abort';
 import { APIError } from '@/services/apiError';
 import type { Model, Prediction } from '@/services/types';
 import type { FormFieldDescriptor } from './schemaToForm';
-import { manySavesThrough } from './outputs/manySavesMock';
+import { manySavesThrough } from './outputs/manySaves.testing';
 import type { GenerationHistoryEntry } from './playgroundTypes';
 
 const mocks = vi.hoisted(() => ({

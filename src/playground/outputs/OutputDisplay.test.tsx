@@ -5,7 +5,7 @@ import type { Prediction } from '@/services/types';
 import { autoSavedPredictionIds, useAssetsStore } from '@/stores/assetsStore';
 import type { AssetMetadata } from '@/stores/assetTypes';
 import { OutputDisplay } from './OutputDisplay';
-import { manySavesThrough } from './manySavesMock';
+import { manySavesThrough } from './manySaves.testing';
 
 const toastMock = vi.hoisted(() => vi.fn());
 vi.mock('@/ui/toast', () => ({ toast: toastMock }));
