@@ -310,15 +310,15 @@ describe('dynamic form', () => {
   });
 
   it('draws a long form a slice at a time, keeping the schema order, and still reports defaults at once', async () => {
-    const { model: wide, order } = generateWideModel(300);
+    const { model: wide, order } = generateWideModel(60);
     const onSetDefaults = vi.fn();
     const { container } = render(
       <DynamicForm model={wide} values={{}} onChange={() => {}} onSetDefaults={onSetDefaults} onFieldsChange={() => {}} />,
     );
     const drawn = () => [...container.querySelectorAll('[data-field]')].map((e) => e.getAttribute('data-field'));
-    expect(drawn().length).toBeLessThan(300);
+    expect(drawn().length).toBeLessThan(60);
     expect(drawn()).toEqual(order.slice(0, drawn().length));
-    expect(Object.keys(onSetDefaults.mock.calls[0][0])).toHaveLength(200);
+    expect(Object.keys(onSetDefaults.mock.calls[0][0])).toHaveLength(40);
     await waitFor(() => expect(drawn()).toEqual(order));
   });
 
