@@ -28,3 +28,51 @@ export function generateCatalogue(count: number): Model[] {
   }
   return models;
 }
+
+/**
+ * A model whose request schema has `fieldCount` fields of every common kind (text, bounded and
+ * unbounded numbers, choices, switches, hidden ones), listed in an order of their own: the names
+ * in `order` run backwards from the last field, so drawing them in name order would be wrong.
+ */
+export function generateWideModel(fieldCount: number, modelId = 'bench-labs/wide-form'): { model: Model; order: string[] } {
+  const properties: Record<string, Record<string, unknown>> = {};
+  const names: string[] = [];
+  for (let i = 0; i < fieldCount; i += 1) {
+    const name = `field_${String(i).padStart(5, '0')}`;
+    names.push(name);
+    switch (i % 6) {
+      case 0:
+        properties[name] = { type: 'string', description: `Text ${i}` };
+        break;
+      case 1:
+        properties[name] = { type: 'integer', default: 5, minimum: 1, maximum: 10 };
+        break;
+      case 2:
+        properties[name] = { type: 'number', description: `Scale ${i}` };
+        break;
+      case 3:
+        properties[name] = { type: 'string', enum: ['low', 'medium', 'high'], default: 'medium' };
+        break;
+      case 4:
+        properties[name] = { type: 'boolean', default: i % 12 === 4 };
+        break;
+      default:
+        properties[name] = { type: 'number', default: 0.5, 'x-hidden': true, description: `Hidden ${i}` };
+    }
+  }
+  const order = [...names].reverse();
+  const model: Model = {
+    model_id: modelId,
+    name: 'Wide form',
+    description: `A model with ${fieldCount} input fields.`,
+    type: 'text-to-image',
+    base_price: 0.01,
+    sort_order: 0,
+    api_schema: {
+      api_schemas: [
+        { type: 'model_run', request_schema: { type: 'object', properties, required: [names[0]], 'x-order-properties': order } },
+      ],
+    },
+  } as Model;
+  return { model, order };
+}

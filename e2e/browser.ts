@@ -3,6 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromiumArgs } from '../scripts/chromium';
+import { LONGEST_STALL, STALL_PROBE } from '../scripts/stallProbe';
 import { resetStandIn } from './standIn';
 
 export async function launchBrowser(): Promise<Browser> {
@@ -149,4 +150,17 @@ export async function dumpStorage(page: Page): Promise<{ local: Record<string, s
     const all = (storage) => Object.fromEntries(Object.keys(storage).map((k) => [k, storage.getItem(k)]));
     return { local: all(localStorage), session: all(sessionStorage), indexedDb: records };
   })()`);
+}
+
+/**
+ * Starts noting the page's longest stall: a 20 ms timer that cannot fire on time shows a page
+ * that cannot answer input either. Read it with `longestStall`.
+ */
+export async function installStallProbe(page: Page): Promise<void> {
+  await page.evaluate(STALL_PROBE);
+}
+
+/** The longest time, in ms, the page went without running its timers since the probe started. */
+export function longestStall(page: Page): Promise<number> {
+  return page.evaluate(LONGEST_STALL) as Promise<number>;
 }

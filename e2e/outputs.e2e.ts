@@ -2,7 +2,7 @@
 // errors, media playing, the full-screen preview, downloads, batches and the waiting game.
 import type { Download, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserPerFile, openApp, type Session } from './browser';
+import { browserPerFile, installStallProbe, longestStall, openApp, type Session } from './browser';
 import { requestLog, setScenario } from './standIn';
 
 const POLL = { timeout: 20_000, interval: 100 };
@@ -130,6 +130,31 @@ describe('a single run', () => {
     const audio = page.getByTestId('audio-player-element');
     await expect.poll(() => audio.evaluate((element: HTMLAudioElement) => element.currentTime), POLL).toBeGreaterThan(0.1);
     expect(await page.getByTestId('audio-duration').innerText()).toMatch(/^\d+:\d\d$/);
+  });
+});
+
+describe('a run with a thousand outputs', () => {
+  it('keeps the page answering while every output is drawn and saved once', async () => {
+    await openPlayground(IMAGE_MODEL);
+    await setScenario({ endpoint: 'submit', times: 1, outputCount: 1000 });
+    await fill('#prompt', 'a thousand lanterns');
+    await installStallProbe(page);
+    await run();
+
+    const state = () =>
+      page.evaluate(() => {
+        const stored = JSON.parse(localStorage.getItem('corvalith_assets_metadata') ?? '[]') as { originalUrl: string }[];
+        return {
+          cards: document.querySelectorAll('[data-testid="output-card"]').length,
+          saved: document.querySelectorAll('[data-testid="output-card"][data-saved="true"]').length,
+          records: stored.length,
+          distinct: new Set(stored.map((record) => record.originalUrl)).size,
+        };
+      });
+    await expect.poll(async () => (await state()).saved, { timeout: 45_000, interval: 250 }).toBe(1000);
+    const done = await state();
+    expect(done).toMatchObject({ cards: 1000, saved: 1000, records: 1000, distinct: 1000 });
+    expect(await longestStall(page)).toBeLessThan(2000);
   });
 });
 

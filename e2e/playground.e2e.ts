@@ -3,8 +3,9 @@
 // optimizer, against the stand-in service.
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserPerFile, openApp, type Session } from './browser';
-import { requestLog } from './standIn';
+import { browserPerFile, installStallProbe, longestStall, openApp, type Session } from './browser';
+import { generateWideModel } from '../bench/catalogue';
+import { requestLog, setScenario } from './standIn';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const FLUX = 'acme-labs/flux-dev';
@@ -33,6 +34,30 @@ const quoteBodies = async () =>
     .filter((entry) => entry.method === 'POST')
     .map((entry) => entry.body as { model_uuid: string; inputs: Record<string, unknown> });
 const activeView = () => page.getByRole('tab', { selected: true }).innerText();
+
+describe('a schema with 5,000 fields', () => {
+  it('keeps the page answering while the form draws every field in the schema order', async () => {
+    const { model, order } = generateWideModel(5000);
+    await setScenario({ endpoint: 'models', data: [model] });
+    session = await openApp(browser(), playgroundPath(model.model_id), { withKey: true });
+    page = session.page;
+    await installStallProbe(page);
+    await page.getByTestId('dynamic-form').waitFor({ timeout: POLL.timeout });
+    await expect.poll(() => page.locator('[data-field]').count(), { timeout: 45_000, interval: 250 }).toBe(5000);
+    expect(await fieldOrder()).toEqual(order);
+    // Still a working form: a typed value reaches its field.
+    const textField = page.locator(`#${order.find((name) => Number(name.slice('field_'.length)) % 6 === 0)}`);
+    await textField.fill('typed');
+    expect(await textField.inputValue()).toBe('typed');
+    // The last field, 5,000 fields down, gets its widgets once scrolled to, required mark included.
+    const last = page.locator(`[data-field="${order.at(-1)}"]`);
+    await last.scrollIntoViewIfNeeded();
+    await last.getByText('*').waitFor({ timeout: POLL.timeout });
+    await last.locator(`#${order.at(-1)}`).fill('last');
+    expect(await last.locator(`#${order.at(-1)}`).inputValue()).toBe('last');
+    expect(await longestStall(page)).toBeLessThan(2000);
+  });
+});
 
 describe('form and price', () => {
   it('draws the fields in the schema order with labels, required marks and defaults', async () => {

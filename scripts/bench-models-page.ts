@@ -4,18 +4,11 @@
 // the number of DOM nodes, which must stay far below the catalogue's size.
 //
 //   npx tsx scripts/bench-models-page.ts [--models 10000]
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { DEMO_API_KEY, startStandIn, type StandIn } from '../stand-in/server';
+import type { Browser, Page } from 'playwright-core';
 import { generateCatalogue } from '../bench/catalogue';
 import { ROW_ESTIMATE, ROW_OVERSCAN, SEARCH_DEBOUNCE_MS } from '../src/library/modelBrowserRules';
-import { CHROMIUM_HINT, chromiumArgs, findOrInstallChromium } from './chromium';
+import { median, ms, newKeyedContext, runBench, withBenchApp } from './benchApp';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const argIndex = process.argv.indexOf('--models');
 const MODEL_COUNT = argIndex > 0 ? Number(process.argv[argIndex + 1]) : 10_000;
 const RUNS = 5;
@@ -23,14 +16,6 @@ const RUNS = 5;
 const WORK_BUDGET_MS = 100;
 // A DOM far below the catalogue's size shows the grid draws only the rows in view.
 const MAX_DOM_NODES = 5_000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 // Page scripts are sent as source text, so the page never sees helpers a TypeScript loader adds.
 
@@ -107,15 +92,8 @@ async function measure(
   standInUrl: string,
   catalogue: unknown[],
 ): Promise<Figures> {
-  const context = await browser.newContext({ viewport });
+  const context = await newKeyedContext(browser, viewport);
   try {
-    await context.addInitScript({
-      content: `if (!sessionStorage.getItem('bench_seeded')) {
-        localStorage.setItem('corvalith_api_key', ${JSON.stringify(DEMO_API_KEY)});
-        sessionStorage.setItem('bench_seeded', '1');
-      }
-      sessionStorage.setItem('corvalith_update_checked', 'true');`,
-    });
     const page = await context.newPage();
     // The stand-in answers (and its CORS headers stay); only the catalogue is swapped.
     await page.route(`${standInUrl}/api/v3/models`, async (route) => {
@@ -154,77 +132,47 @@ async function measure(
   }
 }
 
-async function main(): Promise<number> {
-  const executablePath = findOrInstallChromium('bench');
-  if (!executablePath) {
-    console.error(`[bench] No Chromium found. ${CHROMIUM_HINT}, then run "npm run bench" again.`);
-    return 1;
-  }
-  const outDir = resolve(await mkdtemp(join(tmpdir(), 'corvalith-models-bench-')));
-  let standIn: StandIn | undefined;
-  let server: PreviewServer | undefined;
-  try {
-    standIn = await startStandIn();
-    process.env.VITE_API_BASE_URL = standIn.url;
-    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
-    server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, open: false } });
-    const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-    if (!appUrl) throw new Error('The preview server reported no address');
-
+function main(): Promise<number> {
+  return withBenchApp(async ({ appUrl, standIn, browser }) => {
     const catalogue = generateCatalogue(MODEL_COUNT);
-    const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-    try {
-      let failed = false;
-      for (const viewport of VIEWPORTS) {
-        const figures = await measure(browser, viewport, appUrl, standIn.url, catalogue);
-        console.log(`Model browser with ${MODEL_COUNT.toLocaleString('en')} models, viewport ${viewport.width} x ${viewport.height} (${figures.columns} column(s)), median of ${RUNS} runs`);
-        console.log(`  first draw of the grid after choosing its tab: ${ms(median(figures.firstDraws))} (runs: ${figures.firstDraws.map((v) => v.toFixed(0)).join(', ')})`);
-        const work = median(figures.searches) - SEARCH_DEBOUNCE_MS;
-        console.log(
-          `  typed query to redrawn grid: ${ms(median(figures.searches))}, of which ${SEARCH_DEBOUNCE_MS} ms is the search debounce; ` +
-            `${ms(work)} of work per query, budget ${WORK_BUDGET_MS} ms ("${figures.results}")`,
-        );
-        console.log(
-          `  DOM: ${figures.top.nodes} elements, ${figures.top.cards} cards drawn at the top; ` +
-            `${figures.scrolled.nodes} elements, ${figures.scrolled.cards} cards half-way down`,
-        );
-        // The rows that fill the view (a partial row at each edge), and the overscan on each side.
-        const columns = Number(figures.columns);
-        const view = figures.scrolled.view;
-        const rowsInView = Math.ceil(view / ROW_ESTIMATE) + 1;
-        const overscan = ROW_OVERSCAN * ROW_ESTIMATE;
-        console.log(
-          `  grid: ${view} px of view hold up to ${rowsInView} rows (${rowsInView * columns} cards); ` +
-            `${ROW_OVERSCAN} rows (${overscan} px, ${(overscan / view).toFixed(2)} screens) are drawn beyond them on each side`,
-        );
-        if (work > WORK_BUDGET_MS) {
-          console.error(`  The work per query is over its budget of ${WORK_BUDGET_MS} ms.`);
-          failed = true;
-        }
-        if (Math.max(figures.top.cards, figures.scrolled.cards) > (rowsInView + 2 * ROW_OVERSCAN) * columns) {
-          console.error('  The grid draws more cards than fill the view and its overscan.');
-          failed = true;
-        }
-        if (Math.max(figures.top.nodes, figures.scrolled.nodes) > MAX_DOM_NODES) {
-          console.error(`The DOM holds more than ${MAX_DOM_NODES} elements: the grid draws more than the rows in view.`);
-          failed = true;
-        }
+    let failed = false;
+    for (const viewport of VIEWPORTS) {
+      const figures = await measure(browser, viewport, appUrl, standIn.url, catalogue);
+      console.log(`Model browser with ${MODEL_COUNT.toLocaleString('en')} models, viewport ${viewport.width} x ${viewport.height} (${figures.columns} column(s)), median of ${RUNS} runs`);
+      console.log(`  first draw of the grid after choosing its tab: ${ms(median(figures.firstDraws))} (runs: ${figures.firstDraws.map((v) => v.toFixed(0)).join(', ')})`);
+      const work = median(figures.searches) - SEARCH_DEBOUNCE_MS;
+      console.log(
+        `  typed query to redrawn grid: ${ms(median(figures.searches))}, of which ${SEARCH_DEBOUNCE_MS} ms is the search debounce; ` +
+          `${ms(work)} of work per query, budget ${WORK_BUDGET_MS} ms ("${figures.results}")`,
+      );
+      console.log(
+        `  DOM: ${figures.top.nodes} elements, ${figures.top.cards} cards drawn at the top; ` +
+          `${figures.scrolled.nodes} elements, ${figures.scrolled.cards} cards half-way down`,
+      );
+      // The rows that fill the view (a partial row at each edge), and the overscan on each side.
+      const columns = Number(figures.columns);
+      const view = figures.scrolled.view;
+      const rowsInView = Math.ceil(view / ROW_ESTIMATE) + 1;
+      const overscan = ROW_OVERSCAN * ROW_ESTIMATE;
+      console.log(
+        `  grid: ${view} px of view hold up to ${rowsInView} rows (${rowsInView * columns} cards); ` +
+          `${ROW_OVERSCAN} rows (${overscan} px, ${(overscan / view).toFixed(2)} screens) are drawn beyond them on each side`,
+      );
+      if (work > WORK_BUDGET_MS) {
+        console.error(`  The work per query is over its budget of ${WORK_BUDGET_MS} ms.`);
+        failed = true;
       }
-      return failed ? 1 : 0;
-    } finally {
-      await browser.close();
+      if (Math.max(figures.top.cards, figures.scrolled.cards) > (rowsInView + 2 * ROW_OVERSCAN) * columns) {
+        console.error('  The grid draws more cards than fill the view and its overscan.');
+        failed = true;
+      }
+      if (Math.max(figures.top.nodes, figures.scrolled.nodes) > MAX_DOM_NODES) {
+        console.error(`The DOM holds more than ${MAX_DOM_NODES} elements: the grid draws more than the rows in view.`);
+        failed = true;
+      }
     }
-  } finally {
-    await server?.close();
-    await standIn?.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+    return failed ? 1 : 0;
+  });
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -26,6 +26,8 @@ interface Tracked {
   sequence: string[];
   step: number;
   failMessage: string;
+  /** Image outputs to give instead of `num_images`, when a scenario asks for many. */
+  outputCount?: number;
   /** Order of creation, to keep the history newest first within one millisecond. */
   serial: number;
 }
@@ -33,6 +35,8 @@ interface Tracked {
 export interface SubmitOptions {
   statusSequence?: string[];
   predictionError?: string;
+  /** An image prediction completes with this many small outputs. */
+  outputCount?: number;
   sync?: boolean;
   now?: Date;
 }
@@ -132,6 +136,7 @@ export class PredictionStore {
       sequence,
       step: 0,
       failMessage: options.predictionError ?? DEFAULT_FAIL_MESSAGE,
+      outputCount: options.outputCount,
       serial: this.serial++,
     };
     this.items.set(id, tracked);
@@ -200,6 +205,12 @@ export class PredictionStore {
     };
     switch (tracked.output) {
       case 'image': {
+        if (tracked.outputCount) {
+          // Many outputs: one small picture under as many addresses, so a thousand cost little.
+          const picture = gradientPng(64, 64, seed);
+          record.outputs = Array.from({ length: tracked.outputCount }, (_, i) => put(`output_${i}.png`, picture, 'image/png'));
+          break;
+        }
         const { width, height } = requestedSize(inputs);
         record.outputs = Array.from({ length: imageCount(inputs) }, (_, i) =>
           put(`output_${i}.png`, gradientPng(width, height, seed + i), 'image/png'),

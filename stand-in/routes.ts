@@ -80,6 +80,7 @@ function submit({ match, body, state, scenario }: RouteContext): Reply {
     sync: inputs.enable_sync_mode === true,
     statusSequence: scenario?.statusSequence,
     predictionError: scenario?.predictionError,
+    outputCount: scenario?.outputCount,
   });
   return ok(prediction);
 }

@@ -21,6 +21,9 @@ export type EndpointName = (typeof ENDPOINTS)[number];
 
 const KNOWN = new Set<string>(ENDPOINTS);
 
+/** The most outputs a scenario may give one prediction. */
+export const MAX_OUTPUT_COUNT = 5000;
+
 /** Checks a scenario from outside (admin API); gives an error text for a malformed one. */
 export function validateScenario(value: unknown): Scenario | string {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'a scenario must be an object';
@@ -28,13 +31,16 @@ export function validateScenario(value: unknown): Scenario | string {
   if (typeof s.endpoint !== 'string' || !KNOWN.has(s.endpoint)) {
     return `unknown endpoint ${JSON.stringify(s.endpoint)}; one of ${ENDPOINTS.join(', ')}`;
   }
-  const numberFields = ['times', 'delayMs', 'envelopeCode', 'httpStatus'] as const;
+  const numberFields = ['times', 'delayMs', 'envelopeCode', 'httpStatus', 'outputCount'] as const;
   for (const key of numberFields) {
     if (s[key] !== undefined && (typeof s[key] !== 'number' || !Number.isFinite(s[key]))) return `${key} must be a number`;
   }
   if (s.times !== undefined && (s.times as number) < 1) return 'times must be at least 1';
   if (s.httpStatus !== undefined && ((s.httpStatus as number) < 100 || (s.httpStatus as number) > 599)) {
     return 'httpStatus must be from 100 to 599';
+  }
+  if (s.outputCount !== undefined && (!Number.isInteger(s.outputCount) || (s.outputCount as number) < 1 || (s.outputCount as number) > MAX_OUTPUT_COUNT)) {
+    return `outputCount must be a whole number from 1 to ${MAX_OUTPUT_COUNT}`;
   }
   if (s.statusSequence !== undefined && (!Array.isArray(s.statusSequence) || s.statusSequence.some((x) => typeof x !== 'string'))) {
     return 'statusSequence must be a list of texts';

@@ -252,6 +252,26 @@ describe('scenarios', () => {
     expect(statuses[3].error).toBe('GPU fell over');
   });
 
+  it('completes an image prediction with as many outputs as a scenario asks, each a file', async () => {
+    standIn.setScenario({ endpoint: 'submit', pathIncludes: 'flux-dev', outputCount: 1000, times: 1 });
+    const { body } = await call('/api/v3/acme-labs/flux-dev', { method: 'POST', json: { prompt: 'x', enable_sync_mode: true } });
+    const outputs = (body.data as { outputs: string[] }).outputs;
+    expect(outputs).toHaveLength(1000);
+    expect(new Set(outputs).size).toBe(1000);
+    const last = await fetch(outputs[999]);
+    expect([last.status, last.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(await fetch(outputs[999].replace('output_999', 'output_1000')).then((r) => r.status)).toBe(404);
+  });
+
+  it.each([0, 2.5, 5001])('refuses a scenario asking for %s outputs', async (outputCount) => {
+    const refused = await fetch(`${standIn.url}/__admin/scenario`, {
+      method: 'POST',
+      body: JSON.stringify({ endpoint: 'submit', outputCount }),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(refused.status).toBe(400);
+  });
+
   it('is steered through the admin API, which refuses malformed scenarios', async () => {
     const refused = await fetch(`${standIn.url}/__admin/scenario`, { method: 'POST', body: JSON.stringify({ endpoint: 'nowhere' }), headers: { 'Content-Type': 'application/json' } });
     expect(refused.status).toBe(400);

@@ -52,4 +52,6 @@ export interface Scenario {
   statusSequence?: string[];
   /** Submit only: the error text of a prediction that ends "failed". */
   predictionError?: string;
+  /** Submit only: an image prediction completes with this many outputs (small PNGs, 1 to 5000). */
+  outputCount?: number;
 }

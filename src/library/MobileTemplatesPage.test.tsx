@@ -110,13 +110,19 @@ describe('templates page', () => {
     expect(input.value).toBe('');
 
     const exported = useTemplateStore.getState().templates;
-    const file = new File([JSON.stringify({ version: '1.0', exportedAt: '', templates: exported })], 'all.json', { type: 'application/json' });
+    const malformed = [{ name: 'No kind' }, { templateType: 'playground' }, 'text'];
+    const file = new File([JSON.stringify({ version: '1.0', exportedAt: '', templates: [...exported, ...malformed] })], 'all.json', {
+      type: 'application/json',
+    });
     await user.upload(input, file);
     const dialog = await screen.findByTestId('import-dialog');
-    expect(dialog).toHaveTextContent('Found 2 template(s) to import.');
+    expect(dialog).toHaveTextContent('Found 5 template(s) to import.');
     await act(async () => fireEvent.click(within(dialog).getByTestId('import-confirm')));
     await waitFor(() =>
-      expect(lastToast()).toMatchObject({ title: 'Templates imported', description: 'Imported 0 template(s), 2 skipped (duplicates)' }),
+      expect(lastToast()).toMatchObject({
+        title: 'Templates imported',
+        description: 'Imported 0 template(s), 2 skipped (duplicates), 3 invalid (not templates)',
+      }),
     );
   });
 

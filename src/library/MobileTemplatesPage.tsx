@@ -22,7 +22,7 @@ import { Input } from '@/ui/Input';
 import { Label } from '@/ui/Label';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { toast } from '@/ui/toast';
-import { checkImportText, groupTemplates, templateUseUrl } from './templateGrouping';
+import { checkImportText, groupTemplates, importCountsText, templateUseUrl } from './templateGrouping';
 
 type PageImportMode = Extract<TemplateImportMode, 'merge' | 'replace'>;
 
@@ -166,8 +166,7 @@ export function MobileTemplatesPage() {
     setImporting(true);
     try {
       const result = await useTemplateStore.getState().importTemplates(pending.file, importMode);
-      const skipped = result.skipped > 0 ? t('templates.skippedCount', { count: result.skipped }) : '';
-      toast({ title: t('templates.templatesImported'), description: t('templates.importedCount', { imported: result.imported, skipped }) });
+      toast({ title: t('templates.templatesImported'), description: importCountsText(result, t) });
     } catch (failure) {
       toast({ title: t('templates.importFailed'), description: messageOf(failure) || t('common.error'), variant: 'destructive' });
     } finally {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import i18n from '@/i18n/i18n';
 import type { Template } from '@/stores/templateTypes';
-import { checkImportText, groupTemplates, templateUseUrl } from './templateGrouping';
+import { checkImportText, groupTemplates, importCountsText, templateUseUrl } from './templateGrouping';
 
 let serial = 0;
 function template(name: string, modelId: string | null, modelName: string, updatedAt: string): Template {
@@ -67,5 +68,16 @@ describe('template addresses and import files', () => {
     ['not json', { ok: false }],
   ])('%s is %o', (text, check) => {
     expect(checkImportText(text)).toEqual(check);
+  });
+});
+
+describe('import outcome line', () => {
+  it.each([
+    [{ imported: 0, skipped: 0, invalid: 8 }, 'Imported 0 template(s), 8 invalid (not templates)'],
+    [{ imported: 2, skipped: 3, invalid: 0 }, 'Imported 2 template(s), 3 skipped (duplicates)'],
+    [{ imported: 1, skipped: 1, invalid: 1 }, 'Imported 1 template(s), 1 skipped (duplicates), 1 invalid (not templates)'],
+    [{ imported: 4, skipped: 0, invalid: 0 }, 'Imported 4 template(s)'],
+  ])('%o reads "%s"', (counts, line) => {
+    expect(importCountsText({ ...counts, replaced: 0 }, i18n.t.bind(i18n))).toBe(line);
   });
 });

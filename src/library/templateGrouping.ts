@@ -1,7 +1,7 @@
 // Rules of the templates page: search, grouping by model, the playground address of a template
 // and the check of an import file.
 import { fuzzyMatches } from '@/services/fuzzySearch';
-import type { Template } from '@/stores/templateTypes';
+import type { Template, TemplateImportResult } from '@/stores/templateTypes';
 
 export interface TemplateGroup {
   /** The playground model id; null for templates without playground data. */
@@ -62,4 +62,14 @@ export function checkImportText(text: string): ImportFileCheck {
     // Not JSON: refused below like a file without a list.
   }
   return { ok: false };
+}
+
+/**
+ * The import's outcome as one line: the catalogue's count of imported templates, followed by
+ * the duplicates skipped and, apart from them, the records that were no templates at all.
+ */
+export function importCountsText(result: TemplateImportResult, t: (key: string, options?: Record<string, unknown>) => string): string {
+  const duplicates = result.skipped > 0 ? t('templates.skippedCount', { count: result.skipped }) : '';
+  const invalid = result.invalid > 0 ? `, ${result.invalid} invalid (not templates)` : '';
+  return t('templates.importedCount', { imported: result.imported, skipped: `${duplicates}${invalid}` });
 }

@@ -1,10 +1,8 @@
 // Saving the outputs of a finished run as assets, once per prediction, without
 // making the run wait. A failed save is only logged: the run has succeeded.
 import { autoSavedPredictionIds, useAssetsStore } from '@/stores/assetsStore';
-import { detectMediaType } from '@/stores/fileNaming';
+import { saveAllAtOnce, saveCandidates } from './outputs/outputAutoSave';
 import type { RunOutput } from './playgroundTypes';
-
-const LOCAL_ASSET_PREFIX = 'local-asset://';
 
 export function autoSavePredictionOutputs(
   outputs: readonly RunOutput[],
@@ -18,22 +16,6 @@ export function autoSavePredictionOutputs(
   // Taken in hand from here on, whatever the saves below do.
   autoSavedPredictionIds.add(predictionId);
 
-  const candidates = outputs.flatMap((output, index) => {
-    if (typeof output !== 'string' || output.toLowerCase().startsWith(LOCAL_ASSET_PREFIX)) return [];
-    const kind = detectMediaType(output);
-    return kind ? [{ url: output, kind, index }] : [];
-  });
-  if (candidates.length === 0) return;
-
-  void (async () => {
-    for (const { url, kind, index } of candidates) {
-      try {
-        await useAssetsStore
-          .getState()
-          .saveAsset(url, kind, { modelId, predictionId, originalUrl: url, resultIndex: index });
-      } catch (error) {
-        console.error('[playgroundStore] auto-save asset failed:', error);
-      }
-    }
-  })();
+  // All outputs in one change: a run of a thousand outputs writes the list once, not a thousand times.
+  void saveAllAtOnce(saveCandidates(outputs), { modelId, predictionId }, () => undefined, '[playgroundStore] auto-save asset failed:');
 }

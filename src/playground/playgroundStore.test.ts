@@ -3,12 +3,14 @@ import { createAbortError } from '@/services/abort';
 import { APIError } from '@/services/apiError';
 import type { Model, Prediction } from '@/services/types';
 import type { FormFieldDescriptor } from './schemaToForm';
+import { manySavesThrough } from './outputs/manySaves.testing';
 import type { GenerationHistoryEntry } from './playgroundTypes';
 
 const mocks = vi.hoisted(() => ({
   run: vi.fn(),
   toast: vi.fn(),
   saveAsset: vi.fn(),
+  saveAssets: vi.fn(),
   assets: { autoSaveAssets: true, saved: new Set<string>() },
   autoSavedPredictionIds: new Set<string>(),
 }));
@@ -23,6 +25,7 @@ vi.mock('@/stores/assetsStore', () => ({
       settings: { autoSaveAssets: mocks.assets.autoSaveAssets, assetsDirectory: '' },
       hasAssetForPrediction: (id: string) => mocks.assets.saved.has(id),
       saveAsset: mocks.saveAsset,
+      saveAssets: mocks.saveAssets,
     }),
   },
 }));
@@ -106,6 +109,8 @@ beforeEach(async () => {
   mocks.run.mockReset();
   mocks.toast.mockReset();
   mocks.saveAsset.mockReset().mockResolvedValue({});
+  // One change for a run's outputs, each answered by the single-save mock.
+  mocks.saveAssets.mockReset().mockImplementation(manySavesThrough(mocks.saveAsset));
   mocks.assets.autoSaveAssets = true;
   mocks.assets.saved.clear();
   mocks.autoSavedPredictionIds.clear();
@@ -468,6 +473,7 @@ describe('auto-save after a run', () => {
       [img(1), 'image', { modelId: 'owner/flux', predictionId: 'p1', originalUrl: img(1), resultIndex: 0 }],
       ['https://cdn.test/a.mp3', 'audio', { modelId: 'owner/flux', predictionId: 'p1', originalUrl: 'https://cdn.test/a.mp3', resultIndex: 3 }],
     ]);
+    expect(mocks.saveAssets).toHaveBeenCalledTimes(1);
     expect(error).toHaveBeenCalledWith('[playgroundStore] auto-save asset failed:', expect.any(Error));
     expect(mocks.autoSavedPredictionIds.has('p1')).toBe(true);
 

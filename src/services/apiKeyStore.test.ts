@@ -90,6 +90,19 @@ describe('loadApiKey', () => {
     expect(client.listModels).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['blanks around it', `  ${SECRET}\n`, SECRET],
+    ['characters a header cannot carry', 'cv-démo-ключ-🔑', ''],
+  ])('a stored key with %s: trimmed, or left stored but not used', async (_label, stored, used) => {
+    const vault = fakeVault('web', stored);
+    vaultState.current = vault;
+    const { store, client } = await freshStores();
+    await store.getState().loadApiKey();
+    expect(store.getState().apiKey).toBe(used);
+    expect(client.setApiKey).toHaveBeenCalledTimes(used ? 1 : 0);
+    expect(vault.stored).toBe(stored);
+  });
+
   it('without a stored key sends no request', async () => {
     const { store, client } = await freshStores();
     await store.getState().loadApiKey();
@@ -193,6 +206,18 @@ describe('setApiKey and validateApiKey', () => {
     expect(vault.stored).toBe(SECRET);
     expect(client.setApiKey).toHaveBeenCalledWith(SECRET);
     expect(store.getState()).toMatchObject({ apiKey: SECRET, isValidated: true, isValidating: false });
+  });
+
+  it('refuses a key a header cannot carry, keeping the key in use and the stored one', async () => {
+    const vault = fakeVault('web', SECRET);
+    vaultState.current = vault;
+    const { store, client } = await freshStores();
+    await store.getState().setApiKey(SECRET);
+    client.setApiKey.mockClear();
+    await expect(store.getState().setApiKey('cv-démo-ключ-🔑')).rejects.toThrow('cannot be sent to the service');
+    expect(client.setApiKey).not.toHaveBeenCalled();
+    expect(vault.stored).toBe(SECRET);
+    expect(store.getState()).toMatchObject({ apiKey: SECRET, isValidated: true });
   });
 
   it('a refused key counts as invalid but stays stored', async () => {

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { apiClient } from '@/services/apiClient';
+import { isSendableApiKey, UNSENDABLE_API_KEY_MESSAGE } from '@/services/apiKeyText';
 import { getKeyVault } from '@/services/keyVault';
 import { useModelsStore } from '@/services/modelsStore';
 
@@ -32,7 +33,10 @@ export interface ApiKeyState {
   isValidating: boolean;
   isValidated: boolean;
   hasAttemptedLoad: boolean;
-  /** Rejects, after validating, when the key store did not keep the key. */
+  /**
+   * Rejects, after validating, when the key store did not keep the key; rejects at once, changing
+   * nothing, a key a request header cannot carry.
+   */
   setApiKey: (key: string) => Promise<void>;
   loadApiKey: (force?: boolean) => Promise<void>;
   validateApiKey: () => Promise<boolean>;
@@ -60,6 +64,8 @@ export const useApiKeyStore = create<ApiKeyState>()((set, get) => ({
   hasAttemptedLoad: false,
 
   async setApiKey(key) {
+    // Sent altered it would be another key: refused before anything takes it.
+    if (!isSendableApiKey(key)) throw new Error(UNSENDABLE_API_KEY_MESSAGE);
     keyChanges += 1;
     validations += 1;
     apiClient.setApiKey(key);
@@ -116,6 +122,13 @@ export const useApiKeyStore = create<ApiKeyState>()((set, get) => ({
         }
       }
 
+      // An earlier version stored keys as typed: blanks around one are dropped, and one a header
+      // cannot carry is left stored but not used.
+      key = key?.trim() ?? null;
+      if (key && !isSendableApiKey(key)) {
+        console.error('Failed to load API key:', 'the stored key holds characters a request header cannot carry');
+        key = null;
+      }
       if (key && keyChanges === changesAtStart) {
         apiClient.setApiKey(key);
         set({ apiKey: key });

@@ -129,14 +129,21 @@ describe('models store: favourites', () => {
     ['non-text ids', '["a", 2]'],
   ])('favourites stored as %s give an empty set and are logged', async (_label, stored) => {
     localStorage.setItem(FAVORITES, stored);
-    const { store } = await freshStore();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const backups = () => Object.keys(localStorage).filter((key) => key.startsWith(`${FAVORITES}_backup_`));
+    // Read again and again (each start of the app), later each time: one copy, however often.
+    let now = Date.parse('2026-01-01T00:00:00Z');
+    vi.spyOn(Date, 'now').mockImplementation(() => (now += 1000));
+    let store = (await freshStore()).store;
+    for (let start = 0; start < 4; start += 1) store = (await freshStore()).store;
     expect(store.getState().favorites.size).toBe(0);
     expect(console.error).toHaveBeenCalledWith('Failed to load favorites:', expect.any(String));
-    // The next change writes a fresh list; the unreadable text is kept beside it, not lost.
+    expect(localStorage.getItem(FAVORITES)).toBe(stored);
+    expect(backups().map((key) => localStorage.getItem(key))).toEqual([stored]);
+    // The next change writes a fresh list; the unreadable text stays kept beside it, not lost.
     store.getState().toggleFavorite('x');
     expect(JSON.parse(localStorage.getItem(FAVORITES)!)).toEqual(['x']);
-    const backups = Object.keys(localStorage).filter((key) => key.startsWith(`${FAVORITES}_backup_`));
-    expect(backups.map((key) => localStorage.getItem(key))).toEqual([stored]);
+    expect(backups().map((key) => localStorage.getItem(key))).toEqual([stored]);
   });
 
   it('logs a failed write and still changes the set', async () => {

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { apiClient } from '@/services/apiClient';
+import { backUpUnreadable, getLocalStorage } from '@/services/storedList';
 import type { Model } from '@/services/types';
 
 export const MODELS_CACHE_KEY = 'corvalith_models_cache_v1';
@@ -26,6 +27,8 @@ function readCachedModels(): Model[] {
 
 function writeCachedModels(models: Model[]): void {
   try {
+    // Written over whatever is there, unreadable or not, without a copy: the catalogue
+    // is fetched again from the service, so nothing of the user's is lost.
     localStorage.setItem(MODELS_CACHE_KEY, JSON.stringify(models));
   } catch {
     // A full or blocked storage only costs the cache of the next start.
@@ -36,13 +39,13 @@ function writeCachedModels(models: Model[]): void {
 // writing would then destroy them.
 let favoritesWriteRefused = false;
 
-/** Keeps unreadable favourites under "<key>_backup_<time>" before a change writes over them. */
+/**
+ * Keeps unreadable favourites under "<key>_backup_<time>" before a change writes over them;
+ * once per distinct text, so reading the same bad text again adds no copy.
+ */
 function backUpUnreadableFavorites(raw: string): void {
-  try {
-    localStorage.setItem(`${FAVORITES_KEY}_backup_${Date.now()}`, raw);
-  } catch {
-    favoritesWriteRefused = true;
-  }
+  const storage = getLocalStorage();
+  if (!storage || !backUpUnreadable(storage, FAVORITES_KEY, raw)) favoritesWriteRefused = true;
 }
 
 function readFavorites(): Set<string> {

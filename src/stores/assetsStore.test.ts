@@ -132,6 +132,45 @@ describe('saving without the desktop shell', () => {
     expect(store.getState().assets.map((a) => a.id)).toEqual(['a']);
   });
 
+  it('saves many outputs as one change: one write, one update, the records one by one would give', async () => {
+    localStorage.setItem(KEY, JSON.stringify([record('a')]));
+    const { store } = await freshModules();
+    await store.getState().loadAssets();
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    const updates = vi.fn();
+    const stop = store.subscribe(updates);
+    const urls = Array.from({ length: 1000 }, (_, i) => `https://x.test/out/${i}.png`);
+    const outcomes = await store.getState().saveAssets([
+      ...urls.map((url, i) => ({ url, type: 'image' as const, options: { modelId: 'o/m', predictionId: 'p', resultIndex: i } })),
+      { url: 'javascript:alert(1)', type: 'image', options: { modelId: 'o/m', predictionId: 'p', resultIndex: 1000 } },
+    ]);
+    stop();
+    expect(writes.mock.calls.filter(([key]) => key === KEY)).toHaveLength(1);
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(outcomes.at(-1)?.error?.message).toBe('Failed to save output: only web addresses can be saved');
+    const saved = outcomes.slice(0, -1).map((outcome) => outcome.record!);
+    expect(saved.map((r) => [r.originalUrl, r.fileName])).toEqual(urls.map((url, i) => [url, `o_m_p_${i}.png`]));
+    // Newest first, as a thousand single saves would have left them, and each output once.
+    expect(storedIds()).toEqual([...saved.map((r) => r.id).reverse(), 'a']);
+    expect(new Set(storedIds()).size).toBe(1001);
+    expect(JSON.parse(localStorage.getItem(KEY)!)[0]).toEqual({ ...saved[999] });
+  });
+
+  it('fails every output of a many-output save refused by full storage, keeping the list as it was', async () => {
+    localStorage.setItem(KEY, JSON.stringify([record('a')]));
+    const { store } = await freshModules();
+    await store.getState().loadAssets();
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const outcomes = await store.getState().saveAssets(
+      ['1', '2'].map((n) => ({ url: `https://x.test/${n}.png`, type: 'image' as const, options: { modelId: 'o/m' } })),
+    );
+    expect(outcomes.map((outcome) => outcome.error?.message)).toEqual(['full', 'full']);
+    expect(store.getState().assets.map((a) => a.id)).toEqual(['a']);
+    expect(storedIds()).toEqual(['a']);
+  });
+
   it('deletes, updates and counts deletions on the stored list', async () => {
     localStorage.setItem(KEY, JSON.stringify([record('a'), record('b'), record('c')]));
     const { store } = await freshModules();
@@ -166,6 +205,29 @@ describe('under the desktop shell', () => {
       'Failed to save output: Download failed',
     );
     expect(store.getState().assets).toEqual([]);
+  });
+
+  it('saves many outputs through the shell file by file, handing it the list once without the failed one', async () => {
+    const saveAssetsMetadata = vi.fn().mockResolvedValue(undefined);
+    const saveAsset = vi
+      .fn()
+      .mockResolvedValueOnce({ success: true, filePath: '/assets/images/0.png' })
+      .mockResolvedValueOnce({ success: false, error: 'disk full' })
+      .mockResolvedValueOnce({ success: true, filePath: '/assets/images/2.png' });
+    bridge.desktop = { saveAsset, saveAssetsMetadata, scanAssetsDirectory: vi.fn().mockResolvedValue([]) };
+    const { store } = await freshModules();
+    await store.getState().loadAssets();
+    saveAssetsMetadata.mockClear();
+    const outcomes = await store.getState().saveAssets(
+      [0, 1, 2].map((i) => ({ url: `https://x.test/${i}.png`, type: 'image' as const, options: { modelId: 'o/m', resultIndex: i } })),
+    );
+    expect(outcomes.map((outcome) => outcome.error?.message ?? outcome.record?.filePath)).toEqual([
+      '/assets/images/0.png',
+      'Failed to save output: disk full',
+      '/assets/images/2.png',
+    ]);
+    expect(saveAssetsMetadata).toHaveBeenCalledTimes(1);
+    expect(saveAssetsMetadata.mock.calls[0][0].map((r: AssetMetadata) => r.filePath)).toEqual(['/assets/images/2.png', '/assets/images/0.png']);
   });
 
   it('saves through the shell into the kind\'s folder and hands it the whole list', async () => {

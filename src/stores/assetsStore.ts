@@ -11,7 +11,7 @@ import {
 } from './assetTypes';
 import { buildAssetFileName, generateAssetId, modelIdFromFileName } from './fileNaming';
 import { usePredictionInputsStore } from './predictionInputsStore';
-import { getLocalStorage, isPlainObject, readStoredList, writeStoredList } from './storedList';
+import { getLocalStorage, isPlainObject, readStoredList, writeStoredList } from '@/services/storedList';
 
 export const ASSETS_METADATA_KEY = 'corvalith_assets_metadata';
 export const ASSETS_SETTINGS_KEY = 'corvalith_assets_settings';
@@ -35,6 +35,16 @@ export interface SaveAssetOptions {
   executionId?: string;
 }
 
+/** One output to save with `saveAssets`. */
+export interface SaveAssetRequest {
+  url: string;
+  type: AssetType;
+  options: SaveAssetOptions;
+}
+
+/** The record of one saved output, or why it was not saved. */
+export type SaveAssetOutcome = { record: AssetMetadata; error?: undefined } | { record?: undefined; error: Error };
+
 export interface RegisterLocalAssetOptions {
   modelId: string;
   predictionId?: string;
@@ -51,6 +61,12 @@ export interface AssetsState {
   loadAssets: () => Promise<void>;
   loadSettings: () => Promise<void>;
   saveAsset: (url: string, type: AssetType, options: SaveAssetOptions) => Promise<AssetMetadata>;
+  /**
+   * Saves many outputs as one change: the same records `saveAsset` makes one by one (in the same
+   * order in the list), but one write and one update of the list. Gives one outcome per request,
+   * in request order; rejects only when the stored list cannot be loaded.
+   */
+  saveAssets: (requests: readonly SaveAssetRequest[]) => Promise<SaveAssetOutcome[]>;
   registerLocalAsset: (
     filePath: string,
     type: AssetType,
@@ -252,6 +268,53 @@ function optionalFields(options: SaveAssetOptions): Partial<AssetMetadata> {
   return fields;
 }
 
+/** The record of one output, its file first written by the desktop shell when there is one. */
+async function recordForOutput(url: string, type: AssetType, options: SaveAssetOptions): Promise<AssetMetadata> {
+  // Outputs come from the service: only a web address may be handed to the shell to
+  // download or kept as a record (a file: or script address never is).
+  if (!isHttpUrl(url)) throw new Error('Failed to save output: only web addresses can be saved');
+  const fileName = buildAssetFileName(options.modelId, type, url, options.predictionId, options.resultIndex ?? 0);
+  const extra = optionalFields(options);
+  const api = getDesktopAPI();
+  let filePath = '';
+  let fileSize = 0;
+  if (api && typeof api.saveAsset === 'function') {
+    const answer = await api.saveAsset(url, type, fileName, ASSET_TYPE_INFO[type].folder);
+    if (!answer?.success || !answer.filePath) {
+      throw new Error(`Failed to save output: ${answer?.error || 'Download failed'}`);
+    }
+    filePath = answer.filePath;
+    fileSize = answer.fileSize ?? 0;
+  }
+  return newRecord({ filePath, fileName, type, modelId: options.modelId, fileSize }, { predictionId: options.predictionId, originalUrl: url, ...extra });
+}
+
+/** A record made now, its fields in stored order. */
+function newRecord(
+  file: Pick<AssetMetadata, 'filePath' | 'fileName' | 'type' | 'modelId' | 'fileSize'>,
+  more: Partial<AssetMetadata>,
+): AssetMetadata {
+  return {
+    id: generateAssetId(),
+    filePath: file.filePath,
+    fileName: file.fileName,
+    type: file.type,
+    modelId: file.modelId,
+    createdAt: new Date().toISOString(),
+    fileSize: file.fileSize,
+    tags: [],
+    favorite: false,
+    ...more,
+  };
+}
+
+function asError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  // Some storages throw a DOMException that is no Error here; its message is what counts.
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return new Error(typeof message === 'string' ? message : String(error), { cause: error });
+}
+
 function readSettings(value: unknown): AssetsSettings | undefined {
   if (!isPlainObject(value)) return undefined;
   return {
@@ -304,39 +367,35 @@ export const useAssetsStore = create<AssetsState>()((set, get) => ({
   },
 
   saveAsset: async (url, type, options) => {
-    // Outputs come from the service: only a web address may be handed to the shell to
-    // download or kept as a record (a file: or script address never is).
     if (!isHttpUrl(url)) throw new Error('Failed to save output: only web addresses can be saved');
     await ensureLoaded();
-    const fileName = buildAssetFileName(options.modelId, type, url, options.predictionId, options.resultIndex ?? 0);
-    const extra = optionalFields(options);
-    const api = getDesktopAPI();
-    let filePath = '';
-    let fileSize = 0;
-    if (api && typeof api.saveAsset === 'function') {
-      const answer = await api.saveAsset(url, type, fileName, ASSET_TYPE_INFO[type].folder);
-      if (!answer?.success || !answer.filePath) {
-        throw new Error(`Failed to save output: ${answer?.error || 'Download failed'}`);
-      }
-      filePath = answer.filePath;
-      fileSize = answer.fileSize ?? 0;
-    }
-    const record: AssetMetadata = {
-      id: generateAssetId(),
-      filePath,
-      fileName,
-      type,
-      modelId: options.modelId,
-      createdAt: new Date().toISOString(),
-      fileSize,
-      tags: [],
-      favorite: false,
-      predictionId: options.predictionId,
-      originalUrl: url,
-      ...extra,
-    };
+    const record = await recordForOutput(url, type, options);
     commit((assets) => [record, ...assets]);
     return record;
+  },
+
+  saveAssets: async (requests) => {
+    if (requests.length === 0) return [];
+    await ensureLoaded();
+    const outcomes: SaveAssetOutcome[] = [];
+    // The shell's downloads go one after another, as single saves do.
+    for (const { url, type, options } of requests) {
+      try {
+        outcomes.push({ record: await recordForOutput(url, type, options) });
+      } catch (error) {
+        outcomes.push({ error: asError(error) });
+      }
+    }
+    // Newest first, as if each had been put at the front in turn.
+    const added = outcomes.flatMap((outcome) => (outcome.record ? [outcome.record] : [])).reverse();
+    if (added.length === 0) return outcomes;
+    try {
+      commit((assets) => [...added, ...assets]);
+    } catch (error) {
+      // Nothing was kept: every record of this change failed with the write.
+      return outcomes.map((outcome) => (outcome.record ? { error: asError(error) } : outcome));
+    }
+    return outcomes;
   },
 
   registerLocalAsset: async (filePath, type, options) => {
@@ -347,20 +406,10 @@ export const useAssetsStore = create<AssetsState>()((set, get) => ({
       console.error('File does not exist:', filePath);
       return undefined;
     }
-    const record: AssetMetadata = {
-      id: generateAssetId(),
-      filePath,
-      fileName,
-      type,
-      modelId: options.modelId,
-      createdAt: new Date().toISOString(),
-      fileSize: 0,
-      tags: [],
-      favorite: false,
-      predictionId: options.predictionId,
-      originalUrl: options.originalUrl,
-      source: options.source,
-    };
+    const record = newRecord(
+      { filePath, fileName, type, modelId: options.modelId, fileSize: 0 },
+      { predictionId: options.predictionId, originalUrl: options.originalUrl, source: options.source },
+    );
     commit((assets) => [record, ...assets]);
     return record;
   },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backupKeyPrefix } from './storedList';
+import { backupKeyPrefix } from '@/services/storedList';
 
 const KEY = 'corvalith_prediction_inputs';
 const DAY = 24 * 60 * 60 * 1000;

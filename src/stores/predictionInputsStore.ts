@@ -5,7 +5,7 @@ import {
   isQuotaExceededError,
   readStoredList,
   writeStoredList,
-} from './storedList';
+} from '@/services/storedList';
 
 export const PREDICTION_INPUTS_KEY = 'corvalith_prediction_inputs';
 export const MAX_PREDICTION_INPUTS = 10000;

@@ -193,9 +193,9 @@ describe('import', () => {
   });
 
   it.each([
-    ['merge', ['Portrait'], { imported: 1, skipped: 1, replaced: 0 }],
-    ['rename', ['Portrait', 'Portrait (2)'], { imported: 2, skipped: 0, replaced: 0 }],
-    ['replace', ['Portrait', 'Portrait'], { imported: 2, skipped: 0, replaced: 0 }],
+    ['merge', ['Portrait'], { imported: 1, skipped: 1, replaced: 0, invalid: 0 }],
+    ['rename', ['Portrait', 'Portrait (2)'], { imported: 2, skipped: 0, replaced: 0, invalid: 0 }],
+    ['replace', ['Portrait', 'Portrait'], { imported: 2, skipped: 0, replaced: 0, invalid: 0 }],
   ])('in mode %s, two records of one name give %o', async (mode, names, result) => {
     store([]);
     const answer = await call('template:import', { data: file(rec('Portrait'), rec('Portrait', { author: 'second' })), mode });
@@ -217,7 +217,7 @@ describe('import', () => {
       template('not-custom', { name: 'Portrait', type: 'system' }),
     ]);
     const answer = await call('template:import', { data: file(rec('Portrait')), mode: 'replace' });
-    expect(answer).toEqual({ imported: 1, skipped: 0, replaced: 1 });
+    expect(answer).toEqual({ imported: 1, skipped: 0, replaced: 1, invalid: 0 });
     expect(stored().map((t) => t.id).slice(0, 3)).toEqual(['other-name', 'other-kind', 'not-custom']);
     expect(stored()[3]).toMatchObject({ name: 'Portrait', type: 'custom' });
   });
@@ -268,7 +268,7 @@ describe('import', () => {
     expect(Object.keys(added)).not.toContain('__proto__');
   });
 
-  it('skips and counts records that are not templates', async () => {
+  it('leaves out records that are not templates and counts them apart from duplicates', async () => {
     store([template('keep')]);
     const answer = await call('template:import', {
       data: file(
@@ -280,10 +280,11 @@ describe('import', () => {
         rec('No kind', { templateType: 'other' }),
         rec('Bad tags', { tags: 'a,b' }),
         rec('Bad data', { playgroundData: { modelId: 3, values: {} } }),
+        rec('keep'),
       ),
       mode: 'merge',
     });
-    expect(answer).toEqual({ imported: 1, skipped: 7, replaced: 0 });
+    expect(answer).toEqual({ imported: 1, skipped: 1, replaced: 0, invalid: 7 });
     expect(stored().map((t) => t.name)).toEqual(['keep', 'Good']);
   });
 

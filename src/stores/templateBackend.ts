@@ -3,7 +3,7 @@
 // as one JSON list in local storage. It keeps nothing in memory between calls.
 import { getWorkflowAPI } from '@/services/desktopBridge';
 import type { ImportedTemplate, ImportedTemplateSchema } from './templateImportSchema';
-import { getLocalStorage, isPlainObject, readStoredList, writeStoredList } from './storedList';
+import { getLocalStorage, isPlainObject, readStoredList, writeStoredList } from '@/services/storedList';
 import {
   TEMPLATE_TYPES,
   type Template,
@@ -94,11 +94,12 @@ function importTemplates(
   now: string,
 ): { templates: Template[]; result: TemplateImportResult } {
   let skipped = 0;
+  let invalid = 0;
   const valid: ImportedTemplate[] = [];
   for (const record of records) {
     const parsed = schema.safeParse(record);
     if (parsed.success) valid.push(parsed.data);
-    else skipped += 1;
+    else invalid += 1;
   }
 
   let kept = stored;
@@ -153,7 +154,7 @@ function importTemplates(
     });
     names.add(name);
   }
-  return { templates: [...kept, ...added], result: { imported: added.length, skipped, replaced } };
+  return { templates: [...kept, ...added], result: { imported: added.length, skipped, replaced, invalid } };
 }
 
 /** Turns records of the older flat form into templates. */

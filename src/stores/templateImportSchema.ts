@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { TEMPLATE_TYPES, type TemplateType } from './templateTypes';
 
 // One imported record. Only these fields are taken from a file, each copied
-// as its own value; a record that does not fit is skipped and counted.
+// as its own value; a record that does not fit is left out and counted as invalid.
 export const importedTemplateSchema = z.object({
   name: z.string().refine((name) => name.trim() !== '', 'A template needs a name'),
   templateType: z.enum(TEMPLATE_TYPES as [TemplateType, ...TemplateType[]]),

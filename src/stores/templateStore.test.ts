@@ -191,7 +191,7 @@ describe('import', () => {
     const { store } = await freshStore();
     await store.getState().createTemplate(playground('Portrait'));
     const result = await store.getState().importTemplates(fileOf(exported('Portrait', 'Land')), 'merge');
-    expect(result).toEqual({ imported: 1, skipped: 1, replaced: 0 });
+    expect(result).toEqual({ imported: 1, skipped: 1, replaced: 0, invalid: 0 });
     expect(store.getState().templates.map((t) => t.name).sort()).toEqual(['Land', 'Portrait']);
     expect(store.getState().isLoading).toBe(false);
   });
@@ -200,15 +200,15 @@ describe('import', () => {
     const { store } = await freshStore();
     const old = await store.getState().createTemplate(playground('Portrait'));
     const result = await store.getState().importTemplates(fileOf(exported('Portrait')), 'replace');
-    expect(result).toEqual({ imported: 1, skipped: 0, replaced: 1 });
+    expect(result).toEqual({ imported: 1, skipped: 0, replaced: 1, invalid: 0 });
     expect(store.getState().templates.map((t) => t.name)).toEqual(['Portrait']);
     expect(store.getState().templates[0].id).not.toBe(old.id);
   });
 
-  it('counts invalid records as skipped', async () => {
+  it('counts invalid records apart from duplicates', async () => {
     const { store } = await freshStore();
     const data = { templates: [playground('Ok'), { name: 42 }, { name: 'No type' }] };
-    expect(await store.getState().importTemplates(fileOf(data), 'merge')).toEqual({ imported: 1, skipped: 2, replaced: 0 });
+    expect(await store.getState().importTemplates(fileOf(data), 'merge')).toEqual({ imported: 1, skipped: 0, replaced: 0, invalid: 2 });
   });
 
   it.each([
@@ -241,7 +241,8 @@ describe('import', () => {
     });
     bridge.workflow = { invoke };
     const { store } = await freshStore();
-    expect(await store.getState().pickAndImportTemplates('rename')).toEqual({ imported: 3, skipped: 0, replaced: 0 });
+    // A shell that does not count invalid records apart answers without that count.
+    expect(await store.getState().pickAndImportTemplates('rename')).toEqual({ imported: 3, skipped: 0, replaced: 0, invalid: 0 });
     const importCall = invoke.mock.calls.find(([channel]) => channel === 'template:import') as unknown as [string, { data: { version: string; templates: { name: string }[] }; mode: string }];
     expect(importCall[1].mode).toBe('rename');
     expect(importCall[1].data.version).toBe('1.0');
@@ -252,7 +253,7 @@ describe('import', () => {
     const invoke = vi.fn().mockResolvedValue({ canceled: true, templates: [] });
     bridge.workflow = { invoke };
     const { store } = await freshStore();
-    expect(await store.getState().pickAndImportTemplates('merge')).toEqual({ imported: 0, skipped: 0, replaced: 0, canceled: true });
+    expect(await store.getState().pickAndImportTemplates('merge')).toEqual({ imported: 0, skipped: 0, replaced: 0, invalid: 0, canceled: true });
     expect(invoke).toHaveBeenCalledTimes(1);
   });
 });

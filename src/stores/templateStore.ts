@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { offerDownload } from './offerDownload';
-import { getLocalStorage, isPlainObject } from './storedList';
+import { getLocalStorage, isPlainObject } from '@/services/storedList';
 import {
   TEMPLATES_KEY,
   TEMPLATES_MIGRATED_KEY,
@@ -100,7 +100,13 @@ function readFileText(file: Blob): Promise<string> {
 function asImportResult(value: unknown): TemplateImportResult {
   const answer = isPlainObject(value) ? value : {};
   const count = (field: unknown) => (typeof field === 'number' ? field : 0);
-  return { imported: count(answer.imported), skipped: count(answer.skipped), replaced: count(answer.replaced) };
+  return {
+    imported: count(answer.imported),
+    skipped: count(answer.skipped),
+    replaced: count(answer.replaced),
+    // A desktop shell that does not tell invalid records apart answers without this count.
+    invalid: count(answer.invalid),
+  };
 }
 
 export const useTemplateStore = create<TemplateState>()((set, get) => {
@@ -296,7 +302,7 @@ export const useTemplateStore = create<TemplateState>()((set, get) => {
         const picked = await invokeTemplateChannel('template:importPick');
         const files = isPlainObject(picked) && Array.isArray(picked.templates) ? picked.templates : [];
         if ((isPlainObject(picked) && picked.canceled) || files.length === 0) {
-          return { imported: 0, skipped: 0, replaced: 0, canceled: true };
+          return { imported: 0, skipped: 0, replaced: 0, invalid: 0, canceled: true };
         }
         set({ isLoading: true, error: null });
         const templates = files.flatMap((entry: unknown) =>

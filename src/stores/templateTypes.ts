@@ -49,8 +49,11 @@ export interface TemplateExportFile {
 
 export interface TemplateImportResult {
   imported: number;
+  /** Records skipped because a template of that name and kind exists ("merge"). */
   skipped: number;
   replaced: number;
+  /** Records that are not templates (no name, no kind, fields of the wrong form). */
+  invalid: number;
   canceled?: boolean;
 }
 

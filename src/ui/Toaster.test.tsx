@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toaster } from './Toaster';
+import { Toaster, toastPreviewText } from './Toaster';
 import { dismiss, getToastState, toast } from './toast';
 
 function stubMatchMedia(initiallyNarrow: boolean) {
@@ -44,6 +44,17 @@ describe('Toaster', () => {
     expect(document.querySelector('[toast-close]')).not.toBeNull();
   });
 
+  it('shows only the first lines of a huge description', () => {
+    stubMatchMedia(false);
+    render(<Toaster />);
+    act(() => {
+      toast({ title: 'Error', description: `Upstream said:\n${'<html>'.repeat(20_000)}`, variant: 'destructive' });
+    });
+    const shown = screen.getByText(/^Upstream said:/).textContent ?? '';
+    expect(shown.length).toBeLessThanOrEqual(301);
+    expect(shown.endsWith('…')).toBe(true);
+  });
+
   it.each([
     ['its own duration', 2000, 2000],
     ['the default duration', undefined, 5000],
@@ -69,5 +80,17 @@ describe('Toaster', () => {
     expect(notice()).toHaveAttribute('data-swipe-direction', 'up');
     act(() => setNarrow(false));
     expect(notice()).toHaveAttribute('data-swipe-direction', 'right');
+  });
+});
+
+describe('toastPreviewText', () => {
+  const long = 'x'.repeat(100_000);
+  it.each([
+    ['a short text', 'Saved', 'Saved'],
+    ['four lines', 'a\nb\nc\nd', 'a\nb\nc\nd'],
+    ['six lines', 'a\nb\nc\nd\ne\nf', 'a\nb\nc\nd…'],
+    ['a 100,000-character line', long, `${'x'.repeat(300)}…`],
+  ])('%s shows as its first lines', (_label, text, shown) => {
+    expect(toastPreviewText(text)).toBe(shown);
   });
 });

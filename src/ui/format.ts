@@ -58,3 +58,13 @@ export function formatProgressDetail(detail: ProgressDetail | null | undefined):
       return undefined;
   }
 }
+
+/** Any value as text: a text as it stands, anything else as indented JSON (so never "[object Object]"). */
+export function formatValueAsText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value, null, 2) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

@@ -52,16 +52,32 @@ describe('formatBalance', () => {
 });
 
 describe('API key card', () => {
-  it('saves the key as typed and reports a valid one', async () => {
+  it('saves a pasted key without the blanks around it and reports a valid one', async () => {
     renderPage();
     const save = screen.getByRole('button', { name: 'Save API Key' });
+    const field = screen.getByLabelText('API Key', { selector: 'input' });
     expect(save).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Clear' })).toBeDisabled();
-    fireEvent.change(screen.getByLabelText('API Key', { selector: 'input' }), { target: { value: '  ' } });
+    fireEvent.change(field, { target: { value: ' \t ' } });
+    expect(save).toBeDisabled();
+    fireEvent.change(field, { target: { value: '  cv-pasted-key\n' } });
     await act(async () => fireEvent.click(save));
-    expect(setApiKey).toHaveBeenCalledWith('  ');
+    expect(setApiKey).toHaveBeenCalledWith('cv-pasted-key');
+    expect(field).toHaveValue('cv-pasted-key');
     expect(validateApiKey).toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith({ title: 'API Key saved', description: 'Your API key has been validated and saved successfully.' });
+  });
+
+  it.each(['cv-démo-ключ-🔑', 'cv-tab\there', 'cv-\u200bhidden'])('refuses %j on save with a clear message and stores nothing', async (key) => {
+    renderPage();
+    fireEvent.change(screen.getByLabelText('API Key', { selector: 'input' }), { target: { value: key } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save API Key' })));
+    expect(setApiKey).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith({
+      title: 'Invalid API Key',
+      description: expect.stringContaining('cannot be sent to the service'),
+      variant: 'destructive',
+    });
   });
 
   it.each([

@@ -25,6 +25,7 @@ import { toast } from '@/ui/toast';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { apiClient } from '@/services/apiClient';
 import { useApiKeyStore } from '@/services/apiKeyStore';
+import { readApiKeyInput } from '@/services/apiKeyText';
 import { APP_VERSION, SOURCE_REPO_URL, WEB_SITE_URL } from '@/services/config';
 import { openExternalUrl } from '@/services/externalLinks';
 import { changeLanguage, readStoredLanguageChoice } from '@/i18n/i18n';
@@ -86,9 +87,16 @@ export function MobileSettingsPage() {
   const [languageChoice, setLanguageChoice] = useState<LanguageChoice>(readStoredLanguageChoice);
 
   const handleSaveApiKey = async () => {
+    const input = readApiKeyInput(keyInput);
+    if (!input.ok) {
+      // Nothing is stored: the key in use stays as it was.
+      toast({ title: t('settings.apiKey.invalid'), description: input.message, variant: 'destructive' });
+      return;
+    }
+    setKeyInput(input.key);
     setIsSaving(true);
     try {
-      await setApiKey(keyInput);
+      await setApiKey(input.key);
       const valid = await validateApiKey();
       if (valid) {
         toast({ title: t('settings.apiKey.saved'), description: t('settings.apiKey.savedDesc') });
@@ -217,7 +225,7 @@ export function MobileSettingsPage() {
             </p>
           </div>
           <div className="flex gap-2">
-            <Button className="flex-1" disabled={isSaving || keyInput === ''} onClick={() => void handleSaveApiKey()}>
+            <Button className="flex-1" disabled={isSaving || keyInput.trim() === ''} onClick={() => void handleSaveApiKey()}>
               {isSaving ? (
                 <>
                   <Loader2 className="h-4 w-4 animate-spin" aria-hidden="true" />

@@ -1,9 +1,10 @@
 import '@/i18n/i18n';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toast } from '@/ui/toast';
+import { generateWideModel } from '../../../bench/catalogue';
 import type { FormFieldDescriptor } from '../schemaToForm';
 import { DynamicForm } from './DynamicForm';
 import { FormField } from './FormField';
@@ -97,6 +98,16 @@ describe('number fields', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Generate random seed' }));
     expect(report).toHaveBeenLastCalledWith(32768);
     expect((screen.getByLabelText('Seed') as HTMLInputElement).value).toBe('32768');
+  });
+
+  it.each([
+    ['a range', '(1 - 100)', { min: 1, max: 100 }, true],
+    ['a minimum above the maximum', 'no range hint', { min: 100, max: 1 }, false],
+  ])('with %s the label row shows %s', (_label, hint, bounds, slider) => {
+    render(<FormField field={field({ default: 50, ...bounds })} value={50} onChange={() => {}} />);
+    if (slider) expect(screen.getByText(hint)).toBeInTheDocument();
+    else expect(screen.queryByText(/\(\d+ - \d+\)/)).toBeNull();
+    expect(screen.queryByRole('slider') !== null).toBe(slider);
   });
 
   it('restores a slider field box to its fall-back on leaving it empty', () => {
@@ -217,6 +228,33 @@ describe('item lists', () => {
     expect(report).toHaveBeenLastCalledWith(['']);
   });
 
+  it('shows object options of a select and of chips as their JSON, each told apart', async () => {
+    const user = userEvent.setup();
+    const report = vi.fn();
+    const options = [{ w: 512 }, { w: 1024 }];
+    const { unmount } = render(
+      <Controlled descriptor={field({ name: 'preset', label: 'Preset', type: 'select', options, default: options[0] })} onReport={report} />,
+    );
+    const trigger = screen.getByRole('combobox');
+    expect(trigger).toHaveTextContent('"w": 512');
+    await user.click(trigger);
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      JSON.stringify({ w: 512 }, null, 2),
+      JSON.stringify({ w: 1024 }, null, 2),
+    ]);
+    await user.click(screen.getByRole('option', { name: /1024/ }));
+    expect(report).toHaveBeenLastCalledWith({ w: 1024 });
+    expect(screen.getByRole('combobox')).toHaveTextContent('"w": 1024');
+    unmount();
+
+    render(<Controlled descriptor={field({ name: 'looks', label: 'Looks', type: 'multi-select', options })} onReport={report} />);
+    expect(document.body.textContent).not.toContain('[object Object]');
+    fireEvent.click(screen.getByRole('button', { name: /1024/ }));
+    expect(report).toHaveBeenLastCalledWith([JSON.stringify({ w: 1024 }, null, 2)]);
+    expect(screen.getByRole('button', { name: /1024/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: /512/ })).toHaveAttribute('aria-pressed', 'false');
+  });
+
   it('limits multi-select chips to the maximum', () => {
     const report = vi.fn();
     render(<Controlled descriptor={field({ name: 'styles', label: 'Styles', type: 'multi-select', options: ['a', 'b', 'c'], max: 2 })} initial={['a', 'b']} onReport={report} />);
@@ -269,6 +307,19 @@ describe('dynamic form', () => {
     fireEvent.click(pill);
     expect(onChange).toHaveBeenLastCalledWith('guidance', undefined);
     expect(within(container).getAllByText('*')).toHaveLength(1);
+  });
+
+  it('draws a long form a slice at a time, keeping the schema order, and still reports defaults at once', async () => {
+    const { model: wide, order } = generateWideModel(60);
+    const onSetDefaults = vi.fn();
+    const { container } = render(
+      <DynamicForm model={wide} values={{}} onChange={() => {}} onSetDefaults={onSetDefaults} onFieldsChange={() => {}} />,
+    );
+    const drawn = () => [...container.querySelectorAll('[data-field]')].map((e) => e.getAttribute('data-field'));
+    expect(drawn().length).toBeLessThan(60);
+    expect(drawn()).toEqual(order.slice(0, drawn().length));
+    expect(Object.keys(onSetDefaults.mock.calls[0][0])).toHaveLength(40);
+    await waitFor(() => expect(drawn()).toEqual(order));
   });
 
   it('shows the empty-list texts for a model without a schema', () => {

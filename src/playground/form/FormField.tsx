@@ -50,8 +50,9 @@ export interface FormFieldProps {
 
 const TEXT_TYPES = new Set(['text', 'textarea']);
 
+/** Both bounds given and forming a range: a minimum above the maximum is no range to show or slide over. */
 function hasBounds(field: FormFieldDescriptor): field is FormFieldDescriptor & { min: number; max: number } {
-  return field.min !== undefined && field.max !== undefined;
+  return field.min !== undefined && field.max !== undefined && field.min <= field.max;
 }
 
 function textValue(value: unknown): string {

@@ -1,4 +1,5 @@
 // Choice chips of a "multi-select" field; the value is the list of the chosen options' texts.
+import { formatValueAsText } from '@/ui/format';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 
 interface MultiSelectChipsProps {
@@ -10,12 +11,12 @@ interface MultiSelectChipsProps {
 }
 
 export function MultiSelectChips({ options, value, max, onChange, disabled }: MultiSelectChipsProps) {
-  const chosen = Array.isArray(value) ? value.map(String) : [];
+  const chosen = Array.isArray(value) ? value.map(formatValueAsText) : [];
   const full = max !== undefined && chosen.length >= max;
   return (
     <div className="flex flex-wrap gap-2">
       {options.map((option, index) => {
-        const text = String(option);
+        const text = formatValueAsText(option);
         const selected = chosen.includes(text);
         return (
           <button

@@ -2,6 +2,7 @@
 // number, which the select's own item values cannot hold.
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
 import { selectKeyAt, selectKeyForValue, selectValueForKey } from '@/ui/selectOptionKeys';
+import { formatValueAsText } from '@/ui/format';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 
 interface SelectFieldProps {
@@ -18,8 +19,9 @@ interface SelectFieldProps {
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export function SelectField({ inputId, label, options, value, fallback, onChange, disabled, invalid }: SelectFieldProps) {
-  const current = present(value) ? String(value) : present(fallback) ? String(fallback) : '';
-  const key = selectKeyForValue(options, current, (option, text) => String(option) === text);
+  // Options are shown and matched by their text; an object option reads as its JSON.
+  const current = present(value) ? formatValueAsText(value) : present(fallback) ? formatValueAsText(fallback) : '';
+  const key = selectKeyForValue(options, current, (option, text) => formatValueAsText(option) === text);
   return (
     <Select
       value={key}
@@ -35,7 +37,7 @@ export function SelectField({ inputId, label, options, value, fallback, onChange
       <SelectContent>
         {options.map((option, index) => (
           <SelectItem key={index} value={selectKeyAt(index)}>
-            {String(option) === '' ? '\u00a0' : String(option)}
+            {formatValueAsText(option) === '' ? '\u00a0' : formatValueAsText(option)}
           </SelectItem>
         ))}
       </SelectContent>

@@ -5,6 +5,7 @@ import type { BatchQueueItem, BatchResult } from '@/playground/playgroundTypes';
 import { autoSavedPredictionIds, useAssetsStore } from '@/stores/assetsStore';
 import type { AssetMetadata } from '@/stores/assetTypes';
 import { BatchOutputDisplay } from './BatchOutputDisplay';
+import { manySavesThrough } from './manySaves.testing';
 
 const toastMock = vi.hoisted(() => vi.fn());
 vi.mock('@/ui/toast', () => ({ toast: toastMock }));
@@ -33,10 +34,13 @@ function record(predictionId: string, url: string): AssetMetadata {
 }
 
 const saveAsset = vi.fn();
+/** The one change of many saves, each answered by the single-save mock above. */
+const saveAssets = manySavesThrough(saveAsset);
 let clicked: string[];
 
 beforeEach(() => {
   toastMock.mockReset();
+  saveAssets.mockClear();
   saveAsset.mockReset().mockImplementation(async (url: string, _kind: string, options: { predictionId: string }) => record(options.predictionId, url));
   autoSavedPredictionIds.clear();
   clicked = [];
@@ -52,6 +56,7 @@ beforeEach(() => {
     loadSettings: vi.fn(async () => undefined),
     loadAssets: vi.fn(async () => undefined),
     saveAsset,
+    saveAssets,
   });
 });
 afterEach(() => {
@@ -135,6 +140,7 @@ describe('saving', () => {
     rerender(<BatchOutputDisplay {...props} results={[result(0), result(1)]} isRunning />);
     await act(async () => undefined);
     expect(saveAsset.mock.calls.map((call) => call[0])).toEqual([IMG(0, 0), IMG(1, 0)]);
+    expect(saveAssets).toHaveBeenCalledTimes(2);
     expect(cards().map((card) => card.dataset.saved)).toEqual(['true', 'true']);
     expect(toastMock).not.toHaveBeenCalled();
 

@@ -14,7 +14,7 @@ import { Spinner } from '@/ui/Spinner';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { toast } from '@/ui/toast';
 import { AudioWaveformPlayer } from './AudioWaveformPlayer';
-import { isPredictionTakenInHand, saveCandidates, saveInTurn } from './outputAutoSave';
+import { isPredictionTakenInHand, saveAllAtOnce, saveCandidates } from './outputAutoSave';
 import { downloadAllInTurn, downloadAllNotice, downloadOutputFile, singleDownloadNotice } from './outputDownloads';
 import {
   batchGridClass,
@@ -31,6 +31,7 @@ import {
 import { batchSaveKey, savedBatchIndexes } from './savedState';
 import { useCopiedMark } from './useCopiedMark';
 import { useStoredAssetsLoaded } from './useStoredAssetsLoaded';
+import { useProgressiveCount } from '@/ui/useProgressiveCount';
 
 export interface BatchOutputDisplayProps {
   results: BatchResult[];
@@ -66,7 +67,6 @@ export function BatchOutputDisplay({
   className,
 }: BatchOutputDisplayProps) {
   const { t } = useTranslation();
-  const saveAsset = useAssetsStore((state) => state.saveAsset);
   const assets = useAssetsStore((state) => state.assets);
   const autoSaveAssets = useAssetsStore((state) => state.settings.autoSaveAssets);
 
@@ -85,6 +85,8 @@ export function BatchOutputDisplay({
   const progress = total === 0 ? 0 : (done / total) * 100;
   const successfulList = useMemo(() => [...successes].sort((a, b) => a.index - b.index), [successes]);
   const cards = useMemo(() => buildBatchCards(results, queue, total), [results, queue, total]);
+  // A batch may show a thousand cards: drawn a slice at a time, again from the start once cleared.
+  const drawnCards = useProgressiveCount(cards.length, results.length === 0);
   const savedSet = useMemo(() => savedBatchIndexes(results, assets, finishedSaves), [results, assets, finishedSaves]);
 
   useEffect(() => {
@@ -99,15 +101,15 @@ export function BatchOutputDisplay({
         handled.add(key);
         const predictionId = result.prediction?.id || undefined;
         if (predictionId && isPredictionTakenInHand(predictionId)) continue;
-        await saveInTurn(
+        await saveAllAtOnce(
           saveCandidates(result.outputs),
-          ({ url, kind, index }) => saveAsset(url, kind, { modelId, predictionId, originalUrl: url, resultIndex: index }),
+          { modelId, predictionId },
           () => setFinishedSaves((saves) => new Set(saves).add(key)),
           'Failed to auto-save batch asset:',
         );
       }
     })();
-  }, [results, modelId, autoSaveAssets, saveAsset]);
+  }, [results, modelId, autoSaveAssets]);
 
   const savedCount = savedSet.size;
   useEffect(() => {
@@ -293,7 +295,7 @@ export function BatchOutputDisplay({
 
       <ScrollArea className="min-h-0 flex-1">
         <div className={mergeClassNames('grid gap-3 p-3', batchGridClass(cards.length || total))}>
-          {cards.map((card, position) => {
+          {cards.slice(0, drawnCards).map((card, position) => {
             const saved = card.type !== 'pending' && card.type !== 'error' && savedSet.has(card.batchIndex);
             const clickable = card.type === 'media' || card.type === 'output';
             const seed = seedText(card.seed);

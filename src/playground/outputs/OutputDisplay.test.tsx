@@ -1,10 +1,11 @@
 import '@/i18n/i18n';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Prediction } from '@/services/types';
 import { autoSavedPredictionIds, useAssetsStore } from '@/stores/assetsStore';
 import type { AssetMetadata } from '@/stores/assetTypes';
 import { OutputDisplay } from './OutputDisplay';
+import { manySavesThrough } from './manySaves.testing';
 
 const toastMock = vi.hoisted(() => vi.fn());
 vi.mock('@/ui/toast', () => ({ toast: toastMock }));
@@ -28,9 +29,12 @@ function record(predictionId: string, url: string): AssetMetadata {
 }
 
 const saveAsset = vi.fn();
+/** The one change of many saves, each answered by the single-save mock above. */
+const saveAssets = manySavesThrough(saveAsset);
 
 beforeEach(() => {
   toastMock.mockReset();
+  saveAssets.mockClear();
   saveAsset.mockReset();
   autoSavedPredictionIds.clear();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
@@ -42,6 +46,7 @@ beforeEach(() => {
     loadSettings: vi.fn(async () => undefined),
     loadAssets: vi.fn(async () => undefined),
     saveAsset,
+    saveAssets,
   });
 });
 afterEach(() => {
@@ -180,10 +185,24 @@ describe('saving', () => {
       [IMG(1), 'image', 0],
       [IMG(2), 'image', 1],
     ]);
+    expect(saveAssets).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId('output-card').map((card) => card.dataset.saved)).toEqual(['true', 'false', 'false']);
     expect(toastMock).toHaveBeenCalledWith(expect.objectContaining({ title: 'Generation complete', duration: 2000 }));
     expect(toastMock).toHaveBeenLastCalledWith(
       expect.objectContaining({ variant: 'destructive', description: 'Failed to save output: disk full', duration: 4000 }),
+    );
+  });
+
+  it('saves the outputs of a large run in one change and draws them a slice at a time', async () => {
+    saveAsset.mockImplementation(async (url: string) => record('p10', url));
+    const outputs = Array.from({ length: 200 }, (_, i) => IMG(i));
+    runEnds(outputs, 'p10');
+    expect(screen.getAllByTestId('output-card').length).toBeLessThan(200);
+    await waitFor(() => expect(screen.getAllByTestId('output-card')).toHaveLength(200));
+    expect(saveAssets).toHaveBeenCalledTimes(1);
+    expect(saveAssets.mock.calls[0][0].map((request) => request.options.resultIndex)).toEqual(outputs.map((_, i) => i));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('output-card').filter((card) => card.dataset.saved === 'true')).toHaveLength(200),
     );
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AlertCircle, Check, Copy, Download, ExternalLink, FolderDown } from 'lucide-react';
 import type { RunOutput } from '@/playground/playgroundTypes';
@@ -13,10 +13,11 @@ import { Button } from '@/ui/Button';
 import { Tooltip, TooltipContent, TooltipProvider, TooltipTrigger } from '@/ui/Tooltip';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { toast } from '@/ui/toast';
+import { useProgressiveCount } from '@/ui/useProgressiveCount';
 import { AudioWaveformPlayer } from './AudioWaveformPlayer';
 import { FullscreenPreview } from './FullscreenPreview';
 import { isNativePlatformSafe } from './downloadFileNative';
-import { isPredictionTakenInHand, saveCandidates, saveInTurn } from './outputAutoSave';
+import { isPredictionTakenInHand, saveAllAtOnce, saveCandidates } from './outputAutoSave';
 import { downloadOutputFile, singleDownloadNotice } from './outputDownloads';
 import {
   formatSeconds,
@@ -97,6 +98,63 @@ function ActionButton({ label, onClick, disabled, children }: { label: string; o
   );
 }
 
+interface OutputCardProps {
+  output: RunOutput;
+  index: number;
+  saved: boolean;
+  savedLabel: string;
+  inference: number | undefined;
+  onOpen: (index: number) => void;
+}
+
+/** One output of the grid; memoised, so drawing more cards or marking one saved redraws only those. */
+const OutputCard = memo(function OutputCard({ output, index, saved, savedLabel, inference, onOpen }: OutputCardProps) {
+  const kind = outputKind(output);
+  const clickable = kind === 'image' || kind === 'video';
+  return (
+    <div
+      data-testid="output-card"
+      data-saved={saved ? 'true' : 'false'}
+      role={clickable ? 'button' : undefined}
+      tabIndex={clickable ? 0 : undefined}
+      onClick={clickable ? () => onOpen(index) : undefined}
+      onKeyDown={clickable ? (event) => event.key === 'Enter' && onOpen(index) : undefined}
+      className={mergeClassNames(
+        'overflow-hidden rounded-lg border border-slate-200 bg-white dark:border-slate-800 dark:bg-slate-900',
+        clickable && 'cursor-pointer',
+        saved && 'ring-2 ring-emerald-500',
+      )}
+    >
+      <div className="relative aspect-square bg-slate-100 dark:bg-slate-800">
+        {kind === 'image' && (
+          <img src={output as string} alt={`Result ${index + 1}`} loading="lazy" className="h-full w-full object-cover" />
+        )}
+        {kind === 'video' && (
+          <video src={output as string} muted playsInline preload="metadata" onLoadedData={showFirstFrame} className="h-full w-full object-cover" />
+        )}
+        {kind === 'audio' && <div className="flex h-full items-center justify-center text-sm text-slate-500 dark:text-slate-400">Audio</div>}
+        {(kind === 'text' || kind === 'object') && (
+          <div className="flex h-full items-center justify-center text-sm text-slate-500 dark:text-slate-400">Output</div>
+        )}
+        {saved && (
+          <Badge variant="success" className="absolute right-1.5 top-1.5">
+            {savedLabel}
+          </Badge>
+        )}
+      </div>
+      <div className="flex items-center gap-1.5 px-2 py-1.5 text-xs text-slate-600 dark:text-slate-300">
+        <span>#{index + 1}</span>
+        {inference !== undefined && (
+          <Badge variant="secondary" data-testid="inference-time">
+            {formatSeconds(inference, 1)}
+          </Badge>
+        )}
+        <Check className="ml-auto h-3.5 w-3.5 text-emerald-500" aria-hidden />
+      </div>
+    </div>
+  );
+});
+
 /**
  * The outputs of one prediction: a grid for several, a single view for one,
  * the waiting game while a run lasts, and saving, copying and downloads.
@@ -145,6 +203,14 @@ export function OutputDisplay({ prediction, outputs, error, isLoading = false, m
     [outputs, predictionId, assets, finished],
   );
   const previewable = useMemo(() => previewableEntries(outputs), [outputs]);
+  // A run may give a thousand outputs: the grid draws them a slice at a time.
+  const drawnCount = useProgressiveCount(outputs.length, outputs);
+  const openPreview = useCallback(
+    (index: number) => {
+      if (previewable.some((entry) => entry.index === index)) setPreviewIndex(index);
+    },
+    [previewable],
+  );
 
   useEffect(() => {
     const wasLoading = loadingSeenRef.current;
@@ -156,10 +222,8 @@ export function OutputDisplay({ prediction, outputs, error, isLoading = false, m
     if (candidates.length === 0) return;
     for (const candidate of candidates) attemptedRef.current.add(candidate.url);
     void (async () => {
-      const tally = await saveInTurn(
-        candidates,
-        ({ url, kind, index }) => saveAsset(url, kind, { modelId, predictionId, originalUrl: url, resultIndex: index }),
-        ({ index }) => setFinishedSaves((saves) => withFinishedSave(saves, predictionId, index)),
+      const tally = await saveAllAtOnce(candidates, { modelId, predictionId }, (saved) =>
+        setFinishedSaves((saves) => withFinishedSave(saves, predictionId, ...saved.map(({ index }) => index))),
       );
       if (tally.saved > 0) {
         toast({ title: t('playground.generationComplete'), description: t('playground.autoSaved'), duration: 2000 });
@@ -168,7 +232,7 @@ export function OutputDisplay({ prediction, outputs, error, isLoading = false, m
         toast({ title: t('common.error'), description: tally.lastError, variant: 'destructive', duration: 4000 });
       }
     })();
-  }, [isLoading, outputs, predictionId, modelId, autoSaveAssets, saveAsset, t]);
+  }, [isLoading, outputs, predictionId, modelId, autoSaveAssets, t]);
 
   const handleCopy = useCallback(
     async (index: number) => {
@@ -248,60 +312,21 @@ export function OutputDisplay({ prediction, outputs, error, isLoading = false, m
 
   const inference = inferenceMs(prediction);
   const native = isNativePlatformSafe();
-  const openPreview = (index: number) => {
-    if (previewable.some((entry) => entry.index === index)) setPreviewIndex(index);
-  };
+  const savedLabel = t('playground.batch.saved');
 
   const renderGrid = () => (
-    <div className="grid grid-cols-2 gap-3 p-3 sm:grid-cols-3" data-testid="output-grid">
-      {outputs.map((output, index) => {
-        const kind = outputKind(output);
-        const saved = savedSet.has(index);
-        const clickable = kind === 'image' || kind === 'video';
-        return (
-          <div
-            key={index}
-            data-testid="output-card"
-            data-saved={saved ? 'true' : 'false'}
-            role={clickable ? 'button' : undefined}
-            tabIndex={clickable ? 0 : undefined}
-            onClick={clickable ? () => openPreview(index) : undefined}
-            onKeyDown={clickable ? (event) => event.key === 'Enter' && openPreview(index) : undefined}
-            className={mergeClassNames(
-              'overflow-hidden rounded-lg border border-slate-200 bg-white dark:border-slate-800 dark:bg-slate-900',
-              clickable && 'cursor-pointer',
-              saved && 'ring-2 ring-emerald-500',
-            )}
-          >
-            <div className="relative aspect-square bg-slate-100 dark:bg-slate-800">
-              {kind === 'image' && (
-                <img src={output as string} alt={`Result ${index + 1}`} loading="lazy" className="h-full w-full object-cover" />
-              )}
-              {kind === 'video' && (
-                <video src={output as string} muted playsInline preload="metadata" onLoadedData={showFirstFrame} className="h-full w-full object-cover" />
-              )}
-              {kind === 'audio' && <div className="flex h-full items-center justify-center text-sm text-slate-500 dark:text-slate-400">Audio</div>}
-              {(kind === 'text' || kind === 'object') && (
-                <div className="flex h-full items-center justify-center text-sm text-slate-500 dark:text-slate-400">Output</div>
-              )}
-              {saved && (
-                <Badge variant="success" className="absolute right-1.5 top-1.5">
-                  {t('playground.batch.saved')}
-                </Badge>
-              )}
-            </div>
-            <div className="flex items-center gap-1.5 px-2 py-1.5 text-xs text-slate-600 dark:text-slate-300">
-              <span>#{index + 1}</span>
-              {inference !== undefined && (
-                <Badge variant="secondary" data-testid="inference-time">
-                  {formatSeconds(inference, 1)}
-                </Badge>
-              )}
-              <Check className="ml-auto h-3.5 w-3.5 text-emerald-500" aria-hidden />
-            </div>
-          </div>
-        );
-      })}
+    <div className="grid grid-cols-2 gap-3 p-3 sm:grid-cols-3" data-testid="output-grid" aria-busy={drawnCount < outputs.length || undefined}>
+      {outputs.slice(0, drawnCount).map((output, index) => (
+        <OutputCard
+          key={index}
+          output={output}
+          index={index}
+          saved={savedSet.has(index)}
+          savedLabel={savedLabel}
+          inference={inference}
+          onOpen={openPreview}
+        />
+      ))}
     </div>
   );
 

@@ -1,7 +1,7 @@
 // The output panels' share of the automatic save: they save only what the
 // store's save after a run has not taken in hand.
 import type { RunOutput } from '@/playground/playgroundTypes';
-import { autoSavedPredictionIds, hasAssetForPrediction } from '@/stores/assetsStore';
+import { autoSavedPredictionIds, hasAssetForPrediction, useAssetsStore } from '@/stores/assetsStore';
 import type { MediaKind } from '@/stores/assetTypes';
 import { detectMediaType } from '@/stores/fileNaming';
 
@@ -38,26 +38,43 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
-/** Saves one after another; a failure is logged and the next one is tried. */
-export async function saveInTurn(
+/**
+ * Saves the outputs of one prediction as one change of the assets (one write, however many
+ * outputs); a failed output is logged and the others are kept. `onSaved` hears the saved ones
+ * together, once.
+ */
+export async function saveAllAtOnce(
   candidates: readonly SaveCandidate[],
-  save: (candidate: SaveCandidate) => Promise<unknown>,
-  onSaved: (candidate: SaveCandidate) => void,
+  target: { modelId: string; predictionId: string | undefined },
+  onSaved: (saved: readonly SaveCandidate[]) => void,
   logLabel = 'Failed to auto-save asset:',
 ): Promise<SaveTally> {
   const tally: SaveTally = { saved: 0, failed: 0 };
-  for (const candidate of candidates) {
-    try {
-      const record = await save(candidate);
-      if (record) {
-        tally.saved += 1;
-        onSaved(candidate);
-      }
-    } catch (error) {
-      tally.failed += 1;
-      tally.lastError = messageOf(error);
-      console.error(logLabel, error);
-    }
+  if (candidates.length === 0) return tally;
+  const { modelId, predictionId } = target;
+  const fail = (error: unknown) => {
+    tally.failed += 1;
+    tally.lastError = messageOf(error);
+    console.error(logLabel, error);
+  };
+  try {
+    const outcomes = await useAssetsStore.getState().saveAssets(
+      candidates.map(({ url, kind, index }) => ({
+        url,
+        type: kind,
+        options: { modelId, predictionId, originalUrl: url, resultIndex: index },
+      })),
+    );
+    const saved = candidates.filter((_candidate, position) => {
+      const outcome = outcomes[position];
+      if (outcome?.error) fail(outcome.error);
+      return Boolean(outcome?.record);
+    });
+    tally.saved = saved.length;
+    if (saved.length > 0) onSaved(saved);
+  } catch (error) {
+    // The stored list could not be loaded: nothing of this prediction was saved.
+    for (let i = 0; i < candidates.length; i += 1) fail(error);
   }
   return tally;
 }

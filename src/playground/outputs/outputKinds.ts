@@ -11,6 +11,7 @@ import {
 } from '@/playground/mediaInputs';
 import type { BatchQueueItem, BatchResult, RunOutput } from '@/playground/playgroundTypes';
 import { isHttpUrl } from '@/services/externalLinks';
+import { formatValueAsText } from '@/ui/format';
 
 export type OutputKind = 'image' | 'video' | 'audio' | 'object' | 'text';
 
@@ -83,12 +84,7 @@ export function formatSeconds(milliseconds: number, digits: number): string {
 
 /** The text a Copy writes: the output's text, or an object's JSON. */
 export function outputCopyText(output: RunOutput): string {
-  if (typeof output === 'string') return output;
-  try {
-    return JSON.stringify(output, null, 2) ?? String(output);
-  } catch {
-    return String(output);
-  }
+  return formatValueAsText(output);
 }
 
 /** An object output's shown entries: keys with "_" as blanks, values as text. */

@@ -6,10 +6,16 @@ import type { AssetMetadata } from '@/stores/assetTypes';
 
 type AssetRef = Pick<AssetMetadata, 'predictionId' | 'originalUrl'>;
 
-/** An asset record of this prediction holds this output's address. */
-export function hasAssetForOutput(assets: readonly AssetRef[], predictionId: string | undefined, url: unknown): boolean {
-  if (!predictionId || typeof url !== 'string') return false;
-  return assets.some((asset) => asset.predictionId === predictionId && asset.originalUrl === url);
+/** The saved addresses of each prediction, looked up at once (a run may have a thousand outputs). */
+function savedUrlsByPrediction(assets: readonly AssetRef[]): Map<string, Set<string>> {
+  const byPrediction = new Map<string, Set<string>>();
+  for (const { predictionId, originalUrl } of assets) {
+    if (!predictionId || typeof originalUrl !== 'string') continue;
+    let urls = byPrediction.get(predictionId);
+    if (!urls) byPrediction.set(predictionId, (urls = new Set()));
+    urls.add(originalUrl);
+  }
+  return byPrediction;
 }
 
 /** Indexes of the outputs shown as saved in the single display. */
@@ -20,8 +26,9 @@ export function savedOutputIndexes(
   finishedSaves: ReadonlySet<number>,
 ): Set<number> {
   const saved = new Set<number>();
+  const urls = predictionId ? savedUrlsByPrediction(assets).get(predictionId) : undefined;
   outputs.forEach((output, index) => {
-    if (finishedSaves.has(index) || hasAssetForOutput(assets, predictionId, output)) saved.add(index);
+    if (finishedSaves.has(index) || (typeof output === 'string' && urls?.has(output))) saved.add(index);
   });
   return saved;
 }
@@ -42,10 +49,11 @@ export function savedBatchIndexes(
   finishedSaves: ReadonlySet<string>,
 ): Set<number> {
   const saved = new Set<number>();
+  const byPrediction = savedUrlsByPrediction(assets);
   for (const result of results) {
     if (result.error) continue;
-    const predictionId = result.prediction?.id;
-    if (finishedSaves.has(batchSaveKey(result)) || result.outputs.some((output) => hasAssetForOutput(assets, predictionId, output))) {
+    const urls = result.prediction?.id ? byPrediction.get(result.prediction.id) : undefined;
+    if (finishedSaves.has(batchSaveKey(result)) || result.outputs.some((output) => typeof output === 'string' && urls?.has(output))) {
       saved.add(result.index);
     }
   }
@@ -64,8 +72,8 @@ export function finishedFor(saves: FinishedSaves, predictionId: string | undefin
   return saves.predictionId === predictionId ? saves.indexes : NO_FINISHED_SAVES.indexes;
 }
 
-export function withFinishedSave(saves: FinishedSaves, predictionId: string | undefined, index: number): FinishedSaves {
+export function withFinishedSave(saves: FinishedSaves, predictionId: string | undefined, ...saved: number[]): FinishedSaves {
   const indexes = new Set(finishedFor(saves, predictionId));
-  indexes.add(index);
+  for (const index of saved) indexes.add(index);
   return { predictionId, indexes };
 }

@@ -78,10 +78,11 @@ function findExistingBackup(storage: Storage, key: string, raw: string): string 
 }
 
 /**
- * Copies unreadable text under a backup key (once per distinct text). Gives
- * the backup key, or `undefined` when the copy could not be written.
+ * Copies unreadable text under a backup key (once per distinct text, however
+ * often it is read). Gives the backup key, or `undefined` when the copy could
+ * not be written.
  */
-function backUpUnreadable(storage: Storage, key: string, raw: string): string | undefined {
+export function backUpUnreadable(storage: Storage, key: string, raw: string): string | undefined {
   const existing = findExistingBackup(storage, key, raw);
   if (existing) return existing;
   const base = `${backupKeyPrefix(key)}${Date.now()}`;
