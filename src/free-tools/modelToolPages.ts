@@ -1,6 +1,7 @@
-// The six model tools' pages. Their models do not run in this build yet, so each path shows a
-// page that says so; the tool page table maps the paths to these.
-import type { ComponentType } from 'react';
+// The six model tools' pages. A tool whose model does not run in this build yet shows a page that
+// says so; the others load on the first visit of their path. The tool page table maps the paths
+// to these.
+import { lazy, type ComponentType } from 'react';
 import { toolUnavailable } from './ToolUnavailablePage';
 
 export const MODEL_TOOL_PAGES: Readonly<Record<string, ComponentType>> = {
@@ -10,7 +11,9 @@ export const MODEL_TOOL_PAGES: Readonly<Record<string, ComponentType>> = {
     'freeTools.backgroundRemover.title',
     'freeTools.backgroundRemover.description',
   ),
-  '/free-tools/image-eraser': toolUnavailable('freeTools.imageEraser.title', 'freeTools.imageEraser.description'),
+  '/free-tools/image-eraser': lazy(() =>
+    import('@/free-tools/image-eraser/ImageEraserPage').then((module) => ({ default: module.ImageEraserPage })),
+  ),
   '/free-tools/segment-anything': toolUnavailable(
     'freeTools.segmentAnything.title',
     'freeTools.segmentAnything.description',

@@ -1,0 +1,18 @@
+// Stand-ins of the picture-cutting tools' models, shaped like the real ones (input and output
+// names, ranks and value ranges) so the tools' loading and pre- and post-processing run for real.
+import { createOnnxModel, type OnnxModelSpec } from './onnxModel';
+
+/** LaMa: picture and mask in, the picture's negative out on the real model's 0..255 scale. */
+export const LAMA_SPEC: OnnxModelSpec = {
+  inputs: [
+    { name: 'image', shape: [1, 3, 512, 512] },
+    { name: 'mask', shape: [1, 1, 512, 512] },
+  ],
+  outputs: [{ name: 'output', shape: [1, 3, 512, 512], from: 'image', scale: -255, add: 255 }],
+};
+
+export const LAMA_PATH = 'test/lama/resolve/main/inpainting_lama_2025jan.onnx';
+
+export function createLamaStandIn(): Uint8Array {
+  return createOnnxModel(LAMA_SPEC);
+}
