@@ -1,24 +1,52 @@
 // The picture-cutting tools in Chromium against the tools test server: their workers' message
 // sequences, caches, errors and each page's main path, with tiny stand-ins of the real models.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { modelRemovalList, runtimeRemovalList } from '../scripts/removalResources';
 import { encodePng } from '../stand-in/media';
-import { createLamaStandIn, LAMA_PATH } from '../tools-server/cutModels';
+import { createIsnetStandIn, createLamaStandIn, LAMA_PATH, REMOVAL_MODELS_PATH } from '../tools-server/cutModels';
 import { startToolsServer, type ToolsServer } from '../tools-server/server';
-import { browserPerFile, openApp, type AppOptions, type Session } from './browser';
+import { browserPerFile, openApp, openSession, type AppOptions, type Session } from './browser';
 import { collapseRepeats, describeMessages, startToolsApp, WORKER_LOG_SCRIPT, type LoggedMessage, type ToolsApp } from './toolsApp';
+import { blobPayload, buildWorkerHarness, runInWorker, type Reply } from './workerHarness';
 
 const browser = browserPerFile();
 let tools: ToolsServer;
 let app: ToolsApp;
 
+// Three ISNet-shaped models (distinct bytes) cut into small chunks named by their SHA-256.
+const REMOVAL = modelRemovalList(
+  { isnet: createIsnetStandIn('isnet'), isnet_fp16: createIsnetStandIn('fp16'), isnet_quint8: createIsnetStandIn('quint8') },
+  128,
+);
+const removalFiles = () => ({
+  [`${REMOVAL_MODELS_PATH}/resources.json`]: JSON.stringify(REMOVAL.list),
+  ...Object.fromEntries([...REMOVAL.chunks].map(([name, bytes]) => [`${REMOVAL_MODELS_PATH}/${name}`, bytes])),
+});
+const harness = fileURLToPath(new URL(`./.artifacts/cut-harness-${process.pid}`, import.meta.url));
+
 beforeAll(async () => {
-  tools = await startToolsServer({ files: { [LAMA_PATH]: createLamaStandIn() } });
-  app = await startToolsApp({
+  tools = await startToolsServer({ staticRoot: harness, files: { [LAMA_PATH]: createLamaStandIn(), ...removalFiles() } });
+  const settings = {
     VITE_MODEL_HUB_URL: tools.hubUrl,
     VITE_LAMA_MODEL_URL: tools.hubFileUrl(LAMA_PATH),
-  });
-}, 180_000);
+    VITE_BACKGROUND_REMOVAL_URL: `${tools.hubUrl}/${REMOVAL_MODELS_PATH}`,
+  };
+  app = await startToolsApp(settings);
+  await buildWorkerHarness(
+    harness,
+    {
+      backgroundRemoverCpu: 'src/workers/backgroundRemoverCpu.worker.ts',
+      backgroundRemover: 'src/workers/backgroundRemover.worker.ts',
+    },
+    settings,
+  );
+  // The app's runtime list, as its build writes it.
+  mkdirSync(`${harness}/runtime/background-removal`, { recursive: true });
+  writeFileSync(`${harness}/runtime/background-removal/resources.json`, JSON.stringify(runtimeRemovalList(fileURLToPath(new URL('..', import.meta.url)))));
+}, 240_000);
 afterAll(async () => {
   await app?.close();
   await tools?.close();
@@ -160,5 +188,174 @@ describe('image eraser', () => {
     await page.getByRole('alert').filter({ hasText: 'Download failed' }).waitFor({ state: 'detached' });
     await page.getByTestId('eraser-run').click();
     await page.getByTestId('eraser-download-row').waitFor();
+  });
+});
+
+// A picture whose left half is white and right half black: the stand-in's mask is its brightness.
+const HALVES = encodePng(64, 48, (x) => (x < 32 ? [255, 255, 255] : [0, 0, 0]));
+const chunkRequests = () => tools.requests.filter((entry) => /\/[0-9a-f]{64}$/.test(entry.path)).length;
+const kinds = (replies: Reply[]) => collapseRepeats(replies.map((reply) => {
+  const payload = reply.payload as { phase?: string; detail?: { unit: string } } | undefined;
+  if (reply.type === 'phase') return `phase ${payload?.phase}`;
+  if (reply.type === 'progress') return `progress ${payload?.phase}${payload?.detail ? ' bytes' : ''}`;
+  return reply.type;
+}));
+const values = (replies: Reply[], phase: string) =>
+  replies.filter((reply) => reply.type === 'progress' && (reply.payload as { phase: string }).phase === phase).map((reply) => (reply.payload as { progress: number }).progress);
+
+describe('background remover worker', () => {
+  async function openHarness(): Promise<Page> {
+    const session = await openSession(browser());
+    await session.page.goto(`${tools.url}/index.html`);
+    return session.page;
+  }
+
+  it('CPU build: a 1 x 1 picture downloads the files, then computes; a second run downloads nothing', async () => {
+    const page = await openHarness();
+    const before = chunkRequests();
+    const first = await runInWorker(page, {
+      name: 'cpu',
+      script: '/backgroundRemoverCpu.js',
+      requests: [{ type: 'process', payload: { imageBlob: blobPayload(encodePng(1, 1, () => [0, 0, 0]), 'image/png'), model: 'isnet_quint8', outputType: 'foreground', id: 0 } }],
+      until: ['result'],
+    });
+    expect(kinds(first)).toEqual(['phase process', 'phase download', 'progress download bytes', 'phase process', 'progress process', 'result']);
+    expect(values(first, 'download').at(-1)).toBe(100);
+    expect(values(first, 'process')).toEqual([0, 25, 50, 75, 100]);
+    expect((first.at(-1)!.payload as { id: number; arrayBuffer: { bytes: number } }).id).toBe(0);
+    expect(chunkRequests()).toBeGreaterThan(before);
+
+    const fetched = chunkRequests();
+    const second = await runInWorker(page, {
+      name: 'cpu',
+      script: '/backgroundRemoverCpu.js',
+      requests: [{ type: 'processAll', payload: { imageBlob: blobPayload(HALVES, 'image/png'), model: 'isnet_quint8', id: 1 } }],
+      until: ['resultAll'],
+    });
+    expect(kinds(second)).toEqual(['phase process', 'progress process', 'resultAll']);
+    expect(chunkRequests()).toBe(fetched);
+
+    const refused = await runInWorker(page, {
+      name: 'cpu',
+      script: '/backgroundRemoverCpu.js',
+      requests: [
+        { type: 'process', payload: { imageBlob: blobPayload(new Uint8Array([71, 73, 70, 56, 57, 97]), 'image/gif'), model: 'isnet_quint8', outputType: 'mask', id: 2 } },
+        { type: 'dispose' },
+      ],
+      until: ['disposed'],
+      stopOnError: false,
+    });
+    expect(refused.map((reply) => reply.type)).toEqual(['phase', 'error', 'disposed']);
+    expect(String(refused[1].payload)).toContain('image/gif');
+  });
+
+  it('GPU-capable build: "processAll" reports downloads within 0..10 and processing within 10..40, and hands over three PNGs', async () => {
+    const page = await openHarness();
+    const replies = await runInWorker(page, {
+      name: 'gpu',
+      script: '/backgroundRemover.js',
+      requests: [{ type: 'processAll', payload: { imageBlob: blobPayload(HALVES, 'image/png'), model: 'isnet_fp16', id: 3 } }],
+      until: ['resultAll'],
+    });
+    expect(kinds(replies)).toEqual(['phase process', 'phase download', 'progress download bytes', 'phase process', 'progress process', 'resultAll']);
+    const download = values(replies, 'download');
+    expect(Math.max(...download)).toBe(10);
+    expect(values(replies, 'process')).toEqual([10, 17.5, 25, 32.5, 40]);
+    const result = replies.at(-1)!.payload as Record<string, { bytes: number }>;
+    for (const part of ['foreground', 'background', 'mask']) expect(result[part].bytes).toBeGreaterThan(0);
+  });
+
+  it('a chunk that does not match its SHA-256 fails the load with a clear message and is not kept', async () => {
+    const [name] = REMOVAL.list['/models/isnet'].chunks.map((chunk) => chunk.name);
+    const path = `${REMOVAL_MODELS_PATH}/${name}`;
+    const good = REMOVAL.chunks.get(name)!;
+    tools.setFile(path, Uint8Array.from(good, (byte, index) => (index === 0 ? byte ^ 0xff : byte)));
+    try {
+      const page = await openHarness();
+      const replies = await runInWorker(page, {
+        name: 'damaged',
+        script: '/backgroundRemoverCpu.js',
+        requests: [{ type: 'process', payload: { imageBlob: blobPayload(HALVES, 'image/png'), model: 'isnet', outputType: 'foreground', id: 0 } }],
+        until: ['result'],
+      });
+      expect(replies.at(-1)!.type).toBe('error');
+      expect(String(replies.at(-1)!.payload)).toContain('/models/isnet failed its check');
+      const kept = await page.evaluate(async (chunk) => (await (await caches.open('imgly-background-removal')).keys()).some((request) => request.url.endsWith(chunk)), name);
+      expect(kept).toBe(false);
+    } finally {
+      tools.setFile(path, good);
+    }
+  });
+});
+
+describe('background remover page', () => {
+  /** The alpha of an output image's pixel, read through a canvas. */
+  function alphaAt(page: Page, part: string, x: number, y: number): Promise<number> {
+    return page.evaluate(
+      async ({ part, x, y }) => {
+        const image = document.querySelector(`[data-testid="output-${part}"]`) as HTMLImageElement;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(x, y, 1, 1).data[3];
+      },
+      { part, x, y },
+    );
+  }
+
+  it('picks, removes and shows the three outputs, downloads each in the chosen format; a second visit loads from the cache', async () => {
+    const { page } = await openTool('/free-tools/background-remover');
+    await page.getByTestId('remover-file-input').setInputFiles({ name: 'halves.png', mimeType: 'image/png', buffer: HALVES });
+    await page.getByTestId('original-size').filter({ hasText: '64 x 48' }).waitFor();
+    await page.getByTestId('remover-run').click();
+    await page.getByTestId('output-mask').waitFor();
+    expect(await alphaAt(page, 'foreground', 5, 5)).toBeGreaterThan(240);
+    expect(await alphaAt(page, 'foreground', 60, 5)).toBe(0);
+    expect(await alphaAt(page, 'background', 60, 5)).toBe(255);
+    expect(await alphaAt(page, 'mask', 5, 5)).toBeGreaterThan(240);
+    expect(collapseRepeats(describeMessages(await workerLog(page, 'backgroundRemover')))).toEqual([
+      'phase process',
+      'phase download',
+      'progress download bytes',
+      'phase process',
+      'progress process',
+      'resultAll',
+    ]);
+
+    for (const [format, part, pattern] of [
+      ['WebP', 'mask', /^free-tools_bg-remover-mask_.+\.webp$/],
+      ['JPEG', 'foreground', /^free-tools_bg-remover-foreground_.+\.jpeg$/],
+    ] as const) {
+      await page.getByTestId('format-select').click();
+      await page.getByRole('option', { name: format }).click();
+      const download = page.waitForEvent('download');
+      await page.getByTestId(`download-${part}`).click();
+      expect((await download).suggestedFilename()).toMatch(pattern);
+    }
+
+    const fetched = chunkRequests();
+    await page.reload();
+    await page.getByTestId('remover-file-input').setInputFiles({ name: 'halves.png', mimeType: 'image/png', buffer: HALVES });
+    await page.getByTestId('remover-run').click();
+    await page.getByTestId('output-mask').waitFor();
+    expect(chunkRequests()).toBe(fetched);
+  });
+
+  it('a picture the library refuses shows its text; Retry gives a fresh worker and the next run works', async () => {
+    const { page } = await openTool('/free-tools/background-remover');
+    await page.getByTestId('remover-file-input').setInputFiles({ name: 'anim.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });
+    await page.getByTestId('remover-run').click();
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.innerText()).toContain('image/gif');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await page.getByTestId('remover-file-input').setInputFiles({ name: 'halves.png', mimeType: 'image/png', buffer: HALVES });
+    await page.getByTestId('remover-run').click();
+    await page.getByTestId('output-mask').waitFor();
+    expect(await page.getByTestId('output-foreground').isVisible()).toBe(true);
   });
 });

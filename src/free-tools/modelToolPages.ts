@@ -7,9 +7,8 @@ import { toolUnavailable } from './ToolUnavailablePage';
 export const MODEL_TOOL_PAGES: Readonly<Record<string, ComponentType>> = {
   '/free-tools/video': toolUnavailable('freeTools.videoEnhancer.title', 'freeTools.videoEnhancer.description'),
   '/free-tools/image': toolUnavailable('freeTools.imageEnhancer.title', 'freeTools.imageEnhancer.description'),
-  '/free-tools/background-remover': toolUnavailable(
-    'freeTools.backgroundRemover.title',
-    'freeTools.backgroundRemover.description',
+  '/free-tools/background-remover': lazy(() =>
+    import('@/free-tools/background-remover/BackgroundRemoverPage').then((module) => ({ default: module.BackgroundRemoverPage })),
   ),
   '/free-tools/image-eraser': lazy(() =>
     import('@/free-tools/image-eraser/ImageEraserPage').then((module) => ({ default: module.ImageEraserPage })),
