@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { modelRemovalList, runtimeRemovalList } from '../scripts/removalResources';
 import { encodePng } from '../stand-in/media';
-import { createIsnetStandIn, createLamaStandIn, LAMA_PATH, REMOVAL_MODELS_PATH } from '../tools-server/cutModels';
+import { createIsnetStandIn, createLamaStandIn, createSamStandIn, LAMA_PATH, REMOVAL_MODELS_PATH, SAM_REPOSITORY } from '../tools-server/cutModels';
 import { startToolsServer, type ToolsServer } from '../tools-server/server';
 import { browserPerFile, openApp, openSession, type AppOptions, type Session } from './browser';
 import { collapseRepeats, describeMessages, startToolsApp, WORKER_LOG_SCRIPT, type LoggedMessage, type ToolsApp } from './toolsApp';
@@ -28,11 +28,12 @@ const removalFiles = () => ({
 const harness = fileURLToPath(new URL(`./.artifacts/cut-harness-${process.pid}`, import.meta.url));
 
 beforeAll(async () => {
-  tools = await startToolsServer({ staticRoot: harness, files: { [LAMA_PATH]: createLamaStandIn(), ...removalFiles() } });
+  tools = await startToolsServer({ staticRoot: harness, files: { [LAMA_PATH]: createLamaStandIn(), ...removalFiles(), ...createSamStandIn() } });
   const settings = {
     VITE_MODEL_HUB_URL: tools.hubUrl,
     VITE_LAMA_MODEL_URL: tools.hubFileUrl(LAMA_PATH),
     VITE_BACKGROUND_REMOVAL_URL: `${tools.hubUrl}/${REMOVAL_MODELS_PATH}`,
+    VITE_SAM_MODEL_REPOSITORY: SAM_REPOSITORY,
   };
   app = await startToolsApp(settings);
   await buildWorkerHarness(
@@ -40,6 +41,8 @@ beforeAll(async () => {
     {
       backgroundRemoverCpu: 'src/workers/backgroundRemoverCpu.worker.ts',
       backgroundRemover: 'src/workers/backgroundRemover.worker.ts',
+      segmentAnything: 'src/workers/segmentAnything.worker.ts',
+      segmentAnythingPredownload: 'src/workers/segmentAnythingPredownload.worker.ts',
     },
     settings,
   );
@@ -203,13 +206,13 @@ const kinds = (replies: Reply[]) => collapseRepeats(replies.map((reply) => {
 const values = (replies: Reply[], phase: string) =>
   replies.filter((reply) => reply.type === 'progress' && (reply.payload as { phase: string }).phase === phase).map((reply) => (reply.payload as { progress: number }).progress);
 
-describe('background remover worker', () => {
-  async function openHarness(): Promise<Page> {
-    const session = await openSession(browser());
-    await session.page.goto(`${tools.url}/index.html`);
-    return session.page;
-  }
+async function openHarness(): Promise<Page> {
+  const session = await openSession(browser());
+  await session.page.goto(`${tools.url}/index.html`);
+  return session.page;
+}
 
+describe('background remover worker', () => {
   it('CPU build: a 1 x 1 picture downloads the files, then computes; a second run downloads nothing', async () => {
     const page = await openHarness();
     const before = chunkRequests();
@@ -357,5 +360,79 @@ describe('background remover page', () => {
     await page.getByTestId('remover-run').click();
     await page.getByTestId('output-mask').waitFor();
     expect(await page.getByTestId('output-foreground').isVisible()).toBe(true);
+  });
+});
+
+const SQUARE_URL = `data:image/png;base64,${encodePng(64, 64, (x, y) => [x * 4, y * 4, 128]).toString('base64')}`;
+const samRequests = () => tools.requests.filter((entry) => entry.path.startsWith(`/hub/${SAM_REPOSITORY}/`) && entry.path.endsWith('.onnx')).length;
+const payloadOf = (reply: Reply) => reply.payload as Record<string, unknown>;
+// One load asks for each of the two model files twice: a one-byte range probe of its size, then the download.
+const ONE_LOAD = 4;
+
+describe('segment-anything worker', () => {
+  it('a "segment" before any "init" loads the model under its id, then encodes; points decode into full-size masks', async () => {
+    const page = await openHarness();
+    const before = samRequests();
+    const segment = await runInWorker(page, {
+      name: 'sam',
+      script: '/segmentAnything.js',
+      requests: [{ type: 'segment', payload: { id: 4, imageDataUrl: SQUARE_URL } }],
+      until: ['segmented'],
+    });
+    expect(kinds(segment)).toEqual(['phase download', 'progress download bytes', 'progress download', 'ready', 'phase process', 'progress process', 'segmented']);
+    expect(segment.every((reply) => payloadOf(reply).id === 4)).toBe(true);
+    expect(payloadOf(segment.find((reply) => reply.type === 'ready')!).device).toBe('wasm');
+    expect(values(segment, 'process')).toEqual([0, 50, 100]);
+    expect(samRequests()).toBe(before + ONE_LOAD);
+
+    const decoded = await runInWorker(page, {
+      name: 'sam',
+      script: '/segmentAnything.js',
+      requests: [{ type: 'decodeMask', payload: { id: 5, points: [{ point: [0.5, 0.5], label: 1 }] } }],
+      until: ['maskResult'],
+    });
+    expect(decoded).toEqual([{ type: 'maskResult', payload: { mask: { bytes: 3 * 64 * 64 }, width: 64, height: 64, scores: { bytes: 12 }, id: 5 } }]);
+    // Loaded once: a later "init" is answered at once, with nothing else.
+    const init = await runInWorker(page, { name: 'sam', script: '/segmentAnything.js', requests: [{ type: 'init', payload: { id: 6 } }], until: ['ready'] });
+    expect(init).toEqual([{ type: 'ready', payload: { id: 6, device: 'wasm' } }]);
+
+    const afterReset = await runInWorker(page, {
+      name: 'sam',
+      script: '/segmentAnything.js',
+      requests: [{ type: 'reset', payload: { id: 7 } }, { type: 'decodeMask', payload: { id: 8, points: [{ point: [0, 0], label: 1 }] } }],
+      until: ['error'],
+    });
+    expect(afterReset).toEqual([{ type: 'reset', payload: { id: 7 } }, { type: 'error', payload: { message: 'Image not segmented', id: 8 } }]);
+
+    // A new worker takes the model files from the library's cache.
+    const again = await runInWorker(page, { name: 'sam-again', script: '/segmentAnything.js', requests: [{ type: 'init', payload: { id: 0 } }], until: ['ready'] });
+    expect(again.at(-1)!.type).toBe('ready');
+    expect(samRequests()).toBe(before + ONE_LOAD);
+    const cached = await page.evaluate(async (marker) => {
+      for (const name of await caches.keys()) {
+        if ((await (await caches.open(name)).keys()).some((request) => request.url.includes(marker))) return true;
+      }
+      return false;
+    }, 'slimsam-77-uniform');
+    expect(cached).toBe(true);
+  });
+
+  it('pre-download build: two inits at once share one download, and the second answers ready with its own id', async () => {
+    const page = await openHarness();
+    const before = samRequests();
+    const replies = await runInWorker(page, {
+      name: 'predownload',
+      script: '/segmentAnythingPredownload.js',
+      requests: [{ type: 'init', payload: { id: 0 } }, { type: 'init', payload: { id: 1 } }],
+      until: ['ready'],
+      count: 2,
+    });
+    expect(kinds(replies)).toEqual(['phase download', 'progress download bytes', 'progress download', 'ready']);
+    expect(replies.filter((reply) => reply.type === 'ready').map((reply) => payloadOf(reply))).toEqual([
+      { id: 0, device: 'wasm' },
+      { id: 1, device: 'wasm' },
+    ]);
+    expect(replies.filter((reply) => reply.type !== 'ready').every((reply) => payloadOf(reply).id === 0)).toBe(true);
+    expect(samRequests()).toBe(before + ONE_LOAD);
   });
 });

@@ -25,7 +25,7 @@ function setup(model = new Uint8Array(300).map((_, index) => index % 251)) {
     requested.push(url);
     if (offline && url.startsWith(MODELS)) throw new TypeError('Failed to fetch');
     const body = files.get(url);
-    return body === undefined ? new Response('no', { status: 404 }) : new Response(body);
+    return body === undefined ? new Response('no', { status: 404 }) : new Response(body as BodyInit);
   }) as typeof fetch;
   const storage = new FakeCacheStorage();
   const make = () => createRemovalFetch({ runtimePath: RUNTIME, modelPath: MODELS, cacheName: 'removal', fetch: fetchImpl, caches: storage.asCacheStorage() });
