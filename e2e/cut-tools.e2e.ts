@@ -436,3 +436,69 @@ describe('segment-anything worker', () => {
     expect(samRequests()).toBe(before + ONE_LOAD);
   });
 });
+
+describe('segment-anything page', () => {
+  const SQUARE = { name: 'square.png', mimeType: 'image/png', buffer: encodePng(64, 64, (x, y) => [x * 4, y * 4, 128]) };
+  const overlayAlpha = (page: Page, x: number, y: number) => pixelAt(page, 'segment-overlay', x, y).then((pixel) => pixel[3]);
+
+  it('segments a picked picture, a click includes and a right click excludes, the cut-out downloads; Clear Points starts over', async () => {
+    const { page } = await openTool('/free-tools/segment-anything');
+    await page.getByTestId('segment-file-input').setInputFiles(SQUARE);
+    await page.getByTestId('segment-status').filter({ hasText: 'Tap on object to start selecting' }).waitFor();
+    expect(collapseRepeats(describeMessages(await workerLog(page, 'segmentAnything')))).toEqual([
+      'phase download',
+      'progress download bytes',
+      'progress download',
+      'ready',
+      'phase process',
+      'progress process',
+      'segmented',
+    ]);
+
+    await page.getByTestId('segment-box').click();
+    await page.getByTestId('segment-cutout').waitFor();
+    expect(await page.getByTestId('point-include').count()).toBe(1);
+    expect(await page.getByTestId('segment-status').innerText()).toBe('Tap to add more points');
+    // The best-scored candidate covers the middle half of the rows.
+    expect(await overlayAlpha(page, 32, 32)).toBe(255);
+    expect(await overlayAlpha(page, 32, 4)).toBe(0);
+
+    await page.getByTestId('segment-box').click({ button: 'right', position: { x: 10, y: 10 } });
+    await page.getByTestId('point-exclude').waitFor();
+    expect(await page.getByTestId('point-include').count()).toBe(1);
+    await expect.poll(async () => (await workerLog(page, 'segmentAnything')).filter((entry) => entry.type === 'maskResult').length).toBe(2);
+
+    for (const [format, extension] of [['PNG', 'png'], ['JPEG', 'jpeg']] as const) {
+      await page.getByTestId('format-select').click();
+      await page.getByRole('option', { name: format }).click();
+      const download = page.waitForEvent('download');
+      await page.getByTestId('segment-download').click();
+      expect((await download).suggestedFilename()).toMatch(new RegExp(`^segment-\\d+\\.${extension}$`));
+    }
+
+    await page.getByTestId('clear-points').click();
+    expect(await page.getByTestId('point-include').count()).toBe(0);
+    expect(await page.getByTestId('segment-cutout').count()).toBe(0);
+    expect(await page.getByTestId('clear-points').isDisabled()).toBe(true);
+    expect(await overlayAlpha(page, 32, 32)).toBe(0);
+    // The next click decodes at once, with the embeddings the worker kept.
+    await page.getByTestId('segment-box').click();
+    await page.getByTestId('segment-cutout').waitFor();
+    expect((await workerLog(page, 'segmentAnything')).filter((entry) => entry.type === 'segmented')).toHaveLength(1);
+  });
+
+  it('a model that cannot be downloaded shows the failure row; Retry loads it and segments the picture', async () => {
+    const encoder = `${SAM_REPOSITORY}/resolve/main/onnx/vision_encoder.onnx`;
+    tools.setFault(encoder, '404');
+    const { page } = await openTool('/free-tools/segment-anything');
+    try {
+      await page.getByTestId('segment-file-input').setInputFiles(SQUARE);
+      await page.getByRole('alert').filter({ hasText: 'Download failed' }).waitFor();
+    } finally {
+      tools.clearFaults();
+    }
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('segment-status').filter({ hasText: 'Tap on object to start selecting' }).waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+});

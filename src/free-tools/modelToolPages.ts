@@ -13,9 +13,8 @@ export const MODEL_TOOL_PAGES: Readonly<Record<string, ComponentType>> = {
   '/free-tools/image-eraser': lazy(() =>
     import('@/free-tools/image-eraser/ImageEraserPage').then((module) => ({ default: module.ImageEraserPage })),
   ),
-  '/free-tools/segment-anything': toolUnavailable(
-    'freeTools.segmentAnything.title',
-    'freeTools.segmentAnything.description',
+  '/free-tools/segment-anything': lazy(() =>
+    import('@/free-tools/segment-anything/SegmentAnythingPage').then((module) => ({ default: module.SegmentAnythingPage })),
   ),
   '/free-tools/face-enhancer': toolUnavailable('freeTools.faceEnhancer.title', 'freeTools.faceEnhancer.description'),
 };
