@@ -47,6 +47,7 @@ export function blobPayload(bytes: Uint8Array, type: string): { $blob: string; t
 export interface Reply {
   type: string;
   payload?: unknown;
+  at?: number;
 }
 
 /**
@@ -63,9 +64,11 @@ export function runInWorker(
     count?: number;
     /** An "error" reply ends the wait (default true). */
     stopOnError?: boolean;
+    /** Each reply carries `at`, the page's clock (ms) when it arrived. */
+    timed?: boolean;
   },
 ): Promise<Reply[]> {
-  return page.evaluate(`(async ({ name, script, requests, until, count, stopOnError }) => {
+  return page.evaluate(`(async ({ name, script, requests, until, count, stopOnError, timed }) => {
     window.__workers = window.__workers || {};
     const worker = window.__workers[name] || (window.__workers[name] = new Worker(script, { type: 'module' }));
     return await new Promise((resolve) => {
@@ -77,7 +80,7 @@ export function runInWorker(
         const kept = payload && typeof payload === 'object' && !(payload instanceof ArrayBuffer)
           ? Object.fromEntries(Object.entries(payload).map(([key, value]) => [key, value instanceof ArrayBuffer ? { bytes: value.byteLength } : ArrayBuffer.isView(value) ? { length: value.length } : value]))
           : payload;
-        replies.push({ type, payload: kept });
+        replies.push(timed ? { type, payload: kept, at: performance.now() } : { type, payload: kept });
         if (until.includes(type)) seen += 1;
         if (seen >= count || (stopOnError && type === 'error' && !until.includes('error'))) stop();
       };
@@ -87,6 +90,8 @@ export function runInWorker(
       const revive = (value) => value && typeof value === 'object' && '$blob' in value
         ? new Blob([Uint8Array.from(atob(value.$blob), (c) => c.charCodeAt(0))], { type: value.type })
         : value;
+      // Timed runs start with a "sent" entry: when the requests were posted.
+      if (timed) replies.push({ type: 'sent', at: performance.now() });
       for (const request of requests) {
         const payload = request.payload && typeof request.payload === 'object'
           ? Object.fromEntries(Object.entries(request.payload).map(([key, value]) => [key, revive(value)]))

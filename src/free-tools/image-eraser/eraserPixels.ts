@@ -1,6 +1,7 @@
 // The eraser page's pixel work on RGBA buffers: the rectangle to send, mirror padding at the
 // picture's edges, float conversion both ways and the feathered blend of the answer. Kept apart
 // from the canvases so it can be tested and measured without a browser.
+import { nearestUnmasked, offsetsByDistance } from '../maskDistance';
 import { MODEL_SIDE } from './inpaintRegion';
 
 export interface Rgba {
@@ -193,22 +194,14 @@ export function cropRgba(picture: Rgba, rect: Rect): Rgba {
  */
 export function blendFeathered(working: Rgba, result: Rgba, mask: Rgba, radius: number): Rgba {
   const { width: w, height: h } = working;
-  const out: Rgba = { data: Uint8ClampedArray.from(working.data), width: w, height: h };
-  const painted = (x: number, y: number) => mask.data[(y * mask.width + x) * 4 + 3] > 0;
+  const out: Rgba = { data: working.data.slice(), width: w, height: h };
+  const painted = (index: number) => mask.data[index * 4 + 3] > 0;
+  // Only distances below the radius weigh less than 1; pixels outside the rectangle do not count.
+  const offsets = offsetsByDistance(radius, radius);
   for (let j = 0; j < h; j += 1) {
     for (let i = 0; i < w; i += 1) {
-      if (!painted(i, j)) continue;
-      let distance = radius;
-      for (let dj = -radius; dj <= radius; dj += 1) {
-        const y = j + dj;
-        if (y < 0 || y >= h) continue;
-        for (let di = -radius; di <= radius; di += 1) {
-          const x = i + di;
-          if (x < 0 || x >= w || painted(x, y)) continue;
-          const d = Math.sqrt(di * di + dj * dj);
-          if (d < distance) distance = d;
-        }
-      }
+      if (!painted(j * w + i)) continue;
+      const distance = nearestUnmasked(painted, w, h, i, j, offsets, false, radius);
       const g = distance < radius ? distance / radius : 1;
       const index = (j * w + i) * 4;
       for (let channel = 0; channel < 3; channel += 1) {

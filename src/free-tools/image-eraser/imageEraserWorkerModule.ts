@@ -102,7 +102,7 @@ export function createImageEraserHandler(deps: ImageEraserDeps) {
     try {
       const outputs = await session.run({ [imageName]: imageTensor, [maskName]: maskTensor });
       const output = outputs[session.outputNames[0]];
-      const data = Float32Array.from(output.data as Float32Array);
+      const data = (output.data as Float32Array).slice();
       for (const tensor of Object.values(outputs)) tensor.dispose?.();
       return data;
     } finally {

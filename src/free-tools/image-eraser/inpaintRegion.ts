@@ -143,7 +143,7 @@ export function blendInpaintRegion(
   planes: number,
   feather = DEFAULT_FEATHER,
 ): Float32Array {
-  const output = Float32Array.from(image);
+  const output = image.slice();
   const { x, y, w, h } = window;
   for (let j = 0; j < h; j += 1) {
     for (let i = 0; i < w; i += 1) {
@@ -172,13 +172,13 @@ export async function inpaintRegion(
   runModel: InpaintModel,
 ): Promise<Float32Array> {
   const box = findMaskBoundingBox(mask, width, height);
-  if (!box) return Float32Array.from(image);
+  if (!box) return image.slice();
   const window = chooseInpaintRegion(box, width, height);
   const imageCrop = cropPlanar(image, width, height, window, 3);
   const maskCrop = cropPlanar(mask, width, height, window, 1);
   const exact = window.w === MODEL_SIDE && window.h === MODEL_SIDE;
   const modelImage = exact ? imageCrop : resizeBilinearPlanar(imageCrop, window.w, window.h, MODEL_SIDE, MODEL_SIDE, 3);
-  const modelMask = exact ? Float32Array.from(maskCrop) : resizeNearestMask(maskCrop, window.w, window.h, MODEL_SIDE, MODEL_SIDE);
+  const modelMask = exact ? maskCrop.slice() : resizeNearestMask(maskCrop, window.w, window.h, MODEL_SIDE, MODEL_SIDE);
   for (let index = 0; index < modelMask.length; index += 1) modelMask[index] = modelMask[index] > 0.5 ? 1 : 0;
 
   const answer = await runModel(modelImage, modelMask);

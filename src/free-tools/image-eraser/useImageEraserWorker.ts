@@ -32,8 +32,8 @@ export function useImageEraserWorker(callbacks: ImageEraserWorkerCallbacks = {},
       initModel: () =>
         client.request<void>('init', { timeout: getDownloadTimeoutMs() }, { resultTypes: ['ready'], skipWhenReady: true }),
       removeObjects: (image: Float32Array, mask: Float32Array, width: number, height: number) => {
-        const imageData = Float32Array.from(image);
-        const maskData = Float32Array.from(mask);
+        const imageData = image.slice();
+        const maskData = mask.slice();
         return client.request<InpaintResult>(
           'process',
           { imageData, maskData, width, height },

@@ -1,5 +1,6 @@
 // The segmentation page's pixel work: choosing the best candidate mask, painting it, and the
 // softened cut-out edge (a distance search around every masked pixel).
+import { nearestUnmasked, offsetsByDistance } from '../maskDistance';
 
 export const SEGMENT_MASK_COLOR = { r: 0, g: 114, b: 189, a: 255 } as const;
 export const FEATHER_RADIUS = 4;
@@ -16,7 +17,11 @@ export function maskOverlay(mask: Uint8Array, width: number, height: number, pla
   const pixels = new Uint8ClampedArray(width * height * 4);
   const offset = plane * width * height;
   for (let index = 0; index < width * height; index += 1) {
-    if (mask[offset + index] === 1) pixels.set([SEGMENT_MASK_COLOR.r, SEGMENT_MASK_COLOR.g, SEGMENT_MASK_COLOR.b, SEGMENT_MASK_COLOR.a], index * 4);
+    if (mask[offset + index] !== 1) continue;
+    pixels[index * 4] = SEGMENT_MASK_COLOR.r;
+    pixels[index * 4 + 1] = SEGMENT_MASK_COLOR.g;
+    pixels[index * 4 + 2] = SEGMENT_MASK_COLOR.b;
+    pixels[index * 4 + 3] = SEGMENT_MASK_COLOR.a;
   }
   return pixels;
 }
@@ -27,45 +32,42 @@ export function maskOverlay(mask: Uint8Array, width: number, height: number, pla
  */
 export function computeMaskDistance(mask: Uint8Array, width: number, height: number, r: number): Float32Array {
   const distances = new Float32Array(width * height);
+  const offsets = offsetsByDistance(r);
+  const masked = (index: number) => mask[index] !== 0;
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
-      if (!mask[y * width + x]) continue;
-      let best = r + 1;
-      for (let dy = -r; dy <= r; dy += 1) {
-        const ny = y + dy;
-        for (let dx = -r; dx <= r; dx += 1) {
-          const nx = x + dx;
-          const outside = nx < 0 || ny < 0 || nx >= width || ny >= height;
-          if (outside || !mask[ny * width + nx]) {
-            const d = Math.sqrt(dx * dx + dy * dy);
-            if (d < best) best = d;
-          }
-        }
-      }
-      distances[y * width + x] = best;
+      if (mask[y * width + x]) distances[y * width + x] = nearestUnmasked(masked, width, height, x, y, offsets, true, r + 1);
     }
   }
   return distances;
 }
 
-/** The softened alpha of RGBA pixels: smoothstep of the distance to the mask's edge over `radius`. */
+/**
+ * The softened alpha of RGBA pixels: smoothstep of the distance to the mask's edge over `radius`
+ * (255 from the radius on). Only distances below the radius change the alpha, so the search of
+ * the distance (over a window of ±max(radius, 8)) stops there.
+ */
 export function featherAlpha(pixels: Uint8ClampedArray, width: number, height: number, radius = FEATHER_RADIUS): Uint8ClampedArray<ArrayBuffer> {
   const mask = new Uint8Array(width * height);
   for (let index = 0; index < mask.length; index += 1) mask[index] = pixels[index * 4 + 3] > 0 ? 1 : 0;
-  const distances = computeMaskDistance(mask, width, height, Math.max(radius, 8));
-  const out = Uint8ClampedArray.from(pixels);
-  for (let index = 0; index < mask.length; index += 1) {
-    if (!mask[index]) {
-      out[index * 4 + 3] = 0;
-      continue;
+  const offsets = offsetsByDistance(Math.max(radius, 8), radius);
+  const masked = (index: number) => mask[index] !== 0;
+  const out = new Uint8ClampedArray(pixels);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const index = y * width + x;
+      if (!mask[index]) {
+        out[index * 4 + 3] = 0;
+        continue;
+      }
+      const d = nearestUnmasked(masked, width, height, x, y, offsets, true, radius);
+      if (d >= radius) {
+        out[index * 4 + 3] = 255;
+        continue;
+      }
+      const t = d / radius;
+      out[index * 4 + 3] = Math.round(t * t * (3 - 2 * t) * 255);
     }
-    const d = distances[index];
-    if (d >= radius) {
-      out[index * 4 + 3] = 255;
-      continue;
-    }
-    const t = d / radius;
-    out[index * 4 + 3] = Math.round(t * t * (3 - 2 * t) * 255);
   }
   return out;
 }
@@ -75,7 +77,12 @@ export function cutOut(picture: Uint8ClampedArray, softened: Uint8ClampedArray):
   const out = new Uint8ClampedArray(picture.length);
   for (let index = 0; index < picture.length; index += 4) {
     const alpha = softened[index + 3];
-    if (alpha > 0) out.set([picture[index], picture[index + 1], picture[index + 2], alpha], index);
+    if (alpha > 0) {
+      out[index] = picture[index];
+      out[index + 1] = picture[index + 1];
+      out[index + 2] = picture[index + 2];
+      out[index + 3] = alpha;
+    }
   }
   return out;
 }
