@@ -1,5 +1,5 @@
 /** Pieces the picture-cutting tools share: the picture box, the pick card, the format choice. */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { ImageIcon } from 'lucide-react';
 import { Card, CardContent } from '@/ui/Card';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
@@ -104,10 +104,34 @@ export function exportCanvas(canvas: HTMLCanvasElement, format: ImageFormat, onW
   const flat = document.createElement('canvas');
   flat.width = canvas.width;
   flat.height = canvas.height;
-  const context = flat.getContext('2d');
-  if (!context) throw new Error('Failed to get canvas context');
+  const context = context2d(flat);
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, flat.width, flat.height);
   context.drawImage(canvas, 0, 0);
   return flat.toDataURL(type, quality);
+}
+
+/** The hidden picker of a picture tool: hands over the first chosen file and clears the choice, so the same file can be chosen again. */
+export function HiddenImageInput({ inputRef, testId, onFile }: { inputRef: RefObject<HTMLInputElement | null>; testId: string; onFile: (file: File | undefined) => void }) {
+  return (
+    <input
+      ref={inputRef}
+      type="file"
+      accept="image/*"
+      className="hidden"
+      data-testid={testId}
+      onChange={(event) => {
+        const file = event.target.files?.[0];
+        event.target.value = '';
+        onFile(file);
+      }}
+    />
+  );
+}
+
+/** A canvas's 2D context for frequent pixel reads; fails with a clear text without one. */
+export function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('Failed to get canvas context');
+  return context;
 }

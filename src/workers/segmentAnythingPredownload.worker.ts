@@ -2,16 +2,11 @@
 import { createSamLibrary } from '@/free-tools/segment-anything/samLibrary';
 import { createSegmentAnythingLiteHandler } from '@/free-tools/segment-anything/segmentAnythingLiteModule';
 import { SAM_MODEL_REPOSITORY } from '@/free-tools/toolSettings';
+import { postReply, workerScope } from './workerScope';
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent) => void) | null;
-  postMessage(message: unknown, transfer: Transferable[]): void;
-}
-
-const scope = self as unknown as WorkerScope;
 export const handleSegmentAnythingMessageLite = createSegmentAnythingLiteHandler({
   library: createSamLibrary(),
   repository: SAM_MODEL_REPOSITORY,
-  post: (message, transfer) => scope.postMessage(message, transfer ?? []),
+  post: postReply,
 });
-scope.onmessage = (event) => void handleSegmentAnythingMessageLite(event.data ?? {});
+workerScope.onmessage = (event) => void handleSegmentAnythingMessageLite(event.data ?? {});

@@ -8,7 +8,8 @@ import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@
 import { Spinner } from '@/ui/Spinner';
 import { buildFreeToolFileName } from '@/stores/fileNaming';
 import { BackWarningDialog } from '../BackWarningDialog';
-import { ImageFormatSelect, SelectImageCard, decodeImage, exportCanvas, readFileAsDataUrl, type ImageFormat } from '../cutToolParts';
+import { HiddenImageInput, ImageFormatSelect, SelectImageCard, context2d, decodeImage, exportCanvas, readFileAsDataUrl, type ImageFormat } from '../cutToolParts';
+import { clickDownloadLink } from '../downloads';
 import { PhaseProgress } from '../PhaseProgressBlock';
 import { BACKGROUND_REMOVER_PHASES } from '../phaseProgress';
 import { ToolErrorPanel } from '../ToolErrorPanel';
@@ -46,23 +47,11 @@ async function drawToCanvas(blob: Blob): Promise<HTMLCanvasElement> {
     const canvas = document.createElement('canvas');
     canvas.width = image.naturalWidth;
     canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('Failed to get canvas context');
-    context.drawImage(image, 0, 0);
+    context2d(canvas).drawImage(image, 0, 0);
     return canvas;
   } finally {
     URL.revokeObjectURL(url);
   }
-}
-
-function saveDataUrl(dataUrl: string, fileName: string): void {
-  const link = document.createElement('a');
-  link.href = dataUrl;
-  link.download = fileName;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
 }
 
 export function BackgroundRemoverPage() {
@@ -159,7 +148,8 @@ export function BackgroundRemoverPage() {
     const canvas = canvases.current[part];
     if (!canvas) return;
     const dataUrl = exportCanvas(canvas, format, part !== 'mask');
-    saveDataUrl(dataUrl, buildFreeToolFileName('bg-remover', format, part));
+    // The web view's own download, without a notice.
+    clickDownloadLink(dataUrl, buildFreeToolFileName('bg-remover', format, part));
   };
 
   const stop = (event: DragEvent) => {
@@ -207,18 +197,7 @@ export function BackgroundRemoverPage() {
     <div className="relative" {...dragHandlers} data-testid="background-remover-page">
       <ToolPageShell title={t('freeTools.backgroundRemover.title')} onBack={warning.requestBack}>
         <p className="-mt-2 text-sm text-slate-500 dark:text-slate-400">{t('freeTools.backgroundRemover.description')}</p>
-        <input
-          ref={fileInput}
-          type="file"
-          accept="image/*"
-          className="hidden"
-          data-testid="remover-file-input"
-          onChange={(event) => {
-            const picked = event.target.files?.[0];
-            event.target.value = '';
-            void pickImage(picked);
-          }}
-        />
+        <HiddenImageInput inputRef={fileInput} testId="remover-file-input" onFile={(picked) => void pickImage(picked)} />
 
         {!file ? (
           <SelectImageCard onPick={openPicker} highlighted={dragging}>

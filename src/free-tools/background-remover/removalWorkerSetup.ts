@@ -12,6 +12,7 @@ interface WorkerScope {
   fetch: typeof fetch;
 }
 
+/** Wires the worker's scope; gives the request handler. */
 export function startBackgroundRemoverWorker(device: Device) {
   const scope = self as unknown as WorkerScope;
   scope.fetch = createRemovalFetch({

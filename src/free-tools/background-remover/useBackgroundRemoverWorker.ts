@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useToolWorker } from '../useToolWorker';
-import type { ProgressDetail, WorkerLike } from '../workerClient';
+import type { PageWorkerCallbacks, WorkerLike } from '../workerClient';
 import type { RemovalModel } from './backgroundRemoverWorkerModule';
 
 export interface BackgroundRemoverOutputs {
@@ -9,11 +9,7 @@ export interface BackgroundRemoverOutputs {
   mask: Blob;
 }
 
-export interface BackgroundRemoverCallbacks {
-  onPhase?: (phase: string) => void;
-  onProgress?: (phase: string, progress: number, detail?: ProgressDetail) => void;
-  onError?: (message: string) => void;
-}
+export type BackgroundRemoverCallbacks = PageWorkerCallbacks;
 
 const createRemoverWorker = (): WorkerLike =>
   new Worker(new URL('../../workers/backgroundRemover.worker.ts', import.meta.url), { type: 'module' });

@@ -7,12 +7,11 @@ import { IconButton } from '@/ui/IconButton';
 import { Slider } from '@/ui/Slider';
 import { Spinner } from '@/ui/Spinner';
 import { buildFreeToolFileName } from '@/stores/fileNaming';
-import { ImageFormatSelect, SelectImageCard, decodeImage, exportCanvas, readFileAsDataUrl, type ImageFormat } from '../cutToolParts';
+import { HiddenImageInput, ImageFormatSelect, context2d, SelectImageCard, decodeImage, exportCanvas, readFileAsDataUrl, useDisplayBox, type ImageFormat } from '../cutToolParts';
 import { PhaseProgress } from '../PhaseProgressBlock';
 import { IMAGE_ERASER_PHASES } from '../phaseProgress';
 import { fitSize, toPixel } from '../pictureFit';
 import { ToolPageShell } from '../ToolPageShell';
-import { useDisplayBox } from '../cutToolParts';
 import { useFreeToolsDownload } from '../useFreeToolsDownload';
 import { usePhaseProgress } from '../usePhaseProgress';
 import {
@@ -21,7 +20,6 @@ import {
   canvasToBlob,
   canvasToChwFloat,
   chwFloatToCanvas,
-  context2d,
   cropToCanvas,
   getMaskBounds,
   padCanvasMirror,
@@ -274,18 +272,7 @@ export function ImageEraserPage() {
   return (
     <ToolPageShell title={t('freeTools.imageEraser.title')}>
       <p className="-mt-2 text-sm text-slate-500 dark:text-slate-400">{t('freeTools.imageEraser.description')}</p>
-      <input
-        ref={fileInput}
-        type="file"
-        accept="image/*"
-        className="hidden"
-        data-testid="eraser-file-input"
-        onChange={(event) => {
-          const file = event.target.files?.[0];
-          event.target.value = '';
-          void pickImage(file);
-        }}
-      />
+      <HiddenImageInput inputRef={fileInput} testId="eraser-file-input" onFile={(file) => void pickImage(file)} />
 
       {!source ? (
         <SelectImageCard onPick={openPicker}>

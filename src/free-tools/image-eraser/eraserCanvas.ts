@@ -1,5 +1,6 @@
 // Canvas wrappers of the eraser's pixel work: each reads the canvases' pixels, hands them to the
 // pure functions and gives a new canvas back.
+import { context2d } from '../cutToolParts';
 import {
   alphaMask,
   blendFeathered,
@@ -13,11 +14,6 @@ import {
   type Rgba,
 } from './eraserPixels';
 
-export function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) throw new Error('Failed to get canvas context');
-  return context;
-}
 
 export function readPixels(canvas: HTMLCanvasElement): Rgba {
   const { data, width, height } = context2d(canvas).getImageData(0, 0, canvas.width, canvas.height);

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { getDownloadTimeoutMs } from '../toolSettings';
 import { useToolWorker } from '../useToolWorker';
-import type { ProgressDetail, WorkerLike } from '../workerClient';
+import type { PageWorkerCallbacks, WorkerLike } from '../workerClient';
 
 /** Planar RGB (red, green, blue planes, rows top to bottom), values 0..1. */
 export interface InpaintResult {
@@ -10,12 +10,7 @@ export interface InpaintResult {
   height: number;
 }
 
-export interface ImageEraserWorkerCallbacks {
-  onPhase?: (phase: string) => void;
-  onProgress?: (phase: string, progress: number, detail?: ProgressDetail) => void;
-  onReady?: () => void;
-  onError?: (message: string) => void;
-}
+export type ImageEraserWorkerCallbacks = PageWorkerCallbacks & { onReady?: () => void };
 
 const createEraserWorker = (): WorkerLike =>
   new Worker(new URL('../../workers/imageEraser.worker.ts', import.meta.url), { type: 'module' });

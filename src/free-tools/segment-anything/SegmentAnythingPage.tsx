@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type TouchEvent as ReactTouchEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Download, Eraser, ImageIcon, RotateCcw } from 'lucide-react';
+import { Download, Eraser, RotateCcw } from 'lucide-react';
 import { Button } from '@/ui/Button';
 import { Card, CardContent, CardHeader, CardTitle } from '@/ui/Card';
 import { Spinner } from '@/ui/Spinner';
-import { ImageFormatSelect, decodeImage, readFileAsDataUrl, useDisplayBox, type ImageFormat } from '../cutToolParts';
+import { HiddenImageInput, ImageFormatSelect, SelectImageCard, context2d, decodeImage, exportCanvas, readFileAsDataUrl, useDisplayBox, type ImageFormat } from '../cutToolParts';
 import { PhaseProgress } from '../PhaseProgressBlock';
 import type { PhaseDefinition } from '../phaseProgress';
 import { fitSize, toFraction } from '../pictureFit';
@@ -20,7 +20,6 @@ const SEGMENT_PAGE_PHASES: readonly PhaseDefinition[] = [
   { id: 'process', labelKey: 'freeTools.progress.processing', weight: 0.7 },
 ];
 const LONG_PRESS_MS = 500;
-const LOSSY_QUALITY = 0.95;
 
 export interface SegmentPoint {
   x: number;
@@ -32,12 +31,6 @@ interface Picture {
   image: HTMLImageElement;
   width: number;
   height: number;
-}
-
-function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) throw new Error('Failed to get canvas context');
-  return context;
 }
 
 /** A new canvas with the overlay's alpha softened at `radius`; unchanged without a 2D context. */
@@ -261,13 +254,9 @@ export function SegmentAnythingPage() {
       const canvas = document.createElement('canvas');
       canvas.width = picture.width;
       canvas.height = picture.height;
-      const context = context2d(canvas);
-      if (format === 'jpeg') {
-        context.fillStyle = '#ffffff';
-        context.fillRect(0, 0, canvas.width, canvas.height);
-      }
-      context.drawImage(await decodeImage(cutout), 0, 0);
-      dataUrl = canvas.toDataURL(`image/${format}`, LOSSY_QUALITY);
+      context2d(canvas).drawImage(await decodeImage(cutout), 0, 0);
+      // JPEG goes on white, so transparent parts come out white.
+      dataUrl = exportCanvas(canvas, format, true);
     }
     await downloadFromDataUrl(dataUrl, `segment-${Date.now()}.${format}`);
   };
@@ -319,33 +308,13 @@ export function SegmentAnythingPage() {
   return (
     <ToolPageShell title={t('freeTools.segmentAnything.title')}>
       <p className="-mt-2 text-sm text-slate-500 dark:text-slate-400">{t('freeTools.segmentAnything.description')}</p>
-      <input
-        ref={fileInput}
-        type="file"
-        accept="image/*"
-        className="hidden"
-        data-testid="segment-file-input"
-        onChange={(event) => {
-          const file = event.target.files?.[0];
-          event.target.value = '';
-          void pickImage(file);
-        }}
-      />
+      <HiddenImageInput inputRef={fileInput} testId="segment-file-input" onFile={(file) => void pickImage(file)} />
 
-      {!imageSource ? (
-        <Card
-          role="button"
-          tabIndex={0}
-          data-testid="select-image-card"
-          className="cursor-pointer border-2 border-dashed border-slate-300 dark:border-slate-700"
-          onClick={() => fileInput.current?.click()}
-        >
-          <CardContent className="flex flex-col items-center gap-2 p-10 text-center">
-            <ImageIcon className="h-10 w-10 text-slate-400" aria-hidden="true" />
-            <p className="text-sm font-medium">{t('freeTools.segmentAnything.selectImage')}</p>
-          </CardContent>
-        </Card>
-      ) : null}
+      {!imageSource && (
+        <SelectImageCard onPick={() => fileInput.current?.click()}>
+          <p className="text-sm font-medium">{t('freeTools.segmentAnything.selectImage')}</p>
+        </SelectImageCard>
+      )}
 
       <div className={imageSource ? 'flex flex-col gap-3' : 'hidden'}>
         {processing && <PhaseProgress progress={tracker.progress} />}

@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { useToolWorker } from '../useToolWorker';
-import type { ProgressDetail, WorkerLike, WorkerMessage } from '../workerClient';
+import type { PageWorkerCallbacks, WorkerLike, WorkerMessage } from '../workerClient';
 import type { SamPoint } from './samCore';
 
 export type SamPointPrompt = SamPoint;
@@ -12,13 +12,7 @@ export interface MaskResult {
   scores: Float32Array;
 }
 
-export interface SegmentAnythingCallbacks {
-  onPhase?: (phase: string) => void;
-  onProgress?: (phase: string, progress: number, detail?: ProgressDetail) => void;
-  onReady?: () => void;
-  onSegmented?: () => void;
-  onError?: (message: string) => void;
-}
+export type SegmentAnythingCallbacks = PageWorkerCallbacks & { onReady?: () => void; onSegmented?: () => void };
 
 const createSegmentWorker = (): WorkerLike =>
   new Worker(new URL('../../workers/segmentAnything.worker.ts', import.meta.url), { type: 'module' });
