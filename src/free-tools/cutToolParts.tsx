@@ -2,7 +2,7 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { ImageIcon } from 'lucide-react';
 import { Card, CardContent } from '@/ui/Card';
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
+import { ChoiceSelect } from './media/MediaToolParts';
 import { displayBox } from './pictureFit';
 
 export type ImageFormat = 'png' | 'jpeg' | 'webp';
@@ -37,20 +37,7 @@ interface FormatSelectProps {
 }
 
 export function ImageFormatSelect({ value, onChange, options = IMAGE_FORMAT_OPTIONS, disabled, label = 'Format' }: FormatSelectProps) {
-  return (
-    <Select value={value} onValueChange={(chosen) => onChange(chosen as ImageFormat)} disabled={disabled}>
-      <SelectTrigger className="w-28" aria-label={label} data-testid="format-select">
-        <SelectValue />
-      </SelectTrigger>
-      <SelectContent>
-        {options.map((option) => (
-          <SelectItem key={option.id} value={option.id}>
-            {option.label}
-          </SelectItem>
-        ))}
-      </SelectContent>
-    </Select>
-  );
+  return <ChoiceSelect value={value} onChange={onChange} options={options} disabled={disabled} className="w-28" ariaLabel={label} testId="format-select" />;
 }
 
 /** The dashed card shown before a picture is chosen; a tap opens the picker. */

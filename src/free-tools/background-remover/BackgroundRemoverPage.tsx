@@ -4,12 +4,12 @@ import { Download } from 'lucide-react';
 import { Button } from '@/ui/Button';
 import { Card, CardContent, CardHeader, CardTitle } from '@/ui/Card';
 import { Dialog, DialogContent, DialogTitle } from '@/ui/Dialog';
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
 import { Spinner } from '@/ui/Spinner';
 import { buildFreeToolFileName } from '@/stores/fileNaming';
 import { BackWarningDialog } from '../BackWarningDialog';
 import { HiddenImageInput, ImageFormatSelect, SelectImageCard, context2d, decodeImage, exportCanvas, readFileAsDataUrl, type ImageFormat } from '../cutToolParts';
 import { clickDownloadLink } from '../downloads';
+import { ChoiceSelect } from '../media/MediaToolParts';
 import { PhaseProgress } from '../PhaseProgressBlock';
 import { BACKGROUND_REMOVER_PHASES } from '../phaseProgress';
 import { ToolErrorPanel } from '../ToolErrorPanel';
@@ -209,18 +209,15 @@ export function BackgroundRemoverPage() {
             <Button variant="outline" disabled={running} onClick={openPicker}>
               {t('freeTools.backgroundRemover.selectImage')}
             </Button>
-            <Select value={model} onValueChange={(value) => setModel(value as RemovalModel)} disabled={running}>
-              <SelectTrigger className="w-32" aria-label="Model" data-testid="model-select">
-                <SelectValue />
-              </SelectTrigger>
-              <SelectContent>
-                {MODELS.map((option) => (
-                  <SelectItem key={option.id} value={option.id}>
-                    {t(option.labelKey)}
-                  </SelectItem>
-                ))}
-              </SelectContent>
-            </Select>
+            <ChoiceSelect
+              value={model}
+              onChange={setModel}
+              options={MODELS.map((option) => ({ id: option.id, label: t(option.labelKey) }))}
+              disabled={running}
+              className="w-32"
+              ariaLabel="Model"
+              testId="model-select"
+            />
             <Button disabled={running} onClick={() => void runBackgroundRemoval()} data-testid="remover-run">
               {running ? (
                 <>
