@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { fileURLToPath } from 'node:url';
 import { copyRuntimeFiles } from './scripts/copyRuntimeFiles';
+import { removalResources } from './scripts/removalResources';
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), copyRuntimeFiles()],
+  plugins: [react(), tailwindcss(), copyRuntimeFiles(), removalResources()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -96,17 +96,22 @@ export interface AppOptions extends Pick<SessionOptions, 'colorScheme' | 'touch'
   viewport?: { width: number; height: number };
   /** Browser permissions granted to the app's origin before it loads. */
   permissions?: string[];
+  /** Another build of the app to open (default: the run's shared build). */
+  baseUrl?: string;
+  /** Scripts run in every page of the session before the app's own (e.g. a worker message log). */
+  initScripts?: string[];
 }
 
 /** A fresh session on the app at `path` (not yet waited on: each caller knows what to wait for). */
 export async function openApp(browser: Browser, path: string, options: AppOptions = {}): Promise<Session> {
-  const appUrl = inject('appUrl');
+  const appUrl = options.baseUrl ?? inject('appUrl');
   const localStorage = options.withKey ? { corvalith_api_key: inject('apiKey'), ...options.localStorage } : options.localStorage;
   const session = await openSession(browser, { colorScheme: options.colorScheme, touch: options.touch, ...(localStorage ? { localStorage } : {}) });
   if (options.viewport) await session.page.setViewportSize(options.viewport);
   if (!options.autoUpdateCheck) {
     await session.context.addInitScript({ content: `sessionStorage.setItem('corvalith_update_checked', 'true');` });
   }
+  for (const content of options.initScripts ?? []) await session.context.addInitScript({ content });
   if (options.permissions) await session.context.grantPermissions(options.permissions, { origin: appUrl });
   await session.page.goto(`${appUrl}${path}`);
   return session;

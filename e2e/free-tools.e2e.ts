@@ -16,9 +16,6 @@ const CARDS = EXPECTED_TOOL_CARDS;
 const UNAVAILABLE_TOOLS: Array<[string, string]> = [
   ['/free-tools/video', 'Video Enhancer'],
   ['/free-tools/image', 'Image Enhancer'],
-  ['/free-tools/background-remover', 'Background Remover'],
-  ['/free-tools/image-eraser', 'Image Eraser'],
-  ['/free-tools/segment-anything', 'Segment Anything'],
   ['/free-tools/face-enhancer', 'Face Enhancer'],
 ];
 

@@ -16,13 +16,16 @@ export interface RuntimePackage {
 
 export const RUNTIME_PACKAGES: readonly RuntimePackage[] = [
   {
-    // The WASM back-end and the WebGPU (JSEP) build of the inference runtime.
+    // The WASM back-end and the WebGPU (JSEP) build of the inference runtime, and the asyncify
+    // build its WebGPU entry runs (the background-removal library's GPU path).
     name: 'onnxruntime-web',
     files: [
       'dist/ort-wasm-simd-threaded.mjs',
       'dist/ort-wasm-simd-threaded.wasm',
       'dist/ort-wasm-simd-threaded.jsep.mjs',
       'dist/ort-wasm-simd-threaded.jsep.wasm',
+      'dist/ort-wasm-simd-threaded.asyncify.mjs',
+      'dist/ort-wasm-simd-threaded.asyncify.wasm',
     ],
   },
   {

@@ -1,5 +1,6 @@
 // Tiny models the tools server offers by default, shaped like the tools' real ones (names and
 // ranks of inputs and outputs), so loading code and sessions can be exercised end to end.
+import { createLamaStandIn, LAMA_PATH } from './cutModels';
 import { createOnnxModel } from './onnxModel';
 
 export const DEMO_MODEL_FILES: Record<string, Uint8Array> = {
@@ -13,12 +14,6 @@ export const DEMO_MODEL_FILES: Record<string, Uint8Array> = {
     inputs: [{ name: 'input', shape: [1, 3, 512, 512] }],
     outputs: [{ name: 'output', shape: [1, 3, 512, 512], from: 'input' }],
   }),
-  // An inpainting model's interface: picture and mask in, picture out.
-  'test/lama/resolve/main/inpainting_lama_2025jan.onnx': createOnnxModel({
-    inputs: [
-      { name: 'image', shape: [1, 3, 'height', 'width'] },
-      { name: 'mask', shape: [1, 1, 'height', 'width'] },
-    ],
-    outputs: [{ name: 'output', shape: [1, 3, 'height', 'width'], from: 'image' }],
-  }),
+  // An inpainting model's interface: picture and mask in, picture out (0..255).
+  [LAMA_PATH]: createLamaStandIn(),
 };

@@ -12,11 +12,18 @@ export interface TensorSpec {
 }
 
 export interface OutputSpec extends TensorSpec {
-  /** The input this output is computed from: a copy of it, or it plus `add` (float32 only). */
+  /**
+   * The input this output is computed from: a copy of it or, for float32, its mean over `meanAxes`
+   * (kept as size-1 dimensions), then times `scale`, then plus `add`.
+   */
   from?: string;
   add?: number;
+  scale?: number;
+  meanAxes?: number[];
   /** Without `from`: a constant tensor of the output's (fixed) shape filled with this value. */
   fill?: number;
+  /** Without `from`: values that split the elements into equal runs in order, e.g. one per plane (instead of `fill`). */
+  values?: number[];
 }
 
 export interface OnnxModelSpec {
@@ -33,7 +40,9 @@ const ELEMENT_NAMES = Object.fromEntries(Object.entries(ELEMENT_TYPES).map(([nam
   TensorType
 >;
 const IR_VERSION = 8;
+const ATTRIBUTE_INT = 2;
 const ATTRIBUTE_TENSOR = 4;
+const ATTRIBUTE_INTS = 7;
 
 // --- protobuf writing --------------------------------------------------------------------------
 
@@ -137,6 +146,8 @@ interface NodeSpec {
   outputs: string[];
   name: string;
   constant?: ConstantTensor;
+  ints?: Record<string, number[]>;
+  int?: Record<string, number>;
 }
 
 function nodesFor(spec: OnnxModelSpec): { nodes: NodeSpec[]; initializers: ConstantTensor[] } {
@@ -147,14 +158,25 @@ function nodesFor(spec: OnnxModelSpec): { nodes: NodeSpec[]; initializers: Const
     const type = output.type ?? 'float32';
     if (output.from !== undefined) {
       if (!inputNames.has(output.from)) throw new Error(`Output ${output.name} refers to an unknown input ${output.from}`);
-      if (output.add !== undefined) {
-        if (type !== 'float32') throw new Error('Only float32 outputs can add a constant');
-        const constantName = `${output.name}_addend`;
-        initializers.push({ name: constantName, type, dims: [], values: [output.add] });
-        nodes.push({ opType: 'Add', inputs: [output.from, constantName], outputs: [output.name], name: `add_${index}` });
-      } else {
-        nodes.push({ opType: 'Identity', inputs: [output.from], outputs: [output.name], name: `identity_${index}` });
-      }
+      const steps: Array<Omit<NodeSpec, 'inputs' | 'outputs' | 'name'> & { operand?: number }> = [];
+      if (output.meanAxes) steps.push({ opType: 'ReduceMean', ints: { axes: output.meanAxes }, int: { keepdims: 1 } });
+      if (output.scale !== undefined) steps.push({ opType: 'Mul', operand: output.scale });
+      if (output.add !== undefined) steps.push({ opType: 'Add', operand: output.add });
+      if (steps.length > 0 && type !== 'float32') throw new Error('Only float32 outputs can be computed');
+      if (steps.length === 0) steps.push({ opType: 'Identity' });
+      let current = output.from;
+      steps.forEach((step, stepIndex) => {
+        const last = stepIndex === steps.length - 1;
+        const result = last ? output.name : `${output.name}_step${stepIndex}`;
+        const inputs = [current];
+        if (step.operand !== undefined) {
+          const constantName = `${output.name}_operand${stepIndex}`;
+          initializers.push({ name: constantName, type, dims: [], values: [step.operand] });
+          inputs.push(constantName);
+        }
+        nodes.push({ opType: step.opType, inputs, outputs: [result], name: `${step.opType.toLowerCase()}_${index}_${stepIndex}`, ints: step.ints, int: step.int });
+        current = result;
+      });
       return;
     }
     const dims = output.shape as number[];
@@ -167,11 +189,16 @@ function nodesFor(spec: OnnxModelSpec): { nodes: NodeSpec[]; initializers: Const
         name: `${output.name}_value`,
         type,
         dims,
-        values: new Array<number>(elementCount(output.shape)).fill(output.fill ?? 0),
+        values: constantValues(elementCount(output.shape), output),
       },
     });
   });
   return { nodes, initializers };
+}
+
+function constantValues(count: number, output: OutputSpec): number[] {
+  const pattern = output.values && output.values.length > 0 ? output.values : [output.fill ?? 0];
+  return Array.from({ length: count }, (_, index) => pattern[Math.floor((index * pattern.length) / count)]);
 }
 
 /** The bytes of an ONNX model with the given inputs and outputs. */
@@ -188,6 +215,20 @@ export function createOnnxModel(spec: OnnxModelSpec): Uint8Array {
         node.outputs.forEach((output) => proto.string(2, output));
         proto.string(3, node.name);
         proto.string(4, node.opType);
+        for (const [name, values] of Object.entries(node.ints ?? {})) {
+          proto.message(5, (attribute) => {
+            attribute.string(1, name);
+            values.forEach((value) => attribute.int(8, value));
+            attribute.int(20, ATTRIBUTE_INTS);
+          });
+        }
+        for (const [name, value] of Object.entries(node.int ?? {})) {
+          proto.message(5, (attribute) => {
+            attribute.string(1, name);
+            attribute.int(3, value);
+            attribute.int(20, ATTRIBUTE_INT);
+          });
+        }
         const constant = node.constant;
         if (constant) {
           proto.message(5, (attribute) => {

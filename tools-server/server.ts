@@ -167,8 +167,9 @@ export async function startToolsServer(options: ToolsServerOptions = {}): Promis
     }
     if (path.startsWith(RUNTIME_PREFIX)) {
       const source = runtimeFiles.get(path);
+      // Other runtime files (e.g. a generated file list) may come from the static folder.
       if (source) serveFile(source, response);
-      else notFound(response);
+      else serveStatic(path, response);
       return;
     }
     serveStatic(path, response);

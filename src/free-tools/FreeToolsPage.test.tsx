@@ -61,8 +61,12 @@ describe('FreeToolsPage', () => {
   });
 });
 
+// Built tools load on demand (lazy); the others show the not-yet-available page.
+const isLazy = (Page: unknown) => (Page as { $$typeof?: symbol }).$$typeof === Symbol.for('react.lazy');
+const UNAVAILABLE = Object.entries(MODEL_TOOL_PAGES).filter(([, Page]) => !isLazy(Page));
+
 describe('model tool pages', () => {
-  it.each(Object.entries(MODEL_TOOL_PAGES))('%s says the tool is not yet available', (path, Page) => {
+  it.each(UNAVAILABLE)('%s says the tool is not yet available', (path, Page) => {
     render(
       <MemoryRouter initialEntries={[path]}>
         <Page />

@@ -28,7 +28,8 @@ function messageOf(error: unknown): string {
   return typeof error === 'string' && error ? error : 'Unknown error';
 }
 
-function clickDownloadLink(href: string, fileName: string): void {
+/** The browser's own download of an address (a data or object URL) under a file name. */
+export function clickDownloadLink(href: string, fileName: string): void {
   const link = document.createElement('a');
   link.href = href;
   link.download = fileName;

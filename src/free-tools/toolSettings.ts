@@ -66,10 +66,13 @@ export const LAMA_MODEL: ModelFile = {
 /** The point-prompted segmentation model's repository (account and "slimsam-77-uniform"). */
 export const SAM_MODEL_REPOSITORY = setting(env.VITE_SAM_MODEL_REPOSITORY, 'Xenova/slimsam-77-uniform');
 
-/** The background-removal library's model and runtime files (its "public path"). */
-export const BACKGROUND_REMOVAL_PUBLIC_PATH = `${setting(
+/** The app's folder of the background-removal library's runtime file list (its "public path"). */
+export const BACKGROUND_REMOVAL_RUNTIME_PATH = `${RUNTIME_URL}/background-removal/`;
+
+/** The folder of the background-removal models and their file list (the library's data folder). */
+export const BACKGROUND_REMOVAL_MODEL_PATH = `${setting(
   env.VITE_BACKGROUND_REMOVAL_URL,
-  `${RUNTIME_URL}/background-removal`,
+  'https://staticimgly.com/@imgly/background-removal-data/1.7.0/dist',
 )}/`;
 
 /** The base folders of the upscaler's medium and thick model sets. */
@@ -82,15 +85,16 @@ export const UPSCALER_SHIPPED_MODELS_URL = `${appBase()}models`;
 /** The media-conversion core (its script and WebAssembly module). */
 export const MEDIA_CORE_URL = setting(env.VITE_MEDIA_CORE_URL, `${RUNTIME_URL}/media-core`);
 
-/** Cache Storage and IndexedDB names the tools read and write (the settings page measures them). */
-export const FACE_ENHANCER_CACHE = 'face-enhancer-models';
-export const LAMA_MODEL_CACHE = 'lama-model-cache';
-export const MEDIA_CORE_CACHE = 'corvalith-media-core';
-export const SEGMENT_ANYTHING_DB = 'corvalith-segment-anything-cache';
-/** The segmentation model's files are recognised in any cache by this part of their address. */
-export const SAM_MODEL_MARKER = 'slimsam-77-uniform';
-/** The background-removal library's own cache carries one of these in its name. */
-export const BACKGROUND_REMOVAL_CACHE_MARKERS = ['background-removal', 'imgly'] as const;
+// Cache Storage and IndexedDB names the tools read and write: one table (toolCaches.ts).
+export {
+  BACKGROUND_REMOVAL_CACHE,
+  BACKGROUND_REMOVAL_CACHE_MARKERS,
+  FACE_ENHANCER_CACHE,
+  LAMA_MODEL_CACHE,
+  MEDIA_CORE_CACHE,
+  SAM_MODEL_MARKER,
+  SEGMENT_ANYTHING_DB,
+} from './toolCaches';
 
 export const DOWNLOAD_SETTINGS_KEY = 'corvalith_settings';
 export const DEFAULT_DOWNLOAD_TIMEOUT_SECONDS = 3600;

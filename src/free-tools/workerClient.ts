@@ -35,6 +35,9 @@ export interface ToolWorkerCallbacks {
   onMessage?: (message: WorkerMessage) => void;
 }
 
+/** What a tool page gives its worker hook (each hook adds its own reply callbacks). */
+export type PageWorkerCallbacks = Pick<ToolWorkerCallbacks, 'onPhase' | 'onProgress' | 'onError'>;
+
 /** The part of the platform's Worker the client uses; tests give a fake. */
 export interface WorkerLike {
   postMessage(message: unknown, transfer?: Transferable[]): void;

@@ -37,32 +37,47 @@ export function ToolCard({ title, description, roomy = false, children }: ToolCa
   );
 }
 
-interface OptionSelectProps<V extends string> {
-  id: string;
-  label: ReactNode;
+interface ChoiceSelectProps<V extends string> {
+  id?: string;
   value: V;
   options: ReadonlyArray<{ id: V; label: string }>;
   onChange: (value: V) => void;
   disabled?: boolean;
+  className?: string;
+  /** The name read out when no visible label points at the select. */
+  ariaLabel?: string;
+  testId?: string;
+}
+
+/** A choice among fixed options, without a label of its own. */
+export function ChoiceSelect<V extends string>({ id, value, options, onChange, disabled, className, ariaLabel, testId }: ChoiceSelectProps<V>) {
+  return (
+    <Select value={value} onValueChange={(chosen) => onChange(chosen as V)} disabled={disabled}>
+      <SelectTrigger id={id} className={className} aria-label={ariaLabel} data-testid={testId}>
+        <SelectValue />
+      </SelectTrigger>
+      <SelectContent>
+        {options.map((option) => (
+          <SelectItem key={option.id} value={option.id}>
+            {option.label}
+          </SelectItem>
+        ))}
+      </SelectContent>
+    </Select>
+  );
+}
+
+interface OptionSelectProps<V extends string> extends Omit<ChoiceSelectProps<V>, 'id'> {
+  id: string;
+  label: ReactNode;
 }
 
 /** A labelled choice among fixed options (output format, bitrate). */
-export function OptionSelect<V extends string>({ id, label, value, options, onChange, disabled }: OptionSelectProps<V>) {
+export function OptionSelect<V extends string>({ id, label, ...choice }: OptionSelectProps<V>) {
   return (
     <div className="flex flex-col gap-2">
       <Label htmlFor={id}>{label}</Label>
-      <Select value={value} onValueChange={(chosen) => onChange(chosen as V)} disabled={disabled}>
-        <SelectTrigger id={id}>
-          <SelectValue />
-        </SelectTrigger>
-        <SelectContent>
-          {options.map((option) => (
-            <SelectItem key={option.id} value={option.id}>
-              {option.label}
-            </SelectItem>
-          ))}
-        </SelectContent>
-      </Select>
+      <ChoiceSelect id={id} {...choice} />
     </div>
   );
 }

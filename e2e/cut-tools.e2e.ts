@@ -1,0 +1,504 @@
+// The picture-cutting tools in Chromium against the tools test server: their workers' message
+// sequences, caches, errors and each page's main path, with tiny stand-ins of the real models.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { modelRemovalList, runtimeRemovalList } from '../scripts/removalResources';
+import { encodePng } from '../stand-in/media';
+import { createIsnetStandIn, createLamaStandIn, createSamStandIn, LAMA_PATH, REMOVAL_MODELS_PATH, SAM_REPOSITORY } from '../tools-server/cutModels';
+import { startToolsServer, type ToolsServer } from '../tools-server/server';
+import { browserPerFile, openApp, openSession, type AppOptions, type Session } from './browser';
+import { collapseRepeats, describeMessages, startToolsApp, WORKER_LOG_SCRIPT, type LoggedMessage, type ToolsApp } from './toolsApp';
+import { blobPayload, buildWorkerHarness, runInWorker, type Reply } from './workerHarness';
+
+const browser = browserPerFile();
+let tools: ToolsServer;
+let app: ToolsApp;
+
+// Three ISNet-shaped models (distinct bytes) cut into small chunks named by their SHA-256.
+const REMOVAL = modelRemovalList(
+  { isnet: createIsnetStandIn('isnet'), isnet_fp16: createIsnetStandIn('fp16'), isnet_quint8: createIsnetStandIn('quint8') },
+  128,
+);
+const removalFiles = () => ({
+  [`${REMOVAL_MODELS_PATH}/resources.json`]: JSON.stringify(REMOVAL.list),
+  ...Object.fromEntries([...REMOVAL.chunks].map(([name, bytes]) => [`${REMOVAL_MODELS_PATH}/${name}`, bytes])),
+});
+const harness = fileURLToPath(new URL(`./.artifacts/cut-harness-${process.pid}`, import.meta.url));
+
+beforeAll(async () => {
+  tools = await startToolsServer({ staticRoot: harness, files: { [LAMA_PATH]: createLamaStandIn(), ...removalFiles(), ...createSamStandIn() } });
+  const settings = {
+    VITE_MODEL_HUB_URL: tools.hubUrl,
+    VITE_LAMA_MODEL_URL: tools.hubFileUrl(LAMA_PATH),
+    VITE_BACKGROUND_REMOVAL_URL: `${tools.hubUrl}/${REMOVAL_MODELS_PATH}`,
+    VITE_SAM_MODEL_REPOSITORY: SAM_REPOSITORY,
+  };
+  app = await startToolsApp(settings);
+  await buildWorkerHarness(
+    harness,
+    {
+      backgroundRemoverCpu: 'src/workers/backgroundRemoverCpu.worker.ts',
+      backgroundRemover: 'src/workers/backgroundRemover.worker.ts',
+      segmentAnything: 'src/workers/segmentAnything.worker.ts',
+      segmentAnythingPredownload: 'src/workers/segmentAnythingPredownload.worker.ts',
+    },
+    settings,
+  );
+  // The app's runtime list, as its build writes it.
+  mkdirSync(`${harness}/runtime/background-removal`, { recursive: true });
+  writeFileSync(`${harness}/runtime/background-removal/resources.json`, JSON.stringify(runtimeRemovalList(fileURLToPath(new URL('..', import.meta.url)))));
+}, 240_000);
+afterAll(async () => {
+  await app?.close();
+  await tools?.close();
+});
+
+async function openTool(path: string, options: AppOptions = {}): Promise<Session> {
+  return openApp(browser(), path, { baseUrl: app.url, initScripts: [WORKER_LOG_SCRIPT], ...options });
+}
+
+async function workerLog(page: Page, script: string): Promise<LoggedMessage[]> {
+  const log = (await page.evaluate('window.__workerLog')) as LoggedMessage[];
+  return log.filter((entry) => entry.script === script);
+}
+
+const requestsFor = (path: string) => tools.requests.filter((entry) => entry.path === `/hub/${path}`).length;
+
+/** The RGBA of a canvas pixel (natural coordinates). */
+function pixelAt(page: Page, testId: string, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    ({ testId, x, y }) => {
+      const canvas = document.querySelector(`[data-testid="${testId}"]`) as HTMLCanvasElement;
+      return Array.from(canvas.getContext('2d')!.getImageData(x, y, 1, 1).data);
+    },
+    { testId, x, y },
+  );
+}
+
+const BLUE: [number, number, number] = [40, 80, 200];
+const SOLID_PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: encodePng(600, 400, () => BLUE) };
+
+describe('image eraser', () => {
+  async function pickPicture(page: Page): Promise<void> {
+    await page.getByTestId('eraser-file-input').setInputFiles(SOLID_PICTURE);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="eraser-mask"]') as HTMLCanvasElement | null)?.width === 600);
+  }
+
+  /** A short stroke through the middle of the shown picture, with the mouse or a finger. */
+  async function paintMiddle(page: Page, input: 'mouse' | 'touch'): Promise<void> {
+    const box = (await page.getByTestId('eraser-mask').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    if (input === 'mouse') {
+      await page.mouse.move(x - 5, y);
+      await page.mouse.down();
+      await page.mouse.move(x + 5, y, { steps: 3 });
+      await page.mouse.up();
+    } else {
+      await page.touchscreen.tap(x, y);
+    }
+  }
+
+  it('paints where the mouse is, removes with the 0..255 answer, and loads the model from its cache the next time', async () => {
+    const { page } = await openTool('/free-tools/image-eraser');
+    await page.getByTestId('select-image-card').waitFor();
+    await pickPicture(page);
+    await paintMiddle(page, 'mouse');
+    // The middle of the shown picture is the middle of the natural one.
+    expect((await pixelAt(page, 'eraser-mask', 300, 200))[3]).toBeGreaterThan(0);
+    expect((await pixelAt(page, 'eraser-mask', 100, 100))[3]).toBe(0);
+
+    const before = requestsFor(LAMA_PATH);
+    await page.getByTestId('eraser-run').click();
+    await page.getByTestId('eraser-download-row').waitFor();
+    expect(requestsFor(LAMA_PATH)).toBe(before + 1);
+    expect(collapseRepeats(describeMessages(await workerLog(page, 'imageEraser')))).toEqual([
+      'phase download',
+      'progress download bytes',
+      'phase loading',
+      'ready',
+      'phase process',
+      'progress process',
+      'result',
+    ]);
+    // The stand-in answers the negative on the 0..255 scale: painted pixels turn orange, others stay blue.
+    const [red, green, blue] = await pixelAt(page, 'eraser-working', 300, 200);
+    expect([red, green, blue].map((value) => Math.round(value / 5))).toEqual([215, 175, 55].map((value) => Math.round(value / 5)));
+    expect((await pixelAt(page, 'eraser-working', 50, 50)).slice(0, 3)).toEqual(BLUE);
+    expect((await pixelAt(page, 'eraser-mask', 300, 200))[3]).toBe(0);
+
+    const download = page.waitForEvent('download');
+    await page.getByTestId('eraser-download').click();
+    expect((await download).suggestedFilename()).toMatch(/^free-tools_image-eraser_.+\.jpeg$/);
+
+    // A new worker on a new visit reads the model from "lama-model-cache".
+    await page.reload();
+    await pickPicture(page);
+    await paintMiddle(page, 'mouse');
+    await page.getByTestId('eraser-run').click();
+    await page.getByTestId('eraser-download-row').waitFor();
+    expect(requestsFor(LAMA_PATH)).toBe(before + 1);
+    expect(collapseRepeats(describeMessages(await workerLog(page, 'imageEraser')))).toEqual([
+      'phase loading',
+      'ready',
+      'phase process',
+      'progress process',
+      'result',
+    ]);
+  });
+
+  it('maps a touch to the same picture pixel on a zoomed page with a pixel ratio of 3', async () => {
+    const context = await browser().newContext({ hasTouch: true, isMobile: true, deviceScaleFactor: 3, viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      await page.addInitScript({ content: `sessionStorage.setItem('corvalith_update_checked', 'true');` });
+      await page.goto(`${app.url}/free-tools/image-eraser`);
+      await page.evaluate(() => {
+        document.documentElement.style.zoom = '1.5';
+      });
+      await page.getByTestId('select-image-card').waitFor();
+      await pickPicture(page);
+      const box = (await page.getByTestId('eraser-mask').boundingBox())!;
+      // A tap a quarter in from the top-left corner of the shown picture.
+      await page.touchscreen.tap(box.x + box.width / 4, box.y + box.height / 4);
+      expect((await pixelAt(page, 'eraser-mask', 150, 100))[3]).toBeGreaterThan(0);
+      expect((await pixelAt(page, 'eraser-mask', 450, 300))[3]).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a failed download shows the failure row; Retry gives a fresh worker that works', async () => {
+    const { page } = await openTool('/free-tools/image-eraser');
+    tools.setFault(LAMA_PATH, '404');
+    try {
+      await pickPicture(page);
+      await page.getByTestId('eraser-run').click();
+      expect(await page.getByText('Remove Objects').isVisible()).toBe(true);
+      // Nothing painted: nothing runs and nothing shows.
+      expect(await page.getByRole('alert').count()).toBe(0);
+      await paintMiddle(page, 'mouse');
+      await page.getByTestId('eraser-run').click();
+      const alert = page.getByRole('alert').filter({ hasText: 'Download failed' });
+      await alert.waitFor();
+      expect(describeMessages(await workerLog(page, 'imageEraser')).at(-1)).toBe('error Failed to download model: 404');
+    } finally {
+      tools.clearFaults();
+    }
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Download failed' }).waitFor({ state: 'detached' });
+    await page.getByTestId('eraser-run').click();
+    await page.getByTestId('eraser-download-row').waitFor();
+  });
+});
+
+// A picture whose left half is white and right half black: the stand-in's mask is its brightness.
+const HALVES = encodePng(64, 48, (x) => (x < 32 ? [255, 255, 255] : [0, 0, 0]));
+const chunkRequests = () => tools.requests.filter((entry) => /\/[0-9a-f]{64}$/.test(entry.path)).length;
+const kinds = (replies: Reply[]) => collapseRepeats(replies.map((reply) => {
+  const payload = reply.payload as { phase?: string; detail?: { unit: string } } | undefined;
+  if (reply.type === 'phase') return `phase ${payload?.phase}`;
+  if (reply.type === 'progress') return `progress ${payload?.phase}${payload?.detail ? ' bytes' : ''}`;
+  return reply.type;
+}));
+const values = (replies: Reply[], phase: string) =>
+  replies.filter((reply) => reply.type === 'progress' && (reply.payload as { phase: string }).phase === phase).map((reply) => (reply.payload as { progress: number }).progress);
+
+async function openHarness(): Promise<Page> {
+  const session = await openSession(browser());
+  await session.page.goto(`${tools.url}/index.html`);
+  return session.page;
+}
+
+describe('background remover worker', () => {
+  it('CPU build: a 1 x 1 picture downloads the files, then computes; a second run downloads nothing', async () => {
+    const page = await openHarness();
+    const before = chunkRequests();
+    const first = await runInWorker(page, {
+      name: 'cpu',
+      script: '/backgroundRemoverCpu.js',
+      requests: [{ type: 'process', payload: { imageBlob: blobPayload(encodePng(1, 1, () => [0, 0, 0]), 'image/png'), model: 'isnet_quint8', outputType: 'foreground', id: 0 } }],
+      until: ['result'],
+    });
+    expect(kinds(first)).toEqual(['phase process', 'phase download', 'progress download bytes', 'phase process', 'progress process', 'result']);
+    expect(values(first, 'download').at(-1)).toBe(100);
+    expect(values(first, 'process')).toEqual([0, 25, 50, 75, 100]);
+    expect((first.at(-1)!.payload as { id: number; arrayBuffer: { bytes: number } }).id).toBe(0);
+    expect(chunkRequests()).toBeGreaterThan(before);
+
+    const fetched = chunkRequests();
+    const second = await runInWorker(page, {
+      name: 'cpu',
+      script: '/backgroundRemoverCpu.js',
+      requests: [{ type: 'processAll', payload: { imageBlob: blobPayload(HALVES, 'image/png'), model: 'isnet_quint8', id: 1 } }],
+      until: ['resultAll'],
+    });
+    expect(kinds(second)).toEqual(['phase process', 'progress process', 'resultAll']);
+    expect(chunkRequests()).toBe(fetched);
+
+    const refused = await runInWorker(page, {
+      name: 'cpu',
+      script: '/backgroundRemoverCpu.js',
+      requests: [
+        { type: 'process', payload: { imageBlob: blobPayload(new Uint8Array([71, 73, 70, 56, 57, 97]), 'image/gif'), model: 'isnet_quint8', outputType: 'mask', id: 2 } },
+        { type: 'dispose' },
+      ],
+      until: ['disposed'],
+      stopOnError: false,
+    });
+    expect(refused.map((reply) => reply.type)).toEqual(['phase', 'error', 'disposed']);
+    expect(String(refused[1].payload)).toContain('image/gif');
+  });
+
+  it('GPU-capable build: "processAll" reports downloads within 0..10 and processing within 10..40, and hands over three PNGs', async () => {
+    const page = await openHarness();
+    const replies = await runInWorker(page, {
+      name: 'gpu',
+      script: '/backgroundRemover.js',
+      requests: [{ type: 'processAll', payload: { imageBlob: blobPayload(HALVES, 'image/png'), model: 'isnet_fp16', id: 3 } }],
+      until: ['resultAll'],
+    });
+    expect(kinds(replies)).toEqual(['phase process', 'phase download', 'progress download bytes', 'phase process', 'progress process', 'resultAll']);
+    const download = values(replies, 'download');
+    expect(Math.max(...download)).toBe(10);
+    expect(values(replies, 'process')).toEqual([10, 17.5, 25, 32.5, 40]);
+    const result = replies.at(-1)!.payload as Record<string, { bytes: number }>;
+    for (const part of ['foreground', 'background', 'mask']) expect(result[part].bytes).toBeGreaterThan(0);
+  });
+
+  it('a chunk that does not match its SHA-256 fails the load with a clear message and is not kept', async () => {
+    const [name] = REMOVAL.list['/models/isnet'].chunks.map((chunk) => chunk.name);
+    const path = `${REMOVAL_MODELS_PATH}/${name}`;
+    const good = REMOVAL.chunks.get(name)!;
+    tools.setFile(path, Uint8Array.from(good, (byte, index) => (index === 0 ? byte ^ 0xff : byte)));
+    try {
+      const page = await openHarness();
+      const replies = await runInWorker(page, {
+        name: 'damaged',
+        script: '/backgroundRemoverCpu.js',
+        requests: [{ type: 'process', payload: { imageBlob: blobPayload(HALVES, 'image/png'), model: 'isnet', outputType: 'foreground', id: 0 } }],
+        until: ['result'],
+      });
+      expect(replies.at(-1)!.type).toBe('error');
+      expect(String(replies.at(-1)!.payload)).toContain('/models/isnet failed its check');
+      const kept = await page.evaluate(async (chunk) => (await (await caches.open('imgly-background-removal')).keys()).some((request) => request.url.endsWith(chunk)), name);
+      expect(kept).toBe(false);
+    } finally {
+      tools.setFile(path, good);
+    }
+  });
+});
+
+describe('background remover page', () => {
+  /** The alpha of an output image's pixel, read through a canvas. */
+  function alphaAt(page: Page, part: string, x: number, y: number): Promise<number> {
+    return page.evaluate(
+      async ({ part, x, y }) => {
+        const image = document.querySelector(`[data-testid="output-${part}"]`) as HTMLImageElement;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(x, y, 1, 1).data[3];
+      },
+      { part, x, y },
+    );
+  }
+
+  it('picks, removes and shows the three outputs, downloads each in the chosen format; a second visit loads from the cache', async () => {
+    const { page } = await openTool('/free-tools/background-remover');
+    await page.getByTestId('remover-file-input').setInputFiles({ name: 'halves.png', mimeType: 'image/png', buffer: HALVES });
+    await page.getByTestId('original-size').filter({ hasText: '64 x 48' }).waitFor();
+    await page.getByTestId('remover-run').click();
+    await page.getByTestId('output-mask').waitFor();
+    expect(await alphaAt(page, 'foreground', 5, 5)).toBeGreaterThan(240);
+    expect(await alphaAt(page, 'foreground', 60, 5)).toBe(0);
+    expect(await alphaAt(page, 'background', 60, 5)).toBe(255);
+    expect(await alphaAt(page, 'mask', 5, 5)).toBeGreaterThan(240);
+    expect(collapseRepeats(describeMessages(await workerLog(page, 'backgroundRemover')))).toEqual([
+      'phase process',
+      'phase download',
+      'progress download bytes',
+      'phase process',
+      'progress process',
+      'resultAll',
+    ]);
+
+    for (const [format, part, pattern] of [
+      ['WebP', 'mask', /^free-tools_bg-remover-mask_.+\.webp$/],
+      ['JPEG', 'foreground', /^free-tools_bg-remover-foreground_.+\.jpeg$/],
+    ] as const) {
+      await page.getByTestId('format-select').click();
+      await page.getByRole('option', { name: format }).click();
+      const download = page.waitForEvent('download');
+      await page.getByTestId(`download-${part}`).click();
+      expect((await download).suggestedFilename()).toMatch(pattern);
+    }
+
+    const fetched = chunkRequests();
+    await page.reload();
+    await page.getByTestId('remover-file-input').setInputFiles({ name: 'halves.png', mimeType: 'image/png', buffer: HALVES });
+    await page.getByTestId('remover-run').click();
+    await page.getByTestId('output-mask').waitFor();
+    expect(chunkRequests()).toBe(fetched);
+  });
+
+  it('a picture the library refuses shows its text; Retry gives a fresh worker and the next run works', async () => {
+    const { page } = await openTool('/free-tools/background-remover');
+    await page.getByTestId('remover-file-input').setInputFiles({ name: 'anim.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });
+    await page.getByTestId('remover-run').click();
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.innerText()).toContain('image/gif');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await page.getByTestId('remover-file-input').setInputFiles({ name: 'halves.png', mimeType: 'image/png', buffer: HALVES });
+    await page.getByTestId('remover-run').click();
+    await page.getByTestId('output-mask').waitFor();
+    expect(await page.getByTestId('output-foreground').isVisible()).toBe(true);
+  });
+});
+
+const SQUARE_URL = `data:image/png;base64,${encodePng(64, 64, (x, y) => [x * 4, y * 4, 128]).toString('base64')}`;
+const samRequests = () => tools.requests.filter((entry) => entry.path.startsWith(`/hub/${SAM_REPOSITORY}/`) && entry.path.endsWith('.onnx')).length;
+const payloadOf = (reply: Reply) => reply.payload as Record<string, unknown>;
+// One load asks for each of the two model files twice: a one-byte range probe of its size, then the download.
+const ONE_LOAD = 4;
+
+describe('segment-anything worker', () => {
+  it('a "segment" before any "init" loads the model under its id, then encodes; points decode into full-size masks', async () => {
+    const page = await openHarness();
+    const before = samRequests();
+    const segment = await runInWorker(page, {
+      name: 'sam',
+      script: '/segmentAnything.js',
+      requests: [{ type: 'segment', payload: { id: 4, imageDataUrl: SQUARE_URL } }],
+      until: ['segmented'],
+    });
+    expect(kinds(segment)).toEqual(['phase download', 'progress download bytes', 'progress download', 'ready', 'phase process', 'progress process', 'segmented']);
+    expect(segment.every((reply) => payloadOf(reply).id === 4)).toBe(true);
+    expect(payloadOf(segment.find((reply) => reply.type === 'ready')!).device).toBe('wasm');
+    expect(values(segment, 'process')).toEqual([0, 50, 100]);
+    expect(samRequests()).toBe(before + ONE_LOAD);
+
+    const decoded = await runInWorker(page, {
+      name: 'sam',
+      script: '/segmentAnything.js',
+      requests: [{ type: 'decodeMask', payload: { id: 5, points: [{ point: [0.5, 0.5], label: 1 }] } }],
+      until: ['maskResult'],
+    });
+    expect(decoded).toEqual([{ type: 'maskResult', payload: { mask: { bytes: 3 * 64 * 64 }, width: 64, height: 64, scores: { bytes: 12 }, id: 5 } }]);
+    // Loaded once: a later "init" is answered at once, with nothing else.
+    const init = await runInWorker(page, { name: 'sam', script: '/segmentAnything.js', requests: [{ type: 'init', payload: { id: 6 } }], until: ['ready'] });
+    expect(init).toEqual([{ type: 'ready', payload: { id: 6, device: 'wasm' } }]);
+
+    const afterReset = await runInWorker(page, {
+      name: 'sam',
+      script: '/segmentAnything.js',
+      requests: [{ type: 'reset', payload: { id: 7 } }, { type: 'decodeMask', payload: { id: 8, points: [{ point: [0, 0], label: 1 }] } }],
+      until: ['error'],
+    });
+    expect(afterReset).toEqual([{ type: 'reset', payload: { id: 7 } }, { type: 'error', payload: { message: 'Image not segmented', id: 8 } }]);
+
+    // A new worker takes the model files from the library's cache.
+    const again = await runInWorker(page, { name: 'sam-again', script: '/segmentAnything.js', requests: [{ type: 'init', payload: { id: 0 } }], until: ['ready'] });
+    expect(again.at(-1)!.type).toBe('ready');
+    expect(samRequests()).toBe(before + ONE_LOAD);
+    const cached = await page.evaluate(async (marker) => {
+      for (const name of await caches.keys()) {
+        if ((await (await caches.open(name)).keys()).some((request) => request.url.includes(marker))) return true;
+      }
+      return false;
+    }, 'slimsam-77-uniform');
+    expect(cached).toBe(true);
+  });
+
+  it('pre-download build: two inits at once share one download, and the second answers ready with its own id', async () => {
+    const page = await openHarness();
+    const before = samRequests();
+    const replies = await runInWorker(page, {
+      name: 'predownload',
+      script: '/segmentAnythingPredownload.js',
+      requests: [{ type: 'init', payload: { id: 0 } }, { type: 'init', payload: { id: 1 } }],
+      until: ['ready'],
+      count: 2,
+    });
+    expect(kinds(replies)).toEqual(['phase download', 'progress download bytes', 'progress download', 'ready']);
+    expect(replies.filter((reply) => reply.type === 'ready').map((reply) => payloadOf(reply))).toEqual([
+      { id: 0, device: 'wasm' },
+      { id: 1, device: 'wasm' },
+    ]);
+    expect(replies.filter((reply) => reply.type !== 'ready').every((reply) => payloadOf(reply).id === 0)).toBe(true);
+    expect(samRequests()).toBe(before + ONE_LOAD);
+  });
+});
+
+describe('segment-anything page', () => {
+  const SQUARE = { name: 'square.png', mimeType: 'image/png', buffer: encodePng(64, 64, (x, y) => [x * 4, y * 4, 128]) };
+  const overlayAlpha = (page: Page, x: number, y: number) => pixelAt(page, 'segment-overlay', x, y).then((pixel) => pixel[3]);
+
+  it('segments a picked picture, a click includes and a right click excludes, the cut-out downloads; Clear Points starts over', async () => {
+    const { page } = await openTool('/free-tools/segment-anything');
+    await page.getByTestId('segment-file-input').setInputFiles(SQUARE);
+    await page.getByTestId('segment-status').filter({ hasText: 'Tap on object to start selecting' }).waitFor();
+    expect(collapseRepeats(describeMessages(await workerLog(page, 'segmentAnything')))).toEqual([
+      'phase download',
+      'progress download bytes',
+      'progress download',
+      'ready',
+      'phase process',
+      'progress process',
+      'segmented',
+    ]);
+
+    await page.getByTestId('segment-box').click();
+    await page.getByTestId('segment-cutout').waitFor();
+    expect(await page.getByTestId('point-include').count()).toBe(1);
+    expect(await page.getByTestId('segment-status').innerText()).toBe('Tap to add more points');
+    // The best-scored candidate covers the middle half of the rows.
+    expect(await overlayAlpha(page, 32, 32)).toBe(255);
+    expect(await overlayAlpha(page, 32, 4)).toBe(0);
+
+    await page.getByTestId('segment-box').click({ button: 'right', position: { x: 10, y: 10 } });
+    await page.getByTestId('point-exclude').waitFor();
+    expect(await page.getByTestId('point-include').count()).toBe(1);
+    await expect.poll(async () => (await workerLog(page, 'segmentAnything')).filter((entry) => entry.type === 'maskResult').length).toBe(2);
+
+    for (const [format, extension] of [['PNG', 'png'], ['JPEG', 'jpeg']] as const) {
+      await page.getByTestId('format-select').click();
+      await page.getByRole('option', { name: format }).click();
+      const download = page.waitForEvent('download');
+      await page.getByTestId('segment-download').click();
+      expect((await download).suggestedFilename()).toMatch(new RegExp(`^segment-\\d+\\.${extension}$`));
+    }
+
+    await page.getByTestId('clear-points').click();
+    expect(await page.getByTestId('point-include').count()).toBe(0);
+    expect(await page.getByTestId('segment-cutout').count()).toBe(0);
+    expect(await page.getByTestId('clear-points').isDisabled()).toBe(true);
+    expect(await overlayAlpha(page, 32, 32)).toBe(0);
+    // The next click decodes at once, with the embeddings the worker kept.
+    await page.getByTestId('segment-box').click();
+    await page.getByTestId('segment-cutout').waitFor();
+    expect((await workerLog(page, 'segmentAnything')).filter((entry) => entry.type === 'segmented')).toHaveLength(1);
+  });
+
+  it('a model that cannot be downloaded shows the failure row; Retry loads it and segments the picture', async () => {
+    const encoder = `${SAM_REPOSITORY}/resolve/main/onnx/vision_encoder.onnx`;
+    tools.setFault(encoder, '404');
+    const { page } = await openTool('/free-tools/segment-anything');
+    try {
+      await page.getByTestId('segment-file-input').setInputFiles(SQUARE);
+      await page.getByRole('alert').filter({ hasText: 'Download failed' }).waitFor();
+    } finally {
+      tools.clearFaults();
+    }
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('segment-status').filter({ hasText: 'Tap on object to start selecting' }).waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+});

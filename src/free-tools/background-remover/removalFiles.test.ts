@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { modelRemovalList, sha256 } from '../../../scripts/removalResources';
+import { FakeCacheStorage } from '../modelCacheFake';
+import { createRemovalFetch } from './removalFiles';
+
+const RUNTIME = 'https://app.test/runtime/background-removal/';
+const MODELS = 'https://models.test/data/';
+const wasm = new Uint8Array([0, 97, 115, 109, 1]);
+
+function setup(model = new Uint8Array(300).map((_, index) => index % 251)) {
+  const { list, chunks } = modelRemovalList({ isnet: model }, 128);
+  const files = new Map<string, Uint8Array | string>([
+    [`${RUNTIME}resources.json`, JSON.stringify({
+      '/onnxruntime-web/ort-wasm-simd-threaded.wasm': { mime: 'application/wasm', size: wasm.length, chunks: [{ name: sha256(wasm), offsets: [0, wasm.length] }], source: '../onnxruntime-web/ort-wasm-simd-threaded.jsep.wasm' },
+    })],
+    ['https://app.test/runtime/onnxruntime-web/ort-wasm-simd-threaded.jsep.wasm', wasm],
+    [`${MODELS}resources.json`, JSON.stringify(list)],
+    ...[...chunks].map(([name, bytes]): [string, Uint8Array] => [`${MODELS}${name}`, bytes]),
+  ]);
+  const requested: string[] = [];
+  let offline = false;
+  const fetchImpl = (async (input: RequestInfo | URL) => {
+    const url = String(input);
+    requested.push(url);
+    if (offline && url.startsWith(MODELS)) throw new TypeError('Failed to fetch');
+    const body = files.get(url);
+    return body === undefined ? new Response('no', { status: 404 }) : new Response(body as BodyInit);
+  }) as typeof fetch;
+  const storage = new FakeCacheStorage();
+  const make = () => createRemovalFetch({ runtimePath: RUNTIME, modelPath: MODELS, cacheName: 'removal', fetch: fetchImpl, caches: storage.asCacheStorage() });
+  return { list, chunks, files, requested, storage, make, goOffline: () => (offline = true) };
+}
+
+describe('the library\'s checked files', () => {
+  it('answers one list of the runtime and model files, and each chunk from its own host', async () => {
+    const { list, make, requested } = setup();
+    const removalFetch = make();
+    const merged = await (await removalFetch(`${RUNTIME}resources.json`)).json();
+    expect(Object.keys(merged).sort()).toEqual(['/models/isnet', '/onnxruntime-web/ort-wasm-simd-threaded.wasm']);
+    expect(merged['/models/isnet']).toEqual(list['/models/isnet']);
+    const runtimeChunk = await removalFetch(`${RUNTIME}${sha256(wasm)}`);
+    expect(new Uint8Array(await runtimeChunk.arrayBuffer())).toEqual(wasm);
+    const [first] = list['/models/isnet'].chunks;
+    await removalFetch(`${RUNTIME}${first.name}`);
+    expect(requested).toContain(`${MODELS}${first.name}`);
+  });
+
+  it('a chunk that does not match its name fails with a clear message and is not kept', async () => {
+    const { list, files, make, storage } = setup();
+    const [first] = list['/models/isnet'].chunks;
+    files.set(`${MODELS}${first.name}`, new Uint8Array(128));
+    await expect(make()(`${RUNTIME}${first.name}`)).rejects.toThrow(/^The file \/models\/isnet failed its check: a chunk does not match its SHA-256/);
+    expect(storage.caches.get('removal')?.entries.has(`${MODELS}${first.name}`)).toBe(false);
+  });
+
+  it('kept chunks serve a later worker, and the kept model list stands in when the host is unreachable', async () => {
+    const { list, make, requested, goOffline } = setup();
+    const names = list['/models/isnet'].chunks.map((chunk) => chunk.name);
+    const first = make();
+    await first(`${RUNTIME}resources.json`);
+    for (const name of names) await first(`${RUNTIME}${name}`);
+    goOffline();
+    const later = make();
+    const merged = await (await later(`${RUNTIME}resources.json`)).json();
+    expect(merged['/models/isnet']).toEqual(list['/models/isnet']);
+    requested.length = 0;
+    for (const name of names) await later(`${RUNTIME}${name}`);
+    expect(requested).toEqual([]);
+  });
+
+  it('an unknown chunk name and a missing list are errors, other requests pass through', async () => {
+    const { make, files } = setup();
+    const removalFetch = make();
+    await expect(removalFetch(`${RUNTIME}${'a'.repeat(64)}`)).rejects.toThrow('Unknown background-removal file chunk');
+    files.delete(`${MODELS}resources.json`);
+    expect((await removalFetch('https://elsewhere.test/x')).status).toBe(404);
+  });
+});

@@ -1,0 +1,34 @@
+// What both builds of the background remover's worker do on start: route the library's file
+// requests through the checking fetch, then answer requests with the given device.
+import { removeBackground, removeForeground, segmentForeground } from '@imgly/background-removal';
+import { BACKGROUND_REMOVAL_CACHE } from '../toolCaches';
+import { BACKGROUND_REMOVAL_MODEL_PATH, BACKGROUND_REMOVAL_RUNTIME_PATH } from '../toolSettings';
+import { createBackgroundRemoverHandler, type Device, type RemovalLibrary } from './backgroundRemoverWorkerModule';
+import { createRemovalFetch } from './removalFiles';
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent) => void) | null;
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  fetch: typeof fetch;
+}
+
+/** Wires the worker's scope; gives the request handler. */
+export function startBackgroundRemoverWorker(device: Device) {
+  const scope = self as unknown as WorkerScope;
+  scope.fetch = createRemovalFetch({
+    runtimePath: new URL(BACKGROUND_REMOVAL_RUNTIME_PATH, self.location.href).toString(),
+    modelPath: new URL(BACKGROUND_REMOVAL_MODEL_PATH, self.location.href).toString(),
+    cacheName: BACKGROUND_REMOVAL_CACHE,
+    fetch: scope.fetch.bind(scope),
+    caches: typeof caches === 'undefined' ? undefined : caches,
+  });
+  const library = { removeBackground, removeForeground, segmentForeground } as unknown as RemovalLibrary;
+  const handle = createBackgroundRemoverHandler({
+    library,
+    device,
+    publicPath: new URL(BACKGROUND_REMOVAL_RUNTIME_PATH, self.location.href).toString(),
+    post: (message, transfer) => scope.postMessage(message, transfer ?? []),
+  });
+  scope.onmessage = (event) => void handle(event.data ?? {});
+  return handle;
+}

@@ -1,0 +1,44 @@
+import { useMemo } from 'react';
+import { useToolWorker } from '../useToolWorker';
+import type { PageWorkerCallbacks, WorkerLike } from '../workerClient';
+import type { RemovalModel } from './backgroundRemoverWorkerModule';
+
+export interface BackgroundRemoverOutputs {
+  foreground: Blob;
+  background: Blob;
+  mask: Blob;
+}
+
+export type BackgroundRemoverCallbacks = PageWorkerCallbacks;
+
+const createRemoverWorker = (): WorkerLike =>
+  new Worker(new URL('../../workers/backgroundRemover.worker.ts', import.meta.url), { type: 'module' });
+
+const png = (bytes: unknown) => new Blob([bytes as ArrayBuffer], { type: 'image/png' });
+
+/** The background remover page's worker (the GPU-capable build). */
+export function useBackgroundRemoverWorker(callbacks: BackgroundRemoverCallbacks = {}, createWorker: () => WorkerLike = createRemoverWorker) {
+  const client = useToolWorker({ createWorker, callbacks });
+  return useMemo(
+    () => ({
+      removeBackground: (image: Blob, model: RemovalModel = 'isnet_fp16', outputType = 'foreground') =>
+        client.request<Blob>('process', { imageBlob: image, model, outputType }, {
+          resultTypes: ['result'],
+          convert: (payload) => png((payload as { arrayBuffer: ArrayBuffer }).arrayBuffer),
+        }),
+      removeBackgroundAll: (image: Blob, model: RemovalModel = 'isnet_fp16') =>
+        client.request<BackgroundRemoverOutputs>('processAll', { imageBlob: image, model }, {
+          resultTypes: ['resultAll'],
+          convert: (payload) => {
+            const { foreground, background, mask } = payload as Record<keyof BackgroundRemoverOutputs, ArrayBuffer>;
+            return { foreground: png(foreground), background: png(background), mask: png(mask) };
+          },
+        }),
+      dispose: () => client.dispose(),
+      retryWorker: () => client.retryWorker(),
+      hasFailed: () => client.hasFailed(),
+      cancel: () => client.cancel(),
+    }),
+    [client],
+  );
+}

@@ -1,0 +1,138 @@
+// @vitest-environment node
+// The eraser's worker handler for real: the LaMa-shaped stand-in downloaded from the tools server
+// into an in-memory Cache Storage and run by the inference runtime's WASM back-end.
+import '../../../tools-server/nodeStorageShim';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as ort from 'onnxruntime-web';
+import { createLamaStandIn, LAMA_PATH } from '../../../tools-server/cutModels';
+import { startToolsServer, type ToolsServer } from '../../../tools-server/server';
+import { FakeCacheStorage } from '../modelCacheFake';
+import { createImageEraserHandler } from './imageEraserWorkerModule';
+
+let server: ToolsServer;
+let storage: FakeCacheStorage;
+
+beforeAll(async () => {
+  ort.env.wasm.numThreads = 1;
+  server = await startToolsServer({ files: { [LAMA_PATH]: createLamaStandIn() } });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  storage = new FakeCacheStorage();
+  server.clearFaults();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+interface Sent {
+  type: string;
+  payload?: unknown;
+  transfer?: Transferable[];
+}
+
+function worker(modelUrl = server.hubFileUrl(LAMA_PATH)) {
+  const sent: Sent[] = [];
+  const handle = createImageEraserHandler({
+    ort,
+    modelUrl,
+    caches: storage.asCacheStorage(),
+    post: (message, transfer) => sent.push({ ...message, transfer }),
+  });
+  const summary = () =>
+    sent.map(({ type, payload }) => {
+      if (type === 'phase') return `phase ${(payload as { phase: string }).phase}`;
+      if (type === 'progress') return `progress ${(payload as { phase: string }).phase}`;
+      return type;
+    });
+  return { sent, handle, summary };
+}
+
+const hubRequests = () => server.requests.filter((entry) => entry.path.startsWith('/hub/')).length;
+
+function picture(width: number, height: number, value: number) {
+  return new Float32Array(3 * width * height).fill(value);
+}
+
+describe('image eraser worker', () => {
+  it('init downloads with byte progress, then loads; a second init is ready at once', async () => {
+    const { sent, handle, summary } = worker();
+    await handle({ type: 'init', payload: { id: 0 } });
+    const steps = summary();
+    expect(steps[0]).toBe('phase download');
+    expect(steps.slice(-2)).toEqual(['phase loading', 'ready']);
+    const progress = sent.filter((entry) => entry.type === 'progress').map((entry) => entry.payload);
+    expect(progress.at(-1)).toMatchObject({ phase: 'download', progress: 100, detail: { unit: 'bytes' }, id: 0 });
+    expect(sent.at(-1)).toEqual({ type: 'ready', payload: { id: 0 }, transfer: undefined });
+
+    sent.length = 0;
+    await handle({ type: 'init', payload: { id: 1 } });
+    expect(summary()).toEqual(['ready']);
+  });
+
+  it('a model already in the cache is loaded without a download', async () => {
+    await worker().handle({ type: 'init', payload: { id: 0 } });
+    const before = hubRequests();
+    const fresh = worker();
+    await fresh.handle({ type: 'init', payload: { id: 4 } });
+    expect(fresh.summary()).toEqual(['phase loading', 'ready']);
+    expect(hubRequests()).toBe(before);
+  });
+
+  it('process writes the model answer (0..255) back as 0..1 only where masked, handing the buffer over', async () => {
+    const { sent, handle, summary } = worker();
+    await handle({ type: 'init', payload: { id: 0 } });
+    sent.length = 0;
+    const width = 600;
+    const height = 520;
+    const mask = new Float32Array(width * height);
+    for (let y = 200; y < 300; y += 1) for (let x = 250; x < 350; x += 1) mask[y * width + x] = 1;
+    await handle({ type: 'process', payload: { imageData: picture(width, height, 0.25), maskData: mask, width, height, id: 7 } });
+    expect(summary()).toEqual(['phase process', 'progress process', 'progress process', 'result']);
+    expect(sent.slice(1, 3).map((entry) => (entry.payload as { progress: number }).progress)).toEqual([10, 100]);
+    const result = sent[3];
+    const { data, id } = result.payload as { data: Float32Array; id: number };
+    expect(id).toBe(7);
+    expect(result.transfer).toEqual([data.buffer]);
+    // The stand-in answers the negative: 0.25 becomes 0.75 inside the mask.
+    expect(data[250 * width + 300]).toBeCloseTo(0.75, 2);
+    expect(data[2 * width * height + 250 * width + 300]).toBeCloseTo(0.75, 2);
+    expect(data[10 * width + 10]).toBe(0.25);
+  });
+
+  it.each([
+    ['missing size', { imageData: picture(4, 4, 0), maskData: new Float32Array(16), width: 0, height: 4 }, 'Missing image or mask data'],
+    ['missing mask', { imageData: picture(4, 4, 0), width: 4, height: 4 }, 'Missing image or mask data'],
+    ['no session', { imageData: picture(4, 4, 0), maskData: new Float32Array(16), width: 4, height: 4 }, 'Session not initialized'],
+    ['arrays shorter than the size', { imageData: picture(2, 2, 0), maskData: new Float32Array(4), width: 4, height: 4 }, 'Image or mask data do not match the given size'],
+  ])('process with %s fails with a clear text', async (_name, payload, message) => {
+    const { sent, handle } = worker();
+    await handle({ type: 'process', payload: { ...payload, id: 1 } });
+    expect(sent.at(-1)).toEqual({ type: 'error', payload: message, transfer: undefined });
+  });
+
+  it('a failed download is an error text and leaves nothing cached; dispose answers disposed', async () => {
+    const { sent, handle } = worker(server.hubFileUrl('test/lama/missing.onnx'));
+    await handle({ type: 'init', payload: { id: 0 } });
+    expect(sent.at(-1)).toEqual({ type: 'error', payload: 'Failed to download model: 404', transfer: undefined });
+    expect(storage.caches.get('lama-model-cache')?.entries.size ?? 0).toBe(0);
+    await handle({ type: 'dispose' });
+    expect(sent.at(-1)?.type).toBe('disposed');
+  });
+
+  it('a stalled download ends at the time-out with its seconds', async () => {
+    server.setFault(LAMA_PATH, 'stall');
+    const stalled = new Promise((resolve) => server.events.once('stalled', resolve));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { sent, handle } = worker();
+      const done = handle({ type: 'init', payload: { id: 0, timeout: 3_600_000 } });
+      await stalled;
+      await vi.waitFor(() => expect(sent.some((entry) => entry.type === 'progress')).toBe(true));
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      await done;
+      expect(sent.at(-1)?.payload).toBe('Model download timed out after 3600 seconds');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,14 @@
+// Point-prompted segmentation (SlimSAM) off the UI thread, for the segmentation page.
+import { createSamLibrary } from '@/free-tools/segment-anything/samLibrary';
+import { createSegmentAnythingHandler, hasWebGpuAdapter, PHONE_PATTERN } from '@/free-tools/segment-anything/segmentAnythingWorkerModule';
+import { SAM_MODEL_REPOSITORY } from '@/free-tools/toolSettings';
+import { postReply, workerScope } from './workerScope';
+
+export const handleSegmentAnythingMessage = createSegmentAnythingHandler({
+  library: createSamLibrary(),
+  repository: SAM_MODEL_REPOSITORY,
+  isPhone: PHONE_PATTERN.test(navigator.userAgent),
+  hasWebGpuAdapter: () => hasWebGpuAdapter(),
+  post: postReply,
+});
+workerScope.onmessage = (event) => void handleSegmentAnythingMessage(event.data ?? {});
