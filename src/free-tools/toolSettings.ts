@@ -83,7 +83,8 @@ export const UPSCALER_THICK_MODELS_URL = setting(env.VITE_UPSCALER_THICK_URL, `$
 export const UPSCALER_SHIPPED_MODELS_URL = `${appBase()}models`;
 
 /** The media-conversion core (its script and WebAssembly module). */
-export const MEDIA_CORE_URL = setting(env.VITE_MEDIA_CORE_URL, `${RUNTIME_URL}/media-core`);
+// Nothing in the app runs these files: the settings page only stores them for later use.
+export const MEDIA_CORE_URL = setting(env.VITE_MEDIA_CORE_URL, 'https://cdn.jsdelivr.net/npm/@ffmpeg/core@0.12.4/dist/esm');
 
 // Cache Storage and IndexedDB names the tools read and write: one table (toolCaches.ts).
 export {

@@ -31,6 +31,8 @@ import { openExternalUrl } from '@/services/externalLinks';
 import { changeLanguage, readStoredLanguageChoice } from '@/i18n/i18n';
 import { LANGUAGE_LIST, type LanguageChoice } from '@/i18n/languages';
 import { useThemeStore, type Theme } from '@/app/themeStore';
+import { ModelCacheCard } from './ModelCacheCard';
+import { buildPredownloadRows } from './predownloadRows';
 import { useUpdateCheck } from './useUpdateCheck';
 
 const ACCESS_KEY_PAGE = `${WEB_SITE_URL}/accesskey`;
@@ -308,7 +310,7 @@ export function MobileSettingsPage() {
         </div>
       </SectionCard>
 
-      <section data-settings-slot="cache" className="empty:hidden" />
+      <ModelCacheCard buildRows={buildPredownloadRows} />
 
       <SectionCard
         title={t('settings.updates.title')}

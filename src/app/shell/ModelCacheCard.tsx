@@ -86,7 +86,7 @@ export function ModelCacheCard({ buildRows, storage }: { buildRows: (t: (key: st
           <Button
             variant="destructive"
             size="icon"
-            aria-label={t('settings.cache.clear')}
+            aria-label={t('common.clearAll')}
             disabled={isClearing || cacheTotal === 0}
             onClick={() => setClearConfirmOpen(true)}
             data-testid="cache-clear"
