@@ -10,5 +10,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Render tests of whole pages load many modules on their first draw; a busy machine needs time.
+    testTimeout: 15_000,
   },
 });
