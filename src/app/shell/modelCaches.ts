@@ -45,12 +45,13 @@ export function cacheEntryLabel(url: string): string {
 }
 
 /** Every entry of every cache, in Cache Storage's order; an empty list when anything fails. */
-export async function measureCaches(storage: CacheStorage = defaultStorage()): Promise<CacheMeasurement> {
+export async function measureCaches(storage?: CacheStorage): Promise<CacheMeasurement> {
   try {
+    const store = storage ?? defaultStorage();
     const entries: CacheEntry[] = [];
     let total = 0;
-    for (const cacheName of await storage.keys()) {
-      const cache = await storage.open(cacheName);
+    for (const cacheName of await store.keys()) {
+      const cache = await store.open(cacheName);
       for (const request of await cache.keys()) {
         const response = await cache.match(request);
         if (!response) continue;
