@@ -1,11 +1,15 @@
-// The six model tools' pages. Their models do not run in this build yet, so each path shows a
-// page that says so; the tool page table maps the paths to these.
-import type { ComponentType } from 'react';
+// The six model tools' pages. A tool whose models do not run in this build yet shows a page that
+// says so; the others load their page (and its libraries) on the first visit of their path.
+import { lazy, type ComponentType } from 'react';
 import { toolUnavailable } from './ToolUnavailablePage';
+
+const ImageEnhancerPage = lazy(() =>
+  import('./image-enhancer/ImageEnhancerPage').then((module) => ({ default: module.ImageEnhancerPage })),
+);
 
 export const MODEL_TOOL_PAGES: Readonly<Record<string, ComponentType>> = {
   '/free-tools/video': toolUnavailable('freeTools.videoEnhancer.title', 'freeTools.videoEnhancer.description'),
-  '/free-tools/image': toolUnavailable('freeTools.imageEnhancer.title', 'freeTools.imageEnhancer.description'),
+  '/free-tools/image': ImageEnhancerPage,
   '/free-tools/background-remover': toolUnavailable(
     'freeTools.backgroundRemover.title',
     'freeTools.backgroundRemover.description',
