@@ -2,8 +2,19 @@
 // image enhancer page and its face option, the face enhancer with tiny generated models served by
 // the tools hub, and the video enhancer on a short generated video.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { faceDetectorModel, faceParsingRepository, faceRestorerModel } from '../tools-server/faceTestModels';
 import { browserPerFile, openApp, type Session } from './browser';
+import { E2E_HUB_PATHS, hubRequests, putHubFile } from './toolsHub';
+
+const toolsUrl = inject('toolsUrl');
+// A 64 x 64 picture is letterboxed at scale 10: this face covers x 22..42, y 20..44.
+const ONE_FACE = faceDetectorModel([
+  { cx: 320, cy: 320, w: 200, h: 240, confidence: 0.9 },
+  { cx: 330, cy: 320, w: 200, h: 240, confidence: 0.8 },
+  { cx: 100, cy: 100, w: 50, h: 50, confidence: 0.2 },
+]);
+const NO_FACE = faceDetectorModel([{ cx: 320, cy: 320, w: 200, h: 240, confidence: 0.1 }]);
 
 const browser = browserPerFile();
 let session: Session;
@@ -83,5 +94,123 @@ describe('image enhancer', () => {
     await page.mouse.up();
     expect(Number(await frame.getAttribute('data-position'))).toBeCloseTo(75, 0);
     expect(await area().getByTestId('comparison-sizes').innerText()).toBe('24 x 16 → 72 x 48');
+  });
+});
+
+/** The red value at (x, y) of an image address in the page. */
+function redAt(src: string, x: number, y: number): Promise<number> {
+  return page.evaluate(`(async ([src, x, y]) => {
+    const image = new Image(); image.src = src; await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth; canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d'); context.drawImage(image, 0, 0);
+    return context.getImageData(x, y, 1, 1).data[0];
+  })(${JSON.stringify([src, x, y])})`);
+}
+
+const faceModelRequests = async () =>
+  (await hubRequests(toolsUrl)).filter((entry) => entry.path.includes('/test/face-models/')).map((entry) => entry.path.split('/').at(-1));
+
+describe('face enhancer', () => {
+  const area = () => page.locator('[data-tool-path="/free-tools/face-enhancer"]');
+
+  beforeAll(async () => {
+    await putHubFile(toolsUrl, E2E_HUB_PATHS.faceDetector, ONE_FACE);
+  });
+
+  it('reports a model that cannot be fetched with a retry, then restores the face and saves a PNG', async () => {
+    await hubRequests(toolsUrl, true);
+    await openTool('/free-tools/face-enhancer');
+    await area().getByTestId('tool-file-input').setInputFiles({ name: 'portrait.jpeg', mimeType: 'image/png', buffer: await gradientPng(64, 64) });
+    await area().getByTestId('face-enhance-button').click();
+    await expect.poll(() => area().getByTestId('face-error').textContent(), { timeout: 30_000 }).toBe('Failed to download model: 404');
+
+    await putHubFile(toolsUrl, E2E_HUB_PATHS.faceRestorer, faceRestorerModel(0.5));
+    await area().getByRole('button', { name: 'Retry' }).click();
+    expect(await area().getByTestId('face-error').count()).toBe(0);
+    await area().getByTestId('face-enhance-button').click();
+    await area().getByTestId('face-result').waitFor({ timeout: 30_000 });
+    expect(await area().innerText()).toContain('1 face(s) enhanced');
+    const result = (await area().getByTestId('face-result').getAttribute('src')) ?? '';
+    const input = (await area().getByTestId('face-input').getAttribute('src')) ?? '';
+    // The restorer brightens by a quarter inside the face; the corner keeps its own pixels.
+    expect((await redAt(result, 32, 32)) - (await redAt(input, 32, 32))).toBeGreaterThan(50);
+    expect(Math.abs((await redAt(result, 2, 2)) - (await redAt(input, 2, 2)))).toBeLessThanOrEqual(1);
+    expect((await describeImage(result)).opaque).toBe(true);
+
+    const [download] = await Promise.all([page.waitForEvent('download'), area().getByTestId('face-download').click()]);
+    expect(download.suggestedFilename()).toBe('portrait_enhanced.png');
+    // The detector came once (the first try), the restorer once after it was placed.
+    expect((await faceModelRequests()).filter((name) => name === 'detector.onnx')).toHaveLength(1);
+  });
+
+  it('speaks the worker protocol: byte progress on the first start, none and no request from the cache', async () => {
+    await putHubFile(toolsUrl, E2E_HUB_PATHS.faceRestorer, faceRestorerModel(0.5));
+    await openTool('/free-tools/face-enhancer');
+    await expect.poll(() => page.workers().some((worker) => worker.url().includes('faceEnhancer.worker'))).toBe(true);
+    const workerUrl = page.workers().find((worker) => worker.url().includes('faceEnhancer.worker'))!.url();
+    const run = () =>
+      page.evaluate(`(async (url) => {
+        const worker = new Worker(url, { type: 'module' });
+        const seen = [];
+        const next = (types) => new Promise((resolve) => {
+          worker.onmessage = (event) => {
+            const { type, payload } = event.data;
+            seen.push(type === 'phase' ? 'phase ' + payload.phase : type === 'progress' ? 'progress ' + payload.phase + (payload.detail ? ' ' + payload.detail.unit : '') : type === 'error' ? 'error ' + payload : type);
+            if (types.includes(type)) resolve(event.data);
+          };
+        });
+        worker.postMessage({ type: 'enhance', payload: { id: 0 } });
+        await next(['error']);
+        const ready = next(['ready', 'error']);
+        worker.postMessage({ type: 'init', payload: { id: 1, timeout: 60000 } });
+        await ready;
+        const picture = new Float32Array(64 * 64 * 3).fill(0.25);
+        const done = next(['result', 'error']);
+        worker.postMessage({ type: 'enhance', payload: { imageData: picture, width: 64, height: 64, id: 2 } }, [picture.buffer]);
+        const result = await done;
+        worker.terminate();
+        return { seen: [...new Set(seen)], faces: result.payload.faces, id: result.payload.id };
+      })(${JSON.stringify(workerUrl)})`) as Promise<{ seen: string[]; faces: number; id: number }>;
+
+    await hubRequests(toolsUrl, true);
+    const first = await run();
+    expect(first.seen).toEqual(['error Missing image data', 'phase download', 'progress download bytes', 'phase loading', 'ready', 'phase detect', 'progress detect', 'phase enhance', 'progress enhance', 'result']);
+    expect([first.faces, first.id]).toEqual([1, 2]);
+    expect(await faceModelRequests()).toEqual(['detector.onnx', 'restorer.onnx']);
+
+    await hubRequests(toolsUrl, true);
+    const second = await run();
+    expect(second.seen).toEqual(['error Missing image data', 'progress download', 'phase loading', 'ready', 'phase detect', 'progress detect', 'phase enhance', 'progress enhance', 'result']);
+    expect(await faceModelRequests()).toEqual([]);
+  });
+});
+
+describe('image enhancer face option', () => {
+  const area = () => page.locator('[data-tool-path="/free-tools/image"]');
+
+  beforeAll(async () => {
+    await putHubFile(toolsUrl, E2E_HUB_PATHS.faceRestorer, faceRestorerModel(0.5));
+    for (const [file, body] of Object.entries(faceParsingRepository())) {
+      await putHubFile(toolsUrl, `${E2E_HUB_PATHS.faceParsing}/resolve/main/${file}`, body);
+    }
+  });
+
+  it.each([
+    ['a face', ONE_FACE, false],
+    ['no face', NO_FACE, true],
+  ])('restores faces through the parsing mask before upscaling (%s)', async (_case, detector, warned) => {
+    await putHubFile(toolsUrl, E2E_HUB_PATHS.faceDetector, detector);
+    await openTool('/free-tools/image');
+    await area().getByTestId('tool-file-input').setInputFiles({ name: 'face.png', mimeType: 'image/png', buffer: await gradientPng(64, 64) });
+    await expect.poll(() => area().getByTestId('original-card-size').innerText()).toBe('64 x 64');
+    await area().getByRole('switch').click();
+    await area().getByTestId('enhance-button').click();
+    await area().getByTestId('enhanced-card').locator('img').waitFor({ timeout: 60_000 });
+    expect(await area().getByTestId('enhanced-card-size').innerText()).toBe('128 x 128');
+    expect(await area().getByTestId('no-faces-warning').count()).toBe(warned ? 1 : 0);
+    if (warned) expect(await area().getByTestId('no-faces-warning').innerText()).toBe('No faces detected in the image');
+    const hubPaths = (await hubRequests(toolsUrl)).map((entry) => entry.path);
+    expect(hubPaths.some((path) => path.endsWith('/test/face-parsing/resolve/main/onnx/model.onnx'))).toBe(true);
   });
 });

@@ -17,6 +17,8 @@ export interface OutputSpec extends TensorSpec {
   add?: number;
   /** Without `from`: a constant tensor of the output's (fixed) shape filled with this value. */
   fill?: number;
+  /** Without `from`: the constant's values in order (as many as the shape holds), instead of `fill`. */
+  values?: number[];
 }
 
 export interface OnnxModelSpec {
@@ -158,6 +160,10 @@ function nodesFor(spec: OnnxModelSpec): { nodes: NodeSpec[]; initializers: Const
       return;
     }
     const dims = output.shape as number[];
+    const count = elementCount(output.shape);
+    if (output.values && output.values.length !== count) {
+      throw new Error(`Output ${output.name} needs ${count} values, got ${output.values.length}`);
+    }
     nodes.push({
       opType: 'Constant',
       inputs: [],
@@ -167,7 +173,7 @@ function nodesFor(spec: OnnxModelSpec): { nodes: NodeSpec[]; initializers: Const
         name: `${output.name}_value`,
         type,
         dims,
-        values: new Array<number>(elementCount(output.shape)).fill(output.fill ?? 0),
+        values: output.values ?? new Array<number>(count).fill(output.fill ?? 0),
       },
     });
   });

@@ -3,6 +3,9 @@
 import { lazy, type ComponentType } from 'react';
 import { toolUnavailable } from './ToolUnavailablePage';
 
+const FaceEnhancerPage = lazy(() =>
+  import('./face-enhancer/FaceEnhancerPage').then((module) => ({ default: module.FaceEnhancerPage })),
+);
 const ImageEnhancerPage = lazy(() =>
   import('./image-enhancer/ImageEnhancerPage').then((module) => ({ default: module.ImageEnhancerPage })),
 );
@@ -19,5 +22,5 @@ export const MODEL_TOOL_PAGES: Readonly<Record<string, ComponentType>> = {
     'freeTools.segmentAnything.title',
     'freeTools.segmentAnything.description',
   ),
-  '/free-tools/face-enhancer': toolUnavailable('freeTools.faceEnhancer.title', 'freeTools.faceEnhancer.description'),
+  '/free-tools/face-enhancer': FaceEnhancerPage,
 };

@@ -86,12 +86,16 @@ export function letterboxImage(picture: Float32Array, width: number, height: num
  * candidate are centre x, centre y, width, height, confidence. Without dimensions, five planes.
  */
 export function detectorLayout(length: number, dims?: readonly number[]): { count: number; stride: number; planar: boolean } {
-  const sizes = (dims ?? []).filter((size) => size !== 1);
+  // A leading batch dimension of 1 says nothing about the layout.
+  const sizes = dims && dims.length === 3 && dims[0] === 1 ? dims.slice(1) : [...(dims ?? [])];
   if (sizes.length === 0 && length % 5 === 0) return { count: length / 5, stride: 5, planar: true };
   if (sizes.length === 2) {
     const [first, second] = sizes;
-    if (first >= 5 && first <= second) return { count: second, stride: first, planar: true };
-    if (second >= 5 && second < first) return { count: first, stride: second, planar: false };
+    if (first === 5) return { count: second, stride: 5, planar: true };
+    if (second === 5) return { count: first, stride: 5, planar: false };
+    // More than five values per candidate (landmarks after the box): candidates outnumber them.
+    if (first > 5 && first < second) return { count: second, stride: first, planar: true };
+    if (second > 5 && second < first) return { count: first, stride: second, planar: false };
   }
   throw new Error(`Unexpected face detector output shape [${(dims ?? [length]).join(', ')}]: expected five values per candidate`);
 }
@@ -109,10 +113,12 @@ export function decodeFaceDetections(
 ): FaceBox[] {
   const { count, stride, planar } = detectorLayout(output.length, dims);
   const value = (p: number, field: number) => (planar ? output[field * count + p] : output[p * stride + field]);
+  // Scores arrive as 32-bit floats: a score of 0.35 is the float nearest to it, just below 0.35.
+  const least = Math.fround(threshold);
   const boxes: FaceBox[] = [];
   for (let p = 0; p < count; p += 1) {
     const confidence = value(p, 4);
-    if (!(confidence >= threshold)) continue;
+    if (!(confidence >= least)) continue;
     const cx = value(p, 0);
     const cy = value(p, 1);
     const w = value(p, 2);
