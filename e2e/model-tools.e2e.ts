@@ -214,3 +214,76 @@ describe('image enhancer face option', () => {
     expect(hubPaths.some((path) => path.endsWith('/test/face-parsing/resolve/main/onnx/model.onnx'))).toBe(true);
   });
 });
+
+/** A recorded WebM (so its length reads as infinite at first) of a moving square, as bytes. */
+async function recordedVideo(width: number, height: number, seconds: number): Promise<Buffer> {
+  const base64 = (await page.evaluate(`(async ([width, height, seconds]) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = width; canvas.height = height;
+    const context = canvas.getContext('2d');
+    const stream = canvas.captureStream(30);
+    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8' });
+    const chunks = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start(100);
+    const started = performance.now();
+    await new Promise((resolve) => {
+      const draw = () => {
+        const t = (performance.now() - started) / 1000;
+        context.fillStyle = '#204080'; context.fillRect(0, 0, width, height);
+        context.fillStyle = '#f0c030'; context.fillRect(Math.round(t * 10) % width, 4, 8, 8);
+        if (t < seconds) requestAnimationFrame(draw); else resolve();
+      };
+      draw();
+    });
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+    let text = ''; for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  })([${width}, ${height}, ${seconds}])`)) as string;
+  return Buffer.from(base64, 'base64');
+}
+
+describe('video enhancer', () => {
+  const area = () => page.locator('[data-tool-path="/free-tools/video"]');
+
+  it('enhances a short video frame by frame into a playable WebM of twice the size', async () => {
+    await openTool('/free-tools/video');
+    const video = await recordedVideo(32, 24, 1);
+    await area().getByTestId('tool-file-input').setInputFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: video });
+    await area().getByTestId('start-button').click();
+    await expect.poll(() => area().innerText(), { timeout: 30_000 }).toMatch(/Processing frames \(\d+ \/ \d+\)/);
+    await area().getByTestId('result-video').waitFor({ timeout: 120_000 });
+    expect(await area().innerText()).toContain('100.0%');
+    await chooseSelect('format-choice', 'WebM');
+    const [download] = await Promise.all([page.waitForEvent('download'), area().getByTestId('download-button').click()]);
+    expect(download.suggestedFilename()).toMatch(/^free-tools_video-enhancer_.*\.webm$/);
+    const src = (await area().getByTestId('result-video').getAttribute('src')) ?? '';
+    const played = await page.evaluate(`(async (src) => {
+      const video = document.createElement('video');
+      video.muted = true; video.src = src;
+      await new Promise((resolve, reject) => { video.onloadeddata = resolve; video.onerror = () => reject(new Error('unplayable')); });
+      return { width: video.videoWidth, height: video.videoHeight, duration: video.duration };
+    })(${JSON.stringify(src)})`) as { width: number; height: number; duration: number };
+    expect([played.width, played.height]).toEqual([64, 48]);
+    expect(played.duration).toBeGreaterThan(0.9);
+    expect(played.duration).toBeLessThan(1.2);
+  });
+
+  it('stops without a result, the progress gone and the input paused at the start', async () => {
+    await openTool('/free-tools/video');
+    await area().getByTestId('tool-file-input').setInputFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: await recordedVideo(32, 24, 3) });
+    await area().getByTestId('start-button').click();
+    await expect.poll(() => area().innerText(), { timeout: 30_000 }).toMatch(/Processing frames \(\d+ \/ \d+\)/);
+    await area().getByTestId('stop-button').click();
+    await area().getByTestId('start-button').waitFor();
+    await page.waitForTimeout(500);
+    expect(await area().getByTestId('result-video').count()).toBe(0);
+    expect(await area().innerText()).not.toContain('%');
+    const state = await area().getByTestId('input-video').evaluate((element: HTMLVideoElement) => ({ paused: element.paused, time: element.currentTime }));
+    expect(state.paused).toBe(true);
+    expect(state.time).toBeLessThan(0.05);
+  });
+});

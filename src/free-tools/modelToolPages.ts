@@ -6,12 +6,15 @@ import { toolUnavailable } from './ToolUnavailablePage';
 const FaceEnhancerPage = lazy(() =>
   import('./face-enhancer/FaceEnhancerPage').then((module) => ({ default: module.FaceEnhancerPage })),
 );
+const VideoEnhancerPage = lazy(() =>
+  import('./video-enhancer/VideoEnhancerPage').then((module) => ({ default: module.VideoEnhancerPage })),
+);
 const ImageEnhancerPage = lazy(() =>
   import('./image-enhancer/ImageEnhancerPage').then((module) => ({ default: module.ImageEnhancerPage })),
 );
 
 export const MODEL_TOOL_PAGES: Readonly<Record<string, ComponentType>> = {
-  '/free-tools/video': toolUnavailable('freeTools.videoEnhancer.title', 'freeTools.videoEnhancer.description'),
+  '/free-tools/video': VideoEnhancerPage,
   '/free-tools/image': ImageEnhancerPage,
   '/free-tools/background-remover': toolUnavailable(
     'freeTools.backgroundRemover.title',
