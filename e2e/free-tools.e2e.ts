@@ -14,12 +14,9 @@ const CARDS = EXPECTED_TOOL_CARDS;
 
 // The model tools whose paths show the not-yet-available page.
 const UNAVAILABLE_TOOLS: Array<[string, string]> = [
-  ['/free-tools/video', 'Video Enhancer'],
-  ['/free-tools/image', 'Image Enhancer'],
   ['/free-tools/background-remover', 'Background Remover'],
   ['/free-tools/image-eraser', 'Image Eraser'],
   ['/free-tools/segment-anything', 'Segment Anything'],
-  ['/free-tools/face-enhancer', 'Face Enhancer'],
 ];
 
 const appUrl = inject('appUrl');

@@ -64,6 +64,103 @@ async function chooseSelect(testId: string, option: string): Promise<void> {
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
+/**
+ * A tiny layers model naming both custom layers: a 1 x 1 convolution copies each pixel into the
+ * four sub-pixels' channels, MultiplyBeta halves it and PixelShuffle2x spreads it out.
+ */
+function customLayersModel(): { json: string; weights: Uint8Array } {
+  const kernel = new Float32Array(3 * 12);
+  for (let sub = 0; sub < 4; sub += 1) for (let k = 0; k < 3; k += 1) kernel[k * 12 + sub * 3 + k] = 1;
+  const weights = new Uint8Array(new Float32Array([...kernel, ...new Float32Array(12)]).buffer);
+  const layers = [
+    { class_name: 'InputLayer', config: { batch_input_shape: [null, null, null, 3], dtype: 'float32', name: 'LR' }, name: 'LR', inbound_nodes: [] },
+    {
+      class_name: 'Conv2D',
+      config: { name: 'conv', filters: 12, kernel_size: [1, 1], strides: [1, 1], padding: 'same', data_format: 'channels_last', dilation_rate: [1, 1], activation: 'linear', use_bias: true },
+      name: 'conv',
+      inbound_nodes: [[['LR', 0, 0, {}]]],
+    },
+    { class_name: 'MultiplyBeta', config: { name: 'beta', beta: 0.5 }, name: 'beta', inbound_nodes: [[['conv', 0, 0, {}]]] },
+    { class_name: 'PixelShuffle2x', config: { name: 'shuffle', scale: 2 }, name: 'shuffle', inbound_nodes: [[['beta', 0, 0, {}]]] },
+  ];
+  const json = JSON.stringify({
+    format: 'layers-model',
+    modelTopology: { class_name: 'Functional', config: { name: 'custom', layers, input_layers: [['LR', 0, 0]], output_layers: [['shuffle', 0, 0]] } },
+    weightsManifest: [{ paths: ['group1-shard1of1.bin'], weights: [{ name: 'conv/kernel', shape: [1, 1, 3, 12], dtype: 'float32' }, { name: 'conv/bias', shape: [12], dtype: 'float32' }] }],
+  });
+  return { json, weights };
+}
+
+/** Talks to the upscaler worker script directly: sends the messages in turn, gives every reply. */
+async function upscalerConversation(messages: unknown[]): Promise<Array<{ type: string; payload: unknown }>> {
+  await expect.poll(() => page.workers().some((worker) => worker.url().includes('upscaler.worker'))).toBe(true);
+  const url = page.workers().find((worker) => worker.url().includes('upscaler.worker'))!.url();
+  return page.evaluate(`(async ([url, messages]) => {
+    const worker = new Worker(url, { type: 'module' });
+    const replies = [];
+    for (const message of messages) {
+      if (message.type === 'upscale') {
+        const { width, height, value } = message.payload.imageData;
+        const data = new Uint8ClampedArray(width * height * 4).fill(value);
+        message.payload.imageData = { data, width, height };
+      }
+      await new Promise((resolve) => {
+        worker.onmessage = (event) => {
+          const { type, payload } = event.data;
+          if (type === 'result') {
+            const pixels = Array.from(payload.imageData.data.slice(0, 8));
+            const opaque = payload.imageData.data.every((value, index) => index % 4 !== 3 || value === 255);
+            replies.push({ type, payload: { width: payload.width, height: payload.height, id: payload.id, pixels, opaque } });
+          } else replies.push({ type, payload });
+          if (['loaded', 'result', 'error', 'disposed'].includes(type)) resolve();
+        };
+        worker.postMessage(message);
+      });
+    }
+    worker.terminate();
+    return replies;
+  })(${JSON.stringify([url, messages])})`);
+}
+
+describe('upscaler worker', () => {
+  it('answers unknown choices and an upscale without a model, then upscales with the fast weights', async () => {
+    await openTool('/free-tools/image');
+    const image = (width: number, height: number, value: number) => ({ imageData: { width, height, value } });
+    const replies = await upscalerConversation([
+      { type: 'upscale', payload: { ...image(16, 16, 200), id: 0 } },
+      { type: 'load', payload: { model: 'slim', scale: '5x', id: 1 } },
+      { type: 'load', payload: { model: 'huge', scale: '2x', id: 2 } },
+      { type: 'load', payload: { model: 'slim', scale: '3x', id: 3 } },
+      { type: 'upscale', payload: { ...image(20, 16, 128), id: 4 } },
+      { type: 'dispose' },
+      { type: 'upscale', payload: { ...image(16, 16, 128), id: 5 } },
+    ]);
+    const errors = replies.filter((reply) => reply.type === 'error').map((reply) => reply.payload);
+    expect(errors).toEqual(['Model not loaded', 'Unknown model: slim/5x', 'Unknown model: huge/2x', 'Model not loaded']);
+    const result = replies.find((reply) => reply.type === 'result')?.payload as { width: number; height: number; id: number; opaque: boolean };
+    expect(result).toMatchObject({ width: 60, height: 48, id: 4, opaque: true });
+    const progress = replies.filter((reply) => reply.type === 'progress' && (reply.payload as { phase: string }).phase === 'process');
+    expect(progress.length).toBeGreaterThan(0);
+    expect((progress.at(-1)?.payload as { detail: unknown }).detail).toEqual({ current: 100, total: 100, unit: 'percent' });
+  });
+
+  it('builds a model that names both custom layers', async () => {
+    const model = customLayersModel();
+    await putHubFile(toolsUrl, `${E2E_HUB_PATHS.upscalerThick}/x2/model.json`, model.json);
+    await putHubFile(toolsUrl, `${E2E_HUB_PATHS.upscalerThick}/x2/group1-shard1of1.bin`, model.weights);
+    await openTool('/free-tools/image');
+    const replies = await upscalerConversation([
+      { type: 'load', payload: { model: 'thick', scale: '2x', id: 0 } },
+      { type: 'upscale', payload: { imageData: { width: 20, height: 12, value: 200 }, id: 1 } },
+    ]);
+    expect(replies.filter((reply) => reply.type === 'error')).toEqual([]);
+    const result = replies.at(-1)?.payload as { width: number; height: number; pixels: number[] };
+    expect([result.width, result.height]).toEqual([40, 24]);
+    // Halved by MultiplyBeta, opaque.
+    expect(result.pixels).toEqual([100, 100, 100, 255, 100, 100, 100, 255]);
+  });
+});
+
 describe('image enhancer', () => {
   const area = () => page.locator('[data-tool-path="/free-tools/image"]');
 
@@ -183,6 +280,22 @@ describe('face enhancer', () => {
     const second = await run();
     expect(second.seen).toEqual(['error Missing image data', 'progress download', 'phase loading', 'ready', 'phase detect', 'progress detect', 'phase enhance', 'progress enhance', 'result']);
     expect(await faceModelRequests()).toEqual([]);
+  });
+});
+
+describe('image enhancer models', () => {
+  it('the Balanced model is fetched from its base address and enlarges twice', async () => {
+    await hubRequests(toolsUrl, true);
+    await openTool('/free-tools/image');
+    const area = page.locator('[data-tool-path="/free-tools/image"]');
+    await area.getByTestId('tool-file-input').setInputFiles({ name: 'small.png', mimeType: 'image/png', buffer: await gradientPng(16, 16) });
+    await expect.poll(() => area.getByTestId('original-card-size').innerText()).toBe('16 x 16');
+    await chooseSelect('model-choice', 'Balanced');
+    await area.getByTestId('enhance-button').click();
+    await area.getByTestId('enhanced-card').locator('img').waitFor({ timeout: 60_000 });
+    expect(await area.getByTestId('enhanced-card-size').innerText()).toBe('32 x 32');
+    const paths = (await hubRequests(toolsUrl)).map((entry) => entry.path);
+    expect(paths).toContain(`/hub/${E2E_HUB_PATHS.upscalerMedium}/x2/model.json`);
   });
 });
 

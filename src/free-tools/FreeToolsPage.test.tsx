@@ -54,8 +54,11 @@ describe('FreeToolsPage', () => {
   });
 });
 
+// The model tools whose models do not run in this build yet.
+const UNAVAILABLE_PATHS = ['/free-tools/background-remover', '/free-tools/image-eraser', '/free-tools/segment-anything'];
+
 describe('model tool pages', () => {
-  it.each(Object.entries(MODEL_TOOL_PAGES))('%s says the tool is not yet available', (path, Page) => {
+  it.each(Object.entries(MODEL_TOOL_PAGES).filter(([path]) => UNAVAILABLE_PATHS.includes(path)))('%s says the tool is not yet available', (path, Page) => {
     render(
       <MemoryRouter initialEntries={[path]}>
         <Page />
