@@ -116,7 +116,7 @@ describe('face enhancer hooks', () => {
     void hooks.face!.initModel().catch(() => undefined);
     // The page holds both hooks: two workers from the start.
     expect(FakeWorker.instances).toHaveLength(workers);
-    // The ready flag was cleared: a new "init" went out.
-    expect(FakeWorker.latest().types().at(-1)).toBe('init');
+    // The ready flag was cleared: a new "init" went out (to the same worker, or to the new one).
+    expect((masked ? FakeWorker.latest() : worker).types().at(-1)).toBe('init');
   });
 });
