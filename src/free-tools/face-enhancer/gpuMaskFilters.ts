@@ -5,14 +5,14 @@ import { erodeMaskCpu, gaussianBlurCpu, gaussianWeights, type MaskFilters } from
 
 export const GPU_WORKGROUP_SIZE = 256;
 
-const PASS_HEADER = /* wgsl */ `
+/** One pass of a separable filter: `reduce` combines the window around the invocation's value. */
+function separableProgram(extraBindings: string, reduce: string): string {
+  return /* wgsl */ `
 struct Params { width: u32, height: u32, kernelSize: u32, pass: u32 };
 @group(0) @binding(0) var<storage, read> source: array<f32>;
 @group(0) @binding(1) var<storage, read_write> target: array<f32>;
 @group(0) @binding(2) var<uniform> params: Params;
-`;
-
-const NEIGHBOUR = /* wgsl */ `
+${extraBindings}
 fn neighbour(x: i32, y: i32, k: i32) -> f32 {
   let w = i32(params.width);
   let h = i32(params.height);
@@ -21,11 +21,6 @@ fn neighbour(x: i32, y: i32, k: i32) -> f32 {
   if (params.pass == 0u) { nx = clamp(x + k, 0, w - 1); } else { ny = clamp(y + k, 0, h - 1); }
   return source[u32(ny * w + nx)];
 }
-`;
-
-export const GAUSSIAN_BLUR_SHADER = /* wgsl */ `${PASS_HEADER}
-@group(0) @binding(3) var<storage, read> weights: array<f32>;
-${NEIGHBOUR}
 @compute @workgroup_size(${GPU_WORKGROUP_SIZE})
 fn main(@builtin(global_invocation_id) id: vec3<u32>) {
   let i = id.x;
@@ -33,26 +28,24 @@ fn main(@builtin(global_invocation_id) id: vec3<u32>) {
   let x = i32(i % params.width);
   let y = i32(i / params.width);
   let half = i32(params.kernelSize / 2u);
-  var sum = 0.0;
+  ${reduce}
+}
+`;
+}
+
+export const GAUSSIAN_BLUR_SHADER = separableProgram(
+  '@group(0) @binding(3) var<storage, read> weights: array<f32>;',
+  `var sum = 0.0;
   for (var k = -half; k <= half; k++) { sum += neighbour(x, y, k) * weights[u32(k + half)]; }
-  target[i] = sum;
-}
-`;
+  target[i] = sum;`,
+);
 
-export const ERODE_SHADER = /* wgsl */ `${PASS_HEADER}
-${NEIGHBOUR}
-@compute @workgroup_size(${GPU_WORKGROUP_SIZE})
-fn main(@builtin(global_invocation_id) id: vec3<u32>) {
-  let i = id.x;
-  if (i >= params.width * params.height) { return; }
-  let x = i32(i % params.width);
-  let y = i32(i / params.width);
-  let half = i32(params.kernelSize / 2u);
-  var least = 255.0;
+export const ERODE_SHADER = separableProgram(
+  '',
+  `var least = 255.0;
   for (var k = -half; k <= half; k++) { least = min(least, neighbour(x, y, k)); }
-  target[i] = least;
-}
-`;
+  target[i] = least;`,
+);
 
 interface GpuState {
   device: GPUDevice | null;

@@ -10,6 +10,7 @@ import { Switch } from '@/ui/Switch';
 import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { BackWarningDialog } from '@/free-tools/BackWarningDialog';
+import { DragOverlay } from '@/free-tools/DragOverlay';
 import { FullscreenPreview } from '@/free-tools/FullscreenPreview';
 import { PhaseProgress } from '@/free-tools/PhaseProgressBlock';
 import { ToolDropZone } from '@/free-tools/ToolDropZone';
@@ -307,11 +308,7 @@ export function ImageEnhancerPage() {
         <canvas ref={hiddenCanvas} className="hidden" data-testid="result-canvas" />
       </ToolPageShell>
 
-      {drag.dragging && input && (
-        <div className="pointer-events-none absolute inset-0 z-10 flex items-center justify-center rounded-xl border-2 border-dashed border-blue-500 bg-blue-50/80 text-sm font-medium dark:bg-blue-950/80">
-          {t('freeTools.imageEnhancer.orDragDrop')}
-        </div>
-      )}
+      {drag.dragging && input && <DragOverlay text={t('freeTools.imageEnhancer.orDragDrop')} />}
       <FullscreenPreview open={fullscreen !== null} onClose={() => setFullscreen(null)}>
         {fullscreen && <img src={fullscreen} alt="Fullscreen preview" className="max-h-full max-w-full object-contain" />}
       </FullscreenPreview>

@@ -7,6 +7,7 @@ import { Button } from '@/ui/Button';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
 import { useMediaQuery } from '@/ui/useMediaQuery';
 import { BackWarningDialog } from '@/free-tools/BackWarningDialog';
+import { DragOverlay } from '@/free-tools/DragOverlay';
 import { FullscreenPreview } from '@/free-tools/FullscreenPreview';
 import { PhaseProgress } from '@/free-tools/PhaseProgressBlock';
 import { ToolDropZone } from '@/free-tools/ToolDropZone';
@@ -289,11 +290,7 @@ export function VideoEnhancerPage() {
         )}
       </ToolPageShell>
 
-      {drag.dragging && input && (
-        <div className="pointer-events-none absolute inset-0 z-10 flex items-center justify-center rounded-xl border-2 border-dashed border-blue-500 bg-blue-50/80 text-sm font-medium dark:bg-blue-950/80">
-          {t('freeTools.videoEnhancer.orDragDrop')}
-        </div>
-      )}
+      {drag.dragging && input && <DragOverlay text={t('freeTools.videoEnhancer.orDragDrop')} />}
       <FullscreenPreview open={fullscreen && result !== null} onClose={() => setFullscreen(false)}>
         {result && <video src={result.url} controls autoPlay className="max-h-full max-w-full" />}
       </FullscreenPreview>
