@@ -14,13 +14,13 @@ function testImage(width: number, height: number) {
   return { data, width, height };
 }
 
-/** Milliseconds per x2 upscale of a square image on the back-end (first run is a warm-up), or null. */
+/** Milliseconds per x2 upscale of a square image on the back-end (after a one-tile warm-up), or null. */
 export async function timeUpscale(backend: string, side: number, runs: number): Promise<number | null> {
   if (!(await tf.setBackend(backend).catch(() => false))) return null;
   await tf.ready();
   const upscaler = await createTfUpscaler(resolveModelDefinition('slim', '2x', BASES));
   const image = testImage(side, side);
-  await upscaler.upscale(image, () => {});
+  await upscaler.upscale(testImage(64, 64), () => {});
   const start = performance.now();
   for (let run = 0; run < runs; run += 1) await upscaler.upscale(image, () => {});
   const perRun = (performance.now() - start) / runs;
@@ -56,8 +56,16 @@ async function recordVideo(side: number, seconds: number): Promise<Blob> {
   return new Blob(chunks, { type: 'video/webm' });
 }
 
-/** Milliseconds per frame of a whole enhancement (x2, fast model) of a recorded video. */
-export async function timeVideoFrames(backend: string, side: number, seconds: number): Promise<{ perFrame: number; frames: number }> {
+/**
+ * Milliseconds per frame of an enhancement (x2, fast model) of a recorded video, over its first
+ * `maxFrames` frames (each frame costs the same: seek, upscale, PNG round trip, encode).
+ */
+export async function timeVideoFrames(
+  backend: string,
+  side: number,
+  seconds: number,
+  maxFrames: number,
+): Promise<{ perFrame: number; frames: number; total: number }> {
   await tf.setBackend(backend);
   await tf.ready();
   const upscaler = await createTfUpscaler(resolveModelDefinition('slim', '2x', BASES));
@@ -65,6 +73,7 @@ export async function timeVideoFrames(backend: string, side: number, seconds: nu
   video.muted = true;
   video.src = URL.createObjectURL(await recordVideo(side, seconds));
   let frames = 0;
+  let total = 0;
   const start = performance.now();
   await enhanceVideo({
     video,
@@ -78,10 +87,16 @@ export async function timeVideoFrames(backend: string, side: number, seconds: nu
       }
       return imageDataToDataUrl(rgba, result.width, result.height);
     },
-    isCurrent: () => true,
-    onFrame: (done) => (frames = done),
+    isCurrent: () => frames < maxFrames,
+    onFrame: (done, count) => {
+      frames = done;
+      total = count;
+    },
     onEncoding: () => {},
     onFinalizing: () => {},
+  }).catch((error: unknown) => {
+    // The run is stopped after `maxFrames` frames on purpose.
+    if (!(error instanceof Error && error.message === 'Aborted')) throw error;
   });
-  return { perFrame: (performance.now() - start) / frames, frames };
+  return { perFrame: (performance.now() - start) / frames, frames, total };
 }

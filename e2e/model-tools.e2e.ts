@@ -1,10 +1,11 @@
 // The picture-improving model tools in Chromium: the upscaler with the real fast weights, the
 // image enhancer page and its face option, the face enhancer with tiny generated models served by
 // the tools hub, and the video enhancer on a short generated video.
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { faceDetectorModel, faceParsingRepository, faceRestorerModel } from '../tools-server/faceTestModels';
-import { browserPerFile, openApp, type Session } from './browser';
+import { browserPerFile, openApp, spaNavigate, type Session } from './browser';
 import { E2E_HUB_PATHS, hubRequests, putHubFile } from './toolsHub';
 
 const toolsUrl = inject('toolsUrl');
@@ -283,6 +284,30 @@ describe('face enhancer', () => {
   });
 });
 
+describe('image enhancer back control', () => {
+  it('during a run asks first; going back ends the run and the page comes back idle with its input', async () => {
+    await openTool('/free-tools/image');
+    const area = page.locator('[data-tool-path="/free-tools/image"]');
+    await area.getByTestId('tool-file-input').setInputFiles({ name: 'big.png', mimeType: 'image/png', buffer: await gradientPng(160, 160) });
+    await expect.poll(() => area.getByTestId('original-card-size').innerText()).toBe('160 x 160');
+    await chooseSelect('scale-choice', '4x');
+    await area.getByTestId('enhance-button').click();
+    await expect.poll(() => area.getByTestId('enhance-button').innerText()).toBe('Processing...');
+    await area.getByTestId('tool-back').click();
+    await page.getByRole('alertdialog').waitFor();
+    expect(await page.getByRole('alertdialog').innerText()).toContain('Processing in Progress');
+    await page.getByRole('button', { name: 'Go Back' }).click();
+    await page.waitForFunction(() => location.pathname === '/free-tools');
+    await spaNavigate(page, '/free-tools/image');
+    expect(await area.getByTestId('original-card-size').innerText()).toBe('160 x 160');
+    expect(await area.getByTestId('enhance-button').innerText()).toBe('Enhance');
+    expect(await area.getByTestId('enhance-button').isEnabled()).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await area.getByTestId('enhanced-card').locator('img').count()).toBe(0);
+    expect(await area.getByRole('alert').count()).toBe(0);
+  });
+});
+
 describe('image enhancer models', () => {
   it('the Balanced model is fetched from its base address and enlarges twice', async () => {
     await hubRequests(toolsUrl, true);
@@ -383,6 +408,19 @@ describe('video enhancer', () => {
     expect([played.width, played.height]).toEqual([64, 48]);
     expect(played.duration).toBeGreaterThan(0.9);
     expect(played.duration).toBeLessThan(1.2);
+
+    // Where the platform records MP4, the MP4 choice saves a real MP4 (the same frames, remuxed).
+    const mp4 = (await page.evaluate("MediaRecorder.isTypeSupported('video/mp4') || MediaRecorder.isTypeSupported('video/mp4;codecs=avc1')")) as boolean;
+    await page.getByTestId('format-choice').click();
+    expect(await page.getByRole('option', { name: 'MP4', exact: true }).count()).toBe(mp4 ? 1 : 0);
+    await page.keyboard.press('Escape');
+    if (mp4) {
+      await chooseSelect('format-choice', 'MP4');
+      const [saved] = await Promise.all([page.waitForEvent('download'), area().getByTestId('download-button').click()]);
+      expect(saved.suggestedFilename()).toMatch(/^free-tools_video-enhancer_.*\.mp4$/);
+      const bytes = readFileSync((await saved.path())!);
+      expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    }
   });
 
   it('stops without a result, the progress gone and the input paused at the start', async () => {

@@ -15,7 +15,9 @@ import { findPackageDir } from './copyRuntimeFiles';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const SIDE = 256;
-const RUNS = 3;
+const RUNS = 1;
+// Frames timed of the 2 s video (60 in all); software rendering here makes each take seconds.
+const VIDEO_FRAMES = 8;
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'corvalith-model-bench-'));
@@ -40,17 +42,17 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     await page.goto(`${server.url}/index.html`);
-    console.log(`Upscaler, fast model, x2, ${SIDE} x ${SIDE} (mean of ${RUNS} after a warm-up):`);
+    console.log(`Upscaler, fast model, x2, ${SIDE} x ${SIDE} (${RUNS} run after a one-tile warm-up):`);
     for (const backend of ['cpu', 'webgl']) {
       const perRun = (await page.evaluate(
         `import('/bench.js').then((bench) => bench.timeUpscale(${JSON.stringify(backend)}, ${SIDE}, ${RUNS}))`,
       )) as number | null;
       console.log(`  ${backend.padEnd(6)} ${perRun === null ? 'not available here' : `${perRun.toFixed(0)} ms`}`);
     }
-    const { perFrame, frames } = (await page.evaluate(
-      `import('/bench.js').then((bench) => bench.timeVideoFrames('webgl', 128, 2).catch(() => bench.timeVideoFrames('cpu', 128, 2)))`,
-    )) as { perFrame: number; frames: number };
-    console.log(`Video enhancer, 2 s 128 x 128 at x2 (${frames} frames): ${perFrame.toFixed(0)} ms per frame`);
+    const { perFrame, frames, total } = (await page.evaluate(
+      `import('/bench.js').then((bench) => bench.timeVideoFrames('webgl', 128, 2, ${VIDEO_FRAMES}).catch(() => bench.timeVideoFrames('cpu', 128, 2, ${VIDEO_FRAMES})))`,
+    )) as { perFrame: number; frames: number; total: number };
+    console.log(`Video enhancer, 2 s 128 x 128 at x2 (first ${frames} of ${total} frames): ${perFrame.toFixed(0)} ms per frame`);
   } finally {
     await browser.close();
     await server.close();
