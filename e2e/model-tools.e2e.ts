@@ -2,6 +2,7 @@
 // image enhancer page and its face option, the face enhancer with tiny generated models served by
 // the tools hub, and the video enhancer on a short generated video.
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { faceDetectorModel, faceParsingRepository, faceRestorerModel } from '../tools-server/faceTestModels';
@@ -436,5 +437,27 @@ describe('video enhancer', () => {
     const state = await area().getByTestId('input-video').evaluate((element: HTMLVideoElement) => ({ paused: element.paused, time: element.currentTime }));
     expect(state.paused).toBe(true);
     expect(state.time).toBeLessThan(0.05);
+  });
+});
+
+describe('accessibility of the three pages', () => {
+  const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+  it.each([
+    ['/free-tools/image', 'image/png'],
+    ['/free-tools/face-enhancer', 'image/png'],
+    ['/free-tools/video', 'video/webm'],
+  ])('%s with a chosen file has no serious axe violations', async (path, type) => {
+    await openTool(path);
+    const area = page.locator(`[data-tool-path="${path}"]`);
+    const buffer = type === 'video/webm' ? await recordedVideo(32, 24, 0.3) : await gradientPng(24, 24);
+    await area.getByTestId('tool-file-input').setInputFiles({ name: type === 'video/webm' ? 'clip.webm' : 'face.png', mimeType: type, buffer });
+    await area.locator(type === 'video/webm' ? '[data-testid="input-video"]' : 'img').first().waitFor();
+    await page.addScriptTag({ content: axeSource });
+    const violations = (await page.evaluate(`(async (selector) => {
+      const result = await axe.run(document.querySelector(selector), { resultTypes: ['violations'] });
+      return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '));
+    })(${JSON.stringify(`[data-tool-path="${path}"]`)})`)) as string[];
+    expect(violations).toEqual([]);
   });
 });
