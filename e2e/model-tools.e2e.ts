@@ -325,6 +325,24 @@ describe('image enhancer models', () => {
   });
 });
 
+describe('image enhancer failure', () => {
+  it('a model set that cannot be fetched shows the error with a retry, which clears it', async () => {
+    await openTool('/free-tools/image');
+    const area = page.locator('[data-tool-path="/free-tools/image"]');
+    await area.getByTestId('tool-file-input').setInputFiles({ name: 'small.png', mimeType: 'image/png', buffer: await gradientPng(16, 16) });
+    await expect.poll(() => area.getByTestId('original-card-size').innerText()).toBe('16 x 16');
+    // Nothing was placed for the Quality set at 3x.
+    await chooseSelect('model-choice', 'Quality');
+    await chooseSelect('scale-choice', '3x');
+    await area.getByTestId('enhance-button').click();
+    await area.getByRole('alert').waitFor({ timeout: 30_000 });
+    expect(await area.getByRole('alert').innerText()).toMatch(/404|not found|fetch/i);
+    expect(await area.getByTestId('enhance-button').isEnabled()).toBe(true);
+    await area.getByRole('button', { name: 'Retry' }).click();
+    expect(await area.getByRole('alert').count()).toBe(0);
+  });
+});
+
 describe('image enhancer face option', () => {
   const area = () => page.locator('[data-tool-path="/free-tools/image"]');
 
