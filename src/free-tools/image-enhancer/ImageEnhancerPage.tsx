@@ -1,16 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Columns2, Download, Loader2, SplitSquareHorizontal, Upload } from 'lucide-react';
+import { Columns2, Loader2, SplitSquareHorizontal, Upload } from 'lucide-react';
 import { isNativePlatform } from '@/services/platform';
 import { buildFreeToolFileName } from '@/stores/fileNaming';
 import { Button } from '@/ui/Button';
 import { Label } from '@/ui/Label';
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
 import { Switch } from '@/ui/Switch';
 import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { BackWarningDialog } from '@/free-tools/BackWarningDialog';
 import { DragOverlay } from '@/free-tools/DragOverlay';
+import { FormatDownload } from '@/free-tools/FormatDownload';
 import { FullscreenPreview } from '@/free-tools/FullscreenPreview';
 import { PhaseProgress } from '@/free-tools/PhaseProgressBlock';
 import { ToolDropZone } from '@/free-tools/ToolDropZone';
@@ -249,22 +249,13 @@ export function ImageEnhancerPage() {
                   onClick={() => setView('comparison')}
                   icon={<SplitSquareHorizontal className="h-4 w-4" />}
                 />
-                <Select value={format} onValueChange={(value) => setFormat(value as DownloadFormat)}>
-                  <SelectTrigger className="w-24" aria-label="Format" data-testid="format-choice">
-                    <SelectValue />
-                  </SelectTrigger>
-                  <SelectContent>
-                    {FORMATS.map(([id, label]) => (
-                      <SelectItem key={id} value={id}>
-                        {label}
-                      </SelectItem>
-                    ))}
-                  </SelectContent>
-                </Select>
-                <Button variant="outline" onClick={() => void download()} data-testid="download-button">
-                  <Download className="h-4 w-4" />
-                  {t('freeTools.imageEnhancer.download')}
-                </Button>
+                <FormatDownload
+                  formats={FORMATS}
+                  format={format}
+                  onFormat={setFormat}
+                  onDownload={() => void download()}
+                  label={t('freeTools.imageEnhancer.download')}
+                />
               </>
             )}
           </div>

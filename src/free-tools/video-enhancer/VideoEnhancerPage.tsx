@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Download, Play, Square, Upload } from 'lucide-react';
+import { Play, Square, Upload } from 'lucide-react';
 import { isNativePlatform } from '@/services/platform';
 import { buildFreeToolFileName } from '@/stores/fileNaming';
 import { Button } from '@/ui/Button';
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
 import { useMediaQuery } from '@/ui/useMediaQuery';
 import { BackWarningDialog } from '@/free-tools/BackWarningDialog';
 import { DragOverlay } from '@/free-tools/DragOverlay';
+import { FormatDownload } from '@/free-tools/FormatDownload';
 import { FullscreenPreview } from '@/free-tools/FullscreenPreview';
 import { PhaseProgress } from '@/free-tools/PhaseProgressBlock';
 import { ToolDropZone } from '@/free-tools/ToolDropZone';
@@ -26,6 +26,11 @@ import { ABORTED, enhanceVideo, remuxToMp4 } from './enhanceVideo';
 import { recordsMp4 } from './videoPlan';
 
 export const VIDEO_ENHANCER_PATH = '/free-tools/video';
+
+const VIDEO_FORMATS: ReadonlyArray<readonly ['mp4' | 'webm', string]> = [
+  ['mp4', 'MP4'],
+  ['webm', 'WebM'],
+];
 
 interface Chosen {
   file: File;
@@ -236,19 +241,13 @@ export function VideoEnhancerPage() {
             )}
             {result && (
               <>
-                <Select value={format} onValueChange={(value) => setFormat(value as 'mp4' | 'webm')}>
-                  <SelectTrigger className="w-24" aria-label="Format" data-testid="format-choice">
-                    <SelectValue />
-                  </SelectTrigger>
-                  <SelectContent>
-                    {mp4Supported && <SelectItem value="mp4">MP4</SelectItem>}
-                    <SelectItem value="webm">WebM</SelectItem>
-                  </SelectContent>
-                </Select>
-                <Button variant="outline" onClick={() => void download()} data-testid="download-button">
-                  <Download className="h-4 w-4" />
-                  {t('freeTools.videoEnhancer.download')}
-                </Button>
+                <FormatDownload
+                  formats={mp4Supported ? VIDEO_FORMATS : VIDEO_FORMATS.filter(([id]) => id !== 'mp4')}
+                  format={format}
+                  onFormat={setFormat}
+                  onDownload={() => void download()}
+                  label={t('freeTools.videoEnhancer.download')}
+                />
               </>
             )}
           </div>
