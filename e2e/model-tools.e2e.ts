@@ -366,6 +366,12 @@ describe('image enhancer face option', () => {
     await area().getByTestId('enhanced-card').locator('img').waitFor({ timeout: 60_000 });
     expect(await area().getByTestId('enhanced-card-size').innerText()).toBe('128 x 128');
     expect(await area().getByTestId('no-faces-warning').count()).toBe(warned ? 1 : 0);
+    // Inside the parsed skin the restorer's brightening shows through; without a face nothing changed.
+    const result = (await area().getByTestId('enhanced-card').locator('img').getAttribute('src')) ?? '';
+    const input = (await area().getByTestId('original-card').locator('img').getAttribute('src')) ?? '';
+    const gain = (await redAt(result, 64, 64)) - (await redAt(input, 32, 32));
+    if (warned) expect(Math.abs(gain)).toBeLessThan(20);
+    else expect(gain).toBeGreaterThan(30);
     if (warned) expect(await area().getByTestId('no-faces-warning').innerText()).toBe('No faces detected in the image');
     const hubPaths = (await hubRequests(toolsUrl)).map((entry) => entry.path);
     expect(hubPaths.some((path) => path.endsWith('/test/face-parsing/resolve/main/onnx/model.onnx'))).toBe(true);
