@@ -448,6 +448,19 @@ describe('video enhancer', () => {
     }
   });
 
+  it('a model set that cannot be fetched ends the run with the error and a retry', async () => {
+    await openTool('/free-tools/video');
+    await area().getByTestId('tool-file-input').setInputFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: await recordedVideo(32, 24, 0.3) });
+    await chooseSelect('model-choice', 'Quality');
+    await chooseSelect('scale-choice', '3x');
+    await area().getByTestId('start-button').click();
+    await area().getByRole('alert').waitFor({ timeout: 30_000 });
+    expect(await area().getByTestId('start-button').isEnabled()).toBe(true);
+    await area().getByRole('button', { name: 'Retry' }).click();
+    expect(await area().getByRole('alert').count()).toBe(0);
+    expect(await area().getByTestId('result-video').count()).toBe(0);
+  });
+
   it('stops without a result, the progress gone and the input paused at the start', async () => {
     await openTool('/free-tools/video');
     await area().getByTestId('tool-file-input').setInputFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: await recordedVideo(32, 24, 3) });
