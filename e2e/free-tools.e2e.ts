@@ -12,12 +12,6 @@ import { browserPerFile, openSession, type Session } from './browser';
 
 const CARDS = EXPECTED_TOOL_CARDS;
 
-// The model tools whose paths show the not-yet-available page.
-const UNAVAILABLE_TOOLS: Array<[string, string]> = [
-  ['/free-tools/video', 'Video Enhancer'],
-  ['/free-tools/image', 'Image Enhancer'],
-  ['/free-tools/face-enhancer', 'Face Enhancer'],
-];
 
 const appUrl = inject('appUrl');
 const browser = browserPerFile();
@@ -54,17 +48,6 @@ describe('free-tools index', () => {
     await page.waitForFunction((to) => location.pathname === to, path);
     await page.locator(`[data-tool-path="${path}"]`).waitFor();
     expect(await page.locator(`[data-tool-path="${path}"]`).isVisible()).toBe(true);
-  });
-
-  it.each(UNAVAILABLE_TOOLS)('%s says the tool is not yet available, and its back arrow returns to the index', async (path, title) => {
-    await open(path);
-    const area = page.locator(`[data-tool-path="${path}"]`);
-    await area.getByTestId('tool-unavailable').waitFor();
-    expect(await area.getByTestId('tool-unavailable').innerText()).toContain('This tool is not yet available');
-    expect(await area.locator('h1').innerText()).toBe(title);
-    await area.getByTestId('tool-back').click();
-    await page.waitForFunction(() => location.pathname === '/free-tools');
-    await page.locator('[data-testid^="free-tool-card-"]').first().waitFor();
   });
 });
 

@@ -7,12 +7,15 @@ import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { DEMO_API_KEY, startStandIn, type StandIn } from '../stand-in/server';
 import { DEFAULT_RELEASES_OWNER, DEFAULT_RELEASES_REPO } from '../stand-in/releases';
+import type { ToolsServer } from '../tools-server/server';
+import { startE2eToolsHub } from './toolsHub';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     standInUrl: string;
     apiKey: string;
+    toolsUrl: string;
   }
 }
 
@@ -35,13 +38,18 @@ function freePort(): Promise<number> {
 export default async function setup(project: TestProject) {
   let standIn: StandIn | undefined;
   let server: PreviewServer | undefined;
+  let tools: ToolsServer | undefined;
   const teardown = async () => {
     await server?.close();
     await standIn?.close();
+    await tools?.close();
     await rm(outDir, { recursive: true, force: true });
   };
   try {
     standIn = await startStandIn();
+    const toolsHub = await startE2eToolsHub();
+    tools = toolsHub.server;
+    Object.assign(process.env, toolsHub.env);
     // Vite gives variables already in the environment priority over .env files.
     Object.assign(process.env, {
       VITE_API_BASE_URL: standIn.url,
@@ -73,6 +81,7 @@ export default async function setup(project: TestProject) {
     project.provide('appUrl', appUrl);
     project.provide('standInUrl', standIn.url);
     project.provide('apiKey', DEMO_API_KEY);
+    project.provide('toolsUrl', tools.url);
     console.log(`[e2e] App ${appUrl}, stand-in ${standIn.url}`);
   } catch (error) {
     await teardown();

@@ -12,6 +12,8 @@ export interface RuntimePackage {
   name: string;
   /** Files inside the package to serve, e.g. "dist/ort-wasm-simd-threaded.wasm". */
   files: readonly string[];
+  /** Where a file is served below the app's base; by default "runtime/<package>/<file name>". */
+  servedAs?: (file: string) => string;
 }
 
 export const RUNTIME_PACKAGES: readonly RuntimePackage[] = [
@@ -24,6 +26,7 @@ export const RUNTIME_PACKAGES: readonly RuntimePackage[] = [
       'dist/ort-wasm-simd-threaded.wasm',
       'dist/ort-wasm-simd-threaded.jsep.mjs',
       'dist/ort-wasm-simd-threaded.jsep.wasm',
+      // The WebGPU entry that the transformer-model library imports loads the asyncify build.
       'dist/ort-wasm-simd-threaded.asyncify.mjs',
       'dist/ort-wasm-simd-threaded.asyncify.wasm',
     ],
@@ -32,6 +35,12 @@ export const RUNTIME_PACKAGES: readonly RuntimePackage[] = [
     // LAME, the MP3 encoder of the audio converter, the trimmer and the merger.
     name: 'wasm-media-encoders',
     files: ['wasm/mp3.wasm'],
+  },
+  {
+    // The upscaler's fast models ship with the app, at "models/x2|x3|x4/".
+    name: '@upscalerjs/esrgan-slim',
+    files: ['x2', 'x3', 'x4'].flatMap((scale) => [`models/${scale}/model.json`, `models/${scale}/group1-shard1of1.bin`]),
+    servedAs: (file) => file,
   },
 ];
 
@@ -81,7 +90,7 @@ export function resolveRuntimePackages(
     const files = pkg.files.map((file) => {
       const sourcePath = join(dir, file);
       if (!existsSync(sourcePath)) throw new Error(`[runtime-files] ${pkg.name}@${version} has no file ${file}`);
-      return { servedPath: `${RUNTIME_FOLDER}/${pkg.name}/${basename(file)}`, sourcePath };
+      return { servedPath: pkg.servedAs?.(file) ?? `${RUNTIME_FOLDER}/${pkg.name}/${basename(file)}`, sourcePath };
     });
     resolved.push({ name: pkg.name, version, files });
   }

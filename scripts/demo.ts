@@ -3,8 +3,21 @@
 import { createServer } from 'vite';
 import { DEMO_API_KEY, startStandIn } from '../stand-in/server';
 import { DEFAULT_RELEASES_OWNER, DEFAULT_RELEASES_REPO } from '../stand-in/releases';
+import { upscalerPackageFiles } from '../tools-server/demoModels';
+import { faceDetectorModel, faceParsingRepository, faceRestorerModel } from '../tools-server/faceTestModels';
+import { LOCAL_HUB_PATHS, startLocalToolsHub } from '../tools-server/localHub';
 
 const standIn = await startStandIn({ port: Number(process.env.STAND_IN_PORT ?? 0) || 0 });
+// The picture tools' models: the upscaler's larger sets from their packages, and tiny face
+// models (a detector that finds one face in the middle of a square picture).
+const tools = await startLocalToolsHub({
+  ...upscalerPackageFiles('@upscalerjs/esrgan-thick', LOCAL_HUB_PATHS.upscalerThick),
+  [LOCAL_HUB_PATHS.faceDetector]: faceDetectorModel([{ cx: 320, cy: 320, w: 200, h: 240, confidence: 0.9 }]),
+  [LOCAL_HUB_PATHS.faceRestorer]: faceRestorerModel(0.2),
+  ...Object.fromEntries(
+    Object.entries(faceParsingRepository()).map(([file, body]) => [`${LOCAL_HUB_PATHS.faceParsing}/resolve/main/${file}`, body]),
+  ),
+});
 
 // Vite gives variables already in the environment priority over .env files.
 Object.assign(process.env, {
@@ -14,6 +27,7 @@ Object.assign(process.env, {
   VITE_RELEASES_OWNER: DEFAULT_RELEASES_OWNER,
   VITE_RELEASES_REPO: DEFAULT_RELEASES_REPO,
   VITE_SOURCE_REPO_URL: `${standIn.url}/site/source`,
+  ...tools.env,
 });
 
 const vite = await createServer({ server: { host: '127.0.0.1' } });
@@ -23,6 +37,7 @@ const appUrl = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
 console.log('');
 console.log(`  Corvalith demo:  ${appUrl}`);
 console.log(`  Stand-in:        ${standIn.url}`);
+console.log(`  Tools hub:       ${tools.server.hubUrl}`);
 console.log(`  Demo API key:    ${DEMO_API_KEY}`);
 console.log('');
 console.log('  Open the app, go to Settings and enter the demo API key.');
@@ -35,6 +50,7 @@ const stop = async () => {
   stopping = true;
   await vite.close();
   await standIn.close();
+  await tools.server.close();
   process.exit(0);
 };
 process.on('SIGINT', () => void stop());

@@ -22,7 +22,10 @@ export interface OutputSpec extends TensorSpec {
   meanAxes?: number[];
   /** Without `from`: a constant tensor of the output's (fixed) shape filled with this value. */
   fill?: number;
-  /** Without `from`: values that split the elements into equal runs in order, e.g. one per plane (instead of `fill`). */
+  /**
+   * Without `from`: the constant's values in order, instead of `fill`: as many as the shape holds,
+   * or fewer, each then filling an equal run (e.g. one per plane).
+   */
   values?: number[];
 }
 
@@ -180,6 +183,10 @@ function nodesFor(spec: OnnxModelSpec): { nodes: NodeSpec[]; initializers: Const
       return;
     }
     const dims = output.shape as number[];
+    const count = elementCount(output.shape);
+    if (output.values?.length && (output.values.length > count || count % output.values.length !== 0)) {
+      throw new Error(`Output ${output.name} holds ${count} values, which ${output.values.length} cannot fill in equal runs`);
+    }
     nodes.push({
       opType: 'Constant',
       inputs: [],
@@ -189,7 +196,7 @@ function nodesFor(spec: OnnxModelSpec): { nodes: NodeSpec[]; initializers: Const
         name: `${output.name}_value`,
         type,
         dims,
-        values: constantValues(elementCount(output.shape), output),
+        values: constantValues(count, output),
       },
     });
   });

@@ -53,6 +53,9 @@ export interface ToolsServer {
 }
 
 const HUB_PREFIX = '/hub/';
+/** The request log as JSON (GET) or emptied (DELETE), for tests in other processes. */
+const REQUEST_LOG_PATH = '/__requests';
+const MAX_UPLOAD_BYTES = 512 * 1024 * 1024;
 const RUNTIME_PREFIX = '/runtime/';
 const REPOSITORY_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -141,6 +144,22 @@ export async function startToolsServer(options: ToolsServerOptions = {}): Promis
     response.end(body);
   }
 
+  /** A test in another process places a hub file (a model shaped for its case). */
+  function receiveHubFile(path: string, request: IncomingMessage, response: ServerResponse): void {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_UPLOAD_BYTES) request.destroy();
+      else chunks.push(chunk);
+    });
+    request.on('end', () => {
+      files.set(path, Buffer.concat(chunks));
+      response.writeHead(204);
+      response.end();
+    });
+  }
+
   function handle(request: IncomingMessage, response: ServerResponse): void {
     allowCrossOrigin(response);
     const address = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -149,6 +168,12 @@ export async function startToolsServer(options: ToolsServerOptions = {}): Promis
     const isHub = path.startsWith(HUB_PREFIX);
     const hubPath = isHub ? cleanHubPath(decodeURIComponent(path.slice(HUB_PREFIX.length))) : '';
     const fault: FaultMode = isHub ? (isFaultMode(queryFault) ? queryFault : (faults.get(hubPath) ?? 'none')) : 'none';
+    if (path === REQUEST_LOG_PATH) {
+      if (request.method === 'DELETE') requests.length = 0;
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(requests));
+      return;
+    }
     requests.push({ method: request.method ?? 'GET', path, fault });
 
     if (request.method === 'OPTIONS') {
@@ -156,8 +181,12 @@ export async function startToolsServer(options: ToolsServerOptions = {}): Promis
       response.end();
       return;
     }
+    if (isHub && request.method === 'PUT') {
+      receiveHubFile(hubPath, request, response);
+      return;
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD, OPTIONS' });
+      response.writeHead(405, { Allow: 'GET, HEAD, OPTIONS, PUT' });
       response.end();
       return;
     }

@@ -61,18 +61,14 @@ describe('FreeToolsPage', () => {
   });
 });
 
-// Built tools load on demand (lazy); the others show the not-yet-available page.
+// Every model tool has its page, loaded on the first visit of its path.
 const isLazy = (Page: unknown) => (Page as { $$typeof?: symbol }).$$typeof === Symbol.for('react.lazy');
-const UNAVAILABLE = Object.entries(MODEL_TOOL_PAGES).filter(([, Page]) => !isLazy(Page));
 
 describe('model tool pages', () => {
-  it.each(UNAVAILABLE)('%s says the tool is not yet available', (path, Page) => {
-    render(
-      <MemoryRouter initialEntries={[path]}>
-        <Page />
-      </MemoryRouter>,
+  it('are all built and loaded on demand', () => {
+    expect(Object.keys(MODEL_TOOL_PAGES).sort()).toEqual(
+      ['video', 'image', 'background-remover', 'image-eraser', 'segment-anything', 'face-enhancer'].map((tool) => `/free-tools/${tool}`).sort(),
     );
-    expect(screen.getByTestId('tool-unavailable')).toHaveTextContent('This tool is not yet available');
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(CARDS.find(([, , route]) => route === path)![0]);
+    expect(Object.values(MODEL_TOOL_PAGES).every(isLazy)).toBe(true);
   });
 });

@@ -1,20 +1,29 @@
-// The six model tools' pages. A tool whose model does not run in this build yet shows a page that
-// says so; the others load on the first visit of their path. The tool page table maps the paths
-// to these.
+// The six model tools' pages, each loaded (with its libraries) on the first visit of its path.
+// The tool page table maps the paths to these.
 import { lazy, type ComponentType } from 'react';
-import { toolUnavailable } from './ToolUnavailablePage';
+
+const FaceEnhancerPage = lazy(() =>
+  import('./face-enhancer/FaceEnhancerPage').then((module) => ({ default: module.FaceEnhancerPage })),
+);
+const VideoEnhancerPage = lazy(() =>
+  import('./video-enhancer/VideoEnhancerPage').then((module) => ({ default: module.VideoEnhancerPage })),
+);
+const ImageEnhancerPage = lazy(() =>
+  import('./image-enhancer/ImageEnhancerPage').then((module) => ({ default: module.ImageEnhancerPage })),
+);
+const BackgroundRemoverPage = lazy(() =>
+  import('./background-remover/BackgroundRemoverPage').then((module) => ({ default: module.BackgroundRemoverPage })),
+);
+const ImageEraserPage = lazy(() => import('./image-eraser/ImageEraserPage').then((module) => ({ default: module.ImageEraserPage })));
+const SegmentAnythingPage = lazy(() =>
+  import('./segment-anything/SegmentAnythingPage').then((module) => ({ default: module.SegmentAnythingPage })),
+);
 
 export const MODEL_TOOL_PAGES: Readonly<Record<string, ComponentType>> = {
-  '/free-tools/video': toolUnavailable('freeTools.videoEnhancer.title', 'freeTools.videoEnhancer.description'),
-  '/free-tools/image': toolUnavailable('freeTools.imageEnhancer.title', 'freeTools.imageEnhancer.description'),
-  '/free-tools/background-remover': lazy(() =>
-    import('@/free-tools/background-remover/BackgroundRemoverPage').then((module) => ({ default: module.BackgroundRemoverPage })),
-  ),
-  '/free-tools/image-eraser': lazy(() =>
-    import('@/free-tools/image-eraser/ImageEraserPage').then((module) => ({ default: module.ImageEraserPage })),
-  ),
-  '/free-tools/segment-anything': lazy(() =>
-    import('@/free-tools/segment-anything/SegmentAnythingPage').then((module) => ({ default: module.SegmentAnythingPage })),
-  ),
-  '/free-tools/face-enhancer': toolUnavailable('freeTools.faceEnhancer.title', 'freeTools.faceEnhancer.description'),
+  '/free-tools/video': VideoEnhancerPage,
+  '/free-tools/image': ImageEnhancerPage,
+  '/free-tools/background-remover': BackgroundRemoverPage,
+  '/free-tools/image-eraser': ImageEraserPage,
+  '/free-tools/segment-anything': SegmentAnythingPage,
+  '/free-tools/face-enhancer': FaceEnhancerPage,
 };

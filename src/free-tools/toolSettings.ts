@@ -75,9 +75,18 @@ export const BACKGROUND_REMOVAL_MODEL_PATH = `${setting(
   'https://staticimgly.com/@imgly/background-removal-data/1.7.0/dist',
 )}/`;
 
-/** The base folders of the upscaler's medium and thick model sets. */
-export const UPSCALER_MEDIUM_MODELS_URL = setting(env.VITE_UPSCALER_MEDIUM_URL, `${RUNTIME_URL}/esrgan-medium`);
-export const UPSCALER_THICK_MODELS_URL = setting(env.VITE_UPSCALER_THICK_URL, `${RUNTIME_URL}/esrgan-thick`);
+/**
+ * The base folders of the upscaler's medium and thick model sets (each holding x2, x3, x4):
+ * model data from the packages' public CDN unless the build names another host.
+ */
+export const UPSCALER_MEDIUM_MODELS_URL = setting(
+  env.VITE_UPSCALER_MEDIUM_URL,
+  'https://cdn.jsdelivr.net/npm/@upscalerjs/esrgan-medium@1.0.0/models',
+);
+export const UPSCALER_THICK_MODELS_URL = setting(
+  env.VITE_UPSCALER_THICK_URL,
+  'https://cdn.jsdelivr.net/npm/@upscalerjs/esrgan-thick@1.0.0/models',
+);
 
 /** The upscaler's fast models, shipped with the app under public/models. */
 export const UPSCALER_SHIPPED_MODELS_URL = `${appBase()}models`;

@@ -20,8 +20,9 @@ export function configureTransformers(): typeof env {
   env.allowLocalModels = false;
   env.allowRemoteModels = true;
   env.remoteHost = `${MODEL_HUB_URL}/`;
-  const onnx = env.backends.onnx as unknown as OnnxRuntimeEnv;
-  configureOnnxRuntime(onnx);
+  const onnx = env.backends.onnx as Partial<OnnxRuntimeEnv>;
+  if (!onnx.wasm) return env;
+  configureOnnxRuntime(onnx as OnnxRuntimeEnv);
   // The library's WebGPU entry of the runtime runs the asyncify build.
   onnx.wasm.wasmPaths = {
     mjs: runtimeFile('ort-wasm-simd-threaded.asyncify.mjs'),

@@ -144,6 +144,11 @@ export class ToolWorkerClient {
     return this.ready;
   }
 
+  /** Forgets that the model is ready, so the next "init" is sent again (the worker stays). */
+  clearReady(): void {
+    this.ready = false;
+  }
+
   hasWorker(): boolean {
     return this.worker !== null;
   }

@@ -22,7 +22,8 @@ function stubCanvas() {
       set: () => true,
     },
   );
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D);
+  // getContext has several overloads once the WebGPU types are loaded; the mock stands for the 2D one.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
 }
 
 function runFrame(timestamp: number) {

@@ -1,0 +1,56 @@
+import { useMemo } from 'react';
+import { imageDataToDataUrl } from '@/free-tools/imageDataUrl';
+import { useToolWorker } from '@/free-tools/useToolWorker';
+import type { ToolWorkerCallbacks, WorkerLike } from '@/free-tools/workerClient';
+import type { UpscalerModel, UpscalerScale } from './upscalerModels';
+import type { RgbaImage } from './upscalerWorkerCore';
+
+export type UpscalerCallbacks = Pick<ToolWorkerCallbacks, 'onPhase' | 'onProgress' | 'onError'>;
+
+const createUpscalerWorker = (): WorkerLike =>
+  new Worker(new URL('../../workers/upscaler.worker.ts', import.meta.url), { type: 'module' });
+
+interface ResultPayload {
+  imageData: RgbaImage;
+  width: number;
+  height: number;
+}
+
+export interface UpscalerWorkerHook {
+  loadModel: (model: UpscalerModel, scale: UpscalerScale) => Promise<void>;
+  /** Completes with the upscaled image as a PNG data URL. */
+  upscale: (image: { data: Uint8ClampedArray; width: number; height: number }) => Promise<string>;
+  dispose: () => void;
+  hasFailed: () => boolean;
+  retryWorker: () => void;
+  cancel: () => void;
+}
+
+/** The image and video enhancers' client of the upscaler worker. */
+export function useUpscalerWorker(callbacks: UpscalerCallbacks = {}, createWorker: () => WorkerLike = createUpscalerWorker): UpscalerWorkerHook {
+  const client = useToolWorker({ createWorker, callbacks, startOnRequest: true, readyTypes: [] });
+  return useMemo(
+    () => ({
+      loadModel: (model, scale) =>
+        client.request<void>('load', { model, scale }, { resultTypes: ['loaded'], matchAnyId: true, convert: () => undefined }),
+      upscale: (image) =>
+        client.request<string>(
+          'upscale',
+          // The page keeps its pixels: the worker gets a copy.
+          { imageData: { data: new Uint8ClampedArray(image.data), width: image.width, height: image.height } },
+          {
+            resultTypes: ['result'],
+            convert: (payload) => {
+              const { imageData, width, height } = payload as ResultPayload;
+              return imageDataToDataUrl(imageData.data, width, height);
+            },
+          },
+        ),
+      dispose: () => client.dispose(),
+      hasFailed: () => client.hasFailed(),
+      retryWorker: () => client.retryWorker(),
+      cancel: () => client.cancel(),
+    }),
+    [client],
+  );
+}
