@@ -1,0 +1,442 @@
+import type { LanguageRules } from '../languageRules';
+import { ENGLISH_LEAVES, LACKING_80, WITHOUT_COUNT } from './shared';
+
+// Italian carries every English key except the 80 that most catalogues lack: the later-build
+// gaps outside the workflow editor (playground, template-conflict, asset-source and colorizer
+// texts, the cache's "not downloaded") and 38 workflow texts (results panel, run states, groups
+// and subgraphs, aliases, the trigger limit, the HTTP field editors, the trigger category and
+// the control/group node). English shows there.
+const LEAVES = {
+  ...ENGLISH_LEAVES,
+  playground: 148,
+  templates: 97,
+  assets: 64,
+  settings: 132,
+  freeTools: 277,
+  workflow: 459,
+};
+
+// Texts that read exactly as English: the words Italian takes over as they are (Home,
+// Playground, Output, Input, Audio, Video, Batch, Workflow, Cache, Bitrate, Media, Auto, Canvas,
+// Prompt, "No"), the names kept everywhere (Z-Image, JSON, the colorizer cache entry), the
+// untranslated Add, Saving..., download timeout and release-page texts, and in the workflow
+// editor the untranslated hints and tool labels, the API node's label, the URL ports and
+// placeholders and the file-format options.
+const SAME_AS_ENGLISH: readonly string[] = [
+  'common.add',
+  'common.saving',
+  'common.no',
+  'nav.home',
+  'nav.playground',
+  'nav.zImage',
+  'welcome.features.playground.title',
+  'welcome.features.zImage.title',
+  'playground.title',
+  'playground.output',
+  'playground.input',
+  'playground.capture.audio',
+  'playground.batch.title',
+  'templates.playground',
+  'templates.workflow',
+  'assets.types.video',
+  'assets.types.audio',
+  'assets.types.json',
+  'assets.typesPlural.audio',
+  'zImage.title',
+  'settings.cache.title',
+  'settings.cache.downloadTimedOut',
+  'settings.cache.models.imageColorizer',
+  'settings.updates.goToRelease',
+  'freeTools.audioConverter.bitrate',
+  'workflow.modelSyncDesktopOnly',
+  'workflow.selectNodeHint',
+  'workflow.selectMode',
+  'workflow.handMode',
+  'workflow.interactionSelect',
+  'workflow.interactionHand',
+  'workflow.segmentPointPicker.encoding',
+  'workflow.segmentPointPicker.waitingEncode',
+  'workflow.segmentPointPicker.decoding',
+  'workflow.output',
+  'workflow.nodeCategory.input',
+  'workflow.nodeCategory.output',
+  'workflow.nodeDefs.ai-task/run.label',
+  'workflow.nodeDefs.input/media-upload.inputs.media.label',
+  'workflow.nodeDefs.input/media-upload.outputs.output.label',
+  'workflow.nodeDefs.output/preview.inputs.input.label',
+  'workflow.nodeDefs.output/preview.params.forceType.options.auto',
+  'workflow.nodeDefs.output/preview.params.forceType.options.video',
+  'workflow.nodeDefs.output/preview.params.forceType.options.audio',
+  'workflow.nodeDefs.output/file.inputs.url.label',
+  'workflow.nodeDefs.output/file.params.format.options.auto',
+  ...['mp4', 'png', 'jpg', 'mp3', 'wav'].map((f) => `workflow.nodeDefs.output/file.params.format.options.${f}`),
+  'workflow.nodeDefs.free-tool/paint.outputs.output.label',
+  'workflow.nodeDefs.free-tool/extract-frame.inputs.input.label',
+  'workflow.mediaUpload.urlPlaceholder',
+  'workflow.mediaUpload.urlShortPlaceholder',
+  'workflow.paintNode.expandSettings',
+  'workflow.paintNode.modelOutput',
+  'workflow.promptOptimizer.prompt',
+  'workflow.promptOptimizer.modeOptions.video',
+];
+
+// Texts fixed word for word: the single words kept from English, the sentences whose wording is
+// settled (address, product name, folders, the composed import notice, the history and template
+// wording, the tools' notices), the labels that other texts name, and the workflow editor's
+// labels and tour openings.
+const QUOTED: Readonly<Record<string, string>> = {
+  // Words kept from English.
+  'common.add': 'Add',
+  'common.saving': 'Saving...',
+  'nav.home': 'Home',
+  'nav.playground': 'Playground',
+  'nav.zImage': 'Z-Image',
+  'welcome.features.playground.title': 'Playground',
+  'welcome.features.zImage.title': 'Z-Image',
+  'playground.title': 'Playground',
+  'templates.playground': 'Playground',
+  'playground.output': 'Output',
+  'playground.input': 'Input',
+  'playground.capture.audio': 'Audio',
+  'assets.types.audio': 'Audio',
+  'assets.typesPlural.audio': 'Audio',
+  'assets.types.video': 'Video',
+  'assets.types.json': 'JSON',
+  'playground.batch.title': 'Batch',
+  'templates.workflow': 'Workflow',
+  'settings.cache.title': 'Cache',
+  'freeTools.audioConverter.bitrate': 'Bitrate',
+  'zImage.title': 'Z-Image',
+  'settings.cache.downloadTimedOut': 'Model download timed out',
+  'settings.cache.models.imageColorizer': 'Image Colorizer (DDColor)',
+  'settings.updates.goToRelease': 'Go to Release Page',
+  'welcome.featuredModels.badge': 'Trend',
+  // Navigation and section names that other texts repeat.
+  'nav.workflow': 'Flusso di lavoro',
+  'welcome.features.workflow.title': 'Flusso di lavoro',
+  'nav.assets': 'I Miei Asset',
+  'nav.freeTools': 'Strumenti Gratuiti',
+  'nav.settings': 'Impostazioni',
+  'playground.run': 'Esegui',
+  'playground.rightPanel.assets': 'Le mie risorse',
+  'playground.saveAsTemplate': 'Salva come Template',
+  'freeTools.imageEraser.removeObjects': 'Rimuovi Oggetti',
+  'freeTools.imageEnhancer.selectImage': 'Seleziona Immagine',
+  'settings.apiKey.invalid': 'Chiave API Non Valida',
+  'settings.updates.checkForUpdates': 'Controlla Aggiornamenti',
+  'settings.updates.restartInstall': 'Riavvia e Installa',
+  'settings.updates.stable': 'Stabile',
+  'settings.updates.nightly': 'Notte',
+  'assets.favorite': 'Aggiungi ai Preferiti',
+  'assets.addToFavorites': 'Aggiungi ai preferiti',
+  'playground.batch.settings': 'Impostazioni batch',
+  // Sentences that name the product.
+  'settings.mobileDescription': 'Configura la tua applicazione Corvalith Mobile',
+  'settings.apiKey.description': 'Inserisci la tua chiave API Corvalith per accedere ai modelli',
+  'settings.balance.description': 'Il tuo saldo attuale del conto Corvalith',
+  'settings.about.mobileDescription': 'Corvalith Mobile - Playground Modelli AI',
+  'settings.about.mobileAboutText': "Un'applicazione mobile open source per eseguire modelli AI con l'API Corvalith.",
+  'settings.description': 'Configura la tua applicazione Corvalith Desktop',
+  'settings.about.description': 'Corvalith Desktop - Playground Modelli AI',
+  'settings.about.aboutText': "Un'applicazione desktop open source per eseguire modelli AI con l'API Corvalith.",
+  'settings.assets.defaultDirectory': 'Documenti/Corvalith',
+  'assets.apiKeyRequired': 'Configura la tua chiave API Corvalith per visualizzare gli asset.',
+  'apiKeyRequired.defaultDesc': 'Configura la tua chiave API Corvalith nelle Impostazioni.',
+  'zImage.errors.desktopRequired': "Questa funzione richiede l'app desktop. Scarica Corvalith Desktop o prova la versione online.",
+  // Texts whose wording is settled.
+  'history.hasInputs': 'Può essere salvato come template',
+  'history.saveTemplate.noInputsDesc':
+    'I parametri di input sono disponibili solo per le previsioni effettuate in questa app. Prova prima a eseguire una nuova previsione.',
+  'history.saveTemplate.successDesc': 'Il tuo template è stato salvato con successo',
+  'history.saveTemplate.namePlaceholder': 'Inserisci nome template',
+  'playground.flappyBird.clickToStart': 'Clicca o premi Spazio per iniziare un gioco',
+  'playground.capture.tapToRecord': 'Tocca per iniziare a registrare',
+  'settings.cache.description': 'Gestisci i modelli IA memorizzati nella cache',
+  'settings.cache.aiModels': 'Modelli IA',
+  'freeTools.downloadSuccess': 'Salvato nella cartella Download',
+  'history.select': 'Seleziona',
+  'assets.select': 'Seleziona',
+  'playground.advancedSettings.more': 'Altro',
+  'freeTools.mediaMerger.sameFormatNote': 'Si consiglia file dello stesso formato',
+  'history.deleteSelected': 'Elimina',
+  'playground.autoSaved': 'Salvato automaticamente negli Asset',
+  'playground.autoSavedDesc': 'Salvato {{count}} output negli I Miei Asset',
+  'playground.batch.savedAllDesc': '{{count}} output salvati negli I Miei Asset',
+  'playground.explore.searchPlaceholder': 'Cerca modelli, LoRA e stili...',
+  'models.searchPlaceholder': 'Cerca modelli...',
+  'common.loading': 'Caricamento...',
+  'common.downloadFailed': 'Download fallito. Controlla la tua connessione di rete.',
+  'settings.updates.downloading': 'Download aggiornamento... {{percent}}%',
+  'settings.updates.nightlyDesc': 'Ultime build nightly, potrebbero essere instabili',
+  'welcome.featuredModels.description': 'Modelli AI di tendenza selezionati per te',
+  'freeTools.videoEnhancer.loadingModel': 'Caricamento modello AI...',
+  'freeTools.videoEnhancer.downloadingModel': 'Download modello AI...',
+  'freeTools.imageEraser.loadingModel': 'Caricamento modello IA...',
+  'freeTools.faceEnhancer.modelsInfo': 'Usa modelli YOLO + GFPGAN',
+  'freeTools.faceEnhancer.facesFound': '{{count}} volto/i rilevato/i',
+  'freeTools.videoEnhancer.eta': '~{{time}} rimanente',
+  'freeTools.audioConverter.invalidFile': 'Seleziona un file MP3 o WAV',
+  'freeTools.videoConverter.title': 'Convertitore video',
+  'settings.about.viewOnGitHub': 'Visualizza su GitHub',
+  'history.predictionId': 'ID Previsione',
+  // Predictions, templates and the import notice.
+  'history.deleteConfirmTitle': 'Elimina previsione',
+  'history.bulkDeleteConfirmTitle': 'Elimina previsioni',
+  'history.deleted': 'Previsione eliminata',
+  'history.deletedBulkDesc': '{{count}} previsione(i) eliminata/e',
+  'history.downloadCompleteDesc': '{{count}} file scaricato/i',
+  'assets.bulkFavoriteDesc': '{{count}} elemento/i aggiornato/i',
+  'assets.deletedBulkDesc': 'Eliminati {{count}} asset',
+  'templates.templateCount': '{{count}} template',
+  'templates.importedCount': '{{imported}} template importati{{skipped}}',
+  'templates.skippedCount': ', {{count}} saltati (duplicati)',
+  'templates.browseAll': 'Sfoglia tutti i modelli',
+  'templates.createTemplate': 'Crea modello',
+  'templates.editTemplate': 'Modifica modello',
+  'templates.descriptionPlaceholder': 'Descrivi questo modello...',
+  'templates.mergeDesc': 'Aggiungi i template importati, salta i duplicati (stesso nome + modello)',
+  // Download progress.
+  'zImage.downloadingSd': 'Download SD...',
+  'zImage.downloadingVae': 'Download VAE...',
+  'zImage.downloadingLlm': 'Download LLM...',
+  'history.downloadComplete': 'Download completato',
+  'history.downloadFailed': 'Download fallito',
+  // Workflow editor.
+  'workflow.workflows': 'Flussi di lavoro',
+  'workflow.newWorkflow': 'Nuovo workflow',
+  'workflow.estimated': 'Costo stimato',
+  'workflow.untitled': 'Senza titolo',
+  'workflow.pointsLabel': 'Punti di segmentazione',
+  'workflow.nodeCategory.ai-task': 'Attività AI',
+  'workflow.nodeDefs.free-tool/paint.hint': 'Ridisegna, cancella, espandi, ritaglia con AI o migliora un’immagine',
+  'workflow.nodeDefs.ai-task/run.hint': 'Esegui qualsiasi modello IA — immagini, video, audio e altro',
+  'workflow.refreshModels': 'Aggiorna modelli',
+  'workflow.run': 'Esegui',
+  'workflow.nodeDefs.output/http-response.label': 'Risposta HTTP',
+  'workflow.nodeDefs.free-tool/extract-frame.params.time.label': 'Tempo (s)',
+  'workflow.guide.aiTask.title': 'Nodo Corvalith API',
+  'workflow.outputLowercase': 'Output',
+  'workflow.output': 'Output',
+  'workflow.deleteSelected': 'Elimina selezionati ({{count}})',
+  'workflow.drawMaskNeedInput': "Imposta prima l'immagine di input",
+  'workflow.extractFrame.needVideo': 'Collega o carica un video, poi scorri l’anteprima per scegliere un fotogramma.',
+  'workflow.paintNode.useResultAsCanvas': 'Usa come tela',
+  'workflow.runAll': 'Esegui tutto',
+  'workflow.collapseAll': 'Comprimi Tutto',
+  'workflow.expandAll': 'Espandi Tutto',
+  'workflow.nameYourWorkflowPlaceholder': 'Es: Pipeline Immagini Prodotto',
+  'workflow.nodeCategory.input': 'Input',
+  'workflow.nodeCategory.output': 'Output',
+  'workflow.nodeDefs.input/media-upload.inputs.media.label': 'Media',
+  'workflow.paintNode.expandSettings': 'Canvas',
+  'workflow.promptOptimizer.prompt': 'Prompt',
+  'workflow.selectNodeHint': 'Select a node to configure its parameters',
+  'workflow.modelSyncDesktopOnly': 'Model sync is available in the Corvalith Desktop app.',
+  'workflow.selectMode': 'Select (V)',
+  'workflow.handMode': 'Hand (H)',
+  'workflow.interactionSelect': 'Select',
+  'workflow.interactionHand': 'Hand',
+  'workflow.segmentPointPicker.encoding': 'Analyzing image...',
+  'workflow.segmentPointPicker.waitingEncode': 'Preparing...',
+  'workflow.segmentPointPicker.decoding': 'Updating mask...',
+  'workflow.nodeDefs.ai-task/run.label': 'Corvalith API',
+  'workflow.mediaUpload.urlShortPlaceholder': 'URL...',
+};
+
+// Italian is written in Latin letters; every text holds at least one.
+const LATIN_LETTER = /\p{Script=Latin}/u;
+
+const WORKFLOW = /^workflow\./;
+
+function exactly(keys: readonly string[]): RegExp {
+  return new RegExp(`^(?:${keys.map((k) => k.replace(/[./]/g, '\\$&')).join('|')})$`);
+}
+
+// The two Z-Image tips that write the typographic apostrophe; every other text outside the
+// workflow editor writes the straight one.
+const CURLY_APOSTROPHE_OUTSIDE_WORKFLOW: readonly string[] = ['zImage.tips.linuxCpuOnly', 'zImage.tips.slowWithoutMetal'];
+
+// The workflow texts that write the typographic apostrophe; the others write the straight one.
+const CURLY_APOSTROPHE_IN_WORKFLOW: readonly string[] = [
+  'workflow.extractFrame.needVideo',
+  'workflow.extractFrame.videoHint',
+  'workflow.nodeDefs.free-tool/paint.hint',
+  'workflow.nodeDefs.free-tool/extract-frame.hint',
+  'workflow.paintNode.openEditorHint',
+  'workflow.paintNode.editorDescription',
+  'workflow.paintNode.repaintScopeRegionHint',
+  'workflow.paintNode.repaintScopeFullHint',
+  'workflow.paintNode.repaintPromptRegionPlaceholder',
+  'workflow.paintNode.repaintPromptFullPlaceholder',
+  'workflow.paintNode.expandPromptPlaceholder',
+];
+
+// Texts with a count that write the optional endings after a slash or in brackets.
+const OPTIONAL_ENDINGS: readonly string[] = [
+  'history.bulkDeleteConfirmDesc',
+  'history.deletedBulkDesc',
+  'history.downloadCompleteDesc',
+  'assets.bulkFavoriteDesc',
+  'freeTools.faceEnhancer.facesFound',
+  'freeTools.faceEnhancer.facesEnhanced',
+];
+
+// The eight template texts that say "modello" for a template.
+const TEMPLATE_AS_MODELLO: readonly string[] = [
+  'templates.browseAll',
+  'templates.drawerDesc',
+  'templates.createTemplate',
+  'templates.createTemplateDesc',
+  'templates.editTemplate',
+  'templates.editTemplateDesc',
+  'templates.descriptionPlaceholder',
+  'templates.importDesc',
+];
+
+// History texts that call an entry a prediction ("previsione").
+const PREDICTION_TEXTS: readonly string[] = [
+  'history.deleteConfirmTitle',
+  'history.bulkDeleteConfirmTitle',
+  'history.deleted',
+  'history.deletedBulk',
+  'history.deletedBulkDesc',
+  'history.deleteFailed',
+];
+
+// The two tool progress words that say "Scaricamento"; the others say "Download".
+const SCARICAMENTO: readonly string[] = ['freeTools.faceEnhancer.downloading', 'freeTools.progress.downloading'];
+
+// The five texts near the end of the image-edit node that call the canvas "tela".
+const TELA: readonly string[] = [
+  'workflow.paintNode.enhanceHint',
+  'workflow.paintNode.faceEnhanceHint',
+  'workflow.paintNode.useResultAsCanvas',
+  'workflow.paintNode.resetCanvas',
+  'workflow.paintNode.resultAsCanvasHint',
+];
+
+// Workflow texts that stay lower-case, and those that begin with a capital where English does not.
+const LOWER_CASE_IN_WORKFLOW: readonly string[] = [
+  'workflow.currentWorkflow',
+  'workflow.segmentPointPicker.points',
+  'workflow.textInput.chars',
+  'workflow.promptOptimizer.perRun',
+  'workflow.paintNode.modelOutputGenerate',
+  'workflow.paintNode.selectPaintHelp',
+  'workflow.paintNode.selectBoxHelp',
+  'workflow.paintNode.selectLassoHelp',
+  'workflow.paintNode.selectSketchHelp',
+];
+const CAPITALISED_IN_WORKFLOW: readonly string[] = [
+  'workflow.unsaved',
+  'workflow.linked',
+  'workflow.linkedTo',
+  'workflow.optional',
+  'workflow.outputLowercase',
+  'workflow.nameYourWorkflowPlaceholder',
+];
+
+// The converter texts and node hints: they claim only what the tools write (audio MP3 and WAV,
+// images JPG, PNG and WebP, video WebM or MP4); the two input lists name what the tools read.
+const CONVERTER_KEYS = /^(?:freeTools\.(?:audio|video|image)Converter|workflow\.nodeDefs\.free-tool\/(?:audio|video|image)-converter)\./;
+const INPUT_FORMAT_LISTS: readonly string[] = ['freeTools.videoConverter.supportedFormats', 'freeTools.imageConverter.supportedFormats'];
+
+export const rules: LanguageRules = {
+  leaves: LEAVES,
+  lacking: LACKING_80,
+  // The history page's bulk-delete text is the bare verb, without its count.
+  placeholderOmissions: WITHOUT_COUNT,
+  // Texts with two or more placeholders keep them in the English order.
+  placeholdersInEnglishOrder: true,
+  sameAsEnglish: SAME_AS_ENGLISH,
+  // Every other text is Italian, never the English text left behind.
+  othersDifferFromEnglish: true,
+  quoted: QUOTED,
+  script: { letter: LATIN_LETTER },
+  typography: [
+    // Ellipsis: three full stops, never the single character; the save dialog's name field has none.
+    { rule: 'three full stops, never the ellipsis character', keys: /./, mustNotMatch: /…|\.{4}/ },
+    { rule: 'the template name field carries no ellipsis', keys: /^history\.saveTemplate\.namePlaceholder$/, mustNotMatch: /\.\.\./ },
+    { rule: 'four progress words of the conversion core end with three full stops', keys: /^freeTools\.ffmpeg\.(?!loading$)/, mustMatch: /\p{L}\.\.\.$/u },
+    { rule: 'the core loading word drops the name FFmpeg', keys: /^freeTools\.ffmpeg\.loading$/, mustNotMatch: /FFmpeg|\.\.\./ },
+    // Quotation: straight double quotes only, around an inserted name.
+    { rule: 'straight double quotes only', keys: /./, mustNotMatch: /[“”„«»]/ },
+    { rule: 'an inserted name stands between straight double quotes', keys: /./, when: /\{\{name\}\}/, mustMatch: /"\{\{name\}\}"/ },
+    // Apostrophe: straight in every elision, typographic in a few named texts.
+    { rule: 'the straight apostrophe', except: CURLY_APOSTROPHE_OUTSIDE_WORKFLOW, mustNotMatch: /’/ },
+    { rule: 'the two Z-Image tips write the typographic apostrophe', keys: exactly(CURLY_APOSTROPHE_OUTSIDE_WORKFLOW), mustMatch: /’/, mustNotMatch: /'/ },
+    { rule: 'these workflow texts write the typographic apostrophe', keys: exactly(CURLY_APOSTROPHE_IN_WORKFLOW), mustMatch: /’/, mustNotMatch: /'/ },
+    { rule: 'the other workflow texts write the straight apostrophe', keys: WORKFLOW, except: CURLY_APOSTROPHE_IN_WORKFLOW, mustNotMatch: /’/ },
+    // Dashes: a spaced em dash in the favourites hint, an unspaced one in the two Z-Image tips,
+    // a spaced hyphen in the free-tools card and the About lines, a colon in the Z-Image card.
+    { rule: 'the favourites hint takes a spaced em dash', keys: /^playground\.explore\.noFavorites$/, mustMatch: / — / },
+    { rule: 'the Z-Image tips take an unspaced em dash', keys: exactly(CURLY_APOSTROPHE_OUTSIDE_WORKFLOW), mustMatch: /\p{L}—\p{L}/u },
+    { rule: 'no em dash in other screen texts', except: ['playground.explore.noFavorites', ...CURLY_APOSTROPHE_OUTSIDE_WORKFLOW], mustNotMatch: /—/ },
+    { rule: 'a spaced hyphen in the free-tools card and the About lines', keys: /^(?:welcome\.features\.freeTools\.description|settings\.about\.(?:description|mobileDescription))$/, mustMatch: / - / },
+    { rule: 'the Z-Image card takes a colon, not a hyphen', keys: /^welcome\.features\.zImage\.description$/, mustMatch: /: /, mustNotMatch: / - / },
+    // Numbers: a decimal comma in the model sizes, the unit and percent sign straight after the
+    // number, the tilde straight before it, "4x" for the scale, the trimmer's time notation.
+    { rule: 'the model sizes carry a tilde, a decimal comma and GB', keys: /^zImage\.models\.[^.]+\.description$/, mustMatch: /~\d+(?:,\d)?GB$/ },
+    { rule: 'a decimal comma, not a point', keys: /./, mustNotMatch: /\d\.\d+\s?(?:GB|MB)/ },
+    { rule: 'no blank before a unit or the percent sign', keys: /./, mustNotMatch: /(?:\d|\}\})\s(?:%|KB|MB|GB)/ },
+    { rule: 'no blank after the tilde', keys: /./, mustNotMatch: /~\s/ },
+    { rule: 'the scale factor is 4x', keys: /^freeTools\.(?:video|image)Enhancer\.description$/, mustMatch: /4x/ },
+    { rule: 'the time format keeps m:ss.d', keys: /^freeTools\.mediaTrimmer\.timeFormat$/, mustMatch: /m:ss\.d/ },
+    // Plurals: no plural forms; optional endings after a slash or in brackets; loan nouns unchanged.
+    { rule: 'optional plural endings after a slash or in brackets', keys: exactly(OPTIONAL_ENDINGS), mustMatch: /\p{L}(?:\/[aeio]\b|\([aeio]\))/u },
+    { rule: 'loan nouns take no plural ending', mustNotMatch: /\b(?:templates|assets|outputs|inputs|prompts|seeds|tags|downloads|frames|pipelines|builds|codecs|encoders)\b/i },
+    // One line each, no bullets or markup, "&" written as "e".
+    { rule: 'no line break, bullet or markup', mustNotMatch: /[\n•<>]/ },
+    { rule: 'no ampersand', keys: /./, mustNotMatch: /&/ },
+    // Cross-references name the labels as they read.
+    { rule: 'the run hint names Esegui', keys: /^playground\.configureAndRun$/, mustMatch: /Esegui/ },
+    { rule: 'the eraser hint names "Rimuovi Oggetti"', keys: /^freeTools\.imageEraser\.hint$/, mustMatch: /"Rimuovi Oggetti"/ },
+    { rule: 'the channel notice names "Controlla Aggiornamenti"', keys: /^settings\.updates\.channelChangedDesc$/, mustMatch: /"Controlla Aggiornamenti"/ },
+    { rule: 'these texts name Impostazioni', keys: /^(?:assets\.noAssetsDesc|apiKeyRequired\.defaultDesc)$/, mustMatch: /Impostazioni/ },
+    { rule: 'the cache models hint names Strumenti Gratuiti', keys: /^settings\.cache\.aiModelsDesc$/, mustMatch: /Strumenti Gratuiti/ },
+    { rule: 'the auto-saved notice names I Miei Asset', keys: /^playground\.autoSavedDesc$/, mustMatch: /negli I Miei Asset$/ },
+    // Terms: template, except the eight "modello" texts; previsione for predictions; asset, except
+    // the right panel's "Le mie risorse"; the product word after its noun.
+    { rule: 'these template texts say modello', keys: exactly(TEMPLATE_AS_MODELLO), mustMatch: /modell[oi]/, mustNotMatch: /template/i },
+    { rule: 'a template is a template elsewhere in the templates page', keys: /^templates\./, except: [...TEMPLATE_AS_MODELLO, 'templates.mergeDesc'], mustNotMatch: /modell[oi]\b/ },
+    { rule: 'a history entry is a previsione', keys: exactly(PREDICTION_TEXTS), mustMatch: /[pP]revision[ei]/ },
+    { rule: 'risorse only in the right panel', except: ['playground.rightPanel.assets'], mustNotMatch: /[rR]isors/ },
+    { rule: 'the product word follows its noun', mustNotMatch: /Corvalith (?:API|chiave)/ },
+    { rule: 'the edition names stay Desktop and Mobile', keys: /^(?:settings\.(?:description|mobileDescription|about\.(?:description|mobileDescription))|zImage\.errors\.desktopRequired)$/, mustMatch: /Corvalith (?:Desktop|Mobile)\b/ },
+    { rule: 'two progress words say Scaricamento', keys: exactly(SCARICAMENTO), mustMatch: /^Scaricamento/ },
+    { rule: 'the other tool texts say Download, not Scaricamento', keys: /^(?:freeTools|zImage|settings)\./, except: SCARICAMENTO, mustNotMatch: /Scaricamento/ },
+    { rule: 'the cache entries of the conversion core put Core first', keys: /^settings\.cache\.models\.ffmpeg(?:Core|Wasm)$/, mustMatch: /^Core FFmpeg \((?:JS|WASM)\)$/ },
+    // The converters name only what they write.
+    { rule: 'the converters claim no format they do not handle', keys: CONVERTER_KEYS, except: INPUT_FORMAT_LISTS, mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG|MKV|MOV|AVI|GIF|BMP)\b/ },
+    { rule: 'the input lists claim no other format', keys: exactly(INPUT_FORMAT_LISTS), mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG|MKV)\b/ },
+    { rule: 'the image formats list writes JPG, PNG and WebP out', keys: /^freeTools\.imageConverter\.supportedFormats$/, mustMatch: /→ a JPG\/PNG\/WebP$/ },
+    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|selectAudio|supportedFormats|invalidFile)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
+    { rule: 'the image converter names JPG, PNG and WebP', keys: /^(?:freeTools\.imageConverter\.description|workflow\.nodeDefs\.free-tool\/image-converter\.hint)$/, mustMatch: /^(?=.*JPG)(?=.*PNG)(?=.*WebP)/ },
+    { rule: 'arrows only in the format texts', except: ['freeTools.imageConverter.supportedFormats', 'freeTools.audioConverter.supportedFormats'], mustNotMatch: /[→↔]/ },
+    // The workflow editor's own words and signs.
+    { rule: 'a workflow name stands between straight double quotes', keys: /^workflow\.(?:overwriteConfirm|deleteConfirm)$/, mustMatch: /"\{\{name\}\}"/ },
+    { rule: 'the preview hint keeps the arrows and ends with (current/total)', keys: /^workflow\.previewNavHint$/, mustMatch: /← \/ →.*\(\{\{current\}\}\/\{\{total\}\}\)$/ },
+    { rule: 'the model list hint names "Aggiorna modelli"', keys: /^workflow\.modelSelector\.noModelsLoaded$/, mustMatch: /"Aggiorna modelli"/ },
+    { rule: 'the auto-on-run hints name Esegui', keys: /^workflow\.(?:textInput|promptOptimizer)\.autoOnRunTitle$/, mustMatch: /Esegui/ },
+    { rule: 'the run step names "Run" and the Monitor di esecuzione', keys: /^workflow\.guide\.run\.desc$/, mustMatch: /^(?=[\s\S]*"Run")(?=[\s\S]*Monitor di esecuzione)(?=[\s\S]*×1[\s\S]*×99)/ },
+    { rule: 'the group step names "Modifica sottografo"', keys: /^workflow\.guide\.group\.desc$/, mustMatch: /"Modifica sottografo"/ },
+    { rule: 'the HTTP step keeps HTTP Response, JSON body, endpoint and POST', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustMatch: /^(?=[\s\S]*HTTP Response)(?=[\s\S]*JSON body)(?=[\s\S]*endpoint)(?=[\s\S]*POST)/ },
+    { rule: 'the Concat step keeps the node, port and example names', keys: /^workflow\.guide\.concat\.desc$/, mustMatch: /^(?=[\s\S]*Concat)(?=[\s\S]*value1)(?=[\s\S]*value2)(?=[\s\S]*value3)(?=[\s\S]*"images")(?=[\s\S]*"image")(?=[\s\S]*\[Upload A\])(?=[\s\S]*\[Task AI\]\.images)/ },
+    { rule: 'the Concat hint shows immagini → immagini[]', keys: /^workflow\.nodeDefs\.processing\/concat\.hint$/, mustMatch: /\(es\. immagini → immagini\[\]\)/ },
+    { rule: 'the palette step names Modello AI, Corvalith AI and 12 tools', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: /^(?=[\s\S]*Modello AI)(?=[\s\S]*Corvalith AI)(?=[\s\S]*12 strumenti)/ },
+    { rule: 'the editor is Workflow in the welcome and API-node steps', keys: /^workflow\.guide\.(?:welcome\.(?:title|desc)|aiTask\.desc)$/, mustMatch: /Workflow/ },
+    { rule: 'the welcome step drops the dash', keys: /^workflow\.guide\.welcome\.desc$/, mustNotMatch: /[—–]/ },
+    { rule: 'the more-menu step shows the ⋮ menu', keys: /^workflow\.guide\.moreMenu\.desc$/, mustMatch: /⋮/ },
+    { rule: 'the canvas step keeps the shortcuts', keys: /^workflow\.guide\.canvas\.desc$/, mustMatch: /^(?=[\s\S]*Ctrl\+Z)(?=[\s\S]*Ctrl\+Y)(?=[\s\S]*Ctrl\+C\/V)(?=[\s\S]*Delete)/ },
+    { rule: 'the image enhancer hint keeps (2×–4×)', keys: /^workflow\.nodeDefs\.free-tool\/image-enhancer\.hint$/, mustMatch: /\(2×–4×\)/ },
+    { rule: 'the point descriptions keep (0-1)', keys: /^workflow\.nodeDefs\.free-tool\/segment-anything\.params\.point[XY]\.description$/, mustMatch: /\(0-1\)$/ },
+    { rule: 'AI is IA only in the API node hint', keys: WORKFLOW, except: ['workflow.nodeDefs.ai-task/run.hint'], mustNotMatch: /\bIA\b/ },
+    { rule: 'the API node hint writes IA', keys: /^workflow\.nodeDefs\.ai-task\/run\.hint$/, mustMatch: /\bIA\b/ },
+    { rule: 'the canvas is tela in five image-edit texts', keys: exactly(TELA), mustMatch: /\btela\b/ },
+    { rule: 'the canvas is canvas elsewhere', keys: WORKFLOW, except: TELA, mustNotMatch: /\btela\b/ },
+    { rule: 'these workflow texts stay lower-case', keys: exactly(LOWER_CASE_IN_WORKFLOW), mustMatch: /^\p{Ll}/u },
+    { rule: 'these workflow texts begin with a capital letter', keys: exactly(CAPITALISED_IN_WORKFLOW), mustMatch: /^\p{Lu}/u },
+    { rule: 'the select and hand tools keep their shortcut letters', keys: /^workflow\.(?:selectMode|handMode)$/, mustMatch: /^\p{L}+ \([VH]\)$/u },
+    { rule: 'etc. is ecc.', keys: WORKFLOW, mustNotMatch: /\betc\b/ },
+  ],
+};
