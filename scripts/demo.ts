@@ -5,12 +5,15 @@ import { DEMO_API_KEY, startStandIn } from '../stand-in/server';
 import { DEFAULT_RELEASES_OWNER, DEFAULT_RELEASES_REPO } from '../stand-in/releases';
 import { upscalerPackageFiles } from '../tools-server/demoModels';
 import { faceDetectorModel, faceParsingRepository, faceRestorerModel } from '../tools-server/faceTestModels';
-import { LOCAL_HUB_PATHS, startLocalToolsHub } from '../tools-server/localHub';
+import { cutToolHubFiles, LOCAL_HUB_PATHS, startLocalToolsHub } from '../tools-server/localHub';
 
 const standIn = await startStandIn({ port: Number(process.env.STAND_IN_PORT ?? 0) || 0 });
-// The picture tools' models: the upscaler's larger sets from their packages, and tiny face
-// models (a detector that finds one face in the middle of a square picture).
+// The picture tools' models: the upscaler's larger sets from their packages, tiny face models (a
+// detector that finds one face in the middle of a square picture), stand-ins of the cutting
+// tools' models and the media-conversion core the settings page can pre-download.
+const cutTools = cutToolHubFiles();
 const tools = await startLocalToolsHub({
+  ...cutTools.files,
   ...upscalerPackageFiles('@upscalerjs/esrgan-thick', LOCAL_HUB_PATHS.upscalerThick),
   [LOCAL_HUB_PATHS.faceDetector]: faceDetectorModel([{ cx: 320, cy: 320, w: 200, h: 240, confidence: 0.9 }]),
   [LOCAL_HUB_PATHS.faceRestorer]: faceRestorerModel(0.2),
@@ -28,6 +31,7 @@ Object.assign(process.env, {
   VITE_RELEASES_REPO: DEFAULT_RELEASES_REPO,
   VITE_SOURCE_REPO_URL: `${standIn.url}/site/source`,
   ...tools.env,
+  ...cutTools.env(tools.server.hubUrl),
 });
 
 const vite = await createServer({ server: { host: '127.0.0.1' } });
