@@ -173,27 +173,29 @@ describe('pre-download', () => {
     expect(samRequests()).toBe(sam);
   });
 
-  it('a missing file and a file cut short fail their rows, store nothing, and the others still download', async () => {
+  it('missing files and a file cut short fail their rows, store nothing of them, and the others still download', async () => {
     tools.setFault(LAMA_PATH, '404');
     tools.setFault(CORE_SCRIPT, 'truncate');
+    tools.setFault(`${SAM_REPOSITORY}/resolve/main/onnx/vision_encoder.onnx`, '404');
     const page = await openSettings();
     await runPredownload(page, 'Partial Download Complete');
-    const [script, ...rest] = await rows(page);
-    expect(script).toMatch(/^FFmpeg Core \(JS\) \| error \| \S/);
-    expect(rest).toEqual([
+    const [script, wasm, remover, eraser, sam] = await rows(page);
+    expect(script).toMatch(/^FFmpeg Core \(JS\) \| error \| Model download incomplete/);
+    expect([wasm, remover, eraser]).toEqual([
       'FFmpeg Core (WASM) | completed | Downloaded',
       'Background Remover | completed | Downloaded',
       'Image Eraser (LaMa) | error | HTTP 404',
-      'SAM Vision Encoder + SAM Prompt Decoder | completed | Downloaded',
     ]);
+    expect(sam).toMatch(/^SAM Vision Encoder \+ SAM Prompt Decoder \| error \| .*vision_encoder\.onnx/);
     const stored = await storedEntries(page);
     expect(stored).toContain(`${MEDIA_CORE_CACHE} ${tools.hubUrl}/${CORE_WASM}`);
-    expect(stored.filter((entry) => entry.endsWith(CORE_SCRIPT) || entry.endsWith(LAMA_PATH))).toEqual([]);
+    expect(stored.filter((entry) => entry.endsWith(CORE_SCRIPT) || entry.endsWith(LAMA_PATH) || (entry.endsWith('.onnx') && entry.includes(SAM_REPOSITORY)))).toEqual([]);
 
-    // Once the server answers whole, only the two failed rows are fetched.
+    // Once the server answers whole, exactly the failed rows are fetched: the configuration files a
+    // failed model load left behind do not pass for the model.
     tools.clearFaults();
     await runPredownload(page, 'Download Complete');
-    expect((await rows(page)).map((line) => line.split(' | ')[2])).toEqual(['Downloaded', 'Already cached', 'Already cached', 'Downloaded', 'Already cached']);
+    expect((await rows(page)).map((line) => line.split(' | ')[2])).toEqual(['Downloaded', 'Already cached', 'Already cached', 'Downloaded', 'Downloaded']);
   });
 
   it('cancel during a row stops the run, announces only the cancel, keeps no part of that file, and a new run completes', async () => {
