@@ -1,13 +1,12 @@
 // The settings page's cache card in Chromium against the tools test server: sizes and labels of
 // what is stored, deleting and clearing, and the five-row pre-download (whole, partial, cut short
 // and cancelled) whose files the tools then read without asking the server again.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { modelRemovalList } from '../scripts/removalResources';
 import { encodePng } from '../stand-in/media';
 import { createIsnetStandIn, createLamaStandIn, createSamStandIn, LAMA_PATH, REMOVAL_MODELS_PATH, SAM_REPOSITORY } from '../tools-server/cutModels';
+import { MEDIA_CORE_FOLDER, mediaCoreFiles, readMediaCoreFile } from '../tools-server/mediaCore';
 import { startToolsServer, type ToolsServer } from '../tools-server/server';
 import { browserPerFile, openApp } from './browser';
 import { startToolsApp, type ToolsApp } from './toolsApp';
@@ -16,19 +15,15 @@ const browser = browserPerFile();
 let tools: ToolsServer;
 let app: ToolsApp;
 
-// The media-conversion core as its package ships it, served from the hub stand-in.
-const CORE_FOLDER = 'npm/ffmpeg-core/dist/esm';
-const CORE_SCRIPT = `${CORE_FOLDER}/ffmpeg-core.js`;
-const CORE_WASM = `${CORE_FOLDER}/ffmpeg-core.wasm`;
-const coreFile = (name: string) => readFileSync(fileURLToPath(new URL(`../node_modules/@ffmpeg/core/dist/esm/${name}`, import.meta.url)));
+const CORE_SCRIPT = `${MEDIA_CORE_FOLDER}/ffmpeg-core.js`;
+const CORE_WASM = `${MEDIA_CORE_FOLDER}/ffmpeg-core.wasm`;
 
 const REMOVAL = modelRemovalList({ isnet_quint8: createIsnetStandIn('quint8'), isnet_fp16: createIsnetStandIn('fp16'), isnet: createIsnetStandIn('isnet') }, 128);
 
 beforeAll(async () => {
   tools = await startToolsServer({
     files: {
-      [CORE_SCRIPT]: coreFile('ffmpeg-core.js'),
-      [CORE_WASM]: coreFile('ffmpeg-core.wasm'),
+      ...mediaCoreFiles(),
       [LAMA_PATH]: createLamaStandIn(),
       [`${REMOVAL_MODELS_PATH}/resources.json`]: JSON.stringify(REMOVAL.list),
       ...Object.fromEntries([...REMOVAL.chunks].map(([name, bytes]) => [`${REMOVAL_MODELS_PATH}/${name}`, bytes])),
@@ -37,7 +32,7 @@ beforeAll(async () => {
   });
   app = await startToolsApp({
     VITE_MODEL_HUB_URL: tools.hubUrl,
-    VITE_MEDIA_CORE_URL: `${tools.hubUrl}/${CORE_FOLDER}`,
+    VITE_MEDIA_CORE_URL: `${tools.hubUrl}/${MEDIA_CORE_FOLDER}`,
     VITE_LAMA_MODEL_URL: tools.hubFileUrl(LAMA_PATH),
     VITE_BACKGROUND_REMOVAL_URL: `${tools.hubUrl}/${REMOVAL_MODELS_PATH}`,
     VITE_SAM_MODEL_REPOSITORY: SAM_REPOSITORY,
@@ -143,7 +138,7 @@ describe('pre-download', () => {
     expect(stored).toContain(`lama-model-cache ${tools.hubFileUrl(LAMA_PATH)}`);
     // The stored core is the package's own bytes, whole.
     const wasmSize = await page.evaluate(async ([cache, url]) => (await (await (await caches.open(cache)).match(url))!.arrayBuffer()).byteLength, [MEDIA_CORE_CACHE, `${tools.hubUrl}/${CORE_WASM}`]);
-    expect(wasmSize).toBe(coreFile('ffmpeg-core.wasm').length);
+    expect(wasmSize).toBe(readMediaCoreFile('ffmpeg-core.wasm').length);
     expect(await page.getByTestId('cache-total').innerText()).toMatch(/^\d+\.\d MB$/);
 
     const seen = tools.requests.length;
@@ -198,29 +193,36 @@ describe('pre-download', () => {
     expect((await rows(page)).map((line) => line.split(' | ')[2])).toEqual(['Downloaded', 'Already cached', 'Already cached', 'Downloaded', 'Downloaded']);
   });
 
-  it('cancel during a row stops the run, announces only the cancel, keeps no part of that file, and a new run completes', async () => {
-    tools.setFault(CORE_WASM, 'stall');
+  it.each([
+    ['a download', CORE_WASM, 1],
+    ['a worker', `${SAM_REPOSITORY}/resolve/main/onnx/vision_encoder.onnx`, 4],
+  ])('cancel during %s row stops the run, announces only the cancel, keeps no part of that file, and a new run completes', async (_, stalledPath, stalledRow) => {
+    tools.setFault(stalledPath, 'stall');
     const page = await openSettings();
     const stalled = new Promise((resolve) => tools.events.once('stalled', resolve));
     await page.getByTestId('predownload-start').click();
     await stalled;
-    await page.getByTestId('predownload-row').nth(1).and(page.locator('[data-status="downloading"]')).waitFor();
+    await page.getByTestId('predownload-row').nth(stalledRow).and(page.locator('[data-status="downloading"]')).waitFor();
     await page.getByTestId('predownload-cancel').click();
     await toast(page, 'Download Cancelled', 'Model download was cancelled').waitFor();
     await page.getByTestId('predownload-start').waitFor();
     expect(await page.getByTestId('predownload-overall').count()).toBe(0);
 
     const seen = tools.requests.length;
-    // Give a run that failed to stop the time to fetch the next rows.
+    // Give a run (or worker) that failed to stop the time to fetch more.
     await page.waitForTimeout(1500);
     expect(tools.requests.length).toBe(seen);
-    expect((await rows(page)).slice(0, 2).map((line) => line.split(' | ')[1])).toEqual(['completed', 'downloading']);
-    expect((await rows(page)).slice(2).every((line) => line.includes('| pending |'))).toBe(true);
-    expect(await storedEntries(page)).toEqual([`${MEDIA_CORE_CACHE} ${tools.hubUrl}/${CORE_SCRIPT}`]);
+    const statuses = ROW_NAMES.map((__, index) => (index < stalledRow ? 'completed' : index === stalledRow ? 'downloading' : 'pending'));
+    expect((await rows(page)).map((line) => line.split(' | ')[1])).toEqual(statuses);
+    const stored = await storedEntries(page);
+    expect(stored).toContain(`${MEDIA_CORE_CACHE} ${tools.hubUrl}/${CORE_SCRIPT}`);
+    expect(stored.filter((entry) => entry.endsWith(stalledPath))).toEqual([]);
     expect(await page.locator('li').filter({ hasText: /^(Partial )?Download Complete/ }).count()).toBe(0);
 
     tools.clearFaults();
     await runPredownload(page, 'Download Complete');
-    expect((await rows(page)).map((line) => line.split(' | ')[2])).toEqual(['Already cached', 'Downloaded', 'Downloaded', 'Downloaded', 'Downloaded']);
+    expect((await rows(page)).map((line) => line.split(' | ')[2])).toEqual(
+      ROW_NAMES.map((__, index) => (index < stalledRow ? 'Already cached' : 'Downloaded')),
+    );
   });
 });
