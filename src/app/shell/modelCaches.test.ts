@@ -56,9 +56,12 @@ describe('measuring and testing the caches', () => {
     });
   });
 
-  it('measures nothing when the storage fails', async () => {
-    const broken = { keys: () => Promise.reject(new Error('denied')) } as unknown as CacheStorage;
-    expect(await measureCaches(broken)).toEqual({ entries: [], total: 0 });
+  it.each([
+    ['fails', { keys: () => Promise.reject(new Error('denied')) } as unknown as CacheStorage],
+    // This test environment, like a page served without a secure origin, has no Cache Storage.
+    ['is missing', undefined],
+  ])('measures nothing when the storage %s', async (_, storage) => {
+    expect(await measureCaches(storage)).toEqual({ entries: [], total: 0 });
   });
 
   it.each([
@@ -72,12 +75,17 @@ describe('measuring and testing the caches', () => {
     expect(await isBackgroundRemoverCached(storage.asCacheStorage())).toBe(expected);
   });
 
-  it('finds the segmentation model by its address in any cache', async () => {
+  it.each([
+    ['nothing of the model', [], false],
+    ['another repository\'s model files', ['other/onnx/vision_encoder.onnx', 'other/onnx/prompt_encoder_mask_decoder.onnx'], false],
+    ['only the files a failed load leaves', ['slimsam-77-uniform/config.json', 'slimsam-77-uniform/preprocessor_config.json'], false],
+    ['one of the two model files', ['slimsam-77-uniform/config.json', 'slimsam-77-uniform/onnx/vision_encoder.onnx'], false],
+    ['both model files', ['slimsam-77-uniform/onnx/vision_encoder.onnx', 'slimsam-77-uniform/onnx/prompt_encoder_mask_decoder.onnx'], true],
+  ])('the segmentation model with %s stored counts as cached: %s', async (_, paths, expected) => {
     const storage = new FakeCacheStorage();
     await put(storage, 'a', 'https://hub.test/other/model.onnx', 1);
-    expect(await isSegmentAnythingCached(storage.asCacheStorage())).toBe(false);
-    await put(storage, 'transformers-cache', 'https://hub.test/Xenova/slimsam-77-uniform/resolve/main/onnx/vision_encoder.onnx', 1);
-    expect(await isSegmentAnythingCached(storage.asCacheStorage())).toBe(true);
+    for (const path of paths) await put(storage, 'transformers-cache', `https://hub.test/Xenova/${path.replace('slimsam-77-uniform', 'slimsam-77-uniform/resolve/main')}`, 1);
+    expect(await isSegmentAnythingCached(storage.asCacheStorage())).toBe(expected);
   });
 });
 
@@ -107,6 +115,17 @@ describe('downloadToCache', () => {
       downloadToCache(url, 'core', () => {}, new AbortController().signal, { caches: storage.asCacheStorage(), fetch: fetchImpl }),
     ).rejects.toThrow(message);
     expect(await (await storage.open('core')).match(url)).toBeUndefined();
+  });
+
+  it('fails when the cache refuses the file, which the download alone would let pass', async () => {
+    const storage = new FakeCacheStorage();
+    (await storage.open('core')).failWrites = true;
+    await expect(
+      downloadToCache(url, 'core', () => {}, new AbortController().signal, {
+        caches: storage.asCacheStorage(),
+        fetch: serve(bytes(10), { headers: { 'Content-Length': '10' } }),
+      }),
+    ).rejects.toThrow('Failed to store the file in the cache');
   });
 
   it('refuses bytes that do not match a pinned digest', async () => {

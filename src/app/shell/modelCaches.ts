@@ -104,13 +104,25 @@ export async function isBackgroundRemoverCached(storage?: CacheStorage): Promise
   }
 }
 
-/** The segmentation model's files are known in any cache by their address. */
+/** The two model files the segmentation worker loads (full precision), by their path ending. */
+const SAM_MODEL_FILES = ['/onnx/vision_encoder.onnx', '/onnx/prompt_encoder_mask_decoder.onnx'];
+
+/**
+ * The segmentation model's files are known in any cache by their address. Both model files must
+ * be there: the library stores the small configuration files first, so a load that failed or was
+ * cancelled leaves those behind without the model.
+ */
 export async function isSegmentAnythingCached(storage?: CacheStorage): Promise<boolean> {
   try {
     const store = storage ?? defaultStorage();
+    const missing = new Set(SAM_MODEL_FILES);
     for (const name of await store.keys()) {
-      const requests = await (await store.open(name)).keys();
-      if (requests.some((request) => request.url.includes(SAM_MODEL_MARKER))) return true;
+      for (const request of await (await store.open(name)).keys()) {
+        const path = request.url.split(/[?#]/)[0];
+        if (!path.includes(SAM_MODEL_MARKER)) continue;
+        for (const file of missing) if (path.endsWith(file)) missing.delete(file);
+      }
+      if (missing.size === 0) return true;
     }
     return false;
   } catch {
@@ -137,6 +149,7 @@ export async function downloadToCache(
   signal: AbortSignal,
   options: DownloadToCacheOptions = {},
 ): Promise<void> {
+  const storage = options.caches ?? defaultStorage();
   try {
     await downloadModelWithCache({
       url,
@@ -145,7 +158,7 @@ export async function downloadToCache(
       timeoutMs: getDownloadTimeoutMs(),
       signal,
       fetch: options.fetch,
-      caches: options.caches ?? defaultStorage(),
+      caches: storage,
       onProgress: (received, total) => {
         if (total > 0) onProgress((received / total) * 100);
       },
@@ -154,4 +167,7 @@ export async function downloadToCache(
     if (error instanceof ModelDownloadError && error.reason === 'status') throw new Error(`HTTP ${error.status}`);
     throw error;
   }
+  // The download keeps going when the cache refuses the file (a full storage); here storing it
+  // is the whole point, so a file that is not there is a failure.
+  if (!(await isUrlCached(url, cacheName, storage))) throw new Error('Failed to store the file in the cache');
 }

@@ -1,0 +1,228 @@
+// The settings page's cache card in Chromium against the tools test server: sizes and labels of
+// what is stored, deleting and clearing, and the five-row pre-download (whole, partial, cut short
+// and cancelled) whose files the tools then read without asking the server again.
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { modelRemovalList } from '../scripts/removalResources';
+import { encodePng } from '../stand-in/media';
+import { createIsnetStandIn, createLamaStandIn, createSamStandIn, LAMA_PATH, REMOVAL_MODELS_PATH, SAM_REPOSITORY } from '../tools-server/cutModels';
+import { MEDIA_CORE_FOLDER, mediaCoreFiles, readMediaCoreFile } from '../tools-server/mediaCore';
+import { startToolsServer, type ToolsServer } from '../tools-server/server';
+import { browserPerFile, openApp } from './browser';
+import { startToolsApp, type ToolsApp } from './toolsApp';
+
+const browser = browserPerFile();
+let tools: ToolsServer;
+let app: ToolsApp;
+
+const CORE_SCRIPT = `${MEDIA_CORE_FOLDER}/ffmpeg-core.js`;
+const CORE_WASM = `${MEDIA_CORE_FOLDER}/ffmpeg-core.wasm`;
+
+const REMOVAL = modelRemovalList({ isnet_quint8: createIsnetStandIn('quint8'), isnet_fp16: createIsnetStandIn('fp16'), isnet: createIsnetStandIn('isnet') }, 128);
+
+beforeAll(async () => {
+  tools = await startToolsServer({
+    files: {
+      ...mediaCoreFiles(),
+      [LAMA_PATH]: createLamaStandIn(),
+      [`${REMOVAL_MODELS_PATH}/resources.json`]: JSON.stringify(REMOVAL.list),
+      ...Object.fromEntries([...REMOVAL.chunks].map(([name, bytes]) => [`${REMOVAL_MODELS_PATH}/${name}`, bytes])),
+      ...createSamStandIn(),
+    },
+  });
+  app = await startToolsApp({
+    VITE_MODEL_HUB_URL: tools.hubUrl,
+    VITE_MEDIA_CORE_URL: `${tools.hubUrl}/${MEDIA_CORE_FOLDER}`,
+    VITE_LAMA_MODEL_URL: tools.hubFileUrl(LAMA_PATH),
+    VITE_BACKGROUND_REMOVAL_URL: `${tools.hubUrl}/${REMOVAL_MODELS_PATH}`,
+    VITE_SAM_MODEL_REPOSITORY: SAM_REPOSITORY,
+  });
+}, 240_000);
+afterAll(async () => {
+  await app?.close();
+  await tools?.close();
+});
+afterEach(() => tools.clearFaults());
+
+const ROW_NAMES = ['FFmpeg Core (JS)', 'FFmpeg Core (WASM)', 'Background Remover', 'Image Eraser (LaMa)', 'SAM Vision Encoder + SAM Prompt Decoder'];
+const MEDIA_CORE_CACHE = 'corvalith-media-core';
+const hubRequests = (path: string) => tools.requests.filter((entry) => entry.path === `/hub/${path}`).length;
+const samRequests = () => tools.requests.filter((entry) => entry.path.startsWith(`/hub/${SAM_REPOSITORY}/`)).length;
+
+const toast = (page: Page, ...texts: string[]) => texts.reduce((notice, text) => notice.filter({ hasText: text }), page.locator('li')).first();
+
+async function openSettings(): Promise<Page> {
+  const { page } = await openApp(browser(), '/settings', { baseUrl: app.url });
+  await page.getByTestId('cache-card').waitFor();
+  await page.getByTestId('cache-total').filter({ hasNotText: 'Calculating...' }).waitFor();
+  return page;
+}
+
+/** Each row as "name | status | outcome". */
+async function rows(page: Page): Promise<string[]> {
+  const items = page.getByTestId('predownload-row');
+  const lines: string[] = [];
+  for (let index = 0; index < (await items.count()); index += 1) {
+    const item = items.nth(index);
+    lines.push(`${(await item.innerText()).split('\n')[0].trim()} | ${await item.getAttribute('data-status')} | ${(await item.getByTestId('predownload-outcome').innerText()).trim()}`);
+  }
+  return lines;
+}
+
+/** Every stored address, as "cache url". */
+function storedEntries(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const found: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) found.push(`${name} ${request.url}`);
+    }
+    return found;
+  });
+}
+
+/** Starts a run and waits for its own closing notice (a newer notice replaces the one shown). */
+async function runPredownload(page: Page, title: string): Promise<void> {
+  await page.evaluate(() => document.querySelectorAll('li').forEach((item) => item.setAttribute('data-seen', '')));
+  await page.getByTestId('predownload-start').click();
+  await page.locator('li:not([data-seen])').filter({ hasText: new RegExp(`^${title}`) }).waitFor({ timeout: 60_000 });
+  await page.getByTestId('predownload-start').waitFor();
+}
+
+describe('cache card', () => {
+  it('shows the total and each entry in bytes, KB and MB with short labels; deletes one; clearing names the size and empties every cache', async () => {
+    const page = await openSettings();
+    expect(await page.getByTestId('cache-total').innerText()).toBe('Empty');
+    const longName = `${'a'.repeat(36)}.onnx`; // 41 characters
+    await page.evaluate(async (longName) => {
+      const put = async (cache: string, url: string, size: number) => (await caches.open(cache)).put(url, new Response(new Uint8Array(size)));
+      await put('lama-model-cache', `https://models.example/org/${longName}`, 1_048_576);
+      await put('lama-model-cache', 'https://models.example/org/small.bin', 1024);
+      await put('other-cache', 'https://models.example/dir/', 500);
+    }, longName);
+    await page.reload();
+    await page.getByTestId('cache-total').filter({ hasText: '1.0 MB' }).waitFor();
+
+    await page.getByTestId('cache-summary').click();
+    const entries = page.getByTestId('cache-entry');
+    await entries.first().waitFor();
+    const shown = [];
+    for (let index = 0; index < (await entries.count()); index += 1) {
+      const entry = entries.nth(index);
+      shown.push(`${await entry.getByTestId('cache-entry-label').innerText()} ${await entry.getByTestId('cache-entry-size').innerText()}`);
+    }
+    expect(shown.sort()).toEqual([`${'a'.repeat(36)}.... 1.0 MB`, '/dir/ 500 B', 'small.bin 1.0 KB'].sort());
+
+    await entries.filter({ hasText: `${'a'.repeat(36)}.` }).getByTestId('cache-entry-delete').click();
+    await page.getByTestId('cache-total').filter({ hasText: '1.5 KB' }).waitFor();
+    await expect.poll(() => entries.count()).toBe(2);
+    expect((await storedEntries(page)).sort()).toEqual(['lama-model-cache https://models.example/org/small.bin', 'other-cache https://models.example/dir/']);
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('cache-clear').click();
+    const confirm = page.getByRole('alertdialog');
+    expect(await confirm.innerText()).toContain('This will delete 1.5 KB of cached data.');
+    await page.getByTestId('cache-clear-confirm').click();
+    await toast(page, 'Cache cleared').waitFor();
+    await page.getByTestId('cache-total').filter({ hasText: 'Empty' }).waitFor();
+    expect(await page.evaluate(() => caches.keys())).toEqual([]);
+  });
+});
+
+describe('pre-download', () => {
+  it('fetches the five rows, skips them all the next time, and the tools then load their models with no new request', async () => {
+    const page = await openSettings();
+    await runPredownload(page, 'Download Complete');
+    expect(await rows(page)).toEqual(ROW_NAMES.map((name) => `${name} | completed | Downloaded`));
+    const stored = await storedEntries(page);
+    for (const path of [CORE_SCRIPT, CORE_WASM]) expect(stored).toContain(`${MEDIA_CORE_CACHE} ${tools.hubUrl}/${path}`);
+    expect(stored).toContain(`lama-model-cache ${tools.hubFileUrl(LAMA_PATH)}`);
+    // The stored core is the package's own bytes, whole.
+    const wasmSize = await page.evaluate(async ([cache, url]) => (await (await (await caches.open(cache)).match(url))!.arrayBuffer()).byteLength, [MEDIA_CORE_CACHE, `${tools.hubUrl}/${CORE_WASM}`]);
+    expect(wasmSize).toBe(readMediaCoreFile('ffmpeg-core.wasm').length);
+    expect(await page.getByTestId('cache-total').innerText()).toMatch(/^\d+\.\d MB$/);
+
+    const seen = tools.requests.length;
+    await runPredownload(page, 'Download Complete');
+    expect(await rows(page)).toEqual(ROW_NAMES.map((name) => `${name} | cached | Already cached`));
+    expect(tools.requests.length).toBe(seen);
+
+    // The image eraser reads the stored LaMa model.
+    const lama = hubRequests(LAMA_PATH);
+    await page.goto(`${app.url}/free-tools/image-eraser`);
+    await page.getByTestId('eraser-file-input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: encodePng(60, 40, () => [40, 80, 200]) });
+    await page.waitForFunction(() => (document.querySelector('[data-testid="eraser-mask"]') as HTMLCanvasElement | null)?.width === 60);
+    const box = (await page.getByTestId('eraser-mask').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2 - 5, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 5, box.y + box.height / 2, { steps: 3 });
+    await page.mouse.up();
+    await page.getByTestId('eraser-run').click();
+    await page.getByTestId('eraser-download-row').waitFor();
+    expect(hubRequests(LAMA_PATH)).toBe(lama);
+
+    // The segmentation tool loads its model from the library's cache.
+    const sam = samRequests();
+    await page.goto(`${app.url}/free-tools/segment-anything`);
+    await page.getByTestId('segment-file-input').setInputFiles({ name: 'square.png', mimeType: 'image/png', buffer: encodePng(64, 64, (x, y) => [x * 4, y * 4, 128]) });
+    await page.getByTestId('segment-status').filter({ hasText: 'Tap on object to start selecting' }).waitFor();
+    expect(samRequests()).toBe(sam);
+  });
+
+  it('missing files and a file cut short fail their rows, store nothing of them, and the others still download', async () => {
+    tools.setFault(LAMA_PATH, '404');
+    tools.setFault(CORE_SCRIPT, 'truncate');
+    tools.setFault(`${SAM_REPOSITORY}/resolve/main/onnx/vision_encoder.onnx`, '404');
+    const page = await openSettings();
+    await runPredownload(page, 'Partial Download Complete');
+    const [script, wasm, remover, eraser, sam] = await rows(page);
+    expect(script).toMatch(/^FFmpeg Core \(JS\) \| error \| Model download incomplete/);
+    expect([wasm, remover, eraser]).toEqual([
+      'FFmpeg Core (WASM) | completed | Downloaded',
+      'Background Remover | completed | Downloaded',
+      'Image Eraser (LaMa) | error | HTTP 404',
+    ]);
+    expect(sam).toMatch(/^SAM Vision Encoder \+ SAM Prompt Decoder \| error \| .*vision_encoder\.onnx/);
+    const stored = await storedEntries(page);
+    expect(stored).toContain(`${MEDIA_CORE_CACHE} ${tools.hubUrl}/${CORE_WASM}`);
+    expect(stored.filter((entry) => entry.endsWith(CORE_SCRIPT) || entry.endsWith(LAMA_PATH) || (entry.endsWith('.onnx') && entry.includes(SAM_REPOSITORY)))).toEqual([]);
+
+    // Once the server answers whole, exactly the failed rows are fetched: the configuration files a
+    // failed model load left behind do not pass for the model.
+    tools.clearFaults();
+    await runPredownload(page, 'Download Complete');
+    expect((await rows(page)).map((line) => line.split(' | ')[2])).toEqual(['Downloaded', 'Already cached', 'Already cached', 'Downloaded', 'Downloaded']);
+  });
+
+  it.each([
+    ['a download', CORE_WASM, 1],
+    ['a worker', `${SAM_REPOSITORY}/resolve/main/onnx/vision_encoder.onnx`, 4],
+  ])('cancel during %s row stops the run, announces only the cancel, keeps no part of that file, and a new run completes', async (_, stalledPath, stalledRow) => {
+    tools.setFault(stalledPath, 'stall');
+    const page = await openSettings();
+    const stalled = new Promise((resolve) => tools.events.once('stalled', resolve));
+    await page.getByTestId('predownload-start').click();
+    await stalled;
+    await page.getByTestId('predownload-row').nth(stalledRow).and(page.locator('[data-status="downloading"]')).waitFor();
+    await page.getByTestId('predownload-cancel').click();
+    await toast(page, 'Download Cancelled', 'Model download was cancelled').waitFor();
+    await page.getByTestId('predownload-start').waitFor();
+    expect(await page.getByTestId('predownload-overall').count()).toBe(0);
+
+    const seen = tools.requests.length;
+    // Give a run (or worker) that failed to stop the time to fetch more.
+    await page.waitForTimeout(1500);
+    expect(tools.requests.length).toBe(seen);
+    const statuses = ROW_NAMES.map((__, index) => (index < stalledRow ? 'completed' : index === stalledRow ? 'downloading' : 'pending'));
+    expect((await rows(page)).map((line) => line.split(' | ')[1])).toEqual(statuses);
+    const stored = await storedEntries(page);
+    expect(stored).toContain(`${MEDIA_CORE_CACHE} ${tools.hubUrl}/${CORE_SCRIPT}`);
+    expect(stored.filter((entry) => entry.endsWith(stalledPath))).toEqual([]);
+    expect(await page.locator('li').filter({ hasText: /^(Partial )?Download Complete/ }).count()).toBe(0);
+
+    tools.clearFaults();
+    await runPredownload(page, 'Download Complete');
+    expect((await rows(page)).map((line) => line.split(' | ')[2])).toEqual(
+      ROW_NAMES.map((__, index) => (index < stalledRow ? 'Already cached' : 'Downloaded')),
+    );
+  });
+});
