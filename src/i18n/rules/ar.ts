@@ -1,5 +1,5 @@
 import type { LanguageRules } from '../languageRules';
-import { LACKING_80 } from './shared';
+import { LACKING_80, LEAVES_WITHOUT_80 } from './shared';
 
 // Arabic letters; the catalogue runs left to right like every other language.
 const ARABIC = /\p{Script=Arabic}/u;
@@ -288,23 +288,7 @@ const workflowMentions = WORKFLOW_MENTIONS.map(([key, pattern]) => ({
 
 export const rules: LanguageRules = {
   // The Arabic catalogue carries every English key but the 80 that most catalogues lack.
-  leaves: {
-    common: 42,
-    nav: 14,
-    welcome: 26,
-    models: 17,
-    playground: 148,
-    history: 47,
-    templates: 97,
-    presetTemplates: 8,
-    assets: 64,
-    zImage: 21,
-    settings: 132,
-    apiKeyRequired: 4,
-    errors: 2,
-    freeTools: 277,
-    workflow: 459,
-  },
+  leaves: LEAVES_WITHOUT_80,
   lacking: LACKING_80,
 
   // Every text keeps all the placeholders of English, the history screen's count included, in the

@@ -1,5 +1,5 @@
 import type { LanguageRules } from '../languageRules';
-import { LACKING_80, WITHOUT_COUNT } from './shared';
+import { LACKING_80, LEAVES_WITHOUT_80, WITHOUT_COUNT } from './shared';
 
 // Russian letters.
 const CYRILLIC = /\p{Script=Cyrillic}/u;
@@ -54,23 +54,7 @@ const WORKFLOW = /^workflow\./;
 
 export const rules: LanguageRules = {
   // The Russian catalogue carries every English key but the 80 that most catalogues lack.
-  leaves: {
-    common: 42,
-    nav: 14,
-    welcome: 26,
-    models: 17,
-    playground: 148,
-    history: 47,
-    templates: 97,
-    presetTemplates: 8,
-    assets: 64,
-    zImage: 21,
-    settings: 132,
-    apiKeyRequired: 4,
-    errors: 2,
-    freeTools: 277,
-    workflow: 459,
-  },
+  leaves: LEAVES_WITHOUT_80,
   lacking: LACKING_80,
 
   // Every text keeps the placeholders of English, placed where Russian grammar wants them; the

@@ -113,6 +113,17 @@ export const WORKFLOW_KEYS_MOST_LACK: readonly string[] = [
 /** The 80 keys most catalogues lack: English shows in their place. */
 export const LACKING_80: readonly string[] = [...LACKING_OUTSIDE_WORKFLOW, ...WORKFLOW_KEYS_MOST_LACK];
 
+/** The leaves per namespace of a catalogue that lacks exactly those 80 keys. */
+export const LEAVES_WITHOUT_80: Readonly<Record<Namespace, number>> = {
+  ...ENGLISH_LEAVES,
+  playground: 148,
+  templates: 97,
+  assets: 64,
+  settings: 132,
+  freeTools: 277,
+  workflow: 459,
+};
+
 /** Most languages show history.deleteSelected as the bare verb, without its count. */
 export const WITHOUT_COUNT: Readonly<Record<string, readonly string[]>> = { 'history.deleteSelected': ['count'] };
 
