@@ -4,27 +4,20 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { TextTree } from '../src/i18n/catalogues';
+import { flattenCatalogue } from '../src/i18n/catalogueChecks';
 import { LANGUAGE_LIST } from '../src/i18n/languages';
 import { browserPerFile, openApp, spaNavigate } from './browser';
 
-type Tree = { [key: string]: string | Tree };
-
 const localesDir = new URL('../src/locales/', import.meta.url);
 const NAMESPACES = readdirSync(new URL('en/', localesDir)).map((file) => file.replace(/\.json$/, ''));
-
-function flatten(tree: Tree, prefix: string, out = new Map<string, string>()): Map<string, string> {
-  for (const [key, value] of Object.entries(tree)) {
-    if (typeof value === 'string') out.set(`${prefix}.${key}`, value);
-    else flatten(value, `${prefix}.${key}`, out);
-  }
-  return out;
-}
 
 function catalogue(code: string): Map<string, string> {
   const out = new Map<string, string>();
   for (const ns of NAMESPACES) {
     if (ns === 'workflow') continue;
-    flatten(JSON.parse(readFileSync(new URL(`${code}/${ns}.json`, localesDir), 'utf8')) as Tree, ns, out);
+    const tree = JSON.parse(readFileSync(new URL(`${code}/${ns}.json`, localesDir), 'utf8')) as TextTree;
+    for (const [key, text] of flattenCatalogue(tree, ns)) out.set(key, text);
   }
   return out;
 }

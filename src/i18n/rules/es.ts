@@ -1,5 +1,5 @@
 import type { LanguageRules } from '../languageRules';
-import { ENGLISH_LEAVES, LACKING_80, WITHOUT_COUNT } from './shared';
+import { ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS, WITHOUT_COUNT } from './shared';
 
 // Spanish carries every English key except the 80 that most catalogues lack: the later-build
 // gaps outside the workflow editor (playground, template-conflict, asset-source and colorizer
@@ -322,22 +322,7 @@ const PLURAL_IN_PARENTHESES: readonly string[] = [
 ];
 
 // Texts that set an inserted name between straight double quotes.
-const QUOTED_NAME: readonly string[] = [
-  'playground.loadedTemplate',
-  'playground.savedAs',
-  'templates.deleteConfirm',
-  'templates.renamedTo',
-  'templates.deleted',
-  'templates.deletedSuccessfully',
-  'templates.updatedSuccessfully',
-  'templates.exportedSuccessfully',
-  'templates.exported',
-  'assets.manageTagsDesc',
-  'assets.deleteConfirmDesc',
-  'assets.deletedDesc',
-  'workflow.overwriteConfirm',
-  'workflow.deleteConfirm',
-];
+const QUOTED_NAME = NAME_PLACEHOLDER_TEXTS;
 
 // The workflow editor says "flujo de trabajo" in the list, naming, overwrite, import and folder
 // texts; the short "flujo" in the new and empty list texts, the node hints and most tour texts;

@@ -1,5 +1,5 @@
 import type { LanguageRules } from '../languageRules';
-import { LACKING_80, LEAVES_WITHOUT_80, WITHOUT_COUNT } from './shared';
+import { LACKING_80, LEAVES_WITHOUT_80, NAME_PLACEHOLDER_TEXTS, WITHOUT_COUNT } from './shared';
 
 const keysOf = (keys: readonly string[]) =>
   new RegExp(`^(?:${keys.map((k) => k.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')).join('|')})$`);
@@ -369,22 +369,7 @@ const COUNTED = [
 ];
 
 // Names inside a text stand between plain double quotes.
-const QUOTED_NAMES = [
-  'playground.loadedTemplate',
-  'playground.savedAs',
-  'templates.deleteConfirm',
-  'templates.renamedTo',
-  'templates.deleted',
-  'templates.deletedSuccessfully',
-  'templates.updatedSuccessfully',
-  'templates.exportedSuccessfully',
-  'templates.exported',
-  'assets.manageTagsDesc',
-  'assets.deleteConfirmDesc',
-  'assets.deletedDesc',
-  'workflow.overwriteConfirm',
-  'workflow.deleteConfirm',
-];
+const QUOTED_NAMES = NAME_PLACEHOLDER_TEXTS;
 
 // A particle that changes with the last sound of the inserted name is written in both forms.
 const OBJECT_PARTICLE_BOTH = [

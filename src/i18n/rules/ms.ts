@@ -1,5 +1,5 @@
 import type { LanguageRules } from '../languageRules';
-import { ENGLISH_LEAVES, LACKING_80 } from './shared';
+import { ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS } from './shared';
 
 // Malay carries every English key except the 80 that most catalogues lack: the later-build gaps
 // outside the workflow editor (playground, template-conflict, asset-source and colorizer texts,
@@ -325,22 +325,7 @@ const CONFIRMATIONS: readonly string[] = [
 ];
 
 // Notices that insert a name set it between straight double quotes.
-const QUOTED_NAME: readonly string[] = [
-  'playground.loadedTemplate',
-  'playground.savedAs',
-  'templates.deleteConfirm',
-  'templates.renamedTo',
-  'templates.deleted',
-  'templates.deletedSuccessfully',
-  'templates.updatedSuccessfully',
-  'templates.exportedSuccessfully',
-  'templates.exported',
-  'assets.manageTagsDesc',
-  'assets.deleteConfirmDesc',
-  'assets.deletedDesc',
-  'workflow.overwriteConfirm',
-  'workflow.deleteConfirm',
-];
+const QUOTED_NAME = NAME_PLACEHOLDER_TEXTS;
 
 // Keys that keep the English word Playground; "Permainan" names it in the navigation, the page
 // title and the welcome card.

@@ -127,3 +127,21 @@ export const LEAVES_WITHOUT_80: Readonly<Record<Namespace, number>> = {
 /** Most languages show history.deleteSelected as the bare verb, without its count. */
 export const WITHOUT_COUNT: Readonly<Record<string, readonly string[]>> = { 'history.deleteSelected': ['count'] };
 
+
+/** The texts that insert a name ({{name}}), outside the workflow texts and in them. */
+export const NAME_PLACEHOLDER_TEXTS: readonly string[] = [
+  'playground.loadedTemplate',
+  'playground.savedAs',
+  'templates.deleteConfirm',
+  'templates.renamedTo',
+  'templates.deleted',
+  'templates.deletedSuccessfully',
+  'templates.updatedSuccessfully',
+  'templates.exportedSuccessfully',
+  'templates.exported',
+  'assets.manageTagsDesc',
+  'assets.deleteConfirmDesc',
+  'assets.deletedDesc',
+  'workflow.overwriteConfirm',
+  'workflow.deleteConfirm',
+];

@@ -1,5 +1,5 @@
 import type { LanguageRules } from '../languageRules';
-import { ENGLISH_LEAVES, LACKING_80 } from './shared';
+import { ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS } from './shared';
 
 // Thai carries every English key except the 80 that most catalogues lack: the later-build gaps
 // outside the workflow editor (playground, template-conflict, asset-source and colorizer texts,
@@ -96,22 +96,7 @@ const WORKFLOW_LATIN = [
 const WORKFLOW_IN_LATIN = ['welcome.title', 'welcome.desc', 'aiTask.desc'].map((k) => `workflow.guide.${k}`);
 
 // Names that stand in straight double quotes.
-const QUOTED_NAME = [
-  'playground.loadedTemplate',
-  'playground.savedAs',
-  'templates.deleteConfirm',
-  'templates.renamedTo',
-  'templates.deleted',
-  'templates.deletedSuccessfully',
-  'templates.updatedSuccessfully',
-  'templates.exportedSuccessfully',
-  'templates.exported',
-  'assets.manageTagsDesc',
-  'assets.deleteConfirmDesc',
-  'assets.deletedDesc',
-  'workflow.overwriteConfirm',
-  'workflow.deleteConfirm',
-];
+const QUOTED_NAME = NAME_PLACEHOLDER_TEXTS;
 
 // The only Thai texts outside the workflow editor that hold a comma: the four model sizes of
 // the local image generator and the two import notices.

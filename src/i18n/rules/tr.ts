@@ -1,5 +1,5 @@
 import type { LanguageRules } from '../languageRules';
-import { ENGLISH_LEAVES, LACKING_80, WITHOUT_COUNT } from './shared';
+import { ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS, WITHOUT_COUNT } from './shared';
 
 const WORKFLOW = /^workflow\./;
 
@@ -355,22 +355,7 @@ const CONFIRMATIONS: readonly string[] = [
 ];
 
 // An inserted name stands between straight double quotes, first in the text.
-const QUOTED_NAME_FIRST: readonly string[] = [
-  'playground.loadedTemplate',
-  'playground.savedAs',
-  'templates.deleteConfirm',
-  'templates.renamedTo',
-  'templates.deleted',
-  'templates.deletedSuccessfully',
-  'templates.updatedSuccessfully',
-  'templates.exportedSuccessfully',
-  'templates.exported',
-  'assets.manageTagsDesc',
-  'assets.deleteConfirmDesc',
-  'assets.deletedDesc',
-  'workflow.overwriteConfirm',
-  'workflow.deleteConfirm',
-];
+const QUOTED_NAME_FIRST = NAME_PLACEHOLDER_TEXTS;
 
 // Texts that begin with their count, the verb last.
 const COUNT_FIRST: readonly string[] = [

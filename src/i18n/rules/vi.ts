@@ -1,5 +1,5 @@
 import type { LanguageRules } from '../languageRules';
-import { ENGLISH_LEAVES, LACKING_80 } from './shared';
+import { ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS } from './shared';
 
 // Vietnamese carries every English key except the 80 that most catalogues lack: the later-build
 // gaps outside the workflow editor (playground, template-conflict, asset-source and colorizer
@@ -267,22 +267,7 @@ function exactly(keys: readonly string[]): RegExp {
 }
 
 // Texts that set an inserted name between straight double quotes.
-const QUOTED_NAME: readonly string[] = [
-  'playground.loadedTemplate',
-  'playground.savedAs',
-  'templates.deleteConfirm',
-  'templates.renamedTo',
-  'templates.deleted',
-  'templates.deletedSuccessfully',
-  'templates.updatedSuccessfully',
-  'templates.exportedSuccessfully',
-  'templates.exported',
-  'assets.manageTagsDesc',
-  'assets.deleteConfirmDesc',
-  'assets.deletedDesc',
-  'workflow.overwriteConfirm',
-  'workflow.deleteConfirm',
-];
+const QUOTED_NAME = NAME_PLACEHOLDER_TEXTS;
 
 // Outside the workflow editor a file is "tệp"; these tool texts say "file".
 const FILE_LOANWORD: readonly string[] = [
