@@ -176,6 +176,25 @@ const WORKFLOW_INVITE = [
   'workflow.promptOptimizer.prompt',
 ];
 
+// The tools' labels that are neither titles nor buttons: sentence case, as French writes them.
+const TOOL_LABELS_IN_SENTENCE_CASE = [
+  'freeTools.faceEnhancer.result',
+  'freeTools.faceSwapper.sourceImage',
+  'freeTools.faceSwapper.targetImage',
+  'freeTools.faceSwapper.selectSource',
+  'freeTools.faceSwapper.selectTarget',
+  'freeTools.faceSwapper.changeImage',
+  'freeTools.videoConverter.outputSettings',
+  'freeTools.videoConverter.outputFormat',
+  'freeTools.audioConverter.outputFormat',
+  'freeTools.imageConverter.outputFormat',
+  'freeTools.mediaTrimmer.trimSettings',
+  'freeTools.mediaTrimmer.result',
+  'freeTools.mediaMerger.result',
+  'assets.manageTags',
+  'assets.favorite',
+];
+
 // The two guide texts that name a button between guillemets.
 const WORKFLOW_GUILLEMETS = ['workflow.guide.group.desc', 'workflow.guide.run.desc'];
 
@@ -523,6 +542,10 @@ export const rules: LanguageRules = {
     { rule: 'plain plural of the saved outputs', keys: only(['playground.batch.savedAllDesc']), mustMatch: /^\{\{count\}\} sorties enregistrées/ },
     { rule: 'the import notice ends with the skipped phrase', keys: only(['templates.importedCount']), mustMatch: /importé\(s\)\{\{skipped\}\}$/ },
     { rule: 'the optional plural in parentheses', when: /\{\{count\}\}/, mustNotMatch: /\(es\)|\(x\)/ },
+    // Capitals only where the catalogue marks a title, a section name or a tool's button.
+    { rule: 'these tool labels are in sentence case', keys: only(TOOL_LABELS_IN_SENTENCE_CASE), mustNotMatch: /(?<=.)\p{Lu}/u },
+    // The key notice runs on into the Free Tools link, a plural section name.
+    { rule: 'the key notice leads into the link with "aux"', keys: only(['apiKeyRequired.orGoTo']), mustMatch: / aux$/ },
     // Labels the screens complete carry no punctuation of their own.
     {
       rule: 'labels that the screens complete end in a letter',
@@ -595,6 +618,9 @@ export const rules: LanguageRules = {
     { rule: 'workflow: the subgraph button in the guide', keys: only(['workflow.guide.group.desc']), mustMatch: /« Éditer le sous-graphe »/ },
     { rule: 'workflow: the run button in the guide', keys: only(['workflow.guide.run.desc']), mustMatch: /« Run »/ },
     { rule: 'workflow: the refresh button quoted', keys: only(['workflow.modelSelector.noModelsLoaded']), mustMatch: /"Actualiser les modèles"/ },
+    { rule: 'workflow: the frame-extraction texts say "importez"', keys: only(['workflow.extractFrame.needVideo', 'workflow.extractFrame.videoHint']), mustMatch: word('importez') },
+    { rule: 'workflow: the image-edit hint says "Téléversez"', keys: only(['workflow.paintNode.imageHint']), mustMatch: word('Téléversez') },
+    { rule: 'workflow: the selected function is named after a colon, whatever its gender', keys: only(['workflow.paintNode.functionSelected']), mustMatch: /^Fonction sélectionnée : \{\{mode\}\}$/ },
     { rule: 'workflow: the overwrite question', keys: only(['workflow.overwriteConfirm']), mustMatch: /Voulez-vous l'écraser \?$/ },
     { rule: 'workflow: the shortcut letters', keys: only(['workflow.selectMode', 'workflow.handMode']), mustMatch: / \([VH]\)$/ },
     ...lineRules(),
