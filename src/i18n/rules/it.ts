@@ -341,6 +341,48 @@ const CAPITALISED_IN_WORKFLOW: readonly string[] = [
 const CONVERTER_KEYS = /^(?:freeTools\.(?:audio|video|image)Converter|workflow\.nodeDefs\.free-tool\/(?:audio|video|image)-converter)\./;
 const INPUT_FORMAT_LISTS: readonly string[] = ['freeTools.videoConverter.supportedFormats', 'freeTools.imageConverter.supportedFormats'];
 
+// Italian writes labels in sentence case. A capital inside a text marks a name: a section
+// (Strumenti Gratuiti, I Miei Asset, the Asset section, Impostazioni), a button that a text
+// quotes, a folder, the product and platform names. The texts fixed word for word and those kept
+// in English keep the capitals they have; so do the converter texts that stay in English and the
+// tools' pick buttons, which follow the image enhancer's fixed "Seleziona Immagine".
+const CAPITAL_INSIDE_A_LABEL =
+  /(?<![.?!:]) (?!(?:Corvalith|Desktop|Mobile|Linux|Windows|Apple|Silicon|Metal|Vulkan|GitHub|Mac|Playground|Workflow|Z-Image|LoRA|LaMa|WebM|WebP)\b)\p{Lu}\p{Ll}/u;
+const NAMES_INSIDE_A_TEXT: readonly string[] = [
+  'welcome.tryFreeTools',
+  'welcome.features.freeTools.title',
+  'welcome.features.assets.title',
+  'assets.title',
+  'assets.sourceFreeTools',
+  'freeTools.title',
+  'settings.cache.aiModelsDesc',
+  'settings.assets.autoSaveDesc',
+  'playground.savedToAssets',
+  'playground.saveToAssets',
+  'playground.batch.saveAllToAssets',
+  'assets.noAssetsDesc',
+  'apiKeyRequired.goToSettings',
+  'playground.configureAndRun',
+  'freeTools.imageEraser.hint',
+  'settings.updates.channelChangedDesc',
+  'settings.updates.findInDownloads',
+  'history.saveTemplate.button',
+];
+const PICK_BUTTONS: readonly string[] = [
+  'freeTools.videoEnhancer.selectVideo',
+  'freeTools.backgroundRemover.selectImage',
+  'freeTools.imageEraser.selectImage',
+  'freeTools.segmentAnything.selectImage',
+  'freeTools.imageConverter.selectImages',
+];
+const CONVERTER_TEXTS_IN_ENGLISH: readonly string[] = [
+  ...['description', 'selectVideo', 'supportedFormats', 'convert'].map((k) => `freeTools.videoConverter.${k}`),
+  ...['description', 'selectAudio', 'supportedFormats', 'convert'].map((k) => `freeTools.audioConverter.${k}`),
+  ...['description', 'supportedFormats', 'convert'].map((k) => `freeTools.imageConverter.${k}`),
+  ...['selectMedia', 'supportedFormats', 'trim'].map((k) => `freeTools.mediaTrimmer.${k}`),
+  ...['selectFiles', 'supportedFormats', 'addMore', 'merge'].map((k) => `freeTools.mediaMerger.${k}`),
+];
+
 export const rules: LanguageRules = {
   leaves: LEAVES,
   lacking: LACKING_80,
@@ -388,6 +430,14 @@ export const rules: LanguageRules = {
     // One line each, no bullets or markup, "&" written as "e".
     { rule: 'no line break, bullet or markup', mustNotMatch: /[\n•<>]/ },
     { rule: 'no ampersand', keys: /./, mustNotMatch: /&/ },
+    // Sentence case, but for names.
+    {
+      rule: 'labels in sentence case, capitals only for names',
+      mustNotMatch: CAPITAL_INSIDE_A_LABEL,
+      except: [...Object.keys(QUOTED), ...SAME_AS_ENGLISH, ...NAMES_INSIDE_A_TEXT, ...PICK_BUTTONS, ...CONVERTER_TEXTS_IN_ENGLISH],
+    },
+    // The key notice runs on into the Free Tools link, a plural section name.
+    { rule: 'the key notice leads into the link with "agli"', keys: /^apiKeyRequired\.orGoTo$/, mustMatch: / agli$/ },
     // Cross-references name the labels as they read.
     { rule: 'the run hint names Esegui', keys: /^playground\.configureAndRun$/, mustMatch: /Esegui/ },
     { rule: 'the eraser hint names "Rimuovi Oggetti"', keys: /^freeTools\.imageEraser\.hint$/, mustMatch: /"Rimuovi Oggetti"/ },
@@ -438,5 +488,6 @@ export const rules: LanguageRules = {
     { rule: 'these workflow texts begin with a capital letter', keys: exactly(CAPITALISED_IN_WORKFLOW), mustMatch: /^\p{Lu}/u },
     { rule: 'the select and hand tools keep their shortcut letters', keys: /^workflow\.(?:selectMode|handMode)$/, mustMatch: /^\p{L}+ \([VH]\)$/u },
     { rule: 'etc. is ecc.', keys: WORKFLOW, mustNotMatch: /\betc\b/ },
+    { rule: 'the selected function is named after a colon, whatever its gender', keys: /^workflow\.paintNode\.functionSelected$/, mustMatch: /^Funzione selezionata: \{\{mode\}\}$/ },
   ],
 };
