@@ -641,6 +641,9 @@ export const rules: LanguageRules = {
       { rule: `the ${step} step has ${blanks} blank lines`, keys: new RegExp(`^workflow\\.guide\\.${step}\\.desc$`), mustMatch: blankCount(blanks) },
     ]),
     { rule: 'the concat step numbers two lines', keys: /^workflow\.guide\.concat\.desc$/, mustMatch: /\n1\. [\s\S]*\n2\. / },
+    // Texts whose value varies: the word that agrees with it comes before, or none is needed.
+    { rule: 'the selected function is named after a colon, whatever its gender', keys: /^workflow\.paintNode\.functionSelected$/, mustMatch: /^Função selecionada: \{\{mode\}\}$/ },
+    { rule: 'the failed count needs no verb that agrees with it', keys: /^playground\.batch\.failed$/, mustMatch: /^\{\{count\}\} com falha$/ },
   ],
 };
 
