@@ -465,5 +465,14 @@ export const rules: LanguageRules = {
     { rule: 'the point descriptions keep (0-1)', keys: /^workflow\.nodeDefs\.free-tool\/segment-anything\.params\.point[XY]\.description$/, mustMatch: /\(0-1\)$/ },
     { rule: 'unsaved, optional and linked begin with a capital letter', keys: /^workflow\.(?:unsaved|optional|linked)$/, mustMatch: /^\p{Lu}/u },
     { rule: 'the more-menu step shows the ⋮ menu', keys: /^workflow\.guide\.moreMenu\.desc$/, mustMatch: /⋮/ },
+    { rule: 'the selected function is named after a colon, whatever its gender', keys: /^workflow\.paintNode\.functionSelected$/, mustMatch: /^Función seleccionada: \{\{mode\}\}$/ },
+    // Sentence case for the capture buttons and the asset labels; no verb that must agree with a
+    // count of one or of many.
+    {
+      rule: 'the capture buttons and asset labels in sentence case',
+      keys: /^(?:playground\.capture\.(?:usePhoto|startRecording|useVideo|useAudio)|assets\.(?:favorite|manageTags))$/,
+      mustNotMatch: /(?<=.)\p{Lu}/u,
+    },
+    { rule: 'the failed-downloads notice puts its count after the verb', keys: /^history\.downloadFailedDesc$/, mustMatch: /^Error al descargar \{\{count\}\} archivo\(s\)$/ },
   ],
 };
