@@ -417,6 +417,13 @@ export const rules: LanguageRules = {
       keys: /^(?:history\.(?:deleteConfirmDesc|bulkDeleteConfirmDesc)|templates\.(?:deleteConfirm|batchDeleteConfirm)|assets\.(?:deleteConfirmDesc|bulkDeleteConfirmDesc)|settings\.cache\.(?:clearConfirmDesc|clearConfirmEmpty)|workflow\.deleteConfirm)$/,
       mustMatch: /Diese Aktion kann nicht rückgängig gemacht werden\.$/,
     },
+    // The key notice runs on into the Free Tools link, whose label stands as written: the verb
+    // before it takes it as it is, where "zu" would ask for "den Kostenlosen Tools".
+    { rule: 'the key notice leads into the link without a dative', keys: /^apiKeyRequired\.orGoTo$/, mustMatch: /^oder \p{L}+ Sie$/u },
+    // Counts and progress: no verb that must agree with a count of one or of many, and German
+    // word order, not the English "Running 2/4".
+    { rule: 'the failed-downloads notice is a noun and fehlgeschlagen', keys: /^history\.downloadFailedDesc$/, mustMatch: /^Download von \{\{count\}\} Datei\(en\) fehlgeschlagen$/ },
+    { rule: 'the batch progress names the run first', keys: /^playground\.batch\.running$/, mustMatch: /^Ausführung \{\{current\}\}\/\{\{total\}\}\.\.\.$/ },
     // "AI" only in the pre-download note; every other text outside the workflow editor says "KI".
     { rule: 'KI, not AI', mustNotMatch: /\bAI\b/, except: ['settings.cache.predownloadDesc'] },
     // An inserted name stands between straight double quotes.
