@@ -504,5 +504,9 @@ export const rules: LanguageRules = {
       mustMatch: /\[Загрузка A\][\s\S]*\[AI задача\]/,
     },
     // Three full stops for an action in progress; a spaced em dash (rules above apply here too).
+    // The mask hint says what the white and black areas do to the picture, not to themselves.
+    { rule: 'the mask hint: white reveals, black hides', keys: /^playground\.capture\.maskEditor\.hint$/, mustMatch: /открывают/, mustNotMatch: /ются/ },
+    // The trimmer's duration labels agree with the duration they stand for.
+    { rule: 'the trimmer duration labels agree with длительность', keys: /^freeTools\.mediaTrimmer\.(?:originalDuration|selectedDuration)$/, mustMatch: /ая$/ },
   ],
 };
