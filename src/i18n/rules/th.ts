@@ -1,5 +1,5 @@
 import type { LanguageRules } from '../languageRules';
-import { ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS } from './shared';
+import { CONVERTER_KEYS_IN_ENGLISH, CONVERTER_TEXTS_IN_ENGLISH, ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS } from './shared';
 
 // Thai carries every English key except the 80 that most catalogues lack: the later-build gaps
 // outside the workflow editor (playground, template-conflict, asset-source and colorizer texts,
@@ -64,8 +64,6 @@ const SAME_IN_WORKFLOW: readonly string[] = [
 
 const SAME_AS_ENGLISH: readonly string[] = [...SAME_OUTSIDE_WORKFLOW, ...SAME_IN_WORKFLOW];
 
-// The two format lines that are nothing but format names and an arrow: no Thai letter.
-const FORMAT_LINES = ['freeTools.imageConverter.supportedFormats', 'freeTools.mediaTrimmer.supportedFormats'];
 
 // Words in Latin letters outside the workflow editor: the product word and its editions, names,
 // abbreviations, units and formats, the time notation, the sort orders, and the few English
@@ -193,25 +191,8 @@ export const rules: LanguageRules = {
     'freeTools.ffmpeg.trimming': 'กำลังตัด...',
     'freeTools.ffmpeg.transcoding': 'กำลังแปลงรหัส',
 
-    // The converters say what they take and write.
-    'freeTools.videoConverter.description': 'แปลงวิดีโอระหว่างรูปแบบต่างๆ ด้วยเบราว์เซอร์ของคุณ',
-    'freeTools.videoConverter.selectVideo': 'คลิกหรือลากวิดีโอมาที่นี่',
-    'freeTools.videoConverter.supportedFormats': 'รองรับ MP4 WebM MOV AVI',
-    'freeTools.videoConverter.convert': 'แปลงวิดีโอ',
-    'freeTools.audioConverter.description': 'แปลงระหว่างรูปแบบ MP3 และ WAV',
-    'freeTools.audioConverter.selectAudio': 'คลิกหรือลากไฟล์ MP3/WAV มาที่นี่',
-    'freeTools.audioConverter.supportedFormats': 'การแปลง MP3 ↔ WAV',
-    'freeTools.audioConverter.convert': 'แปลงเสียง',
-    'freeTools.imageConverter.description': 'แปลงรูปภาพระหว่างรูปแบบ JPG PNG WebP',
-    'freeTools.imageConverter.supportedFormats': 'JPG PNG WebP GIF BMP → JPG/PNG/WebP',
-    'freeTools.imageConverter.convert': 'แปลงรูปภาพ',
-    'freeTools.mediaTrimmer.selectMedia': 'คลิกหรือลากวิดีโอ/เสียงมาที่นี่',
-    'freeTools.mediaTrimmer.supportedFormats': 'MP4 WebM MOV AVI MP3 WAV OGG',
-    'freeTools.mediaTrimmer.trim': 'ตัดสื่อ',
-    'freeTools.mediaMerger.selectFiles': 'คลิกหรือลากไฟล์มาที่นี่',
-    'freeTools.mediaMerger.supportedFormats': 'เพิ่มไฟล์วิดีโอหรือเสียงหลายไฟล์เพื่อรวม',
-    'freeTools.mediaMerger.addMore': 'เพิ่มไฟล์',
-    'freeTools.mediaMerger.merge': 'รวมไฟล์',
+    // The converter texts kept in English, their format claims true.
+    ...CONVERTER_TEXTS_IN_ENGLISH,
     'freeTools.audioConverter.invalidFile': 'กรุณาเลือกไฟล์ MP3 หรือ WAV',
 
     // Notices and labels given as models of the conventions.
@@ -282,11 +263,11 @@ export const rules: LanguageRules = {
     'workflow.modelSelector.cannotSwitchDesc': 'โหนดนี้มีการเชื่อมต่ออยู่ กรุณายกเลิกการเชื่อมต่อเส้นทั้งหมดก่อนเปลี่ยนโมเดล',
   },
 
-  // Every text but those kept in English holds Thai letters; the two bare format lines do not.
-  script: { letter: THAI, except: FORMAT_LINES },
+  // Every text but those kept in English holds Thai letters.
+  script: { letter: THAI, except: CONVERTER_KEYS_IN_ENGLISH },
 
-  // Latin letters outside the workflow editor only for the listed terms.
-  latinWords: { allowed: LATIN_WORDS },
+  // Latin letters outside the workflow editor only for the listed terms, but in the English texts.
+  latinWords: { allowed: LATIN_WORDS, except: CONVERTER_KEYS_IN_ENGLISH },
 
   typography: [
     // Sentences take no full stop: a blank separates them; the numbered steps of the tour and
@@ -307,9 +288,9 @@ export const rules: LanguageRules = {
     { rule: 'the skipped phrase follows the word directly', keys: /^templates\.importedCount$/, mustMatch: /เทมเพลต\{\{skipped\}\}$/ },
     { rule: 'the field follows its verb directly', keys: /^workflow\.enterField$/, mustMatch: /^ใส่\{\{field\}\}\.\.\.$/ },
     { rule: 'a blank before an opening parenthesis', keys: /./, mustNotMatch: /\S\(/ },
-    // Commas: outside the workflow editor only six texts hold one; in the editor commas join
+    // Commas: outside the workflow editor only six Thai texts hold one; in the editor commas join
     // Latin items only, and Thai items only in the file types and the shortcuts of the tour.
-    { rule: 'only six texts hold a comma', except: WITH_COMMA, mustNotMatch: /,/ },
+    { rule: 'only six Thai texts hold a comma', except: [...WITH_COMMA, ...CONVERTER_KEYS_IN_ENGLISH], mustNotMatch: /,/ },
     { rule: 'the skipped phrase begins with a comma and a blank', keys: /^templates\.skippedCount$/, mustMatch: /^, / },
     { rule: 'the model sizes follow a comma, with a tilde and GB', keys: /^zImage\.models\.[^.]+\.description$/, mustMatch: /, ~\d+(?:\.\d)?GB$/ },
     {
@@ -358,9 +339,7 @@ export const rules: LanguageRules = {
       except: ['freeTools.videoConverter.supportedFormats', 'freeTools.imageConverter.supportedFormats'],
       mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG|MKV|MOV|AVI|GIF)\b/,
     },
-    { rule: 'the video formats name no MKV', keys: /^freeTools\.videoConverter\.supportedFormats$/, mustNotMatch: /MKV/ },
-    { rule: 'the image formats name the outputs after an arrow', keys: /^freeTools\.imageConverter\.supportedFormats$/, mustMatch: /→ JPG\/PNG\/WebP$/ },
-    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|selectAudio|supportedFormats|invalidFile)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
+    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|supportedFormats|invalidFile)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
     { rule: 'the image converter names JPG, PNG and WebP', keys: /^(?:freeTools\.imageConverter\.description|workflow\.nodeDefs\.free-tool\/image-converter\.hint)$/, mustMatch: /^(?=.*JPG)(?=.*PNG)(?=.*WebP)/ },
     { rule: 'the converters\' output formats are เอาท์พุต', keys: exactly(CONVERTER_OUTPUT_FORMAT), mustMatch: /เอาท์พุต/ },
     // The repetition sign is attached to its word, but for the rough box of the region editor.
