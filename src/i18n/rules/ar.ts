@@ -281,6 +281,7 @@ export const rules: LanguageRules = {
   quoted: {
     ...CONVERTER_TEXTS_IN_ENGLISH,
     'settings.apiKey.title': 'مفتاح API',
+    'nav.assets': 'ملفاتي',
     'nav.playground': 'ساحة التجربة',
     'history.openInPlayground': 'فتح في Playground',
     'history.notAvailableDesc': 'واجهة برمجة تطبيقات سجل التنبؤات غير متاحة حالياً.',
@@ -440,6 +441,13 @@ export const rules: LanguageRules = {
     },
     // The skipped count continues the imported count with the Arabic comma and a blank.
     { rule: 'the skipped count begins with the Arabic comma', keys: /^templates\.skippedCount$/, mustMatch: /^، / },
+    // Words that read otherwise than meant: the saved files are ملفاتي (أصولي reads "my origins"),
+    // the trimmer is a cutting tool (قاصّ is a storyteller), and the form is its fields (النموذج is
+    // the AI model everywhere else).
+    { rule: 'the saved files are ملفاتي, never أصولي', keys: /./, mustNotMatch: /أصولي|أصولك/ },
+    { rule: 'the trimmer is أداة قص الوسائط', keys: /^(?:freeTools\.mediaTrimmer\.title|workflow\.nodeDefs\.free-tool\/media-trimmer\.label)$/, mustMatch: /^أداة قص الوسائط$/ },
+    { rule: 'no storyteller for the trimmer', keys: /./, mustNotMatch: /قاصّ/ },
+    { rule: 'the form is its fields, not النموذج', keys: /^(?:playground\.resetForm|templates\.drawerDesc)$/, mustMatch: /الحقول/, mustNotMatch: /النموذج/ },
 
     // The workflow-editor texts: the same Arabic marks, straight quotes around names, Western
     // digits, and Latin letters only for the editor's own terms.
