@@ -64,7 +64,6 @@ const SAME_IN_WORKFLOW: readonly string[] = [
 
 const SAME_AS_ENGLISH: readonly string[] = [...SAME_OUTSIDE_WORKFLOW, ...SAME_IN_WORKFLOW];
 
-
 // Words in Latin letters outside the workflow editor: the product word and its editions, names,
 // abbreviations, units and formats, the time notation, the sort orders, and the few English
 // words the screens keep (the Space key, prompt and seed, API key, pipeline, Nightly builds,
@@ -74,7 +73,7 @@ const LATIN_WORDS: readonly string[] = [
   'AI', 'API', 'URL', 'ID', 'JSON', 'LoRA', 'HD', 'SD', 'VAE', 'LLM', 'CPU', 'GPU', 'APK', 'GitHub',
   'Z-Image', 'LaMa', 'YOLO', 'GFPGAN', 'Mac', 'Apple', 'Silicon', 'Linux', 'Windows', 'ARM', 'Vulkan', 'Metal',
   'Q2', 'Q4', 'Q6', 'Q8', 'K',
-  'MP3', 'WAV', 'MP4', 'WebM', 'MOV', 'AVI', 'OGG', 'JPG', 'PNG', 'WebP', 'GIF', 'BMP',
+  'MP3', 'WAV',
   'GB', 'MB', 'x', 'A-Z', 'Z-A', 'm', 'ss.d',
   'Space', 'prompt', 'Prompt', 'seed', 'Seed', 'key', 'pipeline', 'Nightly', 'builds', 'Playground',
 ];
@@ -109,11 +108,6 @@ const WITH_COMMA = [
 
 // Texts that run "รัน" instead of "เรียกใช้".
 const RUN_AS_RUN = ['playground.batch.runBatch', 'playground.batch.running', 'zImage.subtitle', 'settings.about.mobileAboutText'];
-
-// The history page's save-as-template dialog, whose texts say "แม่แบบ".
-const SAVE_TEMPLATE_DIALOG = ['button', 'dialogTitle', 'nameLabel', 'namePlaceholder', 'noInputsTitle', 'success', 'successDesc', 'error'].map(
-  (k) => `history.saveTemplate.${k}`,
-);
 
 // The output-format labels of the three converters.
 const CONVERTER_OUTPUT_FORMAT = ['video', 'audio', 'image'].map((k) => `freeTools.${k}Converter.outputFormat`);
@@ -355,8 +349,11 @@ export const rules: LanguageRules = {
     { rule: 'พรอมต์ only in the two edit presets', except: ['presetTemplates.imageEdit.description', 'presetTemplates.videoEdit.description'], mustNotMatch: /พรอมต์|พรอมป์ต/ },
     { rule: 'seed in Latin letters only in the seed texts', except: ['playground.randomSeed', 'playground.batch.randomizeSeed', 'playground.batch.seedsGenerated'], mustNotMatch: /[Ss]eed/ },
     { rule: 'the playground is สนามทดสอบ, Playground only in the history link', except: ['history.openInPlayground'], mustNotMatch: /Playground/ },
-    { rule: 'แม่แบบ only in the history page\'s save-as-template dialog', keys: /./, except: SAVE_TEMPLATE_DIALOG, mustNotMatch: /แม่แบบ/ },
-    { rule: 'the save-as-template dialog says แม่แบบ', keys: exactly(SAVE_TEMPLATE_DIALOG), mustMatch: /แม่แบบ/ },
+    // A template is เทมเพลต everywhere, the history page's save-as-template dialog included: its
+    // notice sends the user to the page the navigation names เทมเพลต.
+    { rule: 'a template is เทมเพลต, never แม่แบบ', keys: /./, mustNotMatch: /แม่แบบ/ },
+    // Recording and saving are both บันทึก in Thai; the recorder's tab names what it records.
+    { rule: 'the recording tab says บันทึกวิดีโอ', keys: /^playground\.capture\.record$/, mustMatch: /^บันทึกวิดีโอ$/ },
     { rule: 'assets are ทรัพย์สิน, สินทรัพย์ only in the side panel', keys: /./, except: ['playground.rightPanel.assets'], mustNotMatch: /สินทรัพย์/ },
     { rule: 'a prediction is การทำนาย, การคาดคะเน only in the two delete confirmations', except: ['history.deleteConfirmDesc', 'history.bulkDeleteConfirmDesc'], mustNotMatch: /การคาดคะเน/ },
     { rule: 'the delete confirmations say การคาดคะเน', keys: /^history\.(?:deleteConfirmDesc|bulkDeleteConfirmDesc)$/, mustMatch: /การคาดคะเน/ },
@@ -404,7 +401,7 @@ export const rules: LanguageRules = {
     { rule: 'workflow: the HTTP step names the response node, the JSON body and the endpoint', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustMatch: /^(?=[\s\S]*HTTP Response)(?=[\s\S]*JSON body)(?=[\s\S]*endpoint)(?=[\s\S]*POST)/ },
     { rule: 'workflow: the Concat step translates the upload node only', keys: /^workflow\.guide\.concat\.desc$/, mustMatch: /^(?=[\s\S]*\[อัปโหลด A\]\.output)(?=[\s\S]*\[AI Task\]\.images)(?=[\s\S]*"image")(?=[\s\S]*"images")(?=[\s\S]*↗)/ },
     { rule: 'workflow: the shortcuts step keeps its keys', keys: /^workflow\.guide\.canvas\.desc$/, mustMatch: /^(?=[\s\S]*Ctrl\+Z)(?=[\s\S]*Ctrl\+Y)(?=[\s\S]*Ctrl\+C\/V)(?=[\s\S]*Delete)(?=[\s\S]*Alt)/ },
-    { rule: 'workflow: the palette step names the Corvalith AI models and the 12 tools', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: /^(?=[\s\S]*• โมเดล AI — )(?=[\s\S]*Corvalith)(?=[\s\S]*12)/ },
+    { rule: 'workflow: the palette step names the Corvalith AI models and the 12 tools', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: /^(?=[\s\S]*• โมเดล AI — )(?=[\s\S]*Corvalith AI)(?=[\s\S]*12)/ },
     { rule: 'workflow: the API node step opens with its name', keys: /^workflow\.guide\.aiTask\.desc$/, mustMatch: /^โหนด Corvalith API .*Workflow/ },
     { rule: 'workflow: the parameters feature names seed', keys: /^workflow\.guide\.aiTask\.features\.dynamicParams$/, mustMatch: /พรอมต์ seed/ },
     { rule: 'workflow: the tour names the HTTP response node in English', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustNotMatch: /การตอบกลับ HTTP/ },
