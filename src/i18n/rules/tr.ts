@@ -78,6 +78,10 @@ const SAME_AS_ENGLISH_WORKFLOW: readonly string[] = [
 // product word, the texts that say more or less than English, the labels whose casing is
 // settled, the familiar hints, and the examples of suffixes, counts and numbers.
 const QUOTED_SCREENS: Readonly<Record<string, string>> = {
+  // The trimmer's time notation, m:ss.d as its fields read it; the key notice, whose Free Tools
+  // link stands before its dative suffix and the verb.
+  'freeTools.mediaTrimmer.timeFormat': 'Format: m:ss.d veya saniye',
+  'apiKeyRequired.orGoTo': "veya <link>Ücretsiz Araçlar</link>'a gidin",
   // Shared words and buttons.
   'common.loading': 'Yükleniyor...',
   'common.save': 'Kaydet',
@@ -387,6 +391,8 @@ export const rules: LanguageRules = {
   // Latin letters with the Turkish marks; every text holds at least one letter.
   script: { letter: /\p{Script=Latin}/u },
   typography: [
+    // Markup only where a text marks its link, once.
+    { rule: 'link markup only in the key notice', keys: /./, except: ['apiKeyRequired.orGoTo'], mustNotMatch: /[<>]/ },
     // Ellipsis: three full stops straight after the word, where English has them.
     { rule: 'three full stops, straight after the word', keys: /./, mustNotMatch: /\s\.\.\.|\.{4}|…/ },
     { rule: 'an ellipsis in these texts', keys: only([...ELLIPSIS_SCREENS, ...ELLIPSIS_WORKFLOW]), mustMatch: /\.\.\./ },
