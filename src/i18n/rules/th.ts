@@ -321,11 +321,10 @@ export const rules: LanguageRules = {
       mustMatch: /\S - \S/,
     },
     { rule: 'workflow: four tour texts drop the dash', keys: exactly(TOUR_WITHOUT_DASH), mustNotMatch: /[—–-]/ },
-    // Signs: bullets and the multiplication sign only in the workflow editor; the converters'
-    // arrows only in their format lines.
+    // Signs: bullets, the multiplication sign and arrows only in the workflow editor (the
+    // converters' format lines, which held arrows, show in English).
     { rule: 'bullets and the multiplication sign only in the workflow editor', mustNotMatch: /[•×]/ },
-    { rule: 'no arrow outside the image formats', except: ['freeTools.imageConverter.supportedFormats'], mustNotMatch: /→/ },
-    { rule: 'the two-way arrow only in the audio formats', except: ['freeTools.audioConverter.supportedFormats'], mustNotMatch: /↔/ },
+    { rule: 'no arrow outside the workflow editor', mustNotMatch: /[→↔]/ },
     // The converters name only what they take and write.
     {
       rule: 'the converters claim no format they do not handle',

@@ -432,8 +432,7 @@ export const rules: LanguageRules = {
     { rule: 'the Z-Image tips take an em dash without blanks', keys: /^zImage\.tips\.(?:linuxCpuOnly|slowWithoutMetal)$/, mustMatch: /\S—\S/ },
     { rule: 'a hyphen between blanks in these subtitles', keys: /^(?:welcome\.features\.(?:zImage|freeTools)\.description|settings\.about\.(?:description|mobileDescription))$/, mustMatch: / - / },
     { rule: 'bullets and the multiplication sign only in the workflow editor', mustNotMatch: /[•×]/ },
-    { rule: 'no arrow outside the format texts', except: ['freeTools.imageConverter.supportedFormats'], mustNotMatch: /→/ },
-    { rule: 'the two-way arrow only in the audio formats', except: ['freeTools.audioConverter.supportedFormats'], mustNotMatch: /↔/ },
+    { rule: 'no arrow outside the workflow editor', mustNotMatch: /[→↔]/ },
     // The converters name only what they write: MP3 and WAV for audio, JPG, PNG and WebP for
     // images; input lists name what the tools read.
     { rule: 'the converters claim no format they do not write', keys: /^(?:freeTools\.(?:audio|video|image)Converter|workflow\.nodeDefs\.free-tool\/(?:audio|video|image)-converter)\./, except: ['freeTools.videoConverter.supportedFormats', 'freeTools.imageConverter.supportedFormats'], mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG|MOV|AVI|GIF|MKV)\b/ },
