@@ -1,31 +1,8 @@
 import type { LanguageRules } from '../languageRules';
-import { LACKING_80, LEAVES_WITHOUT_80 } from './shared';
+import { CONVERTER_KEYS_IN_ENGLISH, CONVERTER_TEXTS_IN_ENGLISH, LACKING_80, LEAVES_WITHOUT_80 } from './shared';
 
 // Arabic letters; the catalogue runs left to right like every other language.
 const ARABIC = /\p{Script=Arabic}/u;
-
-// The texts of the three converters, the media trimmer and the media merger that keep the English
-// catalogue's own wording: their pages show them in English in every language of this build.
-const CONVERTER_TEXTS_IN_ENGLISH = [
-  'freeTools.videoConverter.description',
-  'freeTools.videoConverter.selectVideo',
-  'freeTools.videoConverter.supportedFormats',
-  'freeTools.videoConverter.convert',
-  'freeTools.audioConverter.description',
-  'freeTools.audioConverter.selectAudio',
-  'freeTools.audioConverter.supportedFormats',
-  'freeTools.audioConverter.convert',
-  'freeTools.imageConverter.description',
-  'freeTools.imageConverter.supportedFormats',
-  'freeTools.imageConverter.convert',
-  'freeTools.mediaTrimmer.selectMedia',
-  'freeTools.mediaTrimmer.supportedFormats',
-  'freeTools.mediaTrimmer.trim',
-  'freeTools.mediaMerger.selectFiles',
-  'freeTools.mediaMerger.supportedFormats',
-  'freeTools.mediaMerger.addMore',
-  'freeTools.mediaMerger.merge',
-];
 
 // The workflow-editor texts that keep their English wording: the desktop-only notice, the point
 // picker's busy states, the select and hand modes with their keys, the service node's name, the
@@ -232,7 +209,8 @@ const WORKFLOW = /^workflow\./;
 const exactly = (keys: readonly string[]): RegExp =>
   new RegExp(`^(?:${keys.map((k) => k.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})$`);
 
-const ENGLISH_HERE = [...SAME_AS_ENGLISH, ...CONVERTER_TEXTS_IN_ENGLISH];
+// The texts in English: the shared English texts and the converter texts in English.
+const ENGLISH_HERE = [...SAME_AS_ENGLISH, ...CONVERTER_KEYS_IN_ENGLISH];
 
 // The tour's nine multi-line steps keep the line form of English: t a line of text, b a bullet
 // line, n a numbered line, _ a blank line.
@@ -295,13 +273,15 @@ export const rules: LanguageRules = {
   // English order.
   placeholdersInEnglishOrder: true,
 
-  // Kept in English: the shared English texts, the converter texts and the workflow texts above.
-  sameAsEnglish: [...ENGLISH_HERE, ...WORKFLOW_SAME_AS_ENGLISH],
+  // Kept in English: the shared English texts and the workflow texts above.
+  sameAsEnglish: [...SAME_AS_ENGLISH, ...WORKFLOW_SAME_AS_ENGLISH],
 
   // Texts fixed word for word: the names, the product texts, the texts whose sense departs from
-  // English, and examples of the openings, marks, counts and sizes.
+  // English, examples of the openings, marks, counts and sizes, and the converter texts in English.
   quoted: {
+    ...CONVERTER_TEXTS_IN_ENGLISH,
     'settings.apiKey.title': 'مفتاح API',
+    'nav.assets': 'ملفاتي',
     'nav.playground': 'ساحة التجربة',
     'history.openInPlayground': 'فتح في Playground',
     'history.notAvailableDesc': 'واجهة برمجة تطبيقات سجل التنبؤات غير متاحة حالياً.',
@@ -400,7 +380,7 @@ export const rules: LanguageRules = {
   },
 
   // Every text but those kept in English holds Arabic letters.
-  script: { letter: ARABIC },
+  script: { letter: ARABIC, except: CONVERTER_KEYS_IN_ENGLISH },
 
   // Latin letters only for the product word and its editions, abbreviations, names of models,
   // tools, platforms and services, file formats, the factor 4x and the time format.
@@ -413,6 +393,7 @@ export const rules: LanguageRules = {
       'Apple', 'Silicon', 'Mac', 'Linux', 'Windows', 'ARM', 'Vulkan', 'Metal', 'GitHub',
       'MP3', 'WAV', 'x', 'm', 'ss.d',
     ],
+    except: CONVERTER_KEYS_IN_ENGLISH,
   },
 
   typography: [
@@ -460,6 +441,13 @@ export const rules: LanguageRules = {
     },
     // The skipped count continues the imported count with the Arabic comma and a blank.
     { rule: 'the skipped count begins with the Arabic comma', keys: /^templates\.skippedCount$/, mustMatch: /^، / },
+    // Words that read otherwise than meant: the saved files are ملفاتي (أصولي reads "my origins"),
+    // the trimmer is a cutting tool (قاصّ is a storyteller), and the form is its fields (النموذج is
+    // the AI model everywhere else).
+    { rule: 'the saved files are ملفاتي, never أصولي', keys: /./, mustNotMatch: /أصولي|أصولك/ },
+    { rule: 'the trimmer is أداة قص الوسائط', keys: /^(?:freeTools\.mediaTrimmer\.title|workflow\.nodeDefs\.free-tool\/media-trimmer\.label)$/, mustMatch: /^أداة قص الوسائط$/ },
+    { rule: 'no storyteller for the trimmer', keys: /./, mustNotMatch: /قاصّ/ },
+    { rule: 'the form is its fields, not النموذج', keys: /^(?:playground\.resetForm|templates\.drawerDesc)$/, mustMatch: /الحقول/, mustNotMatch: /النموذج/ },
 
     // The workflow-editor texts: the same Arabic marks, straight quotes around names, Western
     // digits, and Latin letters only for the editor's own terms.

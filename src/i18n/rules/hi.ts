@@ -55,14 +55,14 @@ const Z_IMAGE_TIPS = ['linuxCpuOnly', 'slowWithoutMetal'].map((k) => `zImage.tip
 
 // Words the workflow-editor texts write in Latin letters: the product word, the editor's own
 // name in the tour, abbreviations, protocols, formats, keys, and in the tour the names of nodes,
-// ports, fields, buttons, tools and the two shortcut actions.
+// ports, fields, buttons, tools and the shortcut actions.
 const WORKFLOW_LATIN = [
   'Corvalith', 'Desktop', 'AI', 'API', 'HTTP', 'URL', 'JSON', 'ID', 'POST', 'https', 'D', 'X', 'Y',
   'MP4', 'PNG', 'JPG', 'MP3', 'WAV', 'WebP',
   'Ctrl', 'Z', 'C', 'V', 'H', 'Alt', 'Delete', 'A', 'B',
   'Workflow', 'workflow', 'Concat', 'Response', 'images', 'image', 'value1', 'value2', 'value3',
   'output', 'prompt', 'body', 'Run', 'Execution', 'Monitor', 'Fit', 'View', 'Select', 'Hand',
-  'Auto', 'Layout', 'undo', 'copy-paste',
+  'Auto', 'Layout', 'undo', 'redo', 'copy-paste',
 ];
 
 // The tour texts that name the editor itself "Workflow" in Latin letters.

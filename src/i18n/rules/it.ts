@@ -1,5 +1,5 @@
 import type { LanguageRules } from '../languageRules';
-import { ENGLISH_LEAVES, LACKING_80, WITHOUT_COUNT } from './shared';
+import { CONVERTER_KEYS_IN_ENGLISH, CONVERTER_TEXTS_IN_ENGLISH, ENGLISH_LEAVES, LACKING_80, WITHOUT_COUNT } from './shared';
 
 // Italian carries every English key except the 80 that most catalogues lack: the later-build
 // gaps outside the workflow editor (playground, template-conflict, asset-source and colorizer
@@ -177,6 +177,8 @@ const QUOTED: Readonly<Record<string, string>> = {
   'freeTools.videoEnhancer.eta': '~{{time}} rimanente',
   'freeTools.audioConverter.invalidFile': 'Seleziona un file MP3 o WAV',
   'freeTools.videoConverter.title': 'Convertitore video',
+  // The converter texts kept in English, their format claims true.
+  ...CONVERTER_TEXTS_IN_ENGLISH,
   'settings.about.viewOnGitHub': 'Visualizza su GitHub',
   'history.predictionId': 'ID Previsione',
   // Predictions, templates and the import notice.
@@ -337,7 +339,8 @@ const CAPITALISED_IN_WORKFLOW: readonly string[] = [
 ];
 
 // The converter texts and node hints: they claim only what the tools write (audio MP3 and WAV,
-// images JPG, PNG and WebP, video WebM or MP4); the two input lists name what the tools read.
+// images JPG, PNG and WebP, video WebM or MP4); the two input lists name what the tools read
+// (the video converter reads any video file the device plays).
 const CONVERTER_KEYS = /^(?:freeTools\.(?:audio|video|image)Converter|workflow\.nodeDefs\.free-tool\/(?:audio|video|image)-converter)\./;
 const INPUT_FORMAT_LISTS: readonly string[] = ['freeTools.videoConverter.supportedFormats', 'freeTools.imageConverter.supportedFormats'];
 
@@ -374,13 +377,6 @@ const PICK_BUTTONS: readonly string[] = [
   'freeTools.imageEraser.selectImage',
   'freeTools.segmentAnything.selectImage',
   'freeTools.imageConverter.selectImages',
-];
-const CONVERTER_TEXTS_IN_ENGLISH: readonly string[] = [
-  ...['description', 'selectVideo', 'supportedFormats', 'convert'].map((k) => `freeTools.videoConverter.${k}`),
-  ...['description', 'selectAudio', 'supportedFormats', 'convert'].map((k) => `freeTools.audioConverter.${k}`),
-  ...['description', 'supportedFormats', 'convert'].map((k) => `freeTools.imageConverter.${k}`),
-  ...['selectMedia', 'supportedFormats', 'trim'].map((k) => `freeTools.mediaTrimmer.${k}`),
-  ...['selectFiles', 'supportedFormats', 'addMore', 'merge'].map((k) => `freeTools.mediaMerger.${k}`),
 ];
 
 export const rules: LanguageRules = {
@@ -434,7 +430,7 @@ export const rules: LanguageRules = {
     {
       rule: 'labels in sentence case, capitals only for names',
       mustNotMatch: CAPITAL_INSIDE_A_LABEL,
-      except: [...Object.keys(QUOTED), ...SAME_AS_ENGLISH, ...NAMES_INSIDE_A_TEXT, ...PICK_BUTTONS, ...CONVERTER_TEXTS_IN_ENGLISH],
+      except: [...Object.keys(QUOTED), ...SAME_AS_ENGLISH, ...NAMES_INSIDE_A_TEXT, ...PICK_BUTTONS, ...CONVERTER_KEYS_IN_ENGLISH],
     },
     // The key notice runs on into the Free Tools link, a plural section name.
     { rule: 'the key notice leads into the link with "agli"', keys: /^apiKeyRequired\.orGoTo$/, mustMatch: / agli$/ },
@@ -458,9 +454,8 @@ export const rules: LanguageRules = {
     { rule: 'the cache entries of the conversion core put Core first', keys: /^settings\.cache\.models\.ffmpeg(?:Core|Wasm)$/, mustMatch: /^Core FFmpeg \((?:JS|WASM)\)$/ },
     // The converters name only what they write.
     { rule: 'the converters claim no format they do not handle', keys: CONVERTER_KEYS, except: INPUT_FORMAT_LISTS, mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG|MKV|MOV|AVI|GIF|BMP)\b/ },
-    { rule: 'the input lists claim no other format', keys: exactly(INPUT_FORMAT_LISTS), mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG|MKV)\b/ },
-    { rule: 'the image formats list writes JPG, PNG and WebP out', keys: /^freeTools\.imageConverter\.supportedFormats$/, mustMatch: /→ a JPG\/PNG\/WebP$/ },
-    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|selectAudio|supportedFormats|invalidFile)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
+    { rule: 'the input lists claim no audio format', keys: exactly(INPUT_FORMAT_LISTS), mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG)\b/ },
+    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|supportedFormats|invalidFile)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
     { rule: 'the image converter names JPG, PNG and WebP', keys: /^(?:freeTools\.imageConverter\.description|workflow\.nodeDefs\.free-tool\/image-converter\.hint)$/, mustMatch: /^(?=.*JPG)(?=.*PNG)(?=.*WebP)/ },
     { rule: 'arrows only in the format texts', except: ['freeTools.imageConverter.supportedFormats', 'freeTools.audioConverter.supportedFormats'], mustNotMatch: /[→↔]/ },
     // The workflow editor's own words and signs.

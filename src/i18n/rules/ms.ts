@@ -87,6 +87,8 @@ const SAME_AS_ENGLISH: readonly string[] = [
 // whose wording is settled (address, requests, confirmations, product name, folders, the import
 // notice, the tools' formats and limits), and the workflow editor's labels and tour openings.
 const QUOTED: Readonly<Record<string, string>> = {
+  // The newest-first sort.
+  'assets.sort.dateNewest': 'Terbaru',
   // Shared words.
   'common.save': 'Simpan',
   'common.cancel': 'Batal',
@@ -430,8 +432,9 @@ export const rules: LanguageRules = {
       keys: /^(?:templates\.(?:deleteConfirm|batchDeleteConfirm)|settings\.cache\.(?:clearConfirmDesc|clearConfirmEmpty))$/,
       mustMatch: /Tindakan ini tidak boleh dibuat asal\.$/,
     },
-    // Three notices worded as an action under way, and their unshown twins.
-    { rule: 'these notices use the active verb', keys: /^(?:playground\.(?:loadedTemplate|autoSavedDesc)|templates\.(?:deleted|exported)|assets\.(?:deletedDesc|deletedBulkDesc))$/, mustMatch: /^Me\p{Ll}+ /u },
+    // Notices of a finished action report it with the passive verb last, never the active verb
+    // of an action under way.
+    { rule: 'these notices end with the passive verb', keys: /^(?:playground\.(?:loadedTemplate|autoSavedDesc)|templates\.(?:deleted|exported)|assets\.(?:deletedDesc|deletedBulkDesc))$/, mustMatch: / di\p{Ll}+(?: ke Aset Saya)?$/u, mustNotMatch: /^Me\p{Ll}+ /u },
     // Ellipsis: three full stops straight after the word; no ellipsis in the phase labels.
     { rule: 'three full stops, straight after the word', keys: /./, mustNotMatch: /\s\.\.\.|\.{4}|…/ },
     { rule: 'the phase labels carry no ellipsis', keys: /^freeTools\.(?:progress\.|ffmpeg\.|faceEnhancer\.(?:detecting|enhancing)$)/, mustNotMatch: /\.\.\./ },
@@ -481,7 +484,6 @@ export const rules: LanguageRules = {
     // Terms: Playground, Permainan, variant forms.
     { rule: 'these texts keep the English word Playground', keys: exactly(PLAYGROUND_WORD), mustMatch: /[Pp]layground/ },
     { rule: 'Playground only where the catalogue keeps it', keys: /^(?!workflow\.)/, except: [...PLAYGROUND_WORD, 'assets.sourcePlayground'], mustNotMatch: /[Pp]layground/ },
-    { rule: 'Terbaru in the newest-first sort', keys: /^assets\.sort\.dateNewest$/, mustMatch: /^Terbaru/ },
     { rule: 'the updates texts write Kemaskini', keys: /^(?:settings\.updates\.(?:title|checkForUpdates|downloadUpdate)|templates\.(?:templateUpdated|lastUpdated))$/, mustMatch: /[Kk]emaskini/ },
     { rule: 'the edit and update texts write kemas kini', keys: /^(?:templates\.(?:editTemplateDesc|updatedSuccessfully)|assets\.bulkFavoriteDesc)$/, mustMatch: /[Kk]emas kini/ },
     { rule: 'Keputusan in the batch results and the waiting game', keys: /^playground\.(?:batch\.results?|flappyBird\.viewResults)$/, mustMatch: /Keputusan/ },

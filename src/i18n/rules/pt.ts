@@ -1,5 +1,5 @@
 import type { LanguageRules } from '../languageRules';
-import { ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS, WITHOUT_COUNT } from './shared';
+import { CONVERTER_TEXTS_IN_ENGLISH, ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS, WITHOUT_COUNT } from './shared';
 
 // Portuguese carries every English key except the 80 that most catalogues lack: the later-build
 // gaps outside the workflow editor (playground, template-conflict, asset-source and colorizer
@@ -30,9 +30,9 @@ const FREE_TOOLS_WITH_ORIGINAL = [
 // Texts that read exactly as English: "Add" and "Saving..." in common, the kept names
 // (Playground, Z-Image, Workflow for a template type, Cache, JSON), words Portuguese writes alike
 // ("Original", "Local"), three settings texts left in English (the download timeout notice, the
-// colorizer's cache entry, the release-page button), two format lists made of format names
-// only, and in the workflow editor the untranslated hints, tool labels and progress texts, the
-// API node's label, the URL ports and placeholders, the file-format options and "Prompt".
+// colorizer's cache entry, the release-page button), and in the workflow editor the untranslated
+// hints, tool labels and progress texts, the API node's label, the URL ports and placeholders,
+// the file-format options and "Prompt".
 const SAME_AS_ENGLISH: readonly string[] = [
   'common.add',
   'common.saving',
@@ -52,8 +52,6 @@ const SAME_AS_ENGLISH: readonly string[] = [
   'settings.cache.models.imageColorizer',
   'settings.updates.goToRelease',
   ...FREE_TOOLS_WITH_ORIGINAL.map((tool) => `freeTools.${tool}.original`),
-  'freeTools.imageConverter.supportedFormats',
-  'freeTools.mediaTrimmer.supportedFormats',
   'workflow.modelSyncDesktopOnly',
   'workflow.selectNodeHint',
   'workflow.selectMode',
@@ -76,7 +74,7 @@ const SAME_AS_ENGLISH: readonly string[] = [
 // Texts fixed word for word: the glossary's terms where a key is just the term, the Brazilian
 // and European forms bound to their keys, the four renderings of "download", the texts that say
 // something else than English, the product-name sentences, the composed import notice, sizes and
-// the trimmer's time pattern, the converters' true formats, and the workflow editor's labels.
+// the trimmer's time pattern, the converter texts kept in English, and the workflow editor's labels.
 const QUOTED: Readonly<Record<string, string>> = {
   // Shared words (Brazilian).
   'common.download': 'Baixar',
@@ -220,26 +218,8 @@ const QUOTED: Readonly<Record<string, string>> = {
   'freeTools.mediaTrimmer.timeFormat': 'Formato: m:ss.d ou segundos',
   'freeTools.mediaMerger.sameFormatNote': 'Recomendado: ficheiros do mesmo formato',
   'freeTools.ffmpeg.transcoding': 'Transcodificando',
-  // The converters say what they really do: audio between MP3 and WAV, images out as JPG, PNG or
-  // WebP, video between formats in the browser.
-  'freeTools.videoConverter.description': 'Converta vídeos entre formatos usando seu navegador',
-  'freeTools.videoConverter.selectVideo': 'Clique ou arraste o vídeo aqui',
-  'freeTools.videoConverter.supportedFormats': 'Suporta MP4, WebM, MOV, AVI',
-  'freeTools.videoConverter.convert': 'Converter Vídeo',
-  'freeTools.audioConverter.description': 'Converta entre os formatos MP3 e WAV',
-  'freeTools.audioConverter.selectAudio': 'Clique ou arraste o arquivo MP3/WAV aqui',
-  'freeTools.audioConverter.supportedFormats': 'Conversão MP3 ↔ WAV',
-  'freeTools.audioConverter.convert': 'Converter Áudio',
-  'freeTools.imageConverter.description': 'Converta imagens entre os formatos JPG, PNG e WebP',
-  'freeTools.imageConverter.supportedFormats': 'JPG, PNG, WebP, GIF, BMP → JPG/PNG/WebP',
-  'freeTools.imageConverter.convert': 'Converter Imagem',
-  'freeTools.mediaTrimmer.selectMedia': 'Clique ou arraste o vídeo/áudio aqui',
-  'freeTools.mediaTrimmer.supportedFormats': 'MP4, WebM, MOV, AVI, MP3, WAV, OGG',
-  'freeTools.mediaTrimmer.trim': 'Cortar Mídia',
-  'freeTools.mediaMerger.selectFiles': 'Clique ou arraste os arquivos aqui',
-  'freeTools.mediaMerger.supportedFormats': 'Adicione vários arquivos de vídeo ou áudio para unir',
-  'freeTools.mediaMerger.addMore': 'Adicionar mais arquivos',
-  'freeTools.mediaMerger.merge': 'Unir Arquivos',
+  // The converter texts kept in English, their format claims true.
+  ...CONVERTER_TEXTS_IN_ENGLISH,
   // Workflow editor.
   'workflow.untitled': 'Sem título',
   'workflow.save': 'Guardar',
@@ -564,7 +544,7 @@ export const rules: LanguageRules = {
       except: ['freeTools.videoConverter.supportedFormats', 'freeTools.imageConverter.supportedFormats'],
       mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG|MOV|AVI|GIF|MKV)\b/,
     },
-    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|selectAudio|supportedFormats|invalidFile)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
+    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|supportedFormats|invalidFile)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
     { rule: 'the image converter names JPG, PNG and WebP', keys: /^(?:freeTools\.imageConverter\.description|workflow\.nodeDefs\.free-tool\/image-converter\.hint)$/, mustMatch: /^(?=.*JPG)(?=.*PNG)(?=.*WebP)/ },
     // AI is "IA" in every text outside the workflow editor.
     { rule: 'AI is IA outside the workflow editor', mustNotMatch: /\bAI\b/ },

@@ -145,3 +145,34 @@ export const NAME_PLACEHOLDER_TEXTS: readonly string[] = [
   'workflow.overwriteConfirm',
   'workflow.deleteConfirm',
 ];
+
+/**
+ * The converter, trimmer and merger texts that the Arabic, Vietnamese, Thai, Portuguese, Turkish
+ * and Italian catalogues keep in English, in a wording of their own rather than the English
+ * catalogue's. Their format claims name only what the tools take and write: the audio converter
+ * reads and writes MP3 and WAV alone, the image converter writes JPG, PNG and WebP, the video
+ * converter writes MP4 and WebM (and takes any video file the device plays).
+ */
+export const CONVERTER_TEXTS_IN_ENGLISH: Readonly<Record<string, string>> = {
+  'freeTools.videoConverter.description': 'Convert videos between formats (MP4, WebM)',
+  'freeTools.videoConverter.selectVideo': 'Select Video',
+  'freeTools.videoConverter.supportedFormats': 'Supports MP4, WebM, MOV, AVI, MKV',
+  'freeTools.videoConverter.convert': 'Convert',
+  'freeTools.audioConverter.description': 'Convert audio between formats (MP3, WAV)',
+  'freeTools.audioConverter.selectAudio': 'Select Audio',
+  'freeTools.audioConverter.supportedFormats': 'Supports MP3, WAV',
+  'freeTools.audioConverter.convert': 'Convert',
+  'freeTools.imageConverter.description': 'Convert images between formats (JPG, PNG, WebP)',
+  'freeTools.imageConverter.supportedFormats': 'Supports JPG, PNG, WebP, GIF, BMP',
+  'freeTools.imageConverter.convert': 'Convert',
+  'freeTools.mediaTrimmer.selectMedia': 'Select Media',
+  'freeTools.mediaTrimmer.supportedFormats': 'Supports video and audio files',
+  'freeTools.mediaTrimmer.trim': 'Trim',
+  'freeTools.mediaMerger.selectFiles': 'Select Files',
+  'freeTools.mediaMerger.supportedFormats': 'Supports video and audio files',
+  'freeTools.mediaMerger.addMore': 'Add More',
+  'freeTools.mediaMerger.merge': 'Merge',
+};
+
+/** The keys of those converter texts. */
+export const CONVERTER_KEYS_IN_ENGLISH: readonly string[] = Object.keys(CONVERTER_TEXTS_IN_ENGLISH);

@@ -1,5 +1,5 @@
 import type { LanguageRules } from '../languageRules';
-import { ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS } from './shared';
+import { CONVERTER_KEYS_IN_ENGLISH, CONVERTER_TEXTS_IN_ENGLISH, ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS } from './shared';
 
 // Thai carries every English key except the 80 that most catalogues lack: the later-build gaps
 // outside the workflow editor (playground, template-conflict, asset-source and colorizer texts,
@@ -64,9 +64,6 @@ const SAME_IN_WORKFLOW: readonly string[] = [
 
 const SAME_AS_ENGLISH: readonly string[] = [...SAME_OUTSIDE_WORKFLOW, ...SAME_IN_WORKFLOW];
 
-// The two format lines that are nothing but format names and an arrow: no Thai letter.
-const FORMAT_LINES = ['freeTools.imageConverter.supportedFormats', 'freeTools.mediaTrimmer.supportedFormats'];
-
 // Words in Latin letters outside the workflow editor: the product word and its editions, names,
 // abbreviations, units and formats, the time notation, the sort orders, and the few English
 // words the screens keep (the Space key, prompt and seed, API key, pipeline, Nightly builds,
@@ -76,7 +73,7 @@ const LATIN_WORDS: readonly string[] = [
   'AI', 'API', 'URL', 'ID', 'JSON', 'LoRA', 'HD', 'SD', 'VAE', 'LLM', 'CPU', 'GPU', 'APK', 'GitHub',
   'Z-Image', 'LaMa', 'YOLO', 'GFPGAN', 'Mac', 'Apple', 'Silicon', 'Linux', 'Windows', 'ARM', 'Vulkan', 'Metal',
   'Q2', 'Q4', 'Q6', 'Q8', 'K',
-  'MP3', 'WAV', 'MP4', 'WebM', 'MOV', 'AVI', 'OGG', 'JPG', 'PNG', 'WebP', 'GIF', 'BMP',
+  'MP3', 'WAV',
   'GB', 'MB', 'x', 'A-Z', 'Z-A', 'm', 'ss.d',
   'Space', 'prompt', 'Prompt', 'seed', 'Seed', 'key', 'pipeline', 'Nightly', 'builds', 'Playground',
 ];
@@ -111,11 +108,6 @@ const WITH_COMMA = [
 
 // Texts that run "รัน" instead of "เรียกใช้".
 const RUN_AS_RUN = ['playground.batch.runBatch', 'playground.batch.running', 'zImage.subtitle', 'settings.about.mobileAboutText'];
-
-// The history page's save-as-template dialog, whose texts say "แม่แบบ".
-const SAVE_TEMPLATE_DIALOG = ['button', 'dialogTitle', 'nameLabel', 'namePlaceholder', 'noInputsTitle', 'success', 'successDesc', 'error'].map(
-  (k) => `history.saveTemplate.${k}`,
-);
 
 // The output-format labels of the three converters.
 const CONVERTER_OUTPUT_FORMAT = ['video', 'audio', 'image'].map((k) => `freeTools.${k}Converter.outputFormat`);
@@ -193,25 +185,8 @@ export const rules: LanguageRules = {
     'freeTools.ffmpeg.trimming': 'กำลังตัด...',
     'freeTools.ffmpeg.transcoding': 'กำลังแปลงรหัส',
 
-    // The converters say what they take and write.
-    'freeTools.videoConverter.description': 'แปลงวิดีโอระหว่างรูปแบบต่างๆ ด้วยเบราว์เซอร์ของคุณ',
-    'freeTools.videoConverter.selectVideo': 'คลิกหรือลากวิดีโอมาที่นี่',
-    'freeTools.videoConverter.supportedFormats': 'รองรับ MP4 WebM MOV AVI',
-    'freeTools.videoConverter.convert': 'แปลงวิดีโอ',
-    'freeTools.audioConverter.description': 'แปลงระหว่างรูปแบบ MP3 และ WAV',
-    'freeTools.audioConverter.selectAudio': 'คลิกหรือลากไฟล์ MP3/WAV มาที่นี่',
-    'freeTools.audioConverter.supportedFormats': 'การแปลง MP3 ↔ WAV',
-    'freeTools.audioConverter.convert': 'แปลงเสียง',
-    'freeTools.imageConverter.description': 'แปลงรูปภาพระหว่างรูปแบบ JPG PNG WebP',
-    'freeTools.imageConverter.supportedFormats': 'JPG PNG WebP GIF BMP → JPG/PNG/WebP',
-    'freeTools.imageConverter.convert': 'แปลงรูปภาพ',
-    'freeTools.mediaTrimmer.selectMedia': 'คลิกหรือลากวิดีโอ/เสียงมาที่นี่',
-    'freeTools.mediaTrimmer.supportedFormats': 'MP4 WebM MOV AVI MP3 WAV OGG',
-    'freeTools.mediaTrimmer.trim': 'ตัดสื่อ',
-    'freeTools.mediaMerger.selectFiles': 'คลิกหรือลากไฟล์มาที่นี่',
-    'freeTools.mediaMerger.supportedFormats': 'เพิ่มไฟล์วิดีโอหรือเสียงหลายไฟล์เพื่อรวม',
-    'freeTools.mediaMerger.addMore': 'เพิ่มไฟล์',
-    'freeTools.mediaMerger.merge': 'รวมไฟล์',
+    // The converter texts kept in English, their format claims true.
+    ...CONVERTER_TEXTS_IN_ENGLISH,
     'freeTools.audioConverter.invalidFile': 'กรุณาเลือกไฟล์ MP3 หรือ WAV',
 
     // Notices and labels given as models of the conventions.
@@ -282,11 +257,11 @@ export const rules: LanguageRules = {
     'workflow.modelSelector.cannotSwitchDesc': 'โหนดนี้มีการเชื่อมต่ออยู่ กรุณายกเลิกการเชื่อมต่อเส้นทั้งหมดก่อนเปลี่ยนโมเดล',
   },
 
-  // Every text but those kept in English holds Thai letters; the two bare format lines do not.
-  script: { letter: THAI, except: FORMAT_LINES },
+  // Every text but those kept in English holds Thai letters.
+  script: { letter: THAI, except: CONVERTER_KEYS_IN_ENGLISH },
 
-  // Latin letters outside the workflow editor only for the listed terms.
-  latinWords: { allowed: LATIN_WORDS },
+  // Latin letters outside the workflow editor only for the listed terms, but in the English texts.
+  latinWords: { allowed: LATIN_WORDS, except: CONVERTER_KEYS_IN_ENGLISH },
 
   typography: [
     // Sentences take no full stop: a blank separates them; the numbered steps of the tour and
@@ -307,9 +282,9 @@ export const rules: LanguageRules = {
     { rule: 'the skipped phrase follows the word directly', keys: /^templates\.importedCount$/, mustMatch: /เทมเพลต\{\{skipped\}\}$/ },
     { rule: 'the field follows its verb directly', keys: /^workflow\.enterField$/, mustMatch: /^ใส่\{\{field\}\}\.\.\.$/ },
     { rule: 'a blank before an opening parenthesis', keys: /./, mustNotMatch: /\S\(/ },
-    // Commas: outside the workflow editor only six texts hold one; in the editor commas join
+    // Commas: outside the workflow editor only six Thai texts hold one; in the editor commas join
     // Latin items only, and Thai items only in the file types and the shortcuts of the tour.
-    { rule: 'only six texts hold a comma', except: WITH_COMMA, mustNotMatch: /,/ },
+    { rule: 'only six Thai texts hold a comma', except: [...WITH_COMMA, ...CONVERTER_KEYS_IN_ENGLISH], mustNotMatch: /,/ },
     { rule: 'the skipped phrase begins with a comma and a blank', keys: /^templates\.skippedCount$/, mustMatch: /^, / },
     { rule: 'the model sizes follow a comma, with a tilde and GB', keys: /^zImage\.models\.[^.]+\.description$/, mustMatch: /, ~\d+(?:\.\d)?GB$/ },
     {
@@ -346,11 +321,10 @@ export const rules: LanguageRules = {
       mustMatch: /\S - \S/,
     },
     { rule: 'workflow: four tour texts drop the dash', keys: exactly(TOUR_WITHOUT_DASH), mustNotMatch: /[—–-]/ },
-    // Signs: bullets and the multiplication sign only in the workflow editor; the converters'
-    // arrows only in their format lines.
+    // Signs: bullets, the multiplication sign and arrows only in the workflow editor (the
+    // converters' format lines, which held arrows, show in English).
     { rule: 'bullets and the multiplication sign only in the workflow editor', mustNotMatch: /[•×]/ },
-    { rule: 'no arrow outside the image formats', except: ['freeTools.imageConverter.supportedFormats'], mustNotMatch: /→/ },
-    { rule: 'the two-way arrow only in the audio formats', except: ['freeTools.audioConverter.supportedFormats'], mustNotMatch: /↔/ },
+    { rule: 'no arrow outside the workflow editor', mustNotMatch: /[→↔]/ },
     // The converters name only what they take and write.
     {
       rule: 'the converters claim no format they do not handle',
@@ -358,9 +332,7 @@ export const rules: LanguageRules = {
       except: ['freeTools.videoConverter.supportedFormats', 'freeTools.imageConverter.supportedFormats'],
       mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG|MKV|MOV|AVI|GIF)\b/,
     },
-    { rule: 'the video formats name no MKV', keys: /^freeTools\.videoConverter\.supportedFormats$/, mustNotMatch: /MKV/ },
-    { rule: 'the image formats name the outputs after an arrow', keys: /^freeTools\.imageConverter\.supportedFormats$/, mustMatch: /→ JPG\/PNG\/WebP$/ },
-    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|selectAudio|supportedFormats|invalidFile)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
+    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|supportedFormats|invalidFile)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
     { rule: 'the image converter names JPG, PNG and WebP', keys: /^(?:freeTools\.imageConverter\.description|workflow\.nodeDefs\.free-tool\/image-converter\.hint)$/, mustMatch: /^(?=.*JPG)(?=.*PNG)(?=.*WebP)/ },
     { rule: 'the converters\' output formats are เอาท์พุต', keys: exactly(CONVERTER_OUTPUT_FORMAT), mustMatch: /เอาท์พุต/ },
     // The repetition sign is attached to its word, but for the rough box of the region editor.
@@ -376,8 +348,11 @@ export const rules: LanguageRules = {
     { rule: 'พรอมต์ only in the two edit presets', except: ['presetTemplates.imageEdit.description', 'presetTemplates.videoEdit.description'], mustNotMatch: /พรอมต์|พรอมป์ต/ },
     { rule: 'seed in Latin letters only in the seed texts', except: ['playground.randomSeed', 'playground.batch.randomizeSeed', 'playground.batch.seedsGenerated'], mustNotMatch: /[Ss]eed/ },
     { rule: 'the playground is สนามทดสอบ, Playground only in the history link', except: ['history.openInPlayground'], mustNotMatch: /Playground/ },
-    { rule: 'แม่แบบ only in the history page\'s save-as-template dialog', keys: /./, except: SAVE_TEMPLATE_DIALOG, mustNotMatch: /แม่แบบ/ },
-    { rule: 'the save-as-template dialog says แม่แบบ', keys: exactly(SAVE_TEMPLATE_DIALOG), mustMatch: /แม่แบบ/ },
+    // A template is เทมเพลต everywhere, the history page's save-as-template dialog included: its
+    // notice sends the user to the page the navigation names เทมเพลต.
+    { rule: 'a template is เทมเพลต, never แม่แบบ', keys: /./, mustNotMatch: /แม่แบบ/ },
+    // Recording and saving are both บันทึก in Thai; the recorder's tab names what it records.
+    { rule: 'the recording tab says บันทึกวิดีโอ', keys: /^playground\.capture\.record$/, mustMatch: /^บันทึกวิดีโอ$/ },
     { rule: 'assets are ทรัพย์สิน, สินทรัพย์ only in the side panel', keys: /./, except: ['playground.rightPanel.assets'], mustNotMatch: /สินทรัพย์/ },
     { rule: 'a prediction is การทำนาย, การคาดคะเน only in the two delete confirmations', except: ['history.deleteConfirmDesc', 'history.bulkDeleteConfirmDesc'], mustNotMatch: /การคาดคะเน/ },
     { rule: 'the delete confirmations say การคาดคะเน', keys: /^history\.(?:deleteConfirmDesc|bulkDeleteConfirmDesc)$/, mustMatch: /การคาดคะเน/ },
@@ -425,7 +400,7 @@ export const rules: LanguageRules = {
     { rule: 'workflow: the HTTP step names the response node, the JSON body and the endpoint', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustMatch: /^(?=[\s\S]*HTTP Response)(?=[\s\S]*JSON body)(?=[\s\S]*endpoint)(?=[\s\S]*POST)/ },
     { rule: 'workflow: the Concat step translates the upload node only', keys: /^workflow\.guide\.concat\.desc$/, mustMatch: /^(?=[\s\S]*\[อัปโหลด A\]\.output)(?=[\s\S]*\[AI Task\]\.images)(?=[\s\S]*"image")(?=[\s\S]*"images")(?=[\s\S]*↗)/ },
     { rule: 'workflow: the shortcuts step keeps its keys', keys: /^workflow\.guide\.canvas\.desc$/, mustMatch: /^(?=[\s\S]*Ctrl\+Z)(?=[\s\S]*Ctrl\+Y)(?=[\s\S]*Ctrl\+C\/V)(?=[\s\S]*Delete)(?=[\s\S]*Alt)/ },
-    { rule: 'workflow: the palette step names the Corvalith AI models and the 12 tools', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: /^(?=[\s\S]*• โมเดล AI — )(?=[\s\S]*Corvalith)(?=[\s\S]*12)/ },
+    { rule: 'workflow: the palette step names the Corvalith AI models and the 12 tools', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: /^(?=[\s\S]*• โมเดล AI — )(?=[\s\S]*Corvalith AI)(?=[\s\S]*12)/ },
     { rule: 'workflow: the API node step opens with its name', keys: /^workflow\.guide\.aiTask\.desc$/, mustMatch: /^โหนด Corvalith API .*Workflow/ },
     { rule: 'workflow: the parameters feature names seed', keys: /^workflow\.guide\.aiTask\.features\.dynamicParams$/, mustMatch: /พรอมต์ seed/ },
     { rule: 'workflow: the tour names the HTTP response node in English', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustNotMatch: /การตอบกลับ HTTP/ },

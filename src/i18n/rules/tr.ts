@@ -1,5 +1,5 @@
 import type { LanguageRules } from '../languageRules';
-import { ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS, WITHOUT_COUNT } from './shared';
+import { CONVERTER_TEXTS_IN_ENGLISH, ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS, WITHOUT_COUNT } from './shared';
 
 const WORKFLOW = /^workflow\./;
 
@@ -24,9 +24,8 @@ const LEAVES = {
 
 // Texts that read exactly as English. On the screens: the kept English texts every later
 // catalogue shares (Add, Saving..., the download time-out, the colorizer's cache entry, the
-// release-page button, JSON, Z-Image), three words Turkish spells the same (Model, Video,
-// Format), and the two format lines of the image converter and the media trimmer, which are
-// lists of format names only.
+// release-page button, JSON, Z-Image) and three words Turkish spells the same (Model, Video,
+// Format).
 const SAME_AS_ENGLISH_SCREENS: readonly string[] = [
   'common.add',
   'common.saving',
@@ -40,8 +39,6 @@ const SAME_AS_ENGLISH_SCREENS: readonly string[] = [
   'history.model',
   'assets.types.video',
   'freeTools.videoConverter.format',
-  'freeTools.imageConverter.supportedFormats',
-  'freeTools.mediaTrimmer.supportedFormats',
 ];
 
 // In the workflow editor: the untranslated hints and tool labels, the three progress texts of
@@ -81,6 +78,10 @@ const SAME_AS_ENGLISH_WORKFLOW: readonly string[] = [
 // product word, the texts that say more or less than English, the labels whose casing is
 // settled, the familiar hints, and the examples of suffixes, counts and numbers.
 const QUOTED_SCREENS: Readonly<Record<string, string>> = {
+  // The trimmer's time notation, m:ss.d as its fields read it; the key notice, whose Free Tools
+  // link stands before its dative suffix and the verb.
+  'freeTools.mediaTrimmer.timeFormat': 'Format: m:ss.d veya saniye',
+  'apiKeyRequired.orGoTo': "veya <link>Ücretsiz Araçlar</link>'a gidin",
   // Shared words and buttons.
   'common.loading': 'Yükleniyor...',
   'common.save': 'Kaydet',
@@ -386,10 +387,12 @@ export const rules: LanguageRules = {
   sameAsEnglish: [...SAME_AS_ENGLISH_SCREENS, ...SAME_AS_ENGLISH_WORKFLOW],
   // Every other text is Turkish, never the English text left behind.
   othersDifferFromEnglish: true,
-  quoted: { ...QUOTED_SCREENS, ...QUOTED_WORKFLOW },
+  quoted: { ...QUOTED_SCREENS, ...CONVERTER_TEXTS_IN_ENGLISH, ...QUOTED_WORKFLOW },
   // Latin letters with the Turkish marks; every text holds at least one letter.
   script: { letter: /\p{Script=Latin}/u },
   typography: [
+    // Markup only where a text marks its link, once.
+    { rule: 'link markup only in the key notice', keys: /./, except: ['apiKeyRequired.orGoTo'], mustNotMatch: /[<>]/ },
     // Ellipsis: three full stops straight after the word, where English has them.
     { rule: 'three full stops, straight after the word', keys: /./, mustNotMatch: /\s\.\.\.|\.{4}|…/ },
     { rule: 'an ellipsis in these texts', keys: only([...ELLIPSIS_SCREENS, ...ELLIPSIS_WORKFLOW]), mustMatch: /\.\.\./ },
@@ -429,15 +432,12 @@ export const rules: LanguageRules = {
     { rule: 'the Z-Image tips take an em dash without blanks', keys: /^zImage\.tips\.(?:linuxCpuOnly|slowWithoutMetal)$/, mustMatch: /\S—\S/ },
     { rule: 'a hyphen between blanks in these subtitles', keys: /^(?:welcome\.features\.(?:zImage|freeTools)\.description|settings\.about\.(?:description|mobileDescription))$/, mustMatch: / - / },
     { rule: 'bullets and the multiplication sign only in the workflow editor', mustNotMatch: /[•×]/ },
-    { rule: 'no arrow outside the format texts', except: ['freeTools.imageConverter.supportedFormats'], mustNotMatch: /→/ },
-    { rule: 'the two-way arrow only in the audio formats', except: ['freeTools.audioConverter.supportedFormats'], mustNotMatch: /↔/ },
+    { rule: 'no arrow outside the workflow editor', mustNotMatch: /[→↔]/ },
     // The converters name only what they write: MP3 and WAV for audio, JPG, PNG and WebP for
     // images; input lists name what the tools read.
     { rule: 'the converters claim no format they do not write', keys: /^(?:freeTools\.(?:audio|video|image)Converter|workflow\.nodeDefs\.free-tool\/(?:audio|video|image)-converter)\./, except: ['freeTools.videoConverter.supportedFormats', 'freeTools.imageConverter.supportedFormats'], mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG|MOV|AVI|GIF|MKV)\b/ },
-    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|selectAudio|invalidFile)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
-    { rule: 'the audio formats join MP3 and WAV with the two-way arrow', keys: /^freeTools\.audioConverter\.supportedFormats$/, mustMatch: /MP3 ↔ WAV/ },
+    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|supportedFormats|invalidFile)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
     { rule: 'the image converter names JPG, PNG and WebP', keys: /^(?:freeTools\.imageConverter\.description|workflow\.nodeDefs\.free-tool\/image-converter\.hint)$/, mustMatch: /^(?=.*JPG)(?=.*PNG)(?=.*WebP)/ },
-    { rule: 'the converter buttons and pickers are Turkish', keys: /^freeTools\.(?:(?:video|audio|image)Converter\.convert|mediaTrimmer\.(?:trim|selectMedia)|mediaMerger\.(?:merge|addMore|selectFiles)|(?:videoConverter\.selectVideo|audioConverter\.selectAudio))$/, mustNotMatch: /\b(?:Convert|Select|Trim|Merge|Add)\b/ },
     // AI: the abbreviation, spelled out as "yapay zeka" in seven screen texts and the tour's welcome.
     { rule: 'these texts say yapay zeka', keys: only(YAPAY_ZEKA), mustMatch: /[yY]apay [zZ]eka/, mustNotMatch: /\bAI\b/ },
     { rule: 'the tool descriptions begin with Yapay zeka kullanarak', keys: /^freeTools\.(?:videoEnhancer|imageEnhancer|faceSwapper|backgroundRemover)\.description$/, mustMatch: /^Yapay zeka kullanarak/ },

@@ -1,5 +1,5 @@
 import type { LanguageRules } from '../languageRules';
-import { ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS } from './shared';
+import { CONVERTER_TEXTS_IN_ENGLISH, ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS } from './shared';
 
 // Vietnamese carries every English key except the 80 that most catalogues lack: the later-build
 // gaps outside the workflow editor (playground, template-conflict, asset-source and colorizer
@@ -199,13 +199,8 @@ const QUOTED: Readonly<Record<string, string>> = {
   'freeTools.ffmpeg.merging': 'Đang gộp...',
   'freeTools.ffmpeg.trimming': 'Đang cắt...',
   'freeTools.ffmpeg.transcoding': 'Đang chuyển mã',
-  // The converters say what they do: audio between MP3 and WAV, images out as JPG, PNG or WebP,
-  // video in the browser.
-  'freeTools.videoConverter.description': 'Chuyển đổi video giữa các định dạng ngay trên trình duyệt của bạn',
-  'freeTools.audioConverter.description': 'Chuyển đổi giữa định dạng MP3 và WAV',
-  'freeTools.audioConverter.supportedFormats': 'Chuyển đổi MP3 ↔ WAV',
-  'freeTools.imageConverter.description': 'Chuyển đổi hình ảnh giữa các định dạng JPG, PNG, WebP',
-  'freeTools.imageConverter.supportedFormats': 'Đầu vào JPG, PNG, WebP, GIF, BMP → đầu ra JPG/PNG/WebP',
+  // The converter texts kept in English, their format claims true.
+  ...CONVERTER_TEXTS_IN_ENGLISH,
   // Workflow editor.
   'workflow.newWorkflow': 'Quy trình mới',
   'workflow.untitled': 'Chưa đặt tên',
@@ -335,16 +330,14 @@ export const rules: LanguageRules = {
     { rule: 'a tagline follows the product name after a hyphen between blanks', keys: /^settings\.about\.(?:description|mobileDescription)$/, mustMatch: /^Corvalith (?:Desktop|Mobile) - / },
     { rule: 'the free-tools description joins its parts with a hyphen between blanks', keys: /^welcome\.features\.freeTools\.description$/, mustMatch: / - / },
     { rule: 'bullets and the multiplication sign only in the workflow editor', mustNotMatch: /[•×]/ },
-    { rule: 'no arrow outside the format texts', except: ['freeTools.imageConverter.supportedFormats'], mustNotMatch: /→/ },
-    { rule: 'the two-way arrow only in the audio formats', except: ['freeTools.audioConverter.supportedFormats'], mustNotMatch: /↔/ },
+    { rule: 'no arrow outside the workflow editor', mustNotMatch: /[→↔]/ },
     { rule: 'the e.g. of the category placeholder is vd:', keys: /^templates\.categoryPlaceholder$/, mustMatch: /^vd: / },
     { rule: 'the plus sign stays in the merge and face-model texts', keys: /^(?:templates\.mergeDesc|freeTools\.faceEnhancer\.modelsInfo)$/, mustMatch: / \+ / },
     // The converters name only what they write: MP3 and WAV for audio, JPG, PNG and WebP for images,
     // WebM and MP4 for video.
     { rule: 'the converters claim no format they do not write', keys: /^(?:freeTools\.(?:audio|video|image)Converter|workflow\.nodeDefs\.free-tool\/(?:audio|video|image)-converter)\./, except: ['freeTools.videoConverter.supportedFormats', 'freeTools.imageConverter.supportedFormats'], mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG|MOV|AVI|GIF|MKV)\b/ },
-    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|invalidFile|selectAudio|supportedFormats)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
+    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|invalidFile|supportedFormats)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
     { rule: 'the image converter names JPG, PNG and WebP', keys: /^(?:freeTools\.imageConverter\.description|workflow\.nodeDefs\.free-tool\/image-converter\.hint)$/, mustMatch: /^(?=.*JPG)(?=.*PNG)(?=.*WebP)/ },
-    { rule: 'the image converter writes out only JPG, PNG and WebP', keys: /^freeTools\.imageConverter\.supportedFormats$/, mustMatch: /→ đầu ra JPG\/PNG\/WebP$/ },
     // Address: the user is "bạn"; "your" is "của bạn" after the noun.
     { rule: 'the user is addressed as bạn', keys: /./, mustNotMatch: /\b(?:quý khách|anh\/chị|quý vị)\b/iu },
     // The product name keeps its edition names and the word API in English after it.
