@@ -99,6 +99,31 @@ describe('bottom bar', () => {
     await page.waitForFunction(() => location.pathname === '/history');
     expect(await page.getByText(TAGLINE).count()).toBe(0);
   });
+
+  it('on a 390 px phone in Japanese keeps every label on one line, whole in its accessible name', async () => {
+    await start('/settings', { touch: true, viewport: { width: 390, height: 844 }, localStorage: { corvalith_language: 'ja' } });
+    await page.waitForFunction(() => document.documentElement.lang === 'ja');
+    const nav = JSON.parse(readFileSync(new URL('../src/locales/ja/nav.json', import.meta.url), 'utf8')) as Record<string, string>;
+    const labels = [nav.models, nav.playground, nav.history, nav.assets, nav.more];
+    for (const label of labels) await bottomBar().getByRole('button', { name: label, exact: true }).waitFor();
+    const drawn = await bottomBar()
+      .getByRole('button')
+      .evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const text = button.querySelector('span')!;
+          const lineHeight = parseFloat(getComputedStyle(text).lineHeight);
+          const box = text.getBoundingClientRect();
+          const tab = button.getBoundingClientRect();
+          return {
+            lines: Math.round(box.height / lineHeight),
+            inside: box.left >= tab.left - 0.5 && box.right <= tab.right + 0.5,
+            whole: text.scrollWidth <= text.clientWidth,
+          };
+        }),
+      );
+    // Each fits, "プレイグラウンド" a size smaller.
+    expect(drawn).toEqual(labels.map(() => ({ lines: 1, inside: true, whole: true })));
+  });
 });
 
 describe('header', () => {

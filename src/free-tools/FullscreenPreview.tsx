@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { X } from 'lucide-react';
 import { Dialog, DialogClose, DialogContent, DialogTitle } from '@/ui/Dialog';
 
@@ -10,6 +11,7 @@ interface FullscreenPreviewProps {
 
 /** A picture or video on black, filling the screen, with its own close button. */
 export function FullscreenPreview({ open, onClose, children }: FullscreenPreviewProps) {
+  const { t } = useTranslation();
   return (
     <Dialog open={open} onOpenChange={(next) => !next && onClose()}>
       <DialogContent
@@ -20,7 +22,7 @@ export function FullscreenPreview({ open, onClose, children }: FullscreenPreview
       >
         <DialogTitle className="sr-only">Fullscreen Preview</DialogTitle>
         {children}
-        <DialogClose className="absolute top-4 right-4 rounded-full bg-white/20 p-2 text-white hover:bg-white/30" aria-label="Close">
+        <DialogClose className="absolute top-4 right-4 rounded-full bg-white/20 p-2 text-white hover:bg-white/30" aria-label={t('common.close')}>
           <X className="h-5 w-5" />
         </DialogClose>
       </DialogContent>

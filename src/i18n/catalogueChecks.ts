@@ -1,4 +1,5 @@
 import { NAMESPACES, type TextTree } from './catalogues';
+import { linkMarkupProblem } from './linkMarkup';
 
 /** Dotted key -> text, for every leaf of a catalogue. */
 export function flattenCatalogue(tree: TextTree, prefix = ''): Map<string, string> {
@@ -103,6 +104,8 @@ export function checkCatalogue(
       if (!placeholdersAllowed(key, expected, actual, omissions)) {
         problems.push(`${key}: placeholders [${actual.join(', ')}], English has [${expected.join(', ')}]`);
       }
+      const markupProblem = linkMarkupProblem(key, text);
+      if (markupProblem) problems.push(markupProblem);
       if (englishText.includes(PRODUCT_NAME) && !text.includes(PRODUCT_NAME)) {
         problems.push(`${key}: the product name "${PRODUCT_NAME}" is missing`);
       }

@@ -157,6 +157,7 @@ describe('checkCatalogue', () => {
     common: { error: 'Error', count: '{{count}} item(s)' },
     history: { deleteSelected: 'Delete ({{count}})' },
     settings: { about: 'Corvalith Mobile' },
+    apiKeyRequired: { orGoTo: 'or go to' },
   } as unknown as Record<string, TextTree>;
   const full = (parts: Record<string, unknown>) =>
     Object.fromEntries(NAMESPACES.map((ns) => [ns, parts[ns] ?? {}]));
@@ -172,6 +173,16 @@ describe('checkCatalogue', () => {
     ['a non-text leaf', full({ common: { error: 3 } }), ['common.error: not a text']],
     ['a lost product name', full({ settings: { about: 'Mobil' } }), ['settings.about: the product name "Corvalith" is missing']],
     ['an ellipsis character', full({ common: { error: 'Laden…' } }), ['common.error: ellipsis character instead of "..."']],
+    ['the link marked where the notice draws it', full({ apiKeyRequired: { orGoTo: 'oder <link>Gratis-Tools</link> öffnen' } }), []],
+    ['an unclosed link tag', full({ apiKeyRequired: { orGoTo: 'oder <link>Gratis-Tools öffnen' } }), [
+      'apiKeyRequired.orGoTo: link markup is not one "<link>words</link>" pair',
+    ]],
+    ['an empty link', full({ apiKeyRequired: { orGoTo: 'oder <link></link> öffnen' } }), [
+      'apiKeyRequired.orGoTo: link markup is not one "<link>words</link>" pair',
+    ]],
+    ['link markup where no link is drawn', full({ common: { error: '<link>Fehler</link>' } }), [
+      'common.error: link markup where no screen draws a link',
+    ]],
   ])('reports %s', (_, catalogue, problems) => {
     expect(checkCatalogue(catalogue, en)).toEqual(problems);
   });

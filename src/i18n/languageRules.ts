@@ -1,5 +1,6 @@
 import { NAMESPACES, type Namespace, type TextTree } from './catalogues';
 import { flattenCatalogue, placeholderSequence } from './catalogueChecks';
+import { withoutLinkTags } from './linkMarkup';
 
 /**
  * What one language's catalogue promises, kept as data beside the shared checks: which keys it
@@ -61,9 +62,9 @@ function plain(pattern: RegExp): RegExp {
   return pattern.global || pattern.sticky ? new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, '')) : pattern;
 }
 
-/** A text without its placeholders, for the checks of script and letters. */
+/** A text without its placeholders and link tags, for the checks of script and letters. */
 function withoutPlaceholders(text: string): string {
-  return text.replace(/\{\{[^{}]*\}\}/g, ' ');
+  return withoutLinkTags(text).replace(/\{\{[^{}]*\}\}/g, ' ');
 }
 
 function latinWordsOf(text: string): string[] {

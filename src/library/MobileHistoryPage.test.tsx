@@ -9,6 +9,7 @@ import type { Prediction } from '@/services/types';
 import { usePredictionInputsStore } from '@/stores/predictionInputsStore';
 import { useTemplateStore } from '@/stores/templateStore';
 import { toast } from '@/ui/toast';
+import { showInLanguage } from '@/i18n/shownLanguage.testing';
 import { MobileHistoryPage } from './MobileHistoryPage';
 
 vi.mock('@/ui/toast', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: vi.fn() }));
@@ -69,6 +70,21 @@ describe('history page', () => {
     const view = await screen.findByTestId('history-error');
     expect(within(view).queryByText('History Not Available') !== null).toBe(unavailable);
     expect(within(view).queryByRole('button', { name: 'Try Again' }) !== null).toBe(!unavailable);
+  });
+
+  it.each([
+    ['en', 'Failed', 'All Status', 'Filters'],
+    ['zh-CN', '失败', '全部状态', '筛选'],
+    ['fr', 'Échoué', 'Tous les statuts', 'Filtres'],
+  ] as const)('in %s labels an entry by its own status, never by the filter\'s "all" text', async (language, status, all, filterName) => {
+    await showInLanguage(language);
+    vi.spyOn(apiClient, 'getHistory').mockResolvedValue({ items: [completed('p1', { status: 'failed' })], total: 1 });
+    renderPage();
+    fireEvent.click(await screen.findByTestId('history-card'));
+    const details = await screen.findByTestId('history-details');
+    expect(within(details).getByTestId('detail-status')).toHaveTextContent(status);
+    expect(details).not.toHaveTextContent(all);
+    expect(screen.getByTestId('history-filter')).toHaveAccessibleName(filterName);
   });
 
   it('finds inputs in the fetched details when neither the store nor the record has them, and saves them', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AlertCircle, Check, ChevronLeft, ChevronRight, Copy, Download, Eye, EyeOff, RefreshCw, Trash2 } from 'lucide-react';
 import { apiClient } from '@/services/apiClient';
@@ -318,8 +318,6 @@ export function MobileHistoryPage() {
     for (const notice of bulkDownloadNotices(counts, t)) toast(notice);
   };
 
-  const statusLabel = useMemo(() => t('history.status.all').replace(/^All /, ''), [t]);
-
   if (keyLoading) {
     return (
       <div className="flex h-full items-center justify-center">
@@ -436,7 +434,7 @@ export function MobileHistoryPage() {
 
       <div className="flex items-center gap-2">
         <Select value={filter} onValueChange={(value) => changeFilter(value as HistoryFilter)}>
-          <SelectTrigger className="flex-1" data-testid="history-filter" aria-label={statusLabel}>
+          <SelectTrigger className="flex-1" data-testid="history-filter" aria-label={t('templates.filters')}>
             <SelectValue placeholder={t('history.status.all')} />
           </SelectTrigger>
           <SelectContent>
@@ -519,16 +517,14 @@ export function MobileHistoryPage() {
                 />
               </div>
             )}
+            {/* The badge's own text names the status: no catalogue holds a bare "Status" label. */}
+            <div data-testid="detail-status">
+              <Badge variant={detailBadge!.variant}>{detailBadge!.key ? t(detailBadge!.key) : detailBadge!.text}</Badge>
+            </div>
             <dl className="space-y-2 text-sm">
               <div>
                 <dt className="text-slate-500 dark:text-slate-400">{t('history.model')}</dt>
                 <dd className="break-all">{detail.model}</dd>
-              </div>
-              <div>
-                <dt className="text-slate-500 dark:text-slate-400">{statusLabel}</dt>
-                <dd>
-                  <Badge variant={detailBadge!.variant}>{detailBadge!.key ? t(detailBadge!.key) : detailBadge!.text}</Badge>
-                </dd>
               </div>
               <div>
                 <dt className="text-slate-500 dark:text-slate-400">{t('history.created')}</dt>

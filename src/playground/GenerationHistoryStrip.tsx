@@ -37,7 +37,13 @@ export function GenerationHistoryStrip({ history, selectedIndex, onSelect, onDup
   }, [history.length]);
 
   return (
-    <div ref={rowRef} className="flex gap-2 overflow-x-auto pb-1" data-testid="generation-history">
+    <div
+      ref={rowRef}
+      role="group"
+      aria-label={t('playground.history.title')}
+      className="flex gap-2 overflow-x-auto pb-1"
+      data-testid="generation-history"
+    >
       {history.map((item, index) => {
         const selected = selectedIndex === index;
         const faint = selectedIndex === null && index === 0;
@@ -53,7 +59,7 @@ export function GenerationHistoryStrip({ history, selectedIndex, onSelect, onDup
               type="button"
               className="h-full w-full"
               aria-pressed={selected}
-              aria-label={`Generation ${history.length - index}`}
+              aria-label={String(history.length - index)}
               onClick={() => onSelect(selected ? null : index)}
             >
               <HistoryThumbnail item={item} />
@@ -65,7 +71,7 @@ export function GenerationHistoryStrip({ history, selectedIndex, onSelect, onDup
               <DropdownMenuTrigger asChild>
                 <button
                   type="button"
-                  aria-label="Generation menu"
+                  aria-label={t('nav.more')}
                   onClick={(event) => event.stopPropagation()}
                   className="absolute right-0.5 top-0.5 rounded bg-black/60 p-0.5 text-white reveal-on-hover"
                 >

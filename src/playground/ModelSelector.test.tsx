@@ -1,5 +1,5 @@
 import '@/i18n/i18n';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Model } from '@/services/types';
 import { GenerationHistoryStrip } from './GenerationHistoryStrip';
@@ -49,6 +49,10 @@ describe('model selector', () => {
     expect(screen.getByText('No models found')).toBeInTheDocument();
     fireEvent.keyDown(search, { key: 'Enter' });
     expect(onChange).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(search).toHaveValue('');
+    expect(search).toHaveFocus();
+    fireEvent.change(search, { target: { value: 'qqqq' } });
     fireEvent.keyDown(search, { key: 'Escape' });
     expect(screen.queryByPlaceholderText('Search models...')).toBeNull();
   });
@@ -81,21 +85,23 @@ describe('generation history strip', () => {
     thumbnailType: thumbnailUrl ? 'image' : null,
   });
 
-  it('numbers the newest highest and toggles the selection', () => {
+  it('numbers the newest highest, names the thumbnails and menus from the catalogue, and toggles the selection', () => {
     const onSelect = vi.fn();
     const history = [entry('c', 'https://x/c.png'), entry('b', null), entry('a', 'https://x/a.png')];
     const { rerender } = render(
       <GenerationHistoryStrip history={history} selectedIndex={null} onSelect={onSelect} onDuplicateToNewTab={() => {}} onApplySettings={() => {}} />,
     );
-    const thumbs = screen.getAllByRole('button', { name: /^Generation \d/ });
-    expect(thumbs.map((b) => b.getAttribute('aria-label'))).toEqual(['Generation 3', 'Generation 2', 'Generation 1']);
+    const strip = screen.getByRole('group', { name: 'Generation History' });
+    const thumbs = within(strip).getAllByRole('button', { name: /^\d+$/ });
+    expect(thumbs.map((b) => b.getAttribute('aria-label'))).toEqual(['3', '2', '1']);
+    expect(within(strip).getAllByRole('button', { name: 'More' })).toHaveLength(3);
     expect(screen.getAllByTestId('thumbnail-placeholder')).toHaveLength(1);
     fireEvent.click(thumbs[1]);
     expect(onSelect).toHaveBeenLastCalledWith(1);
     rerender(
       <GenerationHistoryStrip history={history} selectedIndex={1} onSelect={onSelect} onDuplicateToNewTab={() => {}} onApplySettings={() => {}} />,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Generation 2' }));
+    fireEvent.click(screen.getByRole('button', { name: '2' }));
     expect(onSelect).toHaveBeenLastCalledWith(null);
   });
 });

@@ -158,7 +158,7 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
               {query !== '' && (
                 <button
                   type="button"
-                  aria-label="Clear search"
+                  aria-label={t('common.clear')}
                   onClick={() => {
                     emptyQuery();
                     searchRef.current?.focus();
@@ -194,7 +194,7 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
                         <div className="truncate text-sm">{modelDisplayName(model)}</div>
                         <div className="truncate text-xs text-slate-500 dark:text-slate-400">{getModelFamilyId(model.model_id)}</div>
                       </div>
-                      {favorites.has(model.model_id) && <Star className="h-3.5 w-3.5 shrink-0 fill-amber-400 text-amber-400" aria-label="Favourite" />}
+                      {favorites.has(model.model_id) && <Star className="h-3.5 w-3.5 shrink-0 fill-amber-400 text-amber-400" aria-label={t('models.favorites')} />}
                     </div>
                   );
                 })

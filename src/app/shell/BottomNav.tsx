@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { MoreHorizontal } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
 import { mergeClassNames } from '@/ui/mergeClassNames';
+import { useShrinkToFit } from '@/ui/useShrinkToFit';
 import { bottomNavTarget, isMoreActive, isNavItemActive, moreNavItems, primaryNavItems, type GateState } from './navigation';
 
 interface BottomNavProps {
@@ -103,6 +104,8 @@ interface NavButtonProps {
 }
 
 function NavButton({ icon: Icon, label, active, expanded, onClick }: NavButtonProps) {
+  const labelRef = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(labelRef, label, '9px');
   return (
     <button
       type="button"
@@ -111,12 +114,15 @@ function NavButton({ icon: Icon, label, active, expanded, onClick }: NavButtonPr
       aria-expanded={expanded}
       data-active={active}
       className={mergeClassNames(
-        'flex flex-1 flex-col items-center justify-center gap-0.5 transition-colors',
+        'flex min-w-0 flex-1 flex-col items-center justify-center gap-0.5 px-0.5 transition-colors',
         active ? 'text-blue-600 dark:text-blue-400' : 'text-slate-500 dark:text-slate-400',
       )}
     >
       <Icon className="h-5 w-5" />
-      <span className={mergeClassNames('text-[10px] leading-tight', active && 'font-medium')}>{label}</span>
+      {/* A label too long for its tab draws a size smaller, and is cut with an ellipsis if even
+          that does not fit: never broken mid-word (Japanese and Chinese break between any two
+          characters). The whole text stays its accessible name. */}
+      <span ref={labelRef} className={mergeClassNames('max-w-full truncate text-[10px] leading-tight', active && 'font-medium')}>{label}</span>
     </button>
   );
 }

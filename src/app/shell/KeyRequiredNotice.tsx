@@ -1,15 +1,28 @@
 import { useNavigate } from 'react-router';
-import { useTranslation } from 'react-i18next';
+import { Trans, useTranslation } from 'react-i18next';
 import { KeyRound, Settings } from 'lucide-react';
 import { Button } from '@/ui/Button';
+import { hasLinkMarkup, toTransMarkup, TRANS_LINK_TAG } from '@/i18n/linkMarkup';
 
 /**
  * Why the gate sent the user back to the welcome page, and the way through it. Without this a
  * tap on a gated entry seems to do nothing.
+ *
+ * `apiKeyRequired.orGoTo` may wrap the words that become the Free Tools link in `<link>…</link>`,
+ * so that a language can put the link where its grammar wants it; a text without the tags is
+ * followed by a link labelled `nav.freeTools`.
  */
 export function KeyRequiredNotice() {
   const { t } = useTranslation();
   const navigate = useNavigate();
+  const freeToolsLink = {
+    size: 'sm',
+    variant: 'link',
+    className: 'h-auto p-0 text-amber-950 underline dark:text-amber-50',
+    onClick: () => navigate('/free-tools'),
+  } as const;
+  const orGoTo = t('apiKeyRequired.orGoTo');
+  const tForTrans = ((key: string) => toTransMarkup(t(key))) as unknown as typeof t;
   return (
     <div
       role="alert"
@@ -29,10 +42,20 @@ export function KeyRequiredNotice() {
             <Settings className="h-4 w-4" aria-hidden="true" />
             {t('apiKeyRequired.goToSettings')}
           </Button>
-          <span>{t('apiKeyRequired.orGoTo')}</span>
-          <Button size="sm" variant="link" className="h-auto p-0 text-amber-950 underline dark:text-amber-50" onClick={() => navigate('/free-tools')}>
-            {t('nav.freeTools')}
-          </Button>
+          {hasLinkMarkup(orGoTo) ? (
+            <span>
+              <Trans
+                t={tForTrans}
+                i18nKey="apiKeyRequired.orGoTo"
+                components={{ [TRANS_LINK_TAG]: <Button {...freeToolsLink} /> }}
+              />
+            </span>
+          ) : (
+            <>
+              <span>{orGoTo}</span>
+              <Button {...freeToolsLink}>{t('nav.freeTools')}</Button>
+            </>
+          )}
         </div>
       </div>
     </div>

@@ -136,7 +136,7 @@ export function FaceEnhancerPage() {
           <>
             <div className="relative">
               <img src={chosen.url} alt={t('freeTools.faceEnhancer.original')} className="mx-auto max-h-96 object-contain" data-testid="face-input" />
-              <Button variant="secondary" size="icon" className="absolute top-2 right-2" aria-label="Remove" onClick={resetPage} disabled={processing}>
+              <Button variant="secondary" size="icon" className="absolute top-2 right-2" aria-label={t('playground.capture.removeFile')} onClick={resetPage} disabled={processing}>
                 <X className="h-4 w-4" />
               </Button>
             </div>

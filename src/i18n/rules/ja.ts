@@ -271,6 +271,9 @@ export const rules: LanguageRules = {
       except: ['settings.language.auto'],
     },
 
+    // The key notice names the free tools inside its sentence, the link on their name.
+    { rule: 'the key notice links 無料ツール in its sentence', keys: /^apiKeyRequired\.orGoTo$/, mustMatch: /^または<link>無料ツール<\/link>へ/ },
+
     // The workflow-editor texts: the same ideographic marks, corner brackets around names,
     // three full stops for an action in progress, and Latin letters only for their own terms.
     { rule: 'workflow: no Latin comma', keys: WORKFLOW, mustNotMatch: /,/, except: WORKFLOW_SAME_AS_ENGLISH },

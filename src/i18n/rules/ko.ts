@@ -505,14 +505,15 @@ export const rules: LanguageRules = {
     // Particles after a placeholder: both forms where the form depends on the name.
     { rule: 'object particle in both forms 을(를)', keys: keysOf(OBJECT_PARTICLE_BOTH), mustMatch: /\}\}"?을\(를\)/ },
     { rule: 'direction particle in both forms (으)로', keys: /^templates\.renamedTo$/, mustMatch: /"\{\{name\}\}"\(으\)로/ },
-    { rule: 'savedAs writes 으로 alone', keys: /^playground\.savedAs$/, mustMatch: /"\{\{name\}\}"으로 /u },
-    { rule: 'the downloaded version takes 을 alone', keys: /^settings\.updates\.downloaded$/, mustMatch: /\{\{version\}\}을 / },
+    // Elsewhere no particle that changes with the name follows a placeholder: the text is worded
+    // so that a fixed word takes it ("{{name}}" 이름으로, {{version}} 버전을).
     {
       rule: 'no single-form changing particle after a placeholder',
       keys: /./,
       mustNotMatch: /\}\}"?(?:을(?!\(를\))|를|이|가|은|는|으로|로|와|과)/,
-      except: ['playground.savedAs', 'settings.updates.downloaded'],
     },
+    // The key notice names the free tools inside its sentence, the link on their name.
+    { rule: 'the key notice links 무료 도구 in its sentence', keys: /^apiKeyRequired\.orGoTo$/, mustMatch: /^또는 <link>무료 도구<\/link>로 이동$/ },
     // Counters: 개 straight after a number placeholder; the batch tallies put a blank first.
     { rule: 'no English plural marks', keys: /./, mustNotMatch: /\(s\)/ },
     { rule: 'the counter 개 straight after the number', keys: keysOf(COUNTED), mustMatch: /\}\}개/ },

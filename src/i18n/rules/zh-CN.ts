@@ -93,6 +93,8 @@ const QUOTED: Readonly<Record<string, string>> = {
   'history.bulkDeleteConfirmDesc': '确定要删除 {{count}} 条预测吗？此操作无法撤销。',
   'history.predictionId': '预测 ID',
   'history.openInPlayground': '在 Playground 中打开',
+  // The Traditional Chinese Part quotes this one as the Simplified text its own departs from.
+  'history.hasInputs': '有可用参数',
   // Templates.
   'templates.templateCount': '{{count}} 个模板',
   'templates.deleteConfirm': '确定要删除「{{name}}」吗？此操作无法撤销。',

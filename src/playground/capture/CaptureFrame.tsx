@@ -1,6 +1,7 @@
 // The view box shared by the capture components: its aspect ratio, the close button in the
 // top right corner, and the spinner or error text in place of the live view.
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { X } from 'lucide-react';
 import { Spinner } from '@/ui/Spinner';
 
@@ -13,6 +14,7 @@ export interface CaptureFrameProps {
 }
 
 export function CaptureFrame({ aspectRatio, starting = false, error, onClose, children }: CaptureFrameProps) {
+  const { t } = useTranslation();
   return (
     <div className="relative w-full overflow-hidden rounded-md bg-black text-white" style={aspectRatio ? { aspectRatio } : undefined}>
       {children}
@@ -29,7 +31,7 @@ export function CaptureFrame({ aspectRatio, starting = false, error, onClose, ch
       <button
         type="button"
         onClick={onClose}
-        aria-label="Close"
+        aria-label={t('common.close')}
         className="absolute right-2 top-2 z-10 rounded-full bg-black/60 p-1 text-white hover:bg-black/80"
       >
         <X className="h-4 w-4" />

@@ -121,7 +121,7 @@ describe('result dialog', () => {
     expect(within(outputs[0]).getByRole('button', { name: /Open in Browser/ })).toBeInTheDocument();
     fireEvent.keyDown(window, { key: 'ArrowLeft' });
     expect(within(screen.getByRole('dialog')).getByText('Result #3 (2/2)')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Next result' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(within(screen.getByRole('dialog')).getByText('Result #1 (1/2)')).toBeInTheDocument();
   });
 
@@ -129,7 +129,7 @@ describe('result dialog', () => {
     render(<BatchOutputDisplay results={[result(0)]} modelId={MODEL} onClear={vi.fn()} isRunning={false} />);
     fireEvent.click(cards()[0]);
     expect(within(screen.getByRole('dialog')).getByText('Result #1')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Next result' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
   });
 });
 

@@ -362,7 +362,7 @@ export function BatchOutputDisplay({
                 <>
                   <button
                     type="button"
-                    aria-label="Previous result"
+                    aria-label={t('common.previous')}
                     className="absolute left-2 top-1/2 z-10 -translate-y-1/2 rounded-full bg-white/90 p-2 shadow dark:bg-slate-800"
                     onClick={() => moveSelection(-1)}
                   >
@@ -370,7 +370,7 @@ export function BatchOutputDisplay({
                   </button>
                   <button
                     type="button"
-                    aria-label="Next result"
+                    aria-label={t('common.next')}
                     className="absolute right-2 top-1/2 z-10 -translate-y-1/2 rounded-full bg-white/90 p-2 shadow dark:bg-slate-800"
                     onClick={() => moveSelection(1)}
                   >

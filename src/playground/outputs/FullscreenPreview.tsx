@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { X } from 'lucide-react';
 import { Dialog, DialogContent, DialogTitle } from '@/ui/Dialog';
 import { wrapPosition, type PreviewEntry } from './outputKinds';
@@ -12,6 +13,7 @@ export interface FullscreenPreviewProps {
 
 /** Images and videos over the whole screen on black, with arrows when there are several. */
 export function FullscreenPreview({ entries, previewIndex, onPreviewIndexChange }: FullscreenPreviewProps) {
+  const { t } = useTranslation();
   const position = previewIndex === null ? -1 : entries.findIndex((entry) => entry.index === previewIndex);
   const entry = position >= 0 ? entries[position] : undefined;
   const open = previewIndex !== null;
@@ -54,7 +56,7 @@ export function FullscreenPreview({ entries, previewIndex, onPreviewIndexChange 
         )}
         <button
           type="button"
-          aria-label="Close"
+          aria-label={t('common.close')}
           className="absolute right-4 top-4 rounded-full bg-white/10 p-2 text-white hover:bg-white/20"
           onClick={() => onPreviewIndexChange(null)}
         >
@@ -64,7 +66,7 @@ export function FullscreenPreview({ entries, previewIndex, onPreviewIndexChange 
           <>
             <button
               type="button"
-              aria-label="Previous"
+              aria-label={t('common.previous')}
               className="absolute left-2 top-1/2 -translate-y-1/2 rounded-full bg-white/10 px-3 py-2 text-white hover:bg-white/20"
               onClick={() => move(-1)}
             >
@@ -72,7 +74,7 @@ export function FullscreenPreview({ entries, previewIndex, onPreviewIndexChange 
             </button>
             <button
               type="button"
-              aria-label="Next"
+              aria-label={t('common.next')}
               className="absolute right-2 top-1/2 -translate-y-1/2 rounded-full bg-white/10 px-3 py-2 text-white hover:bg-white/20"
               onClick={() => move(1)}
             >

@@ -2,6 +2,8 @@ import '@/i18n/i18n';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Prediction } from '@/services/types';
+import { showInLanguage } from '@/i18n/shownLanguage.testing';
+import jaCommon from '@/locales/ja/common.json';
 import { autoSavedPredictionIds, useAssetsStore } from '@/stores/assetsStore';
 import type { AssetMetadata } from '@/stores/assetTypes';
 import { OutputDisplay } from './OutputDisplay';
@@ -145,6 +147,19 @@ describe('full-screen preview', () => {
     expect(screen.getByTestId('fullscreen-preview')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     expect(screen.queryByTestId('fullscreen-position')).toBeNull();
+  });
+
+  it('names its buttons in the interface language', async () => {
+    await showInLanguage('ja');
+    render(<OutputDisplay outputs={[IMG(1), IMG(2)]} prediction={prediction('p5')} modelId={MODEL} />);
+    fireEvent.click(screen.getAllByTestId('output-card')[0]);
+    const dialog = screen.getByTestId('fullscreen-preview');
+    fireEvent.click(within(dialog).getByRole('button', { name: jaCommon.next }));
+    expect(within(dialog).getByTestId('fullscreen-position')).toHaveTextContent('2 / 2');
+    fireEvent.click(within(dialog).getByRole('button', { name: jaCommon.previous }));
+    expect(within(dialog).getByTestId('fullscreen-position')).toHaveTextContent('1 / 2');
+    fireEvent.click(within(dialog).getByRole('button', { name: jaCommon.close }));
+    expect(screen.queryByTestId('fullscreen-preview')).toBeNull();
   });
 });
 
