@@ -1,6 +1,7 @@
 // The settings page's cache card in Chromium against the tools test server: sizes and labels of
-// what is stored, deleting and clearing, and the five-row pre-download (whole, partial, cut short
-// and cancelled) whose files the tools then read without asking the server again.
+// what is stored, deleting and clearing, and the five-row pre-download (whole, partial, cut short,
+// answered by a captive portal, cancelled, on a phone's width) whose files the tools then read
+// without asking the server again.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { modelRemovalList } from '../scripts/removalResources';
@@ -18,7 +19,11 @@ let app: ToolsApp;
 const CORE_SCRIPT = `${MEDIA_CORE_FOLDER}/ffmpeg-core.js`;
 const CORE_WASM = `${MEDIA_CORE_FOLDER}/ffmpeg-core.wasm`;
 
-const REMOVAL = modelRemovalList({ isnet_quint8: createIsnetStandIn('quint8'), isnet_fp16: createIsnetStandIn('fp16'), isnet: createIsnetStandIn('isnet') }, 128);
+// The default model (fp16) comes in 8 chunks, so a download can break off part way.
+const REMOVAL = modelRemovalList(
+  { isnet_quint8: createIsnetStandIn('quint8'), isnet_fp16: createIsnetStandIn('fp16'), isnet: createIsnetStandIn('isnet') },
+  Math.ceil(createIsnetStandIn('fp16').length / 8),
+);
 
 beforeAll(async () => {
   tools = await startToolsServer({
@@ -48,6 +53,9 @@ const ROW_NAMES = ['FFmpeg Core (JS)', 'FFmpeg Core (WASM)', 'Background Remover
 const MEDIA_CORE_CACHE = 'corvalith-media-core';
 const hubRequests = (path: string) => tools.requests.filter((entry) => entry.path === `/hub/${path}`).length;
 const samRequests = () => tools.requests.filter((entry) => entry.path.startsWith(`/hub/${SAM_REPOSITORY}/`)).length;
+const removalRequests = () => tools.requests.filter((entry) => entry.path.startsWith(`/hub/${REMOVAL_MODELS_PATH}/`)).length;
+/** The hub paths of the default background-removal model's chunks, in order. */
+const REMOVAL_CHUNKS = REMOVAL.list['/models/isnet_fp16'].chunks.map((chunk) => `${REMOVAL_MODELS_PATH}/${chunk.name}`);
 
 const toast = (page: Page, ...texts: string[]) => texts.reduce((notice, text) => notice.filter({ hasText: text }), page.locator('li')).first();
 
@@ -80,10 +88,14 @@ function storedEntries(page: Page): Promise<string[]> {
   });
 }
 
-/** Starts a run and waits for its own closing notice (a newer notice replaces the one shown). */
-async function runPredownload(page: Page, title: string): Promise<void> {
+/**
+ * Starts a run and waits for its own closing notice (a newer notice replaces the one shown). With
+ * `double`, the start button is double-clicked, as impatient users do.
+ */
+async function runPredownload(page: Page, title: string, { double = false } = {}): Promise<void> {
   await page.evaluate(() => document.querySelectorAll('li').forEach((item) => item.setAttribute('data-seen', '')));
-  await page.getByTestId('predownload-start').click();
+  if (double) await page.getByTestId('predownload-start').dblclick();
+  else await page.getByTestId('predownload-start').click();
   await page.locator('li:not([data-seen])').filter({ hasText: new RegExp(`^${title}`) }).waitFor({ timeout: 60_000 });
   await page.getByTestId('predownload-start').waitFor();
 }
@@ -131,7 +143,8 @@ describe('cache card', () => {
 describe('pre-download', () => {
   it('fetches the five rows, skips them all the next time, and the tools then load their models with no new request', async () => {
     const page = await openSettings();
-    await runPredownload(page, 'Download Complete');
+    // The cancel button takes the start button's place: the double click's second click is no cancel.
+    await runPredownload(page, 'Download Complete', { double: true });
     expect(await rows(page)).toEqual(ROW_NAMES.map((name) => `${name} | completed | Downloaded`));
     const stored = await storedEntries(page);
     for (const path of [CORE_SCRIPT, CORE_WASM]) expect(stored).toContain(`${MEDIA_CORE_CACHE} ${tools.hubUrl}/${path}`);
@@ -166,31 +179,100 @@ describe('pre-download', () => {
     await page.getByTestId('segment-file-input').setInputFiles({ name: 'square.png', mimeType: 'image/png', buffer: encodePng(64, 64, (x, y) => [x * 4, y * 4, 128]) });
     await page.getByTestId('segment-status').filter({ hasText: 'Tap on object to start selecting' }).waitFor();
     expect(samRequests()).toBe(sam);
+
+    // The background remover, at its default quality, finds every file of its model stored.
+    const removal = removalRequests();
+    await page.goto(`${app.url}/free-tools/background-remover`);
+    await page.getByTestId('remover-file-input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: encodePng(32, 24, (x) => (x < 16 ? [200, 40, 40] : [40, 40, 200])) });
+    await page.getByTestId('remover-run').click();
+    await page.getByTestId('output-mask').waitFor();
+    expect(removalRequests()).toBe(removal);
   });
 
-  it('missing files and a file cut short fail their rows, store nothing of them, and the others still download', async () => {
+  it('missing files, files cut short and a portal\'s page fail their rows, keep nothing usable, and only those rows are fetched again', async () => {
     tools.setFault(LAMA_PATH, '404');
-    tools.setFault(CORE_SCRIPT, 'truncate');
-    tools.setFault(`${SAM_REPOSITORY}/resolve/main/onnx/vision_encoder.onnx`, '404');
+    tools.setFault(CORE_SCRIPT, 'html');
+    tools.setFault(CORE_WASM, 'truncate');
+    tools.setFault(REMOVAL_CHUNKS[0], '404');
+    // A captive portal answers for the segmentation encoder, and the library keeps what it got.
+    tools.setFault(`${SAM_REPOSITORY}/resolve/main/onnx/vision_encoder.onnx`, 'html');
     const page = await openSettings();
-    await runPredownload(page, 'Partial Download Complete');
+    await runPredownload(page, 'Download failed');
     const [script, wasm, remover, eraser, sam] = await rows(page);
-    expect(script).toMatch(/^FFmpeg Core \(JS\) \| error \| Model download incomplete/);
-    expect([wasm, remover, eraser]).toEqual([
-      'FFmpeg Core (WASM) | completed | Downloaded',
-      'Background Remover | completed | Downloaded',
-      'Image Eraser (LaMa) | error | HTTP 404',
-    ]);
-    expect(sam).toMatch(/^SAM Vision Encoder \+ SAM Prompt Decoder \| error \| .*vision_encoder\.onnx/);
+    expect(script).toBe('FFmpeg Core (JS) | error | The server sent a web page (text/html) instead of the file');
+    expect(wasm).toMatch(/^FFmpeg Core \(WASM\) \| error \| Model download incomplete/);
+    expect(remover).toMatch(/^Background Remover \| error \| .*HTTP 404/);
+    expect(eraser).toBe('Image Eraser (LaMa) | error | HTTP 404');
+    expect(sam).toMatch(/^SAM Vision Encoder \+ SAM Prompt Decoder \| error \| /);
+    expect(await page.locator('li').filter({ hasText: 'Some models downloaded successfully' }).count()).toBe(0);
     const stored = await storedEntries(page);
-    expect(stored).toContain(`${MEDIA_CORE_CACHE} ${tools.hubUrl}/${CORE_WASM}`);
-    expect(stored.filter((entry) => entry.endsWith(CORE_SCRIPT) || entry.endsWith(LAMA_PATH) || (entry.endsWith('.onnx') && entry.includes(SAM_REPOSITORY)))).toEqual([]);
+    expect(stored.filter((entry) => entry.startsWith(MEDIA_CORE_CACHE) || entry.endsWith(LAMA_PATH))).toEqual([]);
 
-    // Once the server answers whole, exactly the failed rows are fetched: the configuration files a
-    // failed model load left behind do not pass for the model.
+    // Once the server answers whole, every failed row is fetched again: neither a portal's page
+    // kept under the encoder's address nor the configuration files a failed load left behind pass
+    // for a stored model.
     tools.clearFaults();
+    const encoder = tools.requests.filter((entry) => entry.path.endsWith(`${SAM_REPOSITORY}/resolve/main/onnx/vision_encoder.onnx`)).length;
     await runPredownload(page, 'Download Complete');
-    expect((await rows(page)).map((line) => line.split(' | ')[2])).toEqual(['Downloaded', 'Already cached', 'Already cached', 'Downloaded', 'Downloaded']);
+    expect((await rows(page)).map((line) => line.split(' | ')[2])).toEqual(Array(5).fill('Downloaded'));
+    expect(tools.requests.filter((entry) => entry.path.endsWith(`${SAM_REPOSITORY}/resolve/main/onnx/vision_encoder.onnx`)).length).toBeGreaterThan(encoder);
+    const scriptStored = await page.evaluate(
+      async ([cache, url]) => (await (await (await caches.open(cache)).match(url))!.text()).slice(0, 200),
+      [MEDIA_CORE_CACHE, `${tools.hubUrl}/${CORE_SCRIPT}`],
+    );
+    expect(scriptStored).toBe(readMediaCoreFile('ffmpeg-core.js').toString('utf8').slice(0, 200));
+  });
+
+  it('a background-removal download cut after 5 of its 8 chunks is fetched again, not taken for the model', async () => {
+    expect(REMOVAL_CHUNKS).toHaveLength(8);
+    for (const chunk of REMOVAL_CHUNKS.slice(5)) tools.setFault(chunk, 'stall');
+    const page = await openSettings();
+    await page.getByTestId('predownload-start').click();
+    // The list and five chunks are stored: six entries, more than the five a count of entries wanted.
+    const kept = () => page.evaluate(async (folder) => (await (await caches.open('imgly-background-removal')).keys()).filter((request) => request.url.includes(folder)).length, REMOVAL_MODELS_PATH);
+    await expect.poll(kept, { timeout: 30_000 }).toBe(6);
+    await page.getByTestId('predownload-row').nth(2).and(page.locator('[data-status="downloading"]')).waitFor();
+    await page.getByTestId('predownload-cancel').click();
+    await toast(page, 'Download Cancelled').waitFor();
+
+    tools.clearFaults();
+    const before = removalRequests();
+    await runPredownload(page, 'Download Complete');
+    expect((await rows(page))[2]).toBe('Background Remover | completed | Downloaded');
+    // Only the three missing chunks were fetched; the five kept ones and the list were reused.
+    expect(removalRequests() - before).toBe(3);
+  });
+
+  it('on a 390 px phone a row with a long error keeps its icon and name, and the whole error shows within the screen', async () => {
+    tools.setFault(`${REMOVAL_MODELS_PATH}/resources.json`, '404');
+    const { page } = await openApp(browser(), '/settings', { baseUrl: app.url });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByTestId('cache-total').filter({ hasNotText: 'Calculating...' }).waitFor();
+    await runPredownload(page, 'Partial Download Complete');
+    const row = page.getByTestId('predownload-row').nth(2);
+    const error = row.getByTestId('predownload-outcome');
+    const text = await error.innerText();
+    expect(text).toMatch(/^Could not load the model file list \(http:\/\/127\.0\.0\.1:\d+\/hub\/.+\/resources\.json\): HTTP 404$/);
+    const layout = await row.evaluate((item) => {
+      const box = (element: Element | null) => element?.getBoundingClientRect();
+      const icon = box(item.querySelector('svg'));
+      const name = item.querySelector('svg + span') as HTMLElement;
+      const message = item.querySelector('[data-testid="predownload-outcome"]') as HTMLElement;
+      return {
+        icon: icon ? Math.round(icon.width) : 0,
+        name: Math.round(name.getBoundingClientRect().width),
+        nameShown: name.scrollWidth <= name.clientWidth,
+        messageRight: Math.ceil(message.getBoundingClientRect().right),
+        messageClipped: message.scrollWidth > message.clientWidth || message.scrollHeight > message.clientHeight,
+        pageWidth: document.documentElement.scrollWidth,
+      };
+    });
+    expect(layout.icon).toBe(16);
+    expect(layout.name).toBeGreaterThan(100);
+    expect(layout.nameShown).toBe(true);
+    expect(layout.messageRight).toBeLessThanOrEqual(390);
+    expect(layout.messageClipped).toBe(false);
+    expect(layout.pageWidth).toBe(390);
   });
 
   it.each([
@@ -212,8 +294,9 @@ describe('pre-download', () => {
     // Give a run (or worker) that failed to stop the time to fetch more.
     await page.waitForTimeout(1500);
     expect(tools.requests.length).toBe(seen);
-    const statuses = ROW_NAMES.map((__, index) => (index < stalledRow ? 'completed' : index === stalledRow ? 'downloading' : 'pending'));
-    expect((await rows(page)).map((line) => line.split(' | ')[1])).toEqual(statuses);
+    // The cancelled row says so; the rows after it were not fetched.
+    const shown = ROW_NAMES.map((__, index) => (index < stalledRow ? 'completed | Downloaded' : index === stalledRow ? 'cancelled | Download Cancelled' : 'pending | Not downloaded'));
+    expect((await rows(page)).map((line) => line.split(' | ').slice(1).join(' | '))).toEqual(shown);
     const stored = await storedEntries(page);
     expect(stored).toContain(`${MEDIA_CORE_CACHE} ${tools.hubUrl}/${CORE_SCRIPT}`);
     expect(stored.filter((entry) => entry.endsWith(stalledPath))).toEqual([]);

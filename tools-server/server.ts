@@ -10,8 +10,11 @@ import { join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { contentTypeOf, RUNTIME_PACKAGES, resolveRuntimePackages, type RuntimePackage } from '../scripts/copyRuntimeFiles';
 
-export type FaultMode = 'none' | '404' | 'no-length' | 'stall' | 'truncate';
-export const FAULT_MODES: readonly FaultMode[] = ['none', '404', 'no-length', 'stall', 'truncate'];
+export type FaultMode = 'none' | '404' | 'no-length' | 'stall' | 'truncate' | 'html';
+export const FAULT_MODES: readonly FaultMode[] = ['none', '404', 'no-length', 'stall', 'truncate', 'html'];
+
+/** What a captive portal answers in place of any file: a sign-in page with a success status. */
+export const PORTAL_PAGE = '<!DOCTYPE html><html><head><title>Sign in to the network</title></head><body><form>Accept the terms</form></body></html>';
 
 export interface ToolsServerOptions {
   /** 0 (default) picks a free port. */
@@ -100,6 +103,10 @@ export async function startToolsServer(options: ToolsServerOptions = {}): Promis
     }
     const headers = { 'Content-Type': contentTypeOf(path) };
     switch (fault) {
+      case 'html':
+        response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': String(Buffer.byteLength(PORTAL_PAGE)) });
+        response.end(PORTAL_PAGE);
+        return;
       case 'no-length':
         // Chunked transfer: the client learns no total.
         response.writeHead(200, headers);

@@ -3,7 +3,7 @@
 // is configured, the bytes match it). A cached entry that does not read back whole is deleted,
 // so the next try downloads afresh. Runs in workers as well as on the page.
 
-export type ModelDownloadFailure = 'status' | 'no-body' | 'timeout' | 'incomplete' | 'digest' | 'unverifiable';
+export type ModelDownloadFailure = 'status' | 'no-body' | 'timeout' | 'incomplete' | 'digest' | 'unverifiable' | 'content';
 
 export class ModelDownloadError extends Error {
   readonly reason: ModelDownloadFailure;
@@ -25,6 +25,11 @@ export interface ModelDownloadOptions {
   timeoutMs: number;
   /** The SHA-256 of the model file in hex; when given, bytes that differ are never used or kept. */
   sha256?: string;
+  /**
+   * Tells why bytes are not the file asked for (a web page in place of a script, say), or gives
+   * undefined; refused bytes are never used or kept. `contentType` is null for a cached entry.
+   */
+  checkContent?: (bytes: Uint8Array, contentType: string | null) => string | undefined;
   /** Called with (received, total) after each chunk; total is 0 when the server announces none. */
   onProgress?: (received: number, total: number) => void;
   /** The caller's own stop; ends the download with an abort error. */
@@ -101,7 +106,12 @@ export async function deleteCachedModel(cacheName: string, url: string, given?: 
 }
 
 /** The cached bytes when the entry reads back whole; a damaged entry is deleted and gives null. */
-async function readCached(cache: Cache, url: string, sha256: string | undefined): Promise<ArrayBuffer | null> {
+async function readCached(
+  cache: Cache,
+  url: string,
+  sha256: string | undefined,
+  checkContent: ModelDownloadOptions['checkContent'],
+): Promise<ArrayBuffer | null> {
   // A storage that cannot be read costs a download, never the model.
   const hit = await cache.match(url).catch(() => undefined);
   if (!hit) return null;
@@ -109,7 +119,8 @@ async function readCached(cache: Cache, url: string, sha256: string | undefined)
     const bytes = await hit.arrayBuffer();
     const stored = announcedLength(hit.headers);
     const whole = bytes.byteLength > 0 && (stored === 0 || stored === bytes.byteLength);
-    if (whole && (await matchesDigest(bytes, sha256))) return bytes;
+    const sound = !checkContent?.(new Uint8Array(bytes), null);
+    if (whole && sound && (await matchesDigest(bytes, sha256))) return bytes;
   } catch (error) {
     if (error instanceof ModelDownloadError) throw error;
   }
@@ -148,7 +159,7 @@ function joinChunks(chunks: Uint8Array[], length: number): ArrayBuffer {
  * downloaded, checked and then cached.
  */
 export async function downloadModelWithCache(options: ModelDownloadOptions): Promise<ArrayBuffer> {
-  const { url, cacheName, timeoutMs, sha256, onProgress, signal } = options;
+  const { url, cacheName, timeoutMs, sha256, checkContent, onProgress, signal } = options;
   const fetchImpl = options.fetch ?? globalThis.fetch.bind(globalThis);
   const storage = cacheStorage(options.caches);
 
@@ -159,7 +170,7 @@ export async function downloadModelWithCache(options: ModelDownloadOptions): Pro
     cache = undefined;
   }
   if (cache) {
-    const cached = await readCached(cache, url, sha256);
+    const cached = await readCached(cache, url, sha256, checkContent);
     if (cached) {
       onProgress?.(cached.byteLength, cached.byteLength);
       return cached;
@@ -204,6 +215,8 @@ export async function downloadModelWithCache(options: ModelDownloadOptions): Pro
     }
     if (received === 0) throw new ModelDownloadError('Model download incomplete: the file is empty', 'incomplete');
     const bytes = joinChunks(chunks, received);
+    const wrongContent = checkContent?.(new Uint8Array(bytes), response.headers.get('content-type'));
+    if (wrongContent) throw new ModelDownloadError(wrongContent, 'content');
     if (!(await matchesDigest(bytes, sha256))) {
       throw new ModelDownloadError('The downloaded model file does not match its expected digest', 'digest');
     }

@@ -1,12 +1,16 @@
-// The segmentation model's pre-download: one load of what phones run, shared by overlapping inits.
+// The segmentation model's pre-download: one load of what the page loads on this device, shared
+// by overlapping inits.
 import { createSamLibrary } from '@/free-tools/segment-anything/samLibrary';
 import { createSegmentAnythingLiteHandler } from '@/free-tools/segment-anything/segmentAnythingLiteModule';
+import { hasWebGpuAdapter, PHONE_PATTERN } from '@/free-tools/segment-anything/segmentAnythingWorkerModule';
 import { SAM_MODEL_REPOSITORY } from '@/free-tools/toolSettings';
 import { postReply, workerScope } from './workerScope';
 
 export const handleSegmentAnythingMessageLite = createSegmentAnythingLiteHandler({
   library: createSamLibrary(),
   repository: SAM_MODEL_REPOSITORY,
+  isPhone: PHONE_PATTERN.test(navigator.userAgent),
+  hasWebGpuAdapter: () => hasWebGpuAdapter(),
   post: postReply,
 });
 workerScope.onmessage = (event) => void handleSegmentAnythingMessageLite(event.data ?? {});

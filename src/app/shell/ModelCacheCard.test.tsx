@@ -29,6 +29,31 @@ function row(name: string, outcome: 'ok' | 'cached' | Error, storage?: FakeCache
   };
 }
 
+/** A row stored in `storage` under its name; its fetch waits, when `hold` is set, until the run is cancelled. */
+function storedRow(name: string, storage: FakeCacheStorage, log: string[], hold = false): PredownloadRow {
+  const url = `https://hub.test/${name}`;
+  return {
+    name,
+    type: 'direct',
+    isCached: async () => (await storage.has('fetched')) && (await (await storage.open('fetched')).match(url)) !== undefined,
+    fetch: async (onProgress, signal) => {
+      log.push(`fetch ${name}`);
+      onProgress(30);
+      if (hold) {
+        await new Promise((_, reject) =>
+          signal.addEventListener('abort', () => {
+            log.push(`aborted ${name}`);
+            reject(new DOMException('Cancelled', 'AbortError'));
+          }),
+        );
+      }
+      await (await storage.open('fetched')).put(url, new Response(new Uint8Array(10)));
+    },
+  };
+}
+
+const outcomes = () => screen.getAllByTestId('predownload-outcome').map((el) => el.textContent);
+
 beforeEach(() => vi.mocked(toast).mockClear());
 
 describe('ModelCacheCard', () => {
@@ -76,6 +101,58 @@ describe('ModelCacheCard', () => {
     expect(screen.getByTestId('predownload-start')).toBeEnabled();
   });
 
+  it('says the download failed when every row that was fetched failed', async () => {
+    const storage = await storageWith([]);
+    const buildRows = () => [row('Core JS', new Error('HTTP 404')), row('Core WASM', 'cached'), row('Eraser', new Error('Failed to fetch'))];
+    render(<ModelCacheCard buildRows={buildRows} storage={storage.asCacheStorage()} />);
+    fireEvent.click(screen.getByTestId('predownload-start'));
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(vi.mocked(toast).mock.calls.map(([fields]) => [fields.title, fields.description, fields.variant])).toEqual([
+      ['Download failed', 'HTTP 404', 'destructive'],
+    ]);
+  });
+
+  it('after clearing, rows whose files are gone no longer say they are stored', async () => {
+    const storage = await storageWith([]);
+    const log: string[] = [];
+    await (await storage.open('fetched')).put('https://hub.test/Core WASM', new Response(new Uint8Array(10)));
+    render(<ModelCacheCard buildRows={() => [storedRow('Core JS', storage, log), storedRow('Core WASM', storage, log)]} storage={storage.asCacheStorage()} />);
+    fireEvent.click(screen.getByTestId('predownload-start'));
+    await waitFor(() => expect(toastTitles()).toEqual(['Download Complete']));
+    expect(outcomes()).toEqual(['Downloaded', 'Already cached']);
+    fireEvent.click(screen.getByTestId('cache-clear'));
+    fireEvent.click(await screen.findByTestId('cache-clear-confirm'));
+    await waitFor(() => expect(outcomes()).toEqual(['Not downloaded', 'Not downloaded']));
+    expect(screen.getAllByTestId('predownload-row').map((el) => el.dataset.status)).toEqual(['pending', 'pending']);
+  });
+
+  it('clearing during a run ends the run first: nothing is fetched or stored after the caches are deleted', async () => {
+    const storage = await storageWith([['a', 'https://x.test/a', 1536]]);
+    const log: string[] = [];
+    const deleteCache = storage.delete.bind(storage);
+    storage.delete = async (name: string) => {
+      log.push(`delete ${name}`);
+      return deleteCache(name);
+    };
+    render(
+      <ModelCacheCard
+        buildRows={() => [storedRow('Core JS', storage, log), storedRow('Eraser', storage, log, true), storedRow('SAM', storage, log)]}
+        storage={storage.asCacheStorage()}
+      />,
+    );
+    await waitFor(() => expect(screen.getByTestId('cache-total')).toHaveTextContent('1.5 KB'));
+    fireEvent.click(screen.getByTestId('predownload-start'));
+    await waitFor(() => expect(log).toContain('fetch Eraser'));
+    fireEvent.click(screen.getByTestId('cache-clear'));
+    fireEvent.click(await screen.findByTestId('cache-clear-confirm'));
+    await waitFor(() => expect(toastTitles()).toEqual(['Cache cleared']));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(log).toEqual(['fetch Core JS', 'fetch Eraser', 'aborted Eraser', 'delete a', 'delete fetched']);
+    expect(await storage.keys()).toEqual([]);
+    expect(outcomes()).toEqual(['Not downloaded', 'Download Cancelled', 'Not downloaded']);
+    expect(screen.getByTestId('predownload-start')).toBeEnabled();
+  });
+
   it('cancels a run: the row stops, no closing notice follows, and a new run can start at once', async () => {
     const storage = await storageWith([]);
     let aborted = false;
@@ -96,10 +173,15 @@ describe('ModelCacheCard', () => {
     fireEvent.click(screen.getByTestId('predownload-start'));
     await waitFor(() => expect(screen.getByTestId('predownload-outcome')).toHaveTextContent('30%'));
     expect(screen.getByTestId('predownload-overall')).toHaveTextContent('30%');
-    fireEvent.click(screen.getByTestId('predownload-cancel'));
+    // The second click of a double click on the start button lands on the cancel button.
+    fireEvent.click(screen.getByTestId('predownload-cancel'), { detail: 2 });
+    expect(screen.getByTestId('predownload-cancel')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('predownload-cancel'), { detail: 1 });
     expect(screen.getByTestId('predownload-start')).toBeEnabled();
     await waitFor(() => expect(aborted).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(toastTitles()).toEqual(['Download Cancelled']);
+    expect(screen.getByTestId('predownload-row').dataset.status).toBe('cancelled');
+    expect(outcomes()).toEqual(['Download Cancelled']);
   });
 });

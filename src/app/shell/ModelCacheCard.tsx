@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ChevronRight, CircleAlert, CircleCheck, Download, HardDrive, Loader2, Trash2, X } from 'lucide-react';
+import { ChevronRight, CircleAlert, CircleCheck, CircleX, Download, HardDrive, Loader2, Trash2, X } from 'lucide-react';
 import {
   AlertDialog,
   AlertDialogAction,
@@ -21,26 +21,31 @@ import type { PredownloadItem, PredownloadRow, PredownloadStatus } from './predo
 import { useModelCaches } from './useModelCaches';
 
 export function renderDownloadStatusIcon(status: PredownloadStatus) {
+  const size = 'h-4 w-4 shrink-0';
   switch (status) {
     case 'downloading':
-      return <Loader2 className="h-4 w-4 animate-spin text-blue-600 dark:text-blue-400" aria-hidden="true" />;
+      return <Loader2 className={`${size} animate-spin text-blue-600 dark:text-blue-400`} aria-hidden="true" />;
     case 'completed':
-      return <CircleCheck className="h-4 w-4 text-green-600 dark:text-green-400" aria-hidden="true" />;
+      return <CircleCheck className={`${size} text-green-600 dark:text-green-400`} aria-hidden="true" />;
     case 'cached':
-      return <CircleCheck className="h-4 w-4 text-blue-600 dark:text-blue-400" aria-hidden="true" />;
+      return <CircleCheck className={`${size} text-blue-600 dark:text-blue-400`} aria-hidden="true" />;
     case 'error':
-      return <CircleAlert className="h-4 w-4 text-red-600 dark:text-red-400" aria-hidden="true" />;
+      return <CircleAlert className={`${size} text-red-600 dark:text-red-400`} aria-hidden="true" />;
+    case 'cancelled':
+      return <CircleX className={`${size} text-slate-500 dark:text-slate-400`} aria-hidden="true" />;
     default:
-      return <span className="h-4 w-4 rounded-full border border-slate-300 dark:border-slate-600" aria-hidden="true" />;
+      return <span className={`${size} rounded-full border border-slate-300 dark:border-slate-600`} aria-hidden="true" />;
   }
 }
 
-function RowOutcome({ item }: { item: PredownloadItem }) {
-  const { t } = useTranslation();
-  if (item.status === 'cached') return <>{t('settings.cache.alreadyCached')}</>;
-  if (item.status === 'completed') return <>{t('settings.cache.downloaded')}</>;
-  if (item.status === 'downloading') return <>{`${Math.round(item.progress)}%`}</>;
-  if (item.status === 'error') return <span className="text-red-600 dark:text-red-400">{item.error}</span>;
+/** The short outcome at a row's right; an error has a line of its own below the name. */
+function rowOutcome(item: PredownloadItem, running: boolean, t: (key: string) => string): string | null {
+  if (item.status === 'cached') return t('settings.cache.alreadyCached');
+  if (item.status === 'completed') return t('settings.cache.downloaded');
+  if (item.status === 'downloading') return `${Math.round(item.progress)}%`;
+  if (item.status === 'cancelled') return t('settings.cache.downloadCancelled');
+  // A row waiting its turn shows nothing; once no run is under way, it was simply not fetched.
+  if (item.status === 'pending' && !running) return t('settings.cache.notDownloaded');
   return null;
 }
 
@@ -102,7 +107,15 @@ export function ModelCacheCard({ buildRows, storage }: { buildRows: (t: (key: st
             <p className="text-xs text-slate-600 dark:text-slate-300">{t('settings.cache.predownloadDesc')}</p>
           </div>
           {isPredownloading ? (
-            <Button variant="outline" size="icon" aria-label={t('common.cancel')} onClick={caches.cancelPredownload} data-testid="predownload-cancel">
+            <Button
+              variant="outline"
+              size="icon"
+              aria-label={t('common.cancel')}
+              // The cancel button takes the start button's place under the pointer: the second
+              // click of a double click on "Download models" is not a cancel.
+              onClick={(event) => event.detail < 2 && caches.cancelPredownload()}
+              data-testid="predownload-cancel"
+            >
               <X className="h-4 w-4" />
             </Button>
           ) : (
@@ -124,13 +137,25 @@ export function ModelCacheCard({ buildRows, storage }: { buildRows: (t: (key: st
               <li key={index} className="space-y-1" data-testid="predownload-row" data-status={item.status}>
                 <div className="flex items-center gap-2 text-sm">
                   {renderDownloadStatusIcon(item.status)}
-                  <span className={mergeClassNames('min-w-0 flex-1 truncate', item.status === 'error' && 'text-red-600 dark:text-red-400')}>
+                  <span
+                    className={mergeClassNames('min-w-0 flex-1 [overflow-wrap:anywhere]', item.status === 'error' && 'text-red-600 dark:text-red-400')}
+                    data-testid="predownload-name"
+                  >
                     {item.name}
                   </span>
-                  <span className="shrink-0 text-xs text-slate-600 dark:text-slate-300" data-testid="predownload-outcome">
-                    <RowOutcome item={item} />
-                  </span>
+                  {item.status !== 'error' && (
+                    <span className="shrink-0 text-xs text-slate-600 dark:text-slate-300" data-testid="predownload-outcome">
+                      {rowOutcome(item, isPredownloading, t)}
+                    </span>
+                  )}
                 </div>
+                {item.status === 'error' && (
+                  // A failure's text can be long (an address and the browser's reason): it wraps
+                  // under the name, whole, instead of pushing the row off a phone's screen.
+                  <p className="pl-6 text-xs text-red-600 [overflow-wrap:anywhere] dark:text-red-400" data-testid="predownload-outcome">
+                    {item.error}
+                  </p>
+                )}
                 {item.status === 'downloading' && <Progress value={item.progress} className="h-1" />}
               </li>
             ))}

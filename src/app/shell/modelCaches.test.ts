@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { modelRemovalList } from '../../../scripts/removalResources';
 import { FakeCacheStorage } from '@/free-tools/modelCacheFake';
+import { samLoadPlans, samPlanFiles } from '@/free-tools/segment-anything/samCore';
 import {
   cacheEntryLabel,
   downloadToCache,
   formatCacheSize,
   isBackgroundRemoverCached,
+  isFileOfKindCached,
   isSegmentAnythingCached,
   measureCaches,
+  removeUnsoundSamFiles,
 } from './modelCaches';
 
 const bytes = (n: number): Uint8Array<ArrayBuffer> => new Uint8Array(n).fill(7);
@@ -42,7 +46,7 @@ describe('cacheEntryLabel', () => {
   });
 });
 
-describe('measuring and testing the caches', () => {
+describe('measuring the caches', () => {
   it('lists every entry of every cache with its size, and the total', async () => {
     const storage = new FakeCacheStorage();
     await put(storage, 'lama-model-cache', 'https://hub.test/lama.onnx', 3000);
@@ -64,28 +68,105 @@ describe('measuring and testing the caches', () => {
     expect(await measureCaches(storage)).toEqual({ entries: [], total: 0 });
   });
 
-  it.each([
-    ['5 entries in the library cache', [['imgly-background-removal', 5]], false],
-    ['6 entries', [['imgly-background-removal', 6]], true],
-    ['only the first matching cache counts', [['background-removal-a', 2], ['background-removal-b', 9]], false],
-    ['no matching cache', [['lama-model-cache', 9]], false],
-  ] as const)('background remover with %s: %s', async (_, caches, expected) => {
+  it('sizes each entry from its stored blob, never copying the body', async () => {
+    const body = () => Promise.reject(new Error('the body was read'));
+    const stored = { blob: async () => ({ size: 300_000_000 }), arrayBuffer: body, text: body, json: body };
+    const storage = {
+      keys: async () => ['transformers-cache'],
+      open: async () => ({ keys: async () => [new Request('https://hub.test/encoder.onnx')], match: async () => stored }),
+    } as unknown as CacheStorage;
+    expect(await measureCaches(storage)).toEqual({
+      entries: [{ cacheName: 'transformers-cache', url: 'https://hub.test/encoder.onnx', size: 300_000_000 }],
+      total: 300_000_000,
+    });
+  });
+});
+
+describe('whether a row\'s files are stored', () => {
+  const MODELS = 'https://data.test/removal/';
+  const { list, chunks } = modelRemovalList(
+    { isnet_fp16: new Uint8Array(8 * 16).map((_, i) => i), isnet_quint8: new Uint8Array(16).fill(3) },
+    16,
+  );
+  const fp16 = list['/models/isnet_fp16'].chunks.map((chunk) => chunk.name);
+
+  async function removalStorage(keptChunks: string[], { withList = true, cut = '' } = {}) {
     const storage = new FakeCacheStorage();
-    for (const [name, count] of caches) for (let i = 0; i < count; i++) await put(storage, name, `https://x.test/${i}`, 1);
-    expect(await isBackgroundRemoverCached(storage.asCacheStorage())).toBe(expected);
+    const cache = await storage.open('imgly-background-removal');
+    if (withList) await cache.put(`${MODELS}resources.json`, new Response(JSON.stringify(list)));
+    for (const name of keptChunks) {
+      const bytes = new Uint8Array(chunks.get(name)!);
+      await cache.put(`${MODELS}${name}`, new Response(name === cut ? bytes.slice(1) : bytes));
+    }
+    return storage;
+  }
+
+  it.each([
+    // The list and five chunks make six entries: a count of entries took this for the model.
+    ['the list and 5 of its 8 chunks (a download cut short)', fp16.slice(0, 5), {}, false],
+    ['every chunk', fp16, {}, true],
+    ['every chunk, one of them short', fp16, { cut: fp16[3] }, false],
+    ['every chunk but no list', fp16, { withList: false }, false],
+    ['only the fast model\'s chunks', list['/models/isnet_quint8'].chunks.map((chunk) => chunk.name), {}, false],
+  ])('the background remover with %s stored counts as cached: %s', async (_, kept, options, expected) => {
+    const storage = await removalStorage(kept, options);
+    expect(await isBackgroundRemoverCached('isnet_fp16', MODELS, storage.asCacheStorage())).toBe(expected);
+  });
+
+  const REPO = 'https://hub.test/Xenova/slimsam-77-uniform/resolve/main';
+  const onnx = new Uint8Array([8, 7, 18, 4, 1, 2, 3, 4]);
+  const sound: Record<string, () => Response> = {
+    'config.json': () => new Response('{"model_type":"sam"}', { headers: { 'content-type': 'application/json' } }),
+    'preprocessor_config.json': () => new Response('{"do_resize":true}', { headers: { 'content-type': 'application/json' } }),
+  };
+  const page = () => new Response('<!doctype html><title>Sign in to the network</title>', { headers: { 'content-type': 'text/html' } });
+  const fp32 = samPlanFiles(samLoadPlans(false, false)[0]);
+  const fp16Files = samPlanFiles(samLoadPlans(false, true)[0]);
+
+  async function samStorage(files: string[], replace: Record<string, () => Response> = {}) {
+    const storage = new FakeCacheStorage();
+    await (await storage.open('a')).put('https://hub.test/other/model.onnx', new Response(onnx));
+    const cache = await storage.open('transformers-cache');
+    for (const file of files) {
+      const make = replace[file] ?? sound[file] ?? (() => new Response(onnx, { headers: { 'content-length': String(onnx.length) } }));
+      await cache.put(`${REPO}/${file}`, make());
+    }
+    return storage;
+  }
+
+  it.each([
+    ['nothing of the model', [], fp32, {}, false],
+    ['only the files a failed load leaves', ['config.json', 'preprocessor_config.json'], fp32, {}, false],
+    ['one of the two model files', fp32.slice(0, 3), fp32, {}, false],
+    ['every file', fp32, fp32, {}, true],
+    ['a web page in place of the encoder', fp32, fp32, { 'onnx/vision_encoder.onnx': page }, false],
+    ['a web page served as a model file', fp32, fp32, { 'onnx/vision_encoder.onnx': () => new Response('\n<html><body>Portal</body></html>') }, false],
+    ['an encoder shorter than its stored length', fp32, fp32, { 'onnx/vision_encoder.onnx': () => new Response(onnx.slice(2), { headers: { 'content-length': '8' } }) }, false],
+    ['a configuration that is not JSON', fp32, fp32, { 'config.json': () => new Response('{"model_type":') }, false],
+    // A desktop with WebGPU loads the half-precision files: the full-precision ones do not spare its download.
+    ['the full-precision files, on WebGPU', fp32, fp16Files, {}, false],
+    ['the half-precision files, on WebGPU', fp16Files, fp16Files, {}, true],
+  ])('the segmentation model with %s stored counts as cached: %s', async (_, stored, needed, replace, expected) => {
+    const storage = await samStorage(stored, replace);
+    expect(await isSegmentAnythingCached(needed, storage.asCacheStorage())).toBe(expected);
+  });
+
+  it('removes the unsound segmentation files and keeps the sound ones', async () => {
+    const storage = await samStorage(fp32, { 'onnx/vision_encoder.onnx': page });
+    await removeUnsoundSamFiles(fp32, storage.asCacheStorage());
+    const kept = (await (await storage.open('transformers-cache')).keys()).map((request) => request.url.slice(REPO.length + 1));
+    expect(kept).toEqual(['config.json', 'preprocessor_config.json', 'onnx/prompt_encoder_mask_decoder.onnx']);
   });
 
   it.each([
-    ['nothing of the model', [], false],
-    ['another repository\'s model files', ['other/onnx/vision_encoder.onnx', 'other/onnx/prompt_encoder_mask_decoder.onnx'], false],
-    ['only the files a failed load leaves', ['slimsam-77-uniform/config.json', 'slimsam-77-uniform/preprocessor_config.json'], false],
-    ['one of the two model files', ['slimsam-77-uniform/config.json', 'slimsam-77-uniform/onnx/vision_encoder.onnx'], false],
-    ['both model files', ['slimsam-77-uniform/onnx/vision_encoder.onnx', 'slimsam-77-uniform/onnx/prompt_encoder_mask_decoder.onnx'], true],
-  ])('the segmentation model with %s stored counts as cached: %s', async (_, paths, expected) => {
+    ['a script', 'script', 'export default function createCore() {}', true],
+    ['a web page stored as the script', 'script', '<!DOCTYPE html><html></html>', false],
+    ['a WebAssembly module', 'wasm', new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0]), true],
+    ['other bytes stored as the module', 'wasm', new Uint8Array([1, 2, 3, 4]), false],
+  ] as const)('%s counts as cached: %s', async (_, kind, body, expected) => {
     const storage = new FakeCacheStorage();
-    await put(storage, 'a', 'https://hub.test/other/model.onnx', 1);
-    for (const path of paths) await put(storage, 'transformers-cache', `https://hub.test/Xenova/${path.replace('slimsam-77-uniform', 'slimsam-77-uniform/resolve/main')}`, 1);
-    expect(await isSegmentAnythingCached(storage.asCacheStorage())).toBe(expected);
+    await (await storage.open('core')).put('https://cdn.test/file', new Response(body));
+    expect(await isFileOfKindCached('https://cdn.test/file', 'core', kind, storage.asCacheStorage())).toBe(expected);
   });
 });
 
@@ -115,6 +196,38 @@ describe('downloadToCache', () => {
       downloadToCache(url, 'core', () => {}, new AbortController().signal, { caches: storage.asCacheStorage(), fetch: fetchImpl }),
     ).rejects.toThrow(message);
     expect(await (await storage.open('core')).match(url)).toBeUndefined();
+  });
+
+  const wasm = new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0]);
+  const portal = new TextEncoder().encode('<!DOCTYPE html><html><body>Sign in</body></html>');
+  it.each([
+    ['a web page as the script', 'script', portal, 'text/html', /web page \(text\/html\)/],
+    ['a web page with a script type', 'script', portal, 'text/javascript', /web page/],
+    ['a JSON answer as the script', 'script', new TextEncoder().encode('{"error":1}'), 'application/json', 'Not a script: the server sent application/json'],
+    ['a web page as the module', 'wasm', portal, 'application/wasm', /web page/],
+    ['other bytes as the module', 'wasm', new Uint8Array(8).fill(1), 'application/wasm', /^Not a WebAssembly module/],
+    ['a web page as a model', 'model', portal, 'text/html', /web page/],
+  ] as const)('refuses %s and stores nothing', async (_, kind, body, type, message) => {
+    const storage = new FakeCacheStorage();
+    await expect(
+      downloadToCache(url, 'core', () => {}, new AbortController().signal, {
+        kind,
+        caches: storage.asCacheStorage(),
+        fetch: serve(new Uint8Array(body), { headers: { 'Content-Type': type } }),
+      }),
+    ).rejects.toThrow(message);
+    expect(await (await storage.open('core')).keys()).toEqual([]);
+  });
+
+  it('replaces a web page stored earlier under the module\'s address', async () => {
+    const storage = new FakeCacheStorage();
+    await (await storage.open('core')).put(url, new Response(portal));
+    await downloadToCache(url, 'core', () => {}, new AbortController().signal, {
+      kind: 'wasm',
+      caches: storage.asCacheStorage(),
+      fetch: serve(new Uint8Array(wasm), { headers: { 'Content-Type': 'application/wasm' } }),
+    });
+    expect(new Uint8Array(await (await (await storage.open('core')).match(url))!.arrayBuffer())).toEqual(wasm);
   });
 
   it('fails when the cache refuses the file, which the download alone would let pass', async () => {

@@ -53,6 +53,12 @@ describe('PredownloadRun', () => {
     expect(last()).toMatchObject({ running: false, overallProgress: 100 });
   });
 
+  it('ends failed, not partial, when rows failed and none was downloaded', async () => {
+    const { predownload, last } = run([{ fail: 'HTTP 404' }, { cached: true }, { fail: 'Failed to fetch' }]);
+    await expect(predownload.start()).resolves.toBe('failed');
+    expect(last().items.map((item) => item.status)).toEqual(['error', 'cached', 'error']);
+  });
+
   it('goes on after a failed row, keeps its message and ends partial', async () => {
     const { predownload, fetched, last } = run([{}, {}, {}, { fail: 'HTTP 404' }, { cached: true }]);
     await expect(predownload.start()).resolves.toBe('partial');
@@ -78,7 +84,7 @@ describe('PredownloadRun', () => {
     release();
     await expect(outcome).resolves.toBe('cancelled');
     expect(fetched).toEqual([0, 1, 2]);
-    expect(last().items.map((item) => item.status)).toEqual(['completed', 'completed', 'downloading', 'pending', 'pending']);
+    expect(last().items.map((item) => item.status)).toEqual(['completed', 'completed', 'cancelled', 'pending', 'pending']);
     expect(last().running).toBe(false);
   });
 });
@@ -105,9 +111,9 @@ describe('the worker rows', () => {
   it('warms up the background remover with one process request and ends its worker on the result', async () => {
     const worker = new FakeWorker();
     const progress: number[] = [];
-    const done = warmUpBackgroundRemover(() => worker, (p) => progress.push(p), new AbortController().signal, image);
+    const done = warmUpBackgroundRemover(() => worker, 'isnet_fp16', (p) => progress.push(p), new AbortController().signal, image);
     await vi.waitFor(() => expect(worker.posted).toHaveLength(1));
-    expect(worker.posted[0]).toMatchObject({ type: 'process', payload: { model: 'isnet_quint8', outputType: 'foreground', id: 0 } });
+    expect(worker.posted[0]).toMatchObject({ type: 'process', payload: { model: 'isnet_fp16', outputType: 'foreground', id: 0 } });
     worker.reply({ type: 'progress', payload: { phase: 'download', progress: 40 } });
     worker.reply({ type: 'progress', payload: { phase: 'process', progress: 90 } });
     worker.reply({ type: 'result', payload: { arrayBuffer: new ArrayBuffer(1), id: 0 } });

@@ -1,9 +1,9 @@
 // The settings page's pre-download: five rows fetched one after another into the caches the
 // tools read, each skipped when already stored. A run lives apart from the page (it goes on when
-// the page is left) and reports its rows to whoever listens; cancelling ends its workers, and a
-// cancelled run never touches the rows of a newer one.
+// the page is left) and reports its rows to whoever listens; cancelling ends its workers and marks
+// the row it was fetching, and a cancelled run never touches the rows of a newer one.
 
-export type PredownloadStatus = 'pending' | 'downloading' | 'completed' | 'cached' | 'error';
+export type PredownloadStatus = 'pending' | 'downloading' | 'completed' | 'cached' | 'error' | 'cancelled';
 export type PredownloadType = 'direct' | 'worker' | 'sam-worker';
 
 /** One row as the card shows it. */
@@ -30,7 +30,8 @@ export interface PredownloadSnapshot {
   running: boolean;
 }
 
-export type PredownloadOutcome = 'complete' | 'partial' | 'cancelled';
+/** "failed": rows failed and none was downloaded; "partial": some failed, some were downloaded. */
+export type PredownloadOutcome = 'complete' | 'partial' | 'failed' | 'cancelled';
 
 function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : String(error);
@@ -57,10 +58,12 @@ export class PredownloadRun {
     return { items: this.items, overallProgress: this.overallProgress, running: this.running };
   }
 
-  /** Stops the run: the fetch under way fails at once and its worker ends. */
+  /** Stops the run: the fetch under way fails at once, its worker ends and its row says so. */
   cancel(): void {
+    if (this.cancelled) return;
     this.controller.abort();
     this.running = false;
+    this.items = this.items.map((item) => (item.status === 'downloading' ? { ...item, status: 'cancelled' } : item));
     this.publish();
   }
 
@@ -87,12 +90,15 @@ export class PredownloadRun {
       this.publish();
       // First pass: mark what is stored before anything is fetched.
       for (const [index, row] of this.rows.entries()) {
+        const cached = await row.isCached();
         if (signal.aborted) break;
-        if (await row.isCached()) this.update(index, { status: 'cached', progress: 100 });
+        if (cached) this.update(index, { status: 'cached', progress: 100 });
       }
       for (const [index, row] of this.rows.entries()) {
         if (signal.aborted) break;
-        if (await row.isCached()) {
+        const cached = await row.isCached();
+        if (signal.aborted) break;
+        if (cached) {
           this.update(index, { status: 'cached', progress: 100 });
           continue;
         }
@@ -112,13 +118,28 @@ export class PredownloadRun {
         }
       }
       if (signal.aborted) return 'cancelled';
-      return this.items.some((item) => item.status === 'error') ? 'partial' : 'complete';
+      if (!this.items.some((item) => item.status === 'error')) return 'complete';
+      return this.items.some((item) => item.status === 'completed') ? 'partial' : 'failed';
     } finally {
       this.running = false;
       this.overallProgress = 100;
       this.publish();
     }
   }
+}
+
+/**
+ * The rows as they stand after stored files were deleted: a row that said "Downloaded" or
+ * "Already cached" and whose files are gone is back to not downloaded.
+ */
+export async function recheckItems(items: readonly PredownloadItem[], rows: readonly PredownloadRow[]): Promise<PredownloadItem[]> {
+  return Promise.all(
+    items.map(async (item, index) => {
+      if (item.status !== 'completed' && item.status !== 'cached') return item;
+      const stored = await rows[index]?.isCached().catch(() => false);
+      return stored ? item : { ...item, status: 'pending' as const, progress: 0 };
+    }),
+  );
 }
 
 /** The messages a tool worker answers the pre-download with. */
@@ -196,8 +217,10 @@ export async function blackPixelPng(): Promise<Blob> {
   return blob;
 }
 
+/** Runs the background remover once on a black pixel, so that its library fetches `model`'s files. */
 export function warmUpBackgroundRemover(
   createWorker: () => WorkerLike,
+  model: string,
   onProgress: (percent: number) => void,
   signal: AbortSignal,
   makeImage: () => Promise<Blob> = blackPixelPng,
@@ -205,7 +228,7 @@ export function warmUpBackgroundRemover(
   return makeImage().then((imageBlob) =>
     runWorkerRow(
       createWorker,
-      { message: { type: 'process', payload: { imageBlob, model: 'isnet_quint8', outputType: 'foreground', id: 0 } } },
+      { message: { type: 'process', payload: { imageBlob, model, outputType: 'foreground', id: 0 } } },
       (type) => type === 'result' || type === 'resultAll',
       onProgress,
       signal,

@@ -1,54 +1,79 @@
 // The five rows of the settings page's pre-download, in their order: the media-conversion core's
-// script and WebAssembly module, the background remover's model (warmed up by its CPU worker), the
-// image eraser's LaMa model (under the address and cache the eraser reads), and the segmentation
-// model (loaded by its pre-download worker).
+// script and WebAssembly module, the background remover's model (warmed up by the worker its page
+// runs, with the page's default model), the image eraser's LaMa model (under the address and
+// cache the eraser reads), and the segmentation model (loaded by its pre-download worker on the
+// back-end the tool picks on this device). Each row's test asks for what the tool will load here,
+// so that after a complete run the tools start without a download.
+import { DEFAULT_REMOVAL_MODEL } from '@/free-tools/background-remover/backgroundRemoverWorkerModule';
+import { samLoadPlans, samPlanFiles } from '@/free-tools/segment-anything/samCore';
+import { hasWebGpuAdapter, PHONE_PATTERN } from '@/free-tools/segment-anything/segmentAnythingWorkerModule';
+import type { ExpectedFile } from '@/free-tools/fileContent';
 import {
+  BACKGROUND_REMOVAL_MODEL_PATH,
   LAMA_MODEL,
   LAMA_MODEL_CACHE,
   MEDIA_CORE_CACHE,
   MEDIA_CORE_URL,
 } from '@/free-tools/toolSettings';
-import { downloadToCache, isBackgroundRemoverCached, isSegmentAnythingCached, isUrlCached } from './modelCaches';
+import {
+  downloadToCache,
+  isBackgroundRemoverCached,
+  isFileOfKindCached,
+  isSegmentAnythingCached,
+  removeUnsoundSamFiles,
+} from './modelCaches';
 import { initSegmentAnythingWorker, warmUpBackgroundRemover, type PredownloadRow } from './predownload';
 
 export const MEDIA_CORE_SCRIPT_URL = `${MEDIA_CORE_URL}/ffmpeg-core.js`;
 export const MEDIA_CORE_WASM_URL = `${MEDIA_CORE_URL}/ffmpeg-core.wasm`;
 
-function directRow(name: string, url: string, cacheName: string, sha256?: string): PredownloadRow {
+function directRow(name: string, url: string, cacheName: string, kind: ExpectedFile, sha256?: string): PredownloadRow {
   return {
     name,
     type: 'direct',
-    isCached: () => isUrlCached(url, cacheName),
-    fetch: (onProgress, signal) => downloadToCache(url, cacheName, onProgress, signal, { sha256 }),
+    isCached: () => isFileOfKindCached(url, cacheName, kind),
+    fetch: (onProgress, signal) => downloadToCache(url, cacheName, onProgress, signal, { kind, sha256 }),
   };
 }
 
+/** The segmentation files the tool loads first on this device (the page's first load plan). */
+async function samFilesForThisDevice(): Promise<string[]> {
+  const isPhone = PHONE_PATTERN.test(navigator.userAgent);
+  const [plan] = samLoadPlans(isPhone, !isPhone && (await hasWebGpuAdapter()));
+  return samPlanFiles(plan);
+}
+
 export function buildPredownloadRows(t: (key: string) => string): PredownloadRow[] {
+  const removalModelPath = new URL(BACKGROUND_REMOVAL_MODEL_PATH, location.href).toString();
   return [
-    directRow(t('settings.cache.models.ffmpegCore'), MEDIA_CORE_SCRIPT_URL, MEDIA_CORE_CACHE),
-    directRow(t('settings.cache.models.ffmpegWasm'), MEDIA_CORE_WASM_URL, MEDIA_CORE_CACHE),
+    directRow(t('settings.cache.models.ffmpegCore'), MEDIA_CORE_SCRIPT_URL, MEDIA_CORE_CACHE, 'script'),
+    directRow(t('settings.cache.models.ffmpegWasm'), MEDIA_CORE_WASM_URL, MEDIA_CORE_CACHE, 'wasm'),
     {
       name: t('settings.cache.models.backgroundRemover'),
       type: 'worker',
-      isCached: () => isBackgroundRemoverCached(),
+      isCached: () => isBackgroundRemoverCached(DEFAULT_REMOVAL_MODEL, removalModelPath),
       fetch: (onProgress, signal) =>
         warmUpBackgroundRemover(
-          () => new Worker(new URL('../../workers/backgroundRemoverCpu.worker.ts', import.meta.url), { type: 'module' }),
+          () => new Worker(new URL('../../workers/backgroundRemover.worker.ts', import.meta.url), { type: 'module' }),
+          DEFAULT_REMOVAL_MODEL,
           onProgress,
           signal,
         ),
     },
-    directRow(t('settings.cache.models.imageEraser'), LAMA_MODEL.url, LAMA_MODEL_CACHE, LAMA_MODEL.sha256),
+    directRow(t('settings.cache.models.imageEraser'), LAMA_MODEL.url, LAMA_MODEL_CACHE, 'model', LAMA_MODEL.sha256),
     {
       name: `${t('settings.cache.models.samEncoder')} + ${t('settings.cache.models.samDecoder')}`,
       type: 'sam-worker',
-      isCached: () => isSegmentAnythingCached(),
-      fetch: (onProgress, signal) =>
-        initSegmentAnythingWorker(
+      isCached: async () => isSegmentAnythingCached(await samFilesForThisDevice()),
+      fetch: async (onProgress, signal) => {
+        // A web page or a cut file the library stored would be read again instead of fetched.
+        await removeUnsoundSamFiles(await samFilesForThisDevice());
+        return initSegmentAnythingWorker(
           () => new Worker(new URL('../../workers/segmentAnythingPredownload.worker.ts', import.meta.url), { type: 'module' }),
           onProgress,
           signal,
-        ),
+        );
+      },
     },
   ];
 }

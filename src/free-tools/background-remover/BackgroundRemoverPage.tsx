@@ -16,7 +16,7 @@ import { ToolErrorPanel } from '../ToolErrorPanel';
 import { ToolPageShell } from '../ToolPageShell';
 import { useBackWarning } from '../useBackWarning';
 import { usePhaseProgress } from '../usePhaseProgress';
-import type { RemovalModel } from './backgroundRemoverWorkerModule';
+import { DEFAULT_REMOVAL_MODEL, type RemovalModel } from './backgroundRemoverWorkerModule';
 import { useBackgroundRemoverWorker, type BackgroundRemoverOutputs } from './useBackgroundRemoverWorker';
 
 export const BACKGROUND_REMOVER_PATH = '/free-tools/background-remover';
@@ -64,7 +64,7 @@ export function BackgroundRemoverPage() {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [outputs, setOutputs] = useState<Shown>(NO_OUTPUTS);
   const [running, setRunning] = useState(false);
-  const [model, setModel] = useState<RemovalModel>('isnet_fp16');
+  const [model, setModel] = useState<RemovalModel>(DEFAULT_REMOVAL_MODEL);
   const [format, setFormat] = useState<ImageFormat>('png');
   const [error, setError] = useState<string | null>(null);
   const [fullscreen, setFullscreen] = useState<string | null>(null);

@@ -3,6 +3,8 @@
 // "progress" messages. The library is passed in so tests can drive the handler without it.
 
 export type RemovalModel = 'isnet' | 'isnet_fp16' | 'isnet_quint8';
+/** The page's quality until the user picks another ("Balanced"); the pre-download fetches it. */
+export const DEFAULT_REMOVAL_MODEL: RemovalModel = 'isnet_fp16';
 export type OutputType = 'foreground' | 'background' | 'mask';
 export type Device = 'cpu' | 'gpu';
 
@@ -99,7 +101,7 @@ export function createBackgroundRemoverHandler({ library, device, post, publicPa
     return blob.arrayBuffer();
   }
 
-  async function processOne({ imageBlob, model = 'isnet_fp16', outputType, id }: RequestPayload): Promise<void> {
+  async function processOne({ imageBlob, model = DEFAULT_REMOVAL_MODEL, outputType, id }: RequestPayload): Promise<void> {
     if (!imageBlob) throw new Error('No image was given');
     const options = config(model, id, (_phase, current, total) => percent(current, total));
     start(id);
@@ -108,7 +110,7 @@ export function createBackgroundRemoverHandler({ library, device, post, publicPa
     post({ type: 'result', payload: { arrayBuffer, id } }, [arrayBuffer]);
   }
 
-  async function processAll({ imageBlob, model = 'isnet_fp16', id }: RequestPayload): Promise<void> {
+  async function processAll({ imageBlob, model = DEFAULT_REMOVAL_MODEL, id }: RequestPayload): Promise<void> {
     if (!imageBlob) throw new Error('No image was given');
     const options = OUTPUTS.map((_output, k) =>
       config(model, id, (phase, current, total) =>

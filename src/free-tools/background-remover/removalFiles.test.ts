@@ -54,19 +54,28 @@ describe('the library\'s checked files', () => {
     expect(storage.caches.get('removal')?.entries.has(`${MODELS}${first.name}`)).toBe(false);
   });
 
-  it('kept chunks serve a later worker, and the kept model list stands in when the host is unreachable', async () => {
+  it('a later worker loads from the kept list and chunks without asking the model host, online or not', async () => {
     const { list, make, requested, goOffline } = setup();
     const names = list['/models/isnet'].chunks.map((chunk) => chunk.name);
     const first = make();
     await first(`${RUNTIME}resources.json`);
     for (const name of names) await first(`${RUNTIME}${name}`);
-    goOffline();
-    const later = make();
-    const merged = await (await later(`${RUNTIME}resources.json`)).json();
+    for (const offline of [false, true]) {
+      if (offline) goOffline();
+      requested.length = 0;
+      const later = make();
+      const merged = await (await later(`${RUNTIME}resources.json`)).json();
+      expect(merged['/models/isnet']).toEqual(list['/models/isnet']);
+      for (const name of names) await later(`${RUNTIME}${name}`);
+      expect(requested.filter((url) => url.startsWith(MODELS))).toEqual([]);
+    }
+  });
+
+  it('a kept list that cannot be read is fetched again', async () => {
+    const { list, make, storage } = setup();
+    await (await storage.open('removal')).put(`${MODELS}resources.json`, new Response('{"cut'));
+    const merged = await (await make()(`${RUNTIME}resources.json`)).json();
     expect(merged['/models/isnet']).toEqual(list['/models/isnet']);
-    requested.length = 0;
-    for (const name of names) await later(`${RUNTIME}${name}`);
-    expect(requested).toEqual([]);
   });
 
   it('an unknown chunk name and a missing list are errors, other requests pass through', async () => {

@@ -4,7 +4,8 @@
 // files (made at build time from the installed inference runtime) and the model host's list of
 // the model files. Every chunk is checked against its name before the library sees it; a chunk
 // that does not match fails the load with a clear message and is never kept. Checked chunks are
-// kept in Cache Storage, so a later worker loads without the network.
+// kept in Cache Storage, and so is the model list (its folder is versioned, so a kept list stands),
+// so a later worker whose files are all kept loads without the network.
 import { sha256Hex } from '../modelDownload';
 
 export interface ResourceChunk {
@@ -82,6 +83,16 @@ async function readList(fetchImpl: typeof fetch, url: string, what: string): Pro
   return map;
 }
 
+/** The model host's file list. */
+export function modelListUrl(modelPath: string): string {
+  return new URL('resources.json', modelPath).toString();
+}
+
+/** Where a model chunk is fetched from and kept. */
+function modelChunkUrl(name: string, modelPath: string): string {
+  return new URL(name, modelPath).toString();
+}
+
 interface ChunkSource {
   key: string;
   url: string;
@@ -96,19 +107,21 @@ export function createRemovalFetch(options: RemovalFilesOptions): typeof fetch {
   const chunkSources = new Map<string, ChunkSource>();
   let merged: Promise<ResourceMap> | null = null;
 
-  /** The model list from its host, or the copy kept at the last load when the host cannot be reached. */
+  /** The model list kept at an earlier load, else the host's, which is then kept. */
   async function modelList(): Promise<ResourceMap> {
-    const url = new URL('resources.json', modelPath).toString();
+    const url = modelListUrl(modelPath);
     const cache = await openCache();
-    try {
-      const list = await readList(fetchImpl, url, 'model file');
-      await cache?.put(url, new Response(JSON.stringify(list), { headers: { 'Content-Type': 'application/json' } })).catch(() => undefined);
-      return list;
-    } catch (error) {
-      const kept = await cache?.match(url).catch(() => undefined);
-      if (!kept) throw error;
-      return readList(async () => kept, url, 'model file');
+    const kept = await cache?.match(url).catch(() => undefined);
+    if (kept) {
+      try {
+        return await readList(async () => kept, url, 'model file');
+      } catch {
+        await cache?.delete(url).catch(() => false);
+      }
     }
+    const list = await readList(fetchImpl, url, 'model file');
+    await cache?.put(url, new Response(JSON.stringify(list), { headers: { 'Content-Type': 'application/json' } })).catch(() => undefined);
+    return list;
   }
 
   async function mergeLists(): Promise<ResourceMap> {
@@ -123,7 +136,7 @@ export function createRemovalFetch(options: RemovalFilesOptions): typeof fetch {
     for (const [key, entry] of Object.entries(models)) {
       if (!key.startsWith(MODEL_PREFIX)) continue;
       for (const chunk of entry.chunks) {
-        chunkSources.set(chunk.name, { key, url: new URL(chunk.name, modelPath).toString(), size: chunk.offsets[1] - chunk.offsets[0] });
+        chunkSources.set(chunk.name, { key, url: modelChunkUrl(chunk.name, modelPath), size: chunk.offsets[1] - chunk.offsets[0] });
       }
       map[key] = entry;
     }
@@ -189,4 +202,30 @@ export function createRemovalFetch(options: RemovalFilesOptions): typeof fetch {
     }
     return fetchImpl(input, init);
   };
+}
+
+/**
+ * Whether a model's files are all kept: the kept model list names `/models/<model>`, and every
+ * chunk it names is stored at its full size. Reads no chunk into memory; false on any failure.
+ */
+export async function isRemovalModelStored(
+  model: string,
+  options: Pick<RemovalFilesOptions, 'modelPath' | 'cacheName'> & { caches: CacheStorage },
+): Promise<boolean> {
+  try {
+    if (!(await options.caches.has(options.cacheName))) return false;
+    const cache = await options.caches.open(options.cacheName);
+    const url = modelListUrl(options.modelPath);
+    const kept = await cache.match(url);
+    if (!kept) return false;
+    const entry = (await readList(async () => kept, url, 'model file'))[`${MODEL_PREFIX}${model}`];
+    if (!entry || entry.chunks.length === 0) return false;
+    for (const chunk of entry.chunks) {
+      const stored = await cache.match(modelChunkUrl(chunk.name, options.modelPath));
+      if (!stored || (await stored.blob()).size !== chunk.offsets[1] - chunk.offsets[0]) return false;
+    }
+    return true;
+  } catch {
+    return false;
+  }
 }

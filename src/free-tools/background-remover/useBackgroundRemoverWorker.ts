@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useToolWorker } from '../useToolWorker';
 import type { PageWorkerCallbacks, WorkerLike } from '../workerClient';
-import type { RemovalModel } from './backgroundRemoverWorkerModule';
+import { DEFAULT_REMOVAL_MODEL, type RemovalModel } from './backgroundRemoverWorkerModule';
 
 export interface BackgroundRemoverOutputs {
   foreground: Blob;
@@ -21,12 +21,12 @@ export function useBackgroundRemoverWorker(callbacks: BackgroundRemoverCallbacks
   const client = useToolWorker({ createWorker, callbacks });
   return useMemo(
     () => ({
-      removeBackground: (image: Blob, model: RemovalModel = 'isnet_fp16', outputType = 'foreground') =>
+      removeBackground: (image: Blob, model: RemovalModel = DEFAULT_REMOVAL_MODEL, outputType = 'foreground') =>
         client.request<Blob>('process', { imageBlob: image, model, outputType }, {
           resultTypes: ['result'],
           convert: (payload) => png((payload as { arrayBuffer: ArrayBuffer }).arrayBuffer),
         }),
-      removeBackgroundAll: (image: Blob, model: RemovalModel = 'isnet_fp16') =>
+      removeBackgroundAll: (image: Blob, model: RemovalModel = DEFAULT_REMOVAL_MODEL) =>
         client.request<BackgroundRemoverOutputs>('processAll', { imageBlob: image, model }, {
           resultTypes: ['resultAll'],
           convert: (payload) => {

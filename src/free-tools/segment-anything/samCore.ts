@@ -93,6 +93,47 @@ export async function loadModelAndProcessor(
   return { model, processor };
 }
 
+/** One way to load the model: the inference device and the precision of the weights. */
+export interface SamLoadPlan {
+  device: 'webgpu' | 'wasm';
+  dtype: 'fp16' | 'fp32';
+}
+
+/**
+ * The loads a device tries, in order: phones run full precision on WASM; elsewhere half precision
+ * on WebGPU where an adapter is granted, with full precision on WASM when that load fails.
+ */
+export function samLoadPlans(isPhone: boolean, webGpu: boolean): SamLoadPlan[] {
+  const wasm: SamLoadPlan = { device: 'wasm', dtype: 'fp32' };
+  return !isPhone && webGpu ? [{ device: 'webgpu', dtype: 'fp16' }, wasm] : [wasm];
+}
+
+/** The repository files the library fetches for a plan: the two configurations and the two models. */
+export function samPlanFiles({ dtype }: SamLoadPlan): string[] {
+  const suffix = dtype === 'fp16' ? '_fp16' : '';
+  return ['config.json', 'preprocessor_config.json', `onnx/vision_encoder${suffix}.onnx`, `onnx/prompt_encoder_mask_decoder${suffix}.onnx`];
+}
+
+/** Loads by each plan in turn until one succeeds; only the last plan's failure is thrown. */
+export async function loadByPlans(
+  library: SamLibrary,
+  repository: string,
+  plans: readonly SamLoadPlan[],
+  id: number,
+  post: Post,
+): Promise<{ loaded: Loaded; device: SamLoadPlan['device'] }> {
+  let failure: unknown = new Error('Model failed to load');
+  for (const [index, plan] of plans.entries()) {
+    try {
+      return { loaded: await loadModelAndProcessor(library, repository, plan, id, post), device: plan.device };
+    } catch (error) {
+      failure = error;
+      if (index < plans.length - 1) console.warn(`WebGPU model loading failed, falling back to WASM. Reason: ${errorMessage(error)}`);
+    }
+  }
+  throw failure;
+}
+
 /** Reads and encodes one image, posting "progress" 0, 50 (the processor's output) and leaving 100 to the caller. */
 export async function encodeImage(library: SamLibrary, loaded: Loaded, dataUrl: string, id: number, post: Post): Promise<CurrentImage> {
   post({ type: 'phase', payload: { phase: 'process', id } });

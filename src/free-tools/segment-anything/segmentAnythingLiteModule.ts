@@ -1,24 +1,27 @@
-// The pre-download build of the segmentation worker: always WASM with full precision, so it
-// fetches what phones run. Overlapping loads share one load, overlapping segmentations are
-// refused, overlapping decodes collapse to the latest; there is no embeddings cache.
-import { decodeMask, encodeImage, errorMessage, loadModelAndProcessor, type CurrentImage, type Loaded, type Post, type SamLibrary, type SamPoint } from './samCore';
+// The pre-download build of the segmentation worker: it loads what the page build loads on this
+// device (the same back-end, precision and fallback), so the files it leaves in the library's
+// cache are the ones the tool reads. Overlapping loads share one load, overlapping segmentations
+// are refused, overlapping decodes collapse to the latest; there is no embeddings cache.
+import { decodeMask, encodeImage, errorMessage, loadByPlans, samLoadPlans, type CurrentImage, type Loaded, type Post, type SamLibrary, type SamPoint } from './samCore';
 
 export interface SegmentAnythingLiteDeps {
   library: SamLibrary;
   repository: string;
   post: Post;
+  isPhone: boolean;
+  hasWebGpuAdapter: () => Promise<boolean>;
   /** How often a request waiting for a load in flight looks again (ms). */
   pollMs?: number;
 }
 
-export function createSegmentAnythingLiteHandler({ library, repository, post, pollMs = 100 }: SegmentAnythingLiteDeps) {
+export function createSegmentAnythingLiteHandler({ library, repository, post, isPhone, hasWebGpuAdapter, pollMs = 100 }: SegmentAnythingLiteDeps) {
   let loaded: Loaded | null = null;
   let current: CurrentImage | null = null;
   let loading = false;
   let segmenting = false;
   let decoding = false;
   let pendingDecode: { id: number; points: SamPoint[] } | null = null;
-  const device = 'wasm';
+  let device = 'wasm';
 
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -35,9 +38,12 @@ export function createSegmentAnythingLiteHandler({ library, repository, post, po
     }
     loading = true;
     try {
+      const plans = samLoadPlans(isPhone, !isPhone && (await hasWebGpuAdapter()));
       post({ type: 'phase', payload: { phase: 'download', id } });
       try {
-        loaded = await loadModelAndProcessor(library, repository, { dtype: 'fp32', device }, id, post);
+        const result = await loadByPlans(library, repository, plans, id, post);
+        loaded = result.loaded;
+        device = result.device;
       } catch (error) {
         console.error('Model loading error:', error);
         throw error;

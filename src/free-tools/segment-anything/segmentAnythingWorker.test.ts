@@ -110,19 +110,23 @@ describe('segmentation worker, page build', () => {
     expect(sent[3].payload).toMatchObject({ detail: { current: 60, total: 111, unit: 'bytes' } });
   });
 
-  it.each([
-    ['a desktop with WebGPU', { webgpu: true }, [{ dtype: 'fp16', device: 'webgpu' }], 'webgpu'],
-    ['a phone with WebGPU', { webgpu: true, phone: true }, [{ dtype: 'fp32', device: 'wasm' }], 'wasm'],
-    ['a failed WebGPU load', { webgpu: true, failLoads: ['no shader'] }, [{ dtype: 'fp16', device: 'webgpu' }, { dtype: 'fp32', device: 'wasm' }], 'wasm'],
-  ])('%s loads as expected', async (_name, options, loads, device) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { handle, sent, calls } = pageWorker(options);
-    await handle({ type: 'init', payload: { id: 1 } });
-    expect(calls.loads).toEqual(loads);
-    expect(sent.at(-1)).toMatchObject({ type: 'ready', payload: { id: 1, device } });
-    sent.length = 0;
-    await handle({ type: 'init', payload: { id: 2 } });
-    expect(sent).toEqual([{ type: 'ready', payload: { id: 2, device }, transfer: undefined }]);
+  // The pre-download build loads what the page build loads, so the tool finds its files stored.
+  describe.each(['page', 'pre-download'] as const)('the %s build', (build) => {
+    it.each([
+      ['a desktop without WebGPU', {}, [{ dtype: 'fp32', device: 'wasm' }], 'wasm'],
+      ['a desktop with WebGPU', { webgpu: true }, [{ dtype: 'fp16', device: 'webgpu' }], 'webgpu'],
+      ['a phone with WebGPU', { webgpu: true, phone: true }, [{ dtype: 'fp32', device: 'wasm' }], 'wasm'],
+      ['a failed WebGPU load', { webgpu: true, failLoads: ['no shader'] }, [{ dtype: 'fp16', device: 'webgpu' }, { dtype: 'fp32', device: 'wasm' }], 'wasm'],
+    ])('on %s loads as expected', async (_name, options, loads, device) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { handle, sent, calls } = build === 'page' ? pageWorker(options) : liteWorker(options);
+      await handle({ type: 'init', payload: { id: 1 } });
+      expect(calls.loads).toEqual(loads);
+      expect(sent.at(-1)).toMatchObject({ type: 'ready', payload: { id: 1, device } });
+      sent.length = 0;
+      await handle({ type: 'init', payload: { id: 2 } });
+      expect(sent).toEqual([expect.objectContaining({ type: 'ready', payload: { id: 2, device } })]);
+    });
   });
 
   it('points are scaled to the reshaped size; masks and scores are handed over; decoding needs a segmented image', async () => {
@@ -193,13 +197,21 @@ describe('segmentation worker, page build', () => {
   });
 });
 
+function liteWorker(options: Parameters<typeof fakeLibrary>[0] & { webgpu?: boolean; phone?: boolean } = {}) {
+  const { library, calls } = fakeLibrary(options);
+  const sent: Array<{ type: string; payload?: unknown }> = [];
+  const handle = createSegmentAnythingLiteHandler({
+    library,
+    repository: 'test/slimsam-77-uniform',
+    isPhone: options.phone ?? false,
+    hasWebGpuAdapter: async () => options.webgpu ?? false,
+    post: (message) => sent.push(message),
+    pollMs: 1,
+  });
+  return { handle, sent, calls };
+}
+
 describe('segmentation worker, pre-download build', () => {
-  function liteWorker(options: Parameters<typeof fakeLibrary>[0] = {}) {
-    const { library, calls } = fakeLibrary(options);
-    const sent: Array<{ type: string; payload?: unknown }> = [];
-    const handle = createSegmentAnythingLiteHandler({ library, repository: 'test/slimsam-77-uniform', post: (message) => sent.push(message), pollMs: 1 });
-    return { handle, sent, calls };
-  }
 
   it('two inits at once share one load; the second answers ready with its own id and nothing else', async () => {
     const loadGate = gate();

@@ -6,8 +6,9 @@ import {
   decodeMask,
   encodeImage,
   errorMessage,
-  loadModelAndProcessor,
+  loadByPlans,
   loadTensor,
+  samLoadPlans,
   storeTensor,
   type CurrentImage,
   type Loaded,
@@ -50,22 +51,14 @@ export function createSegmentAnythingHandler(deps: SegmentAnythingDeps) {
       post({ type: 'ready', payload: { id, device } });
       return loaded;
     }
-    let chosen = deps.isPhone ? 'wasm' : (await deps.hasWebGpuAdapter()) ? 'webgpu' : 'wasm';
+    const plans = samLoadPlans(deps.isPhone, !deps.isPhone && (await deps.hasWebGpuAdapter()));
     post({ type: 'phase', payload: { phase: 'download', id } });
-    let result: Loaded;
-    try {
-      result = await loadModelAndProcessor(library, repository, { dtype: chosen === 'webgpu' ? 'fp16' : 'fp32', device: chosen }, id, post);
-    } catch (error) {
-      if (chosen !== 'webgpu') throw error;
-      console.warn(`WebGPU model loading failed, falling back to WASM. Reason: ${errorMessage(error)}`);
-      chosen = 'wasm';
-      result = await loadModelAndProcessor(library, repository, { dtype: 'fp32', device: 'wasm' }, id, post);
-    }
-    loaded = result;
-    device = chosen;
+    const result = await loadByPlans(library, repository, plans, id, post);
+    loaded = result.loaded;
+    device = result.device;
     post({ type: 'progress', payload: { phase: 'download', progress: 100, id } });
     post({ type: 'ready', payload: { id, device } });
-    return result;
+    return result.loaded;
   }
 
   function restoreCachedEmbeddings(record: EmbeddingCacheRecord): CurrentImage {
