@@ -17,10 +17,8 @@ let tools: ToolsServer;
 let app: ToolsApp;
 
 // Three ISNet-shaped models (distinct bytes) cut into small chunks named by their SHA-256.
-const REMOVAL = modelRemovalList(
-  { isnet: createIsnetStandIn('isnet'), isnet_fp16: createIsnetStandIn('fp16'), isnet_quint8: createIsnetStandIn('quint8') },
-  128,
-);
+const REMOVAL_MODELS = { isnet: createIsnetStandIn('isnet'), isnet_fp16: createIsnetStandIn('fp16'), isnet_quint8: createIsnetStandIn('quint8') };
+const REMOVAL = modelRemovalList(REMOVAL_MODELS, 128);
 const removalFiles = () => ({
   [`${REMOVAL_MODELS_PATH}/resources.json`]: JSON.stringify(REMOVAL.list),
   ...Object.fromEntries([...REMOVAL.chunks].map(([name, bytes]) => [`${REMOVAL_MODELS_PATH}/${name}`, bytes])),
@@ -345,6 +343,26 @@ describe('background remover page', () => {
     await page.getByTestId('remover-run').click();
     await page.getByTestId('output-mask').waitFor();
     expect(chunkRequests()).toBe(fetched);
+  });
+
+  it('a model that fails to load shows the failure, not a progress line that runs on', async () => {
+    // The "Balanced" model downloads whole and intact, but is no model: its load fails while processing.
+    const broken = modelRemovalList({ ...REMOVAL_MODELS, isnet_fp16: new Uint8Array(300).fill(7) }, 128);
+    const listPath = `${REMOVAL_MODELS_PATH}/resources.json`;
+    tools.setFile(listPath, JSON.stringify(broken.list));
+    for (const [name, bytes] of broken.chunks) tools.setFile(`${REMOVAL_MODELS_PATH}/${name}`, bytes);
+    try {
+      const { page } = await openTool('/free-tools/background-remover');
+      await page.getByTestId('remover-file-input').setInputFiles({ name: 'halves.png', mimeType: 'image/png', buffer: HALVES });
+      await page.getByTestId('remover-run').click();
+      const alert = page.getByRole('alert');
+      await alert.waitFor();
+      expect(await alert.innerText()).toContain('Failed to create session');
+      await page.getByTestId('phase-progress').waitFor({ state: 'detached' });
+      expect(await page.getByTestId('remover-run').innerText()).toBe('Remove Background');
+    } finally {
+      tools.setFile(listPath, JSON.stringify(REMOVAL.list));
+    }
   });
 
   it('a picture the library refuses shows its text; Retry gives a fresh worker and the next run works', async () => {
