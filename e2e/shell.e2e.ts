@@ -345,3 +345,25 @@ describe('kept-alive tool pages', () => {
     expect(await isMarked('/free-tools/video')).toBe(false);
   });
 });
+
+describe('pages loaded on demand', () => {
+  it.each([
+    ['/settings', 'MobileSettingsPage', 'Settings'],
+    ['/free-tools/image-converter', 'ImageConverterPage', 'Image Converter'],
+  ])('%s: its code failing once shows the error panel, and "Try Again" loads it again', async (path, chunk, heading) => {
+    session = await openSession(browser());
+    page = session.page;
+    await session.context.addInitScript({ content: `sessionStorage.setItem('${UPDATE_CHECKED}', 'true');` });
+    let refused = 0;
+    // A flaky network on the first visit: the page's chunk does not arrive once.
+    await page.route(new RegExp(`/assets/${chunk}-[^/?]*\\.js(\\?|$)`), (route) => (refused++ === 0 ? route.abort('failed') : route.continue()));
+    await page.goto(appUrl(path));
+    const panel = page.getByRole('alert').filter({ hasText: 'Something went wrong' });
+    await panel.waitFor();
+    expect(refused).toBe(1);
+    await panel.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByRole('main').getByRole('heading', { name: heading, exact: true }).waitFor();
+    expect(await panel.count()).toBe(0);
+    expect(refused).toBe(2);
+  });
+});
