@@ -455,6 +455,29 @@ describe('segment-anything worker', () => {
   });
 });
 
+describe('the picture box of the eraser and segment anything', () => {
+  const PICTURE = { name: 'square-640.png', mimeType: 'image/png', buffer: encodePng(640, 640, (x, y) => [x % 256, y % 256, 90]) };
+
+  it.each([
+    // On a phone the card's inside is the width; on a desktop the window's height bounds it.
+    ['/free-tools/image-eraser', 'phone', 'eraser-file-input', 'eraser-surface', { width: 390, height: 844 }, 332],
+    ['/free-tools/segment-anything', 'phone', 'segment-file-input', 'segment-box', { width: 390, height: 844 }, 332],
+    ['/free-tools/image-eraser', 'desktop', 'eraser-file-input', 'eraser-surface', { width: 1280, height: 800 }, 400],
+    ['/free-tools/segment-anything', 'desktop', 'segment-file-input', 'segment-box', { width: 1280, height: 800 }, 400],
+  ])('%s shows a square picture square on a %s', async (path, _device, input, surface, viewport, side) => {
+    const { page } = await openTool(path, { viewport, touch: viewport.width < 640 });
+    await page.getByTestId(input).setInputFiles(PICTURE);
+    const shown = page.getByTestId(surface);
+    await expect.poll(async () => (await shown.boundingBox())?.width).toBe(side);
+    const box = (await shown.boundingBox())!;
+    expect(box.height).toBe(box.width);
+    // Inside its card, not past it.
+    const frame = (await shown.locator('xpath=..').boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(frame.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
+  });
+});
+
 describe('segment-anything page', () => {
   const SQUARE = { name: 'square.png', mimeType: 'image/png', buffer: encodePng(64, 64, (x, y) => [x * 4, y * 4, 128]) };
   const overlayAlpha = (page: Page, x: number, y: number) => pixelAt(page, 'segment-overlay', x, y).then((pixel) => pixel[3]);
