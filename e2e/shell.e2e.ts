@@ -133,6 +133,23 @@ describe('header', () => {
     }
   });
 
+  it('Home from a page scrolled to its foot opens the welcome page at its top', async () => {
+    await start('/settings', { viewport: { width: 390, height: 844 }, touch: true });
+    const area = page.getByTestId('outlet-area');
+    await page.getByRole('button', { name: 'View on GitHub' }).scrollIntoViewIfNeeded();
+    expect(await area.evaluate((element) => element.scrollTop)).toBeGreaterThan(300);
+    await page.getByRole('banner').getByRole('button', { name: 'Home' }).click();
+    await page.getByText(TAGLINE).waitFor();
+    expect(await area.evaluate((element) => element.scrollTop)).toBe(0);
+    // And so from the bottom bar, to another page.
+    await page.getByRole('button', { name: 'Try Free Tools' }).scrollIntoViewIfNeeded();
+    expect(await area.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await bottomBar().getByRole('button', { name: 'More' }).click();
+    await page.getByRole('menuitem', { name: 'Settings' }).click();
+    await page.getByRole('main').getByRole('heading', { name: 'Settings', exact: true }).waitFor();
+    expect(await area.evaluate((element) => element.scrollTop)).toBe(0);
+  });
+
   it('toggles the theme away from "auto" and stores it', async () => {
     session = await openSession(browser(), { colorScheme: 'dark' });
     page = session.page;

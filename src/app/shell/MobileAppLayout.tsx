@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { Loader2 } from 'lucide-react';
@@ -34,6 +34,12 @@ export function MobileAppLayout() {
   const isLoading = useApiKeyStore((state) => state.isLoading || !state.hasAttemptedLoad);
   const gate = useApiKeyStore((state) => keyGate(keyStanding(state)));
   const [visitedToolPaths, setVisitedToolPaths] = useState<ReadonlySet<string>>(() => new Set());
+  // The routed pages share one scrolling area: a page opened anew starts at its top, not where
+  // the page before it was scrolled to.
+  const outletArea = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (outletArea.current) outletArea.current.scrollTop = 0;
+  }, [pathname]);
 
   if (isToolPath(pathname) && !visitedToolPaths.has(pathname)) {
     setVisitedToolPaths(new Set(visitedToolPaths).add(pathname));
@@ -74,7 +80,7 @@ export function MobileAppLayout() {
                     <Spinner label={t('common.loading')} />
                   </div>
                 ) : (
-                  <div key="outlet" className={SCROLL_AREA} hidden={onToolPath} data-testid="outlet-area">
+                  <div key="outlet" ref={outletArea} className={SCROLL_AREA} hidden={onToolPath} data-testid="outlet-area">
                     {/* A failing page must not blank the whole app; leaving its path clears the panel. */}
                     <ErrorBoundary resetKey={pathname}>
                       <Outlet />
