@@ -17,10 +17,8 @@ let tools: ToolsServer;
 let app: ToolsApp;
 
 // Three ISNet-shaped models (distinct bytes) cut into small chunks named by their SHA-256.
-const REMOVAL = modelRemovalList(
-  { isnet: createIsnetStandIn('isnet'), isnet_fp16: createIsnetStandIn('fp16'), isnet_quint8: createIsnetStandIn('quint8') },
-  128,
-);
+const REMOVAL_MODELS = { isnet: createIsnetStandIn('isnet'), isnet_fp16: createIsnetStandIn('fp16'), isnet_quint8: createIsnetStandIn('quint8') };
+const REMOVAL = modelRemovalList(REMOVAL_MODELS, 128);
 const removalFiles = () => ({
   [`${REMOVAL_MODELS_PATH}/resources.json`]: JSON.stringify(REMOVAL.list),
   ...Object.fromEntries([...REMOVAL.chunks].map(([name, bytes]) => [`${REMOVAL_MODELS_PATH}/${name}`, bytes])),
@@ -347,6 +345,26 @@ describe('background remover page', () => {
     expect(chunkRequests()).toBe(fetched);
   });
 
+  it('a model that fails to load shows the failure, not a progress line that runs on', async () => {
+    // The "Balanced" model downloads whole and intact, but is no model: its load fails while processing.
+    const broken = modelRemovalList({ ...REMOVAL_MODELS, isnet_fp16: new Uint8Array(300).fill(7) }, 128);
+    const listPath = `${REMOVAL_MODELS_PATH}/resources.json`;
+    tools.setFile(listPath, JSON.stringify(broken.list));
+    for (const [name, bytes] of broken.chunks) tools.setFile(`${REMOVAL_MODELS_PATH}/${name}`, bytes);
+    try {
+      const { page } = await openTool('/free-tools/background-remover');
+      await page.getByTestId('remover-file-input').setInputFiles({ name: 'halves.png', mimeType: 'image/png', buffer: HALVES });
+      await page.getByTestId('remover-run').click();
+      const alert = page.getByRole('alert');
+      await alert.waitFor();
+      expect(await alert.innerText()).toContain('Failed to create session');
+      await page.getByTestId('phase-progress').waitFor({ state: 'detached' });
+      expect(await page.getByTestId('remover-run').innerText()).toBe('Remove Background');
+    } finally {
+      tools.setFile(listPath, JSON.stringify(REMOVAL.list));
+    }
+  });
+
   it('a picture the library refuses shows its text; Retry gives a fresh worker and the next run works', async () => {
     const { page } = await openTool('/free-tools/background-remover');
     await page.getByTestId('remover-file-input').setInputFiles({ name: 'anim.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });
@@ -434,6 +452,29 @@ describe('segment-anything worker', () => {
     ]);
     expect(replies.filter((reply) => reply.type !== 'ready').every((reply) => payloadOf(reply).id === 0)).toBe(true);
     expect(samRequests()).toBe(before + ONE_LOAD);
+  });
+});
+
+describe('the picture box of the eraser and segment anything', () => {
+  const PICTURE = { name: 'square-640.png', mimeType: 'image/png', buffer: encodePng(640, 640, (x, y) => [x % 256, y % 256, 90]) };
+
+  it.each([
+    // On a phone the card's inside is the width; on a desktop the window's height bounds it.
+    ['/free-tools/image-eraser', 'phone', 'eraser-file-input', 'eraser-surface', { width: 390, height: 844 }, 332],
+    ['/free-tools/segment-anything', 'phone', 'segment-file-input', 'segment-box', { width: 390, height: 844 }, 332],
+    ['/free-tools/image-eraser', 'desktop', 'eraser-file-input', 'eraser-surface', { width: 1280, height: 800 }, 400],
+    ['/free-tools/segment-anything', 'desktop', 'segment-file-input', 'segment-box', { width: 1280, height: 800 }, 400],
+  ])('%s shows a square picture square on a %s', async (path, _device, input, surface, viewport, side) => {
+    const { page } = await openTool(path, { viewport, touch: viewport.width < 640 });
+    await page.getByTestId(input).setInputFiles(PICTURE);
+    const shown = page.getByTestId(surface);
+    await expect.poll(async () => (await shown.boundingBox())?.width).toBe(side);
+    const box = (await shown.boundingBox())!;
+    expect(box.height).toBe(box.width);
+    // Inside its card, not past it.
+    const frame = (await shown.locator('xpath=..').boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(frame.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
   });
 });
 

@@ -1,10 +1,11 @@
 // What a new user meets first, on a touch phone and a desktop: the tool covers, the welcome tiles
 // of features this app lacks, the key notice wherever the gate turns back, a refused run, output
 // actions without hover, the page's colour scheme and the form's width on wide screens.
-import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { EXPECTED_TOOL_CARDS } from '../src/free-tools/freeToolCards.fixture';
 import { browserPerFile, openApp, type AppOptions } from './browser';
+import { setScenario } from './standIn';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const FLUX = 'acme-labs/flux-dev';
@@ -17,6 +18,12 @@ const browser = browserPerFile({ resetStandIn: true });
 const pathname = (page: Page) => page.evaluate(() => location.pathname);
 const bottomBar = (page: Page) => page.getByRole('navigation');
 const keyNotice = (page: Page) => page.getByTestId('key-required-notice');
+const appUrl = (path: string) => `${inject('appUrl')}${path}`;
+// Records whether the key notice was ever drawn, however briefly.
+const NOTICE_WATCH = `window.noticeSeen = false;
+new MutationObserver(() => {
+  if (document.querySelector('[data-testid="key-required-notice"]')) window.noticeSeen = true;
+}).observe(document, { childList: true, subtree: true });`;
 
 async function openPlayground(options: AppOptions): Promise<Page> {
   const { page } = await openApp(browser(), `/playground/${encodeURIComponent(FLUX)}`, { ...options, withKey: true });
@@ -97,6 +104,27 @@ describe('key notice', () => {
     await keyNotice(page).waitFor();
     expect(await pathname(page)).toBe('/models');
     expect(await page.getByTestId('welcome-area').evaluate((area) => area.scrollTop)).toBe(0);
+  });
+
+  it.each([
+    ['while the service checks the stored key', { endpoint: 'balance', delayMs: 1500 }],
+    ['when the service cannot be reached to check it', { endpoint: 'balance', drop: true }],
+  ] as const)('never shows on a reload with a stored valid key %s', async (_when, scenario) => {
+    const { page } = await openApp(browser(), '/settings', { ...PHONE, withKey: true, initScripts: [NOTICE_WATCH] });
+    await page.getByRole('heading', { name: 'Account Balance' }).waitFor({ timeout: POLL.timeout });
+    await setScenario(scenario);
+    const gated: [string, Locator][] = [
+      ['/models', page.getByRole('tab', { name: 'Models', exact: true })],
+      ['/history', page.getByTestId('history-header')],
+      [`/playground/${encodeURIComponent(FLUX)}`, page.getByTestId('dynamic-form')],
+    ];
+    for (const [path, pageMark] of gated) {
+      // A reload, as the user would: the stored key is read and checked anew.
+      await page.goto(appUrl(path));
+      // The page itself shows once the check ended (or could not be made).
+      await pageMark.waitFor({ timeout: POLL.timeout });
+      expect(await page.evaluate(() => (window as { noticeSeen?: boolean }).noticeSeen)).toBe(false);
+    }
   });
 
   it('does not show with a validated key', async () => {

@@ -218,6 +218,22 @@ describe('assets page', () => {
     await toast('Downloaded').waitFor();
   });
 
+  it('a long press of the mouse starts the selection, as a finger does', async () => {
+    await start('/assets');
+    const tiles = page.getByTestId('asset-tile');
+    await expect.poll(() => tiles.count(), POLL).toBe(3);
+    // Held still once the pictures stand, so the tile stays under the pointer.
+    await expect.poll(() => tiles.nth(1).locator('img').getAttribute('src'), POLL).toMatch(/^data:image\/png;base64,/);
+    const box = (await tiles.nth(1).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('assets-bulk-download').waitFor({ timeout: POLL.timeout });
+    await page.mouse.up();
+    expect(await page.getByTestId('assets-bulk-download').innerText()).toContain('1');
+    expect(await page.getByRole('checkbox', { checked: true }).count()).toBe(1);
+    expect(await page.getByTestId('asset-viewer').count()).toBe(0);
+  });
+
   it('says so when the history cannot be fetched', async () => {
     await fetch(`${inject('standInUrl')}/__admin/scenario`, {
       method: 'POST',

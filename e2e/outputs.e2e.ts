@@ -178,6 +178,25 @@ describe('the waiting game', () => {
     await page.getByTestId('output-single').waitFor({ timeout: POLL.timeout });
     expect(await game.count()).toBe(0);
   });
+
+  it('leaves Space to a focused button: it presses the button instead of playing', async () => {
+    await openPlayground(IMAGE_MODEL);
+    await setScenario({ endpoint: 'submit', times: 1, statusSequence: ['processing', 'processing', 'processing', 'processing', 'completed'] });
+    await fill('#prompt', 'a slow sunset');
+    await run();
+    const game = page.getByTestId('waiting-game');
+    await game.waitFor();
+    await game.click({ position: { x: 40, y: 200 } });
+    const quit = game.getByRole('button', { name: 'Quit' });
+    await quit.focus();
+    await page.keyboard.press('Space');
+    // Quit was pressed: idle, neither flapping nor restarted.
+    await expect.poll(() => game.getAttribute('data-game-state')).toBe('idle');
+    // With nothing focused the game still takes its keys.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Space');
+    expect(await game.getAttribute('data-game-state')).toBe('playing');
+  });
 });
 
 describe('a batch', () => {

@@ -158,6 +158,23 @@ describe('header', () => {
     }
   });
 
+  it('Home from a page scrolled to its foot opens the welcome page at its top', async () => {
+    await start('/settings', { viewport: { width: 390, height: 844 }, touch: true });
+    const area = page.getByTestId('outlet-area');
+    await page.getByRole('button', { name: 'View on GitHub' }).scrollIntoViewIfNeeded();
+    expect(await area.evaluate((element) => element.scrollTop)).toBeGreaterThan(300);
+    await page.getByRole('banner').getByRole('button', { name: 'Home' }).click();
+    await page.getByText(TAGLINE).waitFor();
+    expect(await area.evaluate((element) => element.scrollTop)).toBe(0);
+    // And so from the bottom bar, to another page.
+    await page.getByRole('button', { name: 'Try Free Tools' }).scrollIntoViewIfNeeded();
+    expect(await area.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await bottomBar().getByRole('button', { name: 'More' }).click();
+    await page.getByRole('menuitem', { name: 'Settings' }).click();
+    await page.getByRole('main').getByRole('heading', { name: 'Settings', exact: true }).waitFor();
+    expect(await area.evaluate((element) => element.scrollTop)).toBe(0);
+  });
+
   it('toggles the theme away from "auto" and stores it', async () => {
     session = await openSession(browser(), { colorScheme: 'dark' });
     page = session.page;
@@ -368,5 +385,27 @@ describe('kept-alive tool pages', () => {
     await spaNavigate('/free-tools/video');
     await page.locator('[data-tool-path="/free-tools/video"]').waitFor();
     expect(await isMarked('/free-tools/video')).toBe(false);
+  });
+});
+
+describe('pages loaded on demand', () => {
+  it.each([
+    ['/settings', 'MobileSettingsPage', 'Settings'],
+    ['/free-tools/image-converter', 'ImageConverterPage', 'Image Converter'],
+  ])('%s: its code failing once shows the error panel, and "Try Again" loads it again', async (path, chunk, heading) => {
+    session = await openSession(browser());
+    page = session.page;
+    await session.context.addInitScript({ content: `sessionStorage.setItem('${UPDATE_CHECKED}', 'true');` });
+    let refused = 0;
+    // A flaky network on the first visit: the page's chunk does not arrive once.
+    await page.route(new RegExp(`/assets/${chunk}-[^/?]*\\.js(\\?|$)`), (route) => (refused++ === 0 ? route.abort('failed') : route.continue()));
+    await page.goto(appUrl(path));
+    const panel = page.getByRole('alert').filter({ hasText: 'Something went wrong' });
+    await panel.waitFor();
+    expect(refused).toBe(1);
+    await panel.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByRole('main').getByRole('heading', { name: heading, exact: true }).waitFor();
+    expect(await panel.count()).toBe(0);
+    expect(refused).toBe(2);
   });
 });

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { reloadableLazy } from '@/ui/reloadableLazy';
 import { Route, Routes } from 'react-router';
 import { useApiKeyStore } from '@/services/apiKeyStore';
 import { useModelsStore } from '@/services/modelsStore';
@@ -10,17 +11,13 @@ import { FeatureNotHerePage } from '@/app/shell/FeatureNotHerePage';
 import { Spinner } from '@/ui/Spinner';
 
 // Every page but the welcome page loads on demand, so a first start downloads only the shell.
-const MobileSettingsPage = lazy(() =>
-  import('@/app/shell/MobileSettingsPage').then((m) => ({ default: m.MobileSettingsPage })),
-);
-const MobileModelsPage = lazy(() => import('@/library/MobileModelsPage'));
-const MobileHistoryPage = lazy(() => import('@/library/MobileHistoryPage'));
-const MobileTemplatesPage = lazy(() => import('@/library/MobileTemplatesPage'));
-const MobileAssetsPage = lazy(() => import('@/library/MobileAssetsPage'));
-const MobilePlaygroundPage = lazy(() => import('@/playground/MobilePlaygroundPage'));
-const FreeToolsPage = lazy(() =>
-  import('@/free-tools/FreeToolsPage').then((m) => ({ default: m.FreeToolsPage })),
-);
+const MobileSettingsPage = reloadableLazy(() => import('@/app/shell/MobileSettingsPage'), (m) => m.MobileSettingsPage);
+const MobileModelsPage = reloadableLazy(() => import('@/library/MobileModelsPage'), (m) => m.default);
+const MobileHistoryPage = reloadableLazy(() => import('@/library/MobileHistoryPage'), (m) => m.default);
+const MobileTemplatesPage = reloadableLazy(() => import('@/library/MobileTemplatesPage'), (m) => m.default);
+const MobileAssetsPage = reloadableLazy(() => import('@/library/MobileAssetsPage'), (m) => m.default);
+const MobilePlaygroundPage = reloadableLazy(() => import('@/playground/MobilePlaygroundPage'), (m) => m.default);
+const FreeToolsPage = reloadableLazy(() => import('@/free-tools/FreeToolsPage'), (m) => m.FreeToolsPage);
 
 /** The tool pages are drawn (and kept alive) by the layout; these paths only have to match. */
 export const FREE_TOOL_PATHS = [

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { FreeToolsPage } from './FreeToolsPage';
+import { isLoadedOnDemand } from '@/ui/reloadableLazy';
 import { MODEL_TOOL_PAGES } from './modelToolPages';
 import { TOOL_PATHS } from './toolPages';
 import { EXPECTED_TOOL_CARDS } from './freeToolCards.fixture';
@@ -62,13 +63,12 @@ describe('FreeToolsPage', () => {
 });
 
 // Every model tool has its page, loaded on the first visit of its path.
-const isLazy = (Page: unknown) => (Page as { $$typeof?: symbol }).$$typeof === Symbol.for('react.lazy');
 
 describe('model tool pages', () => {
   it('are all built and loaded on demand', () => {
     expect(Object.keys(MODEL_TOOL_PAGES).sort()).toEqual(
       ['video', 'image', 'background-remover', 'image-eraser', 'segment-anything', 'face-enhancer'].map((tool) => `/free-tools/${tool}`).sort(),
     );
-    expect(Object.values(MODEL_TOOL_PAGES).every(isLazy)).toBe(true);
+    expect(Object.values(MODEL_TOOL_PAGES).every(isLoadedOnDemand)).toBe(true);
   });
 });

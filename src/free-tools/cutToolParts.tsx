@@ -16,16 +16,35 @@ export const IMAGE_FORMAT_OPTIONS: ReadonlyArray<{ id: ImageFormat; label: strin
 /** Quality of the lossy downloads. */
 export const LOSSY_QUALITY = 0.95;
 
-/** The box a picture is fitted into, measured at mount and on every window resize. */
+/** The width inside an element's padding, or undefined while it is not laid out (hidden). */
+function innerWidth(element: HTMLElement): number | undefined {
+  const style = getComputedStyle(element);
+  const width = element.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0);
+  return width > 0 ? width : undefined;
+}
+
+/**
+ * The box a picture is fitted into, measured at mount, on every window resize and whenever the
+ * frame that holds the picture (given through `frameRef`) changes its size.
+ */
 export function useDisplayBox(initial = { width: 300, height: 400 }) {
   const [box, setBox] = useState(initial);
+  const [frame, frameRef] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    const measure = () => setBox(displayBox(window.innerWidth, window.innerHeight));
+    const measure = () => {
+      const next = displayBox(window.innerWidth, window.innerHeight, frame ? innerWidth(frame) : undefined);
+      setBox((current) => (current.width === next.width && current.height === next.height ? current : next));
+    };
     measure();
     window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, []);
-  return box;
+    const observer = frame && typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    if (frame) observer?.observe(frame);
+    return () => {
+      window.removeEventListener('resize', measure);
+      observer?.disconnect();
+    };
+  }, [frame]);
+  return { box, frameRef };
 }
 
 interface FormatSelectProps {

@@ -1,23 +1,14 @@
 // The six model tools' pages, each loaded (with its libraries) on the first visit of its path.
 // The tool page table maps the paths to these.
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { reloadableLazy } from '@/ui/reloadableLazy';
 
-const FaceEnhancerPage = lazy(() =>
-  import('./face-enhancer/FaceEnhancerPage').then((module) => ({ default: module.FaceEnhancerPage })),
-);
-const VideoEnhancerPage = lazy(() =>
-  import('./video-enhancer/VideoEnhancerPage').then((module) => ({ default: module.VideoEnhancerPage })),
-);
-const ImageEnhancerPage = lazy(() =>
-  import('./image-enhancer/ImageEnhancerPage').then((module) => ({ default: module.ImageEnhancerPage })),
-);
-const BackgroundRemoverPage = lazy(() =>
-  import('./background-remover/BackgroundRemoverPage').then((module) => ({ default: module.BackgroundRemoverPage })),
-);
-const ImageEraserPage = lazy(() => import('./image-eraser/ImageEraserPage').then((module) => ({ default: module.ImageEraserPage })));
-const SegmentAnythingPage = lazy(() =>
-  import('./segment-anything/SegmentAnythingPage').then((module) => ({ default: module.SegmentAnythingPage })),
-);
+const FaceEnhancerPage = reloadableLazy(() => import('./face-enhancer/FaceEnhancerPage'), (module) => module.FaceEnhancerPage);
+const VideoEnhancerPage = reloadableLazy(() => import('./video-enhancer/VideoEnhancerPage'), (module) => module.VideoEnhancerPage);
+const ImageEnhancerPage = reloadableLazy(() => import('./image-enhancer/ImageEnhancerPage'), (module) => module.ImageEnhancerPage);
+const BackgroundRemoverPage = reloadableLazy(() => import('./background-remover/BackgroundRemoverPage'), (module) => module.BackgroundRemoverPage);
+const ImageEraserPage = reloadableLazy(() => import('./image-eraser/ImageEraserPage'), (module) => module.ImageEraserPage);
+const SegmentAnythingPage = reloadableLazy(() => import('./segment-anything/SegmentAnythingPage'), (module) => module.SegmentAnythingPage);
 
 export const MODEL_TOOL_PAGES: Readonly<Record<string, ComponentType>> = {
   '/free-tools/video': VideoEnhancerPage,

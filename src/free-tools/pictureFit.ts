@@ -14,9 +14,14 @@ export function fitSize(natural: { width: number; height: number }, box: { width
   return { width: Math.floor(width + 0.5), height: Math.floor(height + 0.5) };
 }
 
-/** The display box of the model tools' pictures for a window of the given size. */
-export function displayBox(windowWidth: number, windowHeight: number) {
-  return { width: Math.min(windowWidth - 32, 500), height: Math.max(300, windowHeight - 400) };
+/**
+ * The display box of the model tools' pictures for a window of the given size. `roomWidth`, the
+ * width the picture's frame has inside its padding, bounds it too: the window's width less the
+ * page's margins is more than a card holds, and a box wider than its frame is squeezed out of shape.
+ */
+export function displayBox(windowWidth: number, windowHeight: number, roomWidth?: number) {
+  const room = roomWidth !== undefined && roomWidth > 0 ? Math.floor(roomWidth) : Infinity;
+  return { width: Math.min(windowWidth - 32, 500, room), height: Math.max(300, windowHeight - 400) };
 }
 
 export interface ClientRect {

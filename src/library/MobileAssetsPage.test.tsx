@@ -1,5 +1,5 @@
 import '@/i18n/i18n';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '@/services/apiClient';
@@ -41,6 +41,27 @@ describe('assets page', () => {
     renderPage();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ description: 'Network Error', variant: 'destructive' })));
     expect(screen.getByTestId('assets-empty')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a finger', (tile: HTMLElement) => fireEvent.touchStart(tile, { touches: [{ clientX: 5, clientY: 5 }] }), (tile: HTMLElement) => fireEvent.touchEnd(tile)],
+    ['the mouse', (tile: HTMLElement) => fireEvent.mouseDown(tile, { button: 0 }), (tile: HTMLElement) => fireEvent.mouseUp(tile)],
+  ])('a long press of %s starts the selection with that tile, and its click opens nothing', async (_how, press, release) => {
+    useApiKeyStore.setState({ isValidated: true });
+    vi.spyOn(apiClient, 'getHistory').mockResolvedValue({
+      items: [{ id: 'p1', model: 'acme/flux', status: 'completed', outputs: ['https://c/a.png', 'https://c/b.png'] }],
+      total: 1,
+    });
+    renderPage();
+    const tiles = await screen.findAllByTestId('asset-tile');
+    vi.useFakeTimers();
+    press(tiles[1]);
+    act(() => vi.advanceTimersByTime(500));
+    release(tiles[1]);
+    fireEvent.click(tiles[1]);
+    vi.useRealTimers();
+    expect(screen.getAllByRole('checkbox').map((box) => box.getAttribute('aria-checked'))).toEqual(['false', 'true']);
+    expect(screen.queryByTestId('asset-viewer')).toBeNull();
   });
 
   it('shows the images of completed predictions and downloads one from the viewer under a safe name', async () => {

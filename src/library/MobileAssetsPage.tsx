@@ -40,11 +40,10 @@ interface AssetTileProps {
 }
 
 function AssetTile({ item, position, selectionMode, selected, onTap, onLongPress, onToggleSelect }: AssetTileProps) {
-  // Touch only: on a desktop a click opens the viewer.
+  // A finger or the mouse held down starts the selection; a click opens the viewer.
   const press = usePressGesture(
     () => onTap(position),
     () => onLongPress(position),
-    false,
   );
   return (
     <div
@@ -65,7 +64,12 @@ function AssetTile({ item, position, selectionMode, selected, onTap, onLongPress
     >
       <AssetThumbnail url={item.url} alt={item.model} />
       {selectionMode && (
-        <div className="absolute left-1.5 top-1.5" onClick={(event) => event.stopPropagation()} onTouchStart={(event) => event.stopPropagation()}>
+        <div
+          className="absolute left-1.5 top-1.5"
+          onClick={(event) => event.stopPropagation()}
+          onMouseDown={(event) => event.stopPropagation()}
+          onTouchStart={(event) => event.stopPropagation()}
+        >
           <Checkbox checked={selected} onCheckedChange={() => onToggleSelect(position)} aria-label={item.url} className="bg-white dark:bg-slate-900" />
         </div>
       )}

@@ -61,11 +61,14 @@ describe('history page', () => {
   });
 
   it.each([
-    ['timeout of 60000ms exceeded', true],
-    ['Invalid API key', false],
-  ])('a failed fetch "%s" shows the service as unavailable: %s', async (message, unavailable) => {
+    ['timeout of 60000ms exceeded', true, true],
+    ['Invalid API key', false, true],
+    // A stored key the service could not be reached to check is tried, and the failure shown.
+    ['timeout of 60000ms exceeded', true, false],
+  ])('a failed fetch "%s" shows the service as unavailable: %s (key validated: %s)', async (message, unavailable, validated) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(apiClient, 'getHistory').mockRejectedValue(new Error(message));
+    if (!validated) useApiKeyStore.setState({ apiKey: 'cv-stored', isValidated: false, validationFailure: 'unreachable' });
     renderPage();
     const view = await screen.findByTestId('history-error');
     expect(within(view).queryByText('History Not Available') !== null).toBe(unavailable);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AlertCircle, Check, ChevronLeft, ChevronRight, Copy, Download, Eye, EyeOff, RefreshCw, Trash2 } from 'lucide-react';
 import { apiClient } from '@/services/apiClient';
-import { useApiKeyStore } from '@/services/apiKeyStore';
+import { canUseKey, useApiKeyStore } from '@/services/apiKeyStore';
 import { getPlatformService } from '@/services/mobilePlatformService';
 import type { Prediction } from '@/services/types';
 import { usePredictionInputsStore } from '@/stores/predictionInputsStore';
@@ -76,7 +76,8 @@ export function MobileHistoryPage() {
   const { t } = useTranslation();
   const { toast } = useToast();
   const keyLoading = useApiKeyStore((s) => s.isLoading);
-  const isValidated = useApiKeyStore((s) => s.isValidated);
+  // A key the service could not be reached to check is tried: the fetch then says what failed.
+  const keyUsable = useApiKeyStore(canUseKey);
   const inputsLoaded = usePredictionInputsStore((s) => s.isLoaded);
   const inputEntries = usePredictionInputsStore((s) => s.entries);
 
@@ -114,7 +115,7 @@ export function MobileHistoryPage() {
   // Only the newest request's answer is shown.
   const fetchSerial = useRef(0);
   useEffect(() => {
-    if (!isValidated) return;
+    if (!keyUsable) return;
     const serial = ++fetchSerial.current;
     const current = () => serial === fetchSerial.current;
     // A fetch is this effect's whole purpose; its flags start with it.
@@ -144,7 +145,7 @@ export function MobileHistoryPage() {
         setLoading(false);
       },
     );
-  }, [isValidated, page, filter, refreshTick]);
+  }, [keyUsable, page, filter, refreshTick]);
 
   const refresh = () => setRefreshTick((n) => n + 1);
   const changeFilter = (next: HistoryFilter) => {

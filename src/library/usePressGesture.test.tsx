@@ -63,6 +63,13 @@ describe('press gesture', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
+  it('a held right button is no long press', () => {
+    const target = screen.getByTestId('target');
+    fireEvent.mouseDown(target, { button: 2 });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(onLongPress).not.toHaveBeenCalled();
+  });
+
   it('keeps the browser menu away from a held finger only', () => {
     const target = screen.getByTestId('target');
     fireEvent.touchStart(target, at(50, 50));

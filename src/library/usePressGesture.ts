@@ -13,7 +13,7 @@ export interface PressHandlers {
   onTouchMove: (event: TouchEvent) => void;
   onTouchEnd: () => void;
   onTouchCancel: () => void;
-  onMouseDown: () => void;
+  onMouseDown: (event: MouseEvent) => void;
   onMouseUp: () => void;
   onMouseLeave: () => void;
   onClick: () => void;
@@ -22,11 +22,11 @@ export interface PressHandlers {
 
 /**
  * Taps and long presses on one element: a press held 500 ms calls `onLongPress`, and the tap that
- * ends it is swallowed; any other tap calls `onTap`. `withMouse` false listens to touches only.
- * A touch that starts scrolling is no press, and the mouse events a browser sends after a touch
+ * ends it is swallowed; any other tap calls `onTap`. A finger and the mouse's main button press
+ * alike. A touch that starts scrolling is no press, and the mouse events a browser sends after a touch
  * are not taken for a second press.
  */
-export function usePressGesture(onTap: () => void, onLongPress: () => void, withMouse = true): PressHandlers {
+export function usePressGesture(onTap: () => void, onLongPress: () => void): PressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const wasLong = useRef(false);
   const touchStart = useRef<{ x: number; y: number } | null>(null);
@@ -80,12 +80,16 @@ export function usePressGesture(onTap: () => void, onLongPress: () => void, with
     lastTouchAt.current = Date.now();
     stop();
   }, [stop]);
-  const mouseDown = useCallback(() => {
-    if (withMouse && !isTouchEcho(lastTouchAt.current)) start();
-  }, [withMouse, start]);
+  const mouseDown = useCallback(
+    (event: MouseEvent) => {
+      // Only the main button presses: a right button held opens the browser's menu instead.
+      if (event.button === 0 && !isTouchEcho(lastTouchAt.current)) start();
+    },
+    [start],
+  );
   const mouseUp = useCallback(() => {
-    if (withMouse && !isTouchEcho(lastTouchAt.current)) stop();
-  }, [withMouse, stop]);
+    if (!isTouchEcho(lastTouchAt.current)) stop();
+  }, [stop]);
   // A held finger would otherwise open the browser's menu (or the image callout) over the selection.
   const contextMenu = useCallback((event: MouseEvent) => {
     if (touchStart.current || isTouchEcho(lastTouchAt.current)) event.preventDefault();

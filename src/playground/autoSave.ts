@@ -4,6 +4,18 @@ import { autoSavedPredictionIds, useAssetsStore } from '@/stores/assetsStore';
 import { saveAllAtOnce, saveCandidates } from './outputs/outputAutoSave';
 import type { RunOutput } from './playgroundTypes';
 
+// The saves under way, by prediction id, so a view can wait until they have settled.
+const savesUnderWay = new Map<string, Promise<unknown>>();
+
+/** Resolves once every save under way for these predictions has ended, however it ended. */
+export function autoSavesSettled(predictionIds: Iterable<string>): Promise<void> {
+  const waits = [...predictionIds].flatMap((id) => {
+    const saving = savesUnderWay.get(id);
+    return saving ? [saving.catch(() => undefined)] : [];
+  });
+  return Promise.all(waits).then(() => undefined);
+}
+
 export function autoSavePredictionOutputs(
   outputs: readonly RunOutput[],
   modelId: string,
@@ -17,5 +29,7 @@ export function autoSavePredictionOutputs(
   autoSavedPredictionIds.add(predictionId);
 
   // All outputs in one change: a run of a thousand outputs writes the list once, not a thousand times.
-  void saveAllAtOnce(saveCandidates(outputs), { modelId, predictionId }, () => undefined, '[playgroundStore] auto-save asset failed:');
+  const saving = saveAllAtOnce(saveCandidates(outputs), { modelId, predictionId }, () => undefined, '[playgroundStore] auto-save asset failed:');
+  savesUnderWay.set(predictionId, saving);
+  void saving.finally(() => savesUnderWay.delete(predictionId));
 }

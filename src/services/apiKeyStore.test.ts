@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KeyVault } from '@/services/keyVault';
+import { NETWORK_MESSAGE, TIMEOUT_MESSAGE } from '@/services/apiError';
+import { keyStanding } from '@/services/apiKeyStore';
 
 vi.mock('@/services/apiClient', () => ({
   apiClient: { listModels: vi.fn(), getBalance: vi.fn(), setApiKey: vi.fn(), getApiKey: vi.fn() },
@@ -44,10 +46,12 @@ async function freshStores() {
   const { apiClient } = await import('@/services/apiClient');
   const { useApiKeyStore } = await import('@/services/apiKeyStore');
   const { useModelsStore } = await import('@/services/modelsStore');
+  // The store's own copy of the error class, fresh with the modules.
+  const { APIError } = await import('@/services/apiError');
   const client = vi.mocked(apiClient);
   client.listModels.mockResolvedValue([]);
   client.getBalance.mockResolvedValue(12.5);
-  return { store: useApiKeyStore, models: useModelsStore, client };
+  return { store: useApiKeyStore, models: useModelsStore, client, APIError };
 }
 
 /** Lets the un-awaited validation and catalogue request of a load run to their end. */
@@ -223,11 +227,37 @@ describe('setApiKey and validateApiKey', () => {
   it('a refused key counts as invalid but stays stored', async () => {
     const vault = fakeVault();
     vaultState.current = vault;
-    const { store, client } = await freshStores();
-    client.getBalance.mockRejectedValue(new Error('Unauthorized'));
+    const { store, client, APIError } = await freshStores();
+    client.getBalance.mockRejectedValue(new APIError('Invalid API key', 401, 401));
     await store.getState().setApiKey(SECRET);
-    expect(store.getState()).toMatchObject({ isValidated: false, isValidating: false });
+    expect(store.getState()).toMatchObject({ isValidated: false, isValidating: false, validationFailure: 'refused' });
     expect(vault.stored).toBe(SECRET);
+  });
+
+  it.each([
+    ['an HTTP 401', ['Invalid API key', 401, 401], 'refused'],
+    ['an HTTP 403', ['Forbidden', undefined, 403], 'refused'],
+    ['a refusing envelope in an HTTP 200', ['Key revoked', 401], 'refused'],
+    ['no connection', [NETWORK_MESSAGE], 'unchecked'],
+    ['a time-out', [TIMEOUT_MESSAGE], 'unchecked'],
+    ['a server fault', ['HTTP 502', undefined, 502], 'unchecked'],
+    ['a busy service', ['Too many requests', 429, 429], 'unchecked'],
+  ] as const)('a stored key answered by %s is %s', async (_answer, [message, code, status], standing) => {
+    vaultState.current = fakeVault('web', SECRET);
+    const { store, client, APIError } = await freshStores();
+    const failure = new APIError(message, code, status);
+    const balance = deferred<number | null>();
+    client.getBalance.mockReturnValueOnce(balance.promise);
+    await store.getState().loadApiKey();
+    expect(keyStanding(store.getState())).toBe('checking');
+    balance.reject(failure);
+    await settle();
+    expect(keyStanding(store.getState())).toBe(standing);
+    expect(store.getState().isValidated).toBe(false);
+    // A new key starts with no verdict.
+    client.getBalance.mockReturnValueOnce(new Promise(() => {}));
+    void store.getState().setApiKey('another');
+    expect(keyStanding(store.getState())).toBe('checking');
   });
 
   it('validating the empty key gives false without a request', async () => {

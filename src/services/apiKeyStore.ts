@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { apiClient } from '@/services/apiClient';
+import { APIError } from '@/services/apiError';
 import { isSendableApiKey, UNSENDABLE_API_KEY_MESSAGE } from '@/services/apiKeyText';
 import { getKeyVault } from '@/services/keyVault';
 import { useModelsStore } from '@/services/modelsStore';
@@ -27,12 +28,28 @@ function removeLegacyKey(): void {
   }
 }
 
+/**
+ * Why the last validation of the current key failed: the service answered and refused the key,
+ * or no answer came (no connection, a time-out, a server fault), which says nothing of the key.
+ */
+export type ValidationFailure = 'refused' | 'unreachable';
+
+/** Whether the service answered the balance request by refusing the key. */
+export function isKeyRefusal(error: unknown): boolean {
+  if (!(error instanceof APIError)) return false;
+  const answered = error.status !== undefined && error.status !== 200 ? error.status : error.code;
+  // A slow or busy service is not a verdict on the key.
+  return answered !== undefined && answered >= 400 && answered < 500 && answered !== 408 && answered !== 429;
+}
+
 export interface ApiKeyState {
   apiKey: string;
   isLoading: boolean;
   isValidating: boolean;
   isValidated: boolean;
   hasAttemptedLoad: boolean;
+  /** Set when the last ended validation of the current key failed; cleared by a new key. */
+  validationFailure: ValidationFailure | null;
   /**
    * Rejects, after validating, when the key store did not keep the key; rejects at once, changing
    * nothing, a key a request header cannot carry.
@@ -62,6 +79,7 @@ export const useApiKeyStore = create<ApiKeyState>()((set, get) => ({
   isValidating: false,
   isValidated: false,
   hasAttemptedLoad: false,
+  validationFailure: null,
 
   async setApiKey(key) {
     // Sent altered it would be another key: refused before anything takes it.
@@ -70,7 +88,7 @@ export const useApiKeyStore = create<ApiKeyState>()((set, get) => ({
     validations += 1;
     apiClient.setApiKey(key);
     // Nothing is validated or validating for the new key until its own check starts.
-    set({ apiKey: key, isValidated: false, isValidating: false });
+    set({ apiKey: key, isValidated: false, isValidating: false, validationFailure: null });
     let storeFailure: { error: unknown } | undefined;
     try {
       await persistKey(key);
@@ -131,7 +149,7 @@ export const useApiKeyStore = create<ApiKeyState>()((set, get) => ({
       }
       if (key && keyChanges === changesAtStart) {
         apiClient.setApiKey(key);
-        set({ apiKey: key });
+        set({ apiKey: key, validationFailure: null });
         void get().validateApiKey();
         void useModelsStore.getState().fetchModels();
       }
@@ -146,21 +164,40 @@ export const useApiKeyStore = create<ApiKeyState>()((set, get) => ({
     const key = get().apiKey;
     const ticket = ++validations;
     if (!key) {
-      set({ isValidated: false, isValidating: false });
+      set({ isValidated: false, isValidating: false, validationFailure: null });
       return false;
     }
     set({ isValidating: true });
-    let valid: boolean;
+    let failure: ValidationFailure | null = null;
     try {
       await apiClient.getBalance();
-      valid = true;
-    } catch {
-      valid = false;
+    } catch (error) {
+      failure = isKeyRefusal(error) ? 'refused' : 'unreachable';
     }
+    const verdict = { isValidated: failure === null, validationFailure: failure };
     // A result counts only for the key it was asked for.
     if (get().apiKey === key) {
-      set(ticket === validations ? { isValidated: valid, isValidating: false } : { isValidated: valid });
+      set(ticket === validations ? { ...verdict, isValidating: false } : verdict);
     }
-    return valid;
+    return failure === null;
   },
 }));
+
+/**
+ * What is known of the current key: none, being checked, accepted, refused by the service, or
+ * not checkable because the service could not be reached (which is not a refusal).
+ */
+export type KeyStanding = 'none' | 'checking' | 'valid' | 'refused' | 'unchecked';
+
+export function keyStanding(state: Pick<ApiKeyState, 'apiKey' | 'isValidated' | 'validationFailure'>): KeyStanding {
+  if (state.isValidated) return 'valid';
+  if (!state.apiKey) return 'none';
+  if (state.validationFailure === 'refused') return 'refused';
+  if (state.validationFailure === 'unreachable') return 'unchecked';
+  return 'checking';
+}
+
+/** Whether pages should send requests with the key: it was accepted, or it could not be checked. */
+export function canUseKey(state: Pick<ApiKeyState, 'apiKey' | 'isValidated' | 'validationFailure'>): boolean {
+  return keyStanding(state) === 'valid' || keyStanding(state) === 'unchecked';
+}

@@ -8,10 +8,11 @@ import { useShrinkToFit } from '@/ui/useShrinkToFit';
 import { bottomNavTarget, isMoreActive, isNavItemActive, moreNavItems, primaryNavItems, type GateState } from './navigation';
 
 interface BottomNavProps {
-  isValidated?: boolean;
+  /** Whether the key gate lets the gated entries through (a key that is valid, being checked, or unchecked). */
+  keyGateOpen?: boolean;
 }
 
-export function BottomNav({ isValidated = true }: BottomNavProps) {
+export function BottomNav({ keyGateOpen = true }: BottomNavProps) {
   const { t } = useTranslation();
   const { pathname } = useLocation();
   const navigate = useNavigate();
@@ -27,7 +28,7 @@ export function BottomNav({ isValidated = true }: BottomNavProps) {
   }, [isMoreOpen]);
 
   const navigateTo = (target: string) => {
-    const to = bottomNavTarget(target, isValidated);
+    const to = bottomNavTarget(target, keyGateOpen);
     // A gated tap lands home with a note of where it wanted to go, so home can say why.
     navigate(to, to === target ? undefined : { state: { keyRequiredFor: target } satisfies GateState });
   };

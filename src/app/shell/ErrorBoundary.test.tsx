@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { Suspense, useState, type JSX } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { reloadableLazy } from '@/ui/reloadableLazy';
 import { ErrorBoundary } from './ErrorBoundary';
 
 // Fails while drawn once its counter reaches two; its counter starts at 0 when drawn anew.
@@ -67,5 +68,32 @@ describe('ErrorBoundary', () => {
     breakIt();
     expect(screen.getByText('custom fallback')).toBeInTheDocument();
     expect(screen.queryByText('Try Again')).not.toBeInTheDocument();
+  });
+});
+
+describe('ErrorBoundary over a page loaded on demand', () => {
+  it.each([
+    ['"Try Again"', (retry: () => void) => retry()],
+    ['leaving its path and coming back', (_retry: () => void, rerender: (key: string) => void) => rerender('/elsewhere')],
+  ])('loads the code again after %s, instead of keeping the failed load', async (_how, recover) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<{ default: () => JSX.Element }>>()
+      .mockRejectedValueOnce(new Error('Importing a module script failed.'))
+      .mockResolvedValue({ default: () => <p>page drawn</p> });
+    const Page = reloadableLazy(load, (module) => module.default);
+    const tree = (key: string) => (
+      <ErrorBoundary resetKey={key}>
+        <Suspense fallback={<p>loading</p>}>
+          <Page />
+        </Suspense>
+      </ErrorBoundary>
+    );
+    const view = render(tree('/page'));
+    expect(await screen.findByText('Importing a module script failed.')).toBeInTheDocument();
+
+    recover(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })), (key) => view.rerender(tree(key)));
+    expect(await screen.findByText('page drawn')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

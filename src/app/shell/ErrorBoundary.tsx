@@ -1,6 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { AlertTriangle, RefreshCw } from 'lucide-react';
 import { Button } from '@/ui/Button';
+import { retryFailedLoads } from '@/ui/reloadableLazy';
 
 interface ErrorBoundaryProps {
   children?: ReactNode;
@@ -33,11 +34,14 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   componentDidUpdate(previous: ErrorBoundaryProps): void {
     if (this.state.hasError && previous.resetKey !== this.props.resetKey) {
+      retryFailedLoads();
       this.setState((state) => ({ hasError: false, error: null, resetCount: state.resetCount + 1 }));
     }
   }
 
   handleReset = (): void => {
+    // A page whose code failed to load fetches it again, rather than failing the same way.
+    retryFailedLoads();
     this.setState((state) => ({ hasError: false, error: null, resetCount: state.resetCount + 1 }));
     this.props.onReset?.();
   };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '@/i18n/i18n';
-import { useApiKeyStore } from '@/services/apiKeyStore';
+import { useApiKeyStore, type ApiKeyState } from '@/services/apiKeyStore';
 import { TOOL_PATHS } from '@/free-tools/toolPages';
 import { MobileAppLayout } from './MobileAppLayout';
 import { NotFoundPage } from './NotFoundPage';
@@ -64,18 +64,27 @@ function bumpCounter(path: string, times: number) {
 
 const counterOf = (path: string) => within(toolArea(path)!).getByTestId('tool-counter').textContent;
 
-function setKeyState(state: { isLoading?: boolean; isValidated?: boolean }) {
+/** Visits the video tool and bumps its counter twice, so keeping it alive can be seen. */
+function bumpCounterAfterVisit(router: ReturnType<typeof renderAt>) {
+  router.go('/free-tools/video');
+  bumpCounter('/free-tools/video', 2);
+}
+
+function setKeyState(state: Partial<ApiKeyState>) {
   act(() => useApiKeyStore.setState(state));
 }
 
 beforeEach(() => {
   activeTab.current = undefined;
-  useApiKeyStore.setState({ isLoading: false, isValidated: true, isValidating: false, apiKey: '' });
+  useApiKeyStore.setState({ isLoading: false, hasAttemptedLoad: true, isValidated: true, isValidating: false, apiKey: '', validationFailure: null });
 });
 
 describe('MobileAppLayout', () => {
-  it('shows only a spinner while the key loads', () => {
-    useApiKeyStore.setState({ isLoading: true });
+  it.each([
+    ['while the key loads', { isLoading: true }],
+    ['before its load has begun', { hasAttemptedLoad: false, isValidated: false }],
+  ])('shows only a spinner %s', (_when, state) => {
+    useApiKeyStore.setState(state);
     renderAt('/models');
     expect(screen.getByRole('status')).toBeInTheDocument();
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
@@ -103,6 +112,38 @@ describe('MobileAppLayout', () => {
     expect(router.path()).toBe(path);
     expect(!!screen.queryByTestId('welcome-area')).toBe(gated);
     expect(!!screen.queryByTestId('key-required-notice')).toBe(gated);
+  });
+
+  it('while a stored key is checked, a gated path waits in the frame and then shows the page', () => {
+    useApiKeyStore.setState({ apiKey: 'cv-stored', isValidated: false, isValidating: true });
+    const router = renderAt('/history');
+    bumpCounterAfterVisit(router);
+    router.go('/history');
+    expect(screen.getByTestId('key-check-area')).toBeInTheDocument();
+    expect(screen.getByRole('banner')).toBeInTheDocument();
+    expect(screen.queryByTestId('key-required-notice')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('welcome-area')).not.toBeInTheDocument();
+    // A tool page visited meanwhile keeps its work.
+    expect(counterOf('/free-tools/video')).toBe('2');
+    // The bottom bar does not turn the user back either.
+    fireEvent.click(within(screen.getByRole('navigation')).getByText('Models'));
+    expect(router.path()).toBe('/models');
+
+    setKeyState({ isValidated: true, isValidating: false });
+    expect(screen.getByText('models page')).toBeVisible();
+  });
+
+  it.each([
+    ['refused', true],
+    ['unreachable', false],
+  ] as const)('a stored key the service %s: the key notice shows: %s', (failure, notice) => {
+    useApiKeyStore.setState({ apiKey: 'cv-stored', isValidated: false, isValidating: false, validationFailure: failure });
+    const router = renderAt('/models');
+    expect(!!screen.queryByTestId('key-required-notice')).toBe(notice);
+    expect(!!screen.queryByTestId('welcome-area')).toBe(notice);
+    expect(!!screen.queryByText('models page')).toBe(!notice);
+    fireEvent.click(within(screen.getByRole('navigation')).getByText('History'));
+    expect(router.path()).toBe(notice ? '/' : '/history');
   });
 
   it('the key notice leads to Settings', () => {

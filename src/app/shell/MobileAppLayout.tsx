@@ -1,15 +1,15 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { Loader2 } from 'lucide-react';
 import { Toaster } from '@/ui/Toaster';
-import { useApiKeyStore } from '@/services/apiKeyStore';
+import { keyStanding, useApiKeyStore } from '@/services/apiKeyStore';
 import { isToolPath, TOOL_PAGES } from '@/free-tools/toolPages';
 import { BottomNav } from './BottomNav';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MobileHeader } from './MobileHeader';
 import { KeyRequiredNotice } from './KeyRequiredNotice';
-import { isGatedPath, isGateState } from './navigation';
+import { isGatedPath, isGateState, keyGate } from './navigation';
 import { WelcomePage } from './WelcomePage';
 
 const SCROLL_AREA = 'absolute inset-0 overflow-y-auto overscroll-contain';
@@ -30,9 +30,16 @@ function Spinner({ label, className }: { label: string; className?: string }) {
 export function MobileAppLayout() {
   const { t } = useTranslation();
   const { pathname, state } = useLocation();
-  const isLoading = useApiKeyStore((state) => state.isLoading);
-  const isValidated = useApiKeyStore((state) => state.isValidated);
+  // Before the first read has begun the stored key is as unknown as during it.
+  const isLoading = useApiKeyStore((state) => state.isLoading || !state.hasAttemptedLoad);
+  const gate = useApiKeyStore((state) => keyGate(keyStanding(state)));
   const [visitedToolPaths, setVisitedToolPaths] = useState<ReadonlySet<string>>(() => new Set());
+  // The routed pages share one scrolling area: a page opened anew starts at its top, not where
+  // the page before it was scrolled to.
+  const outletArea = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (outletArea.current) outletArea.current.scrollTop = 0;
+  }, [pathname]);
 
   if (isToolPath(pathname) && !visitedToolPaths.has(pathname)) {
     setVisitedToolPaths(new Set(visitedToolPaths).add(pathname));
@@ -42,9 +49,11 @@ export function MobileAppLayout() {
     return <Spinner label={t('common.loading')} className="flex h-dvh items-center justify-center" />;
   }
 
-  const showWelcome = !isValidated && isGatedPath(pathname);
+  const showWelcome = gate === 'closed' && isGatedPath(pathname);
+  // A stored key still being checked is no reason to turn the user back: the page waits instead.
+  const awaitingKeyCheck = gate === 'checking' && isGatedPath(pathname);
   // Wherever the gate turns the user back: a gated path, or a gated bottom-bar tap sent home.
-  const showKeyNotice = showWelcome || (!isValidated && pathname === '/' && isGateState(state));
+  const showKeyNotice = showWelcome || (gate === 'closed' && pathname === '/' && isGateState(state));
   const onToolPath = isToolPath(pathname);
 
   return (
@@ -66,12 +75,18 @@ export function MobileAppLayout() {
               </div>
             ) : (
               <>
-                <div key="outlet" className={SCROLL_AREA} hidden={onToolPath} data-testid="outlet-area">
-                  {/* A failing page must not blank the whole app; leaving its path clears the panel. */}
-                  <ErrorBoundary resetKey={pathname}>
-                    <Outlet />
-                  </ErrorBoundary>
-                </div>
+                {awaitingKeyCheck ? (
+                  <div key="key-check" className={SCROLL_AREA} data-testid="key-check-area">
+                    <Spinner label={t('common.loading')} />
+                  </div>
+                ) : (
+                  <div key="outlet" ref={outletArea} className={SCROLL_AREA} hidden={onToolPath} data-testid="outlet-area">
+                    {/* A failing page must not blank the whole app; leaving its path clears the panel. */}
+                    <ErrorBoundary resetKey={pathname}>
+                      <Outlet />
+                    </ErrorBoundary>
+                  </div>
+                )}
                 {TOOL_PAGES.filter(({ path }) => visitedToolPaths.has(path)).map(({ path, Page }) => (
                   <div key={path} className={SCROLL_AREA} hidden={pathname !== path} data-tool-path={path}>
                     <ErrorBoundary>
@@ -85,7 +100,7 @@ export function MobileAppLayout() {
             )}
           </div>
         </main>
-        <BottomNav isValidated={isValidated} />
+        <BottomNav keyGateOpen={gate !== 'closed'} />
         <Toaster />
       </div>
     </>

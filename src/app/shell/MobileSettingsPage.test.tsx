@@ -68,6 +68,26 @@ describe('API key card', () => {
     expect(toast).toHaveBeenCalledWith({ title: 'API Key saved', description: 'Your API key has been validated and saved successfully.' });
   });
 
+  it('Enter in the key field saves as the button does, once, and not an empty field', async () => {
+    let finishSave!: () => void;
+    setApiKey.mockImplementation(() => new Promise<void>((resolve) => (finishSave = resolve)));
+    renderPage();
+    const field = screen.getByLabelText('API Key', { selector: 'input' });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(setApiKey).not.toHaveBeenCalled();
+
+    fireEvent.change(field, { target: { value: 'cv-typed-key' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    // A second Enter while the first save runs starts nothing.
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(setApiKey).toHaveBeenCalledExactlyOnceWith('cv-typed-key');
+    await act(async () => finishSave());
+    expect(toast).toHaveBeenCalledWith({ title: 'API Key saved', description: 'Your API key has been validated and saved successfully.' });
+    // An Enter that ends a composition (an input method) is the composition's.
+    fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
+    expect(setApiKey).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['cv-démo-ключ-🔑', 'cv-tab\there', 'cv-\u200bhidden'])('refuses %j on save with a clear message and stores nothing', async (key) => {
     renderPage();
     fireEvent.change(screen.getByLabelText('API Key', { selector: 'input' }), { target: { value: key } });

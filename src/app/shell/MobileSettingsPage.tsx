@@ -156,6 +156,7 @@ export function MobileSettingsPage() {
   };
 
   const hasKey = apiKey !== '';
+  const canSave = !isSaving && keyInput.trim() !== '';
 
   return (
     <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
@@ -192,6 +193,12 @@ export function MobileSettingsPage() {
                 type={showKey ? 'text' : 'password'}
                 value={keyInput}
                 onChange={(event) => setKeyInput(event.target.value)}
+                onKeyDown={(event) => {
+                  // Enter saves, as the Save button does, and only when it could be pressed.
+                  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+                  event.preventDefault();
+                  if (canSave) void handleSaveApiKey();
+                }}
                 placeholder={t('settings.apiKey.placeholder')}
                 autoComplete="off"
                 autoCapitalize="off"
@@ -227,7 +234,7 @@ export function MobileSettingsPage() {
             </p>
           </div>
           <div className="flex gap-2">
-            <Button className="flex-1" disabled={isSaving || keyInput.trim() === ''} onClick={() => void handleSaveApiKey()}>
+            <Button className="flex-1" disabled={!canSave} onClick={() => void handleSaveApiKey()}>
               {isSaving ? (
                 <>
                   <Loader2 className="h-4 w-4 animate-spin" aria-hidden="true" />

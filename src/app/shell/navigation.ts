@@ -2,6 +2,7 @@
 // layout share. Kept apart from the screens so the rules can be tested as a table.
 import type { LucideIcon } from 'lucide-react';
 import { Box, FolderHeart, History, LayoutTemplate, Settings, Sparkles, Wrench } from 'lucide-react';
+import type { KeyStanding } from '@/services/apiKeyStore';
 
 export interface NavItem {
   path: string;
@@ -68,6 +69,18 @@ export function isGatedPath(path: string): boolean {
   return !isPublicPath(path) && !PATHS_NOT_IN_APP.some((base) => isAtOrBelow(path, base));
 }
 
+/**
+ * How the gate treats the key-gated pages: closed (welcome page and the key notice) only without
+ * a key or with one the service refused; while a key is checked the page waits; a key the
+ * service could not be reached to check opens them, and their own requests report the failure.
+ */
+export type KeyGate = 'open' | 'checking' | 'closed';
+
+export function keyGate(standing: KeyStanding): KeyGate {
+  if (standing === 'none' || standing === 'refused') return 'closed';
+  return standing === 'checking' ? 'checking' : 'open';
+}
+
 /** Router state of a bottom-bar tap that the gate turned back home, so home can say why. */
 export interface GateState {
   keyRequiredFor: string;
@@ -86,9 +99,9 @@ export function isMoreActive(path: string, isMenuOpen: boolean): boolean {
   return isMenuOpen || moreNavItems.some((item) => isNavItemActive(item, path));
 }
 
-/** Where a tap on a bottom-bar entry leads: gated targets go home while the key is not validated. */
-export function bottomNavTarget(target: string, isValidated: boolean): string {
-  if (isValidated) return target;
+/** Where a tap on a bottom-bar entry leads: gated targets go home while the gate is closed. */
+export function bottomNavTarget(target: string, keyGateOpen: boolean): string {
+  if (keyGateOpen) return target;
   return pathsAllowedWithoutKey.some((base) => isAtOrBelow(target, base)) ? target : '/';
 }
 

@@ -138,7 +138,13 @@ export function BackgroundRemoverPage() {
       canvases.current = { foreground: drawn[0], background: drawn[1], mask: drawn[2] };
       tracker.complete();
     } catch (failure) {
-      if (run === runCounter.current) console.error('Background removal failed:', failure);
+      if (run === runCounter.current) {
+        console.error('Background removal failed:', failure);
+        // The failure panel tells what went wrong. The progress line goes: left standing it looks
+        // as if the run went on, and which phase failed it cannot tell (the library announces
+        // processing before its download).
+        tracker.reset();
+      }
     } finally {
       if (run === runCounter.current) setRunning(false);
     }

@@ -48,7 +48,7 @@ interface Picture {
 export function ImageEraserPage() {
   const { t } = useTranslation();
   const { downloadFromDataUrl } = useFreeToolsDownload();
-  const box = useDisplayBox();
+  const { box, frameRef } = useDisplayBox();
   const tracker = usePhaseProgress({ phases: IMAGE_ERASER_PHASES });
   const { startPhase, updatePhase } = tracker;
 
@@ -327,7 +327,7 @@ export function ImageEraserPage() {
           </div>
 
           <Card>
-            <CardContent className="flex justify-center p-3">
+            <CardContent ref={frameRef} className="flex justify-center p-3">
               <div
                 className="relative"
                 style={shown ? { width: shown.width, height: shown.height } : { width: box.width, height: 200 }}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitSize } from '../pictureFit';
+import { displayBox, fitSize } from '../pictureFit';
 import {
   blendFeathered,
   createRgba,
@@ -109,5 +109,18 @@ describe('fitting into the display box', () => {
     [{ width: 200, height: 100 }, { width: 200, height: 100 }],
   ])('%o on a 390 x 844 view shows at %o', (natural, shown) => {
     expect(fitSize(natural, { width: 358, height: 444 })).toEqual(shown);
+  });
+});
+
+describe('the display box', () => {
+  it.each([
+    // A 390 px phone: the card holds 332 px inside its padding, not the window's 358.
+    [390, 844, 332, { width: 332, height: 444 }],
+    [1280, 800, 710, { width: 500, height: 400 }],
+    // Not laid out yet (a hidden page): the window alone decides.
+    [390, 844, undefined, { width: 358, height: 444 }],
+    [390, 844, 0, { width: 358, height: 444 }],
+  ])('a %i x %i window with %s px of room gives %o', (width, height, room, box) => {
+    expect(displayBox(width, height, room)).toEqual(box);
   });
 });

@@ -51,7 +51,7 @@ export function featherMaskCanvas(canvas: HTMLCanvasElement, radius = FEATHER_RA
 export function SegmentAnythingPage() {
   const { t } = useTranslation();
   const { downloadFromDataUrl } = useFreeToolsDownload();
-  const limits = useDisplayBox();
+  const { box: limits, frameRef } = useDisplayBox();
   const tracker = usePhaseProgress({ phases: SEGMENT_PAGE_PHASES });
   const { startPhase, updatePhase, complete } = tracker;
 
@@ -334,7 +334,7 @@ export function SegmentAnythingPage() {
         )}
 
         <Card>
-          <CardContent className="flex justify-center p-3">
+          <CardContent ref={frameRef} className="flex justify-center p-3">
             <div
               ref={box}
               className="relative select-none"

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BatchQueueItem, BatchResult } from '@/playground/playgroundTypes';
 import { autoSavedPredictionIds, useAssetsStore } from '@/stores/assetsStore';
 import type { AssetMetadata } from '@/stores/assetTypes';
+import { autoSavePredictionOutputs } from '@/playground/autoSave';
 import { BatchOutputDisplay } from './BatchOutputDisplay';
 import { manySavesThrough } from './manySaves.testing';
 
@@ -145,7 +146,44 @@ describe('saving', () => {
     expect(toastMock).not.toHaveBeenCalled();
 
     rerender(<BatchOutputDisplay {...props} results={[result(0), result(1)]} isRunning={false} />);
+    await act(async () => undefined);
     expect(toastMock).toHaveBeenCalledWith(expect.objectContaining({ title: 'Generation complete', description: 'Auto-saved to Assets' }));
+  });
+
+  it.each([
+    ['saved', true],
+    ['failed', false],
+  ])('announces once, after the stop, when the store’s saves finish later: %s', async (outcome, announced) => {
+    const pending: (() => void)[] = [];
+    saveAsset.mockImplementation(
+      (url: string, _kind: string, options: { predictionId: string }) =>
+        new Promise((resolve, reject) => {
+          pending.push(() => {
+            if (outcome !== 'saved') return reject(new Error('quota'));
+            // As the store does: the record joins the assets as the save ends.
+            const saved = record(options.predictionId, url);
+            useAssetsStore.setState((state) => ({ assets: [...state.assets, saved] }));
+            resolve(saved);
+          });
+        }),
+    );
+    const props = { modelId: MODEL, onClear: vi.fn(), totalCount: 2 };
+    const results = [result(0), result(1)];
+    // The store takes each run's outputs in hand as the run ends; the display then leaves them.
+    for (const run of results) autoSavePredictionOutputs(run.outputs, MODEL, run.prediction!.id);
+    const { rerender } = render(<BatchOutputDisplay {...props} results={results} isRunning />);
+    rerender(<BatchOutputDisplay {...props} results={results} isRunning={false} />);
+    await act(async () => undefined);
+    expect(toastMock).not.toHaveBeenCalled();
+
+    await act(async () => pending.forEach((settle) => settle()));
+    const notices = toastMock.mock.calls.filter(([notice]) => notice.title === 'Generation complete');
+    expect(notices).toHaveLength(announced ? 1 : 0);
+    // Later changes of the saved runs raise nothing more.
+    act(() => useAssetsStore.setState({ assets: [...useAssetsStore.getState().assets, record('pred-9', IMG(9, 0))] }));
+    rerender(<BatchOutputDisplay {...props} results={[...results, result(9)]} isRunning={false} />);
+    await act(async () => undefined);
+    expect(toastMock.mock.calls.filter(([notice]) => notice.title === 'Generation complete')).toHaveLength(announced ? 1 : 0);
   });
 
   it('saves nothing the store took, and shows "Saved" only for runs with records', async () => {

@@ -13,6 +13,7 @@ import { ScrollArea } from '@/ui/ScrollArea';
 import { Spinner } from '@/ui/Spinner';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { toast } from '@/ui/toast';
+import { autoSavesSettled } from '@/playground/autoSave';
 import { AudioWaveformPlayer } from './AudioWaveformPlayer';
 import { isPredictionTakenInHand, saveAllAtOnce, saveCandidates } from './outputAutoSave';
 import { downloadAllInTurn, downloadAllNotice, downloadOutputFile, singleDownloadNotice } from './outputDownloads';
@@ -75,6 +76,8 @@ export function BatchOutputDisplay({
   const [copiedKey, markCopied] = useCopiedMark<number>();
   const handledRef = useRef(new Set<string>());
   const runningSeenRef = useRef(isRunning);
+  const ownSavesRef = useRef(new Set<Promise<void>>());
+  const resultsRef = useRef(results);
 
   useStoredAssetsLoaded();
 
@@ -93,7 +96,7 @@ export function BatchOutputDisplay({
     if (results.length === 0) handledRef.current.clear();
     if (!autoSaveAssets || !modelId) return;
     const handled = handledRef.current;
-    void (async () => {
+    const pass = (async () => {
       for (const result of results) {
         const key = batchSaveKey(result);
         if (handled.has(key) || result.error || result.outputs.length === 0) continue;
@@ -109,16 +112,41 @@ export function BatchOutputDisplay({
         );
       }
     })();
+    ownSavesRef.current.add(pass);
+    void pass.finally(() => ownSavesRef.current.delete(pass));
   }, [results, modelId, autoSaveAssets]);
 
-  const savedCount = savedSet.size;
+  // The completion notice waits, once the batch stops, until its saves (the store's after each
+  // run and this display's own) have settled: at the stop they may still be under way.
+  useEffect(() => {
+    resultsRef.current = results;
+  }, [results]);
+  const [stoppedAndSettled, setStoppedAndSettled] = useState(false);
   useEffect(() => {
     const wasRunning = runningSeenRef.current;
     runningSeenRef.current = isRunning;
-    if (wasRunning && !isRunning && autoSaveAssets && savedCount > 0) {
+    if (!wasRunning || isRunning) return;
+    let live = true;
+    const predictionIds = resultsRef.current.flatMap((result) => (result.prediction?.id ? [result.prediction.id] : []));
+    void Promise.all([autoSavesSettled(predictionIds), ...ownSavesRef.current]).then(() => {
+      if (live) setStoppedAndSettled(true);
+    });
+    // A new batch before they settled: this one's notice is not raised.
+    return () => {
+      live = false;
+    };
+  }, [isRunning]);
+
+  const savedCount = savedSet.size;
+  useEffect(() => {
+    if (!stoppedAndSettled) return;
+    // Raised at most once per stop, whatever changes later.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setStoppedAndSettled(false);
+    if (autoSaveAssets && savedCount > 0) {
       toast({ title: t('playground.generationComplete'), description: t('playground.autoSaved'), duration: 2000 });
     }
-  }, [isRunning, autoSaveAssets, savedCount, t]);
+  }, [stoppedAndSettled, autoSaveAssets, savedCount, t]);
 
   const selectedPosition = selectedIndex === null ? -1 : successfulList.findIndex((result) => result.index === selectedIndex);
   const selected = selectedPosition >= 0 ? successfulList[selectedPosition] : undefined;

@@ -80,18 +80,29 @@ describe('WaitingGame', () => {
     expect(localStorage.getItem(BEST_SCORE_KEY)).toBe('12');
   });
 
-  it('ignores Space typed into a text field and starts on ArrowUp elsewhere', () => {
+  it.each([
+    ['a text field', <input data-testid="target" />],
+    ['a button', <button type="button" data-testid="target" />],
+    ['a link', <a href="#somewhere" data-testid="target" />],
+    ['a tab', <div role="tab" tabIndex={0} data-testid="target" />],
+    ['a slider', <span role="slider" tabIndex={0} aria-valuenow={1} data-testid="target" />],
+    ['an editable text', <div contentEditable suppressContentEditableWarning data-testid="target" />],
+  ])('leaves Space and ArrowUp to %s, and takes them elsewhere', (_what, control) => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     render(
       <>
-        <input aria-label="Prompt" />
+        {control}
         <WaitingGame />
       </>,
     );
-    fireEvent.keyDown(screen.getByLabelText('Prompt'), { key: ' ', code: 'Space' });
+    const target = screen.getByTestId('target');
+    for (const key of [{ key: ' ', code: 'Space' }, { key: 'ArrowUp' }]) {
+      // Not taken: the key's own action (press, scroll, move) is not prevented.
+      expect(fireEvent.keyDown(target, key)).toBe(true);
+    }
     expect(game()).toHaveAttribute('data-game-state', 'idle');
     expect(frames).toHaveLength(0);
-    fireEvent.keyDown(window, { key: 'ArrowUp' });
+    expect(fireEvent.keyDown(window, { key: 'ArrowUp' })).toBe(false);
     expect(game()).toHaveAttribute('data-game-state', 'playing');
   });
 

@@ -47,10 +47,24 @@ const KIND_CARDS = {
   audio: { label: 'Audio Generation', Icon: Music, iconClass: 'text-emerald-500' },
 } as const;
 
-function isTextEntry(target: EventTarget | null): boolean {
+// What a key press belongs to when it is focused: Space presses a button or follows a link,
+// arrows move a slider, a list or a scrolling region. The game takes its keys only elsewhere.
+const CONTROLS = [
+  'a[href]',
+  'button',
+  'input',
+  'textarea',
+  'select',
+  'summary',
+  '[contenteditable]:not([contenteditable="false"])',
+  ...['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'option', 'slider', 'spinbutton', 'combobox', 'listbox', 'textbox', 'scrollbar'].map(
+    (role) => `[role="${role}"]`,
+  ),
+].join(', ');
+
+function isFocusedControl(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
-  const tag = target.tagName;
-  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || target.isContentEditable;
+  return target.isContentEditable || target.matches(CONTROLS);
 }
 
 function viewOf(world: GameWorld): ViewState {
@@ -112,7 +126,7 @@ export function WaitingGame({
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.code !== 'Space' && event.key !== ' ' && event.key !== 'ArrowUp') return;
-      if (isTextEntry(event.target)) return;
+      if (isFocusedControl(event.target)) return;
       event.preventDefault();
       handleInput();
     };
