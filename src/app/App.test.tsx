@@ -173,5 +173,16 @@ describe('App start-up effects', () => {
     await act(async () => balance.resolve(3));
     expect(client.listModels).toHaveBeenCalledTimes(1);
   });
-});
 
+  it('checks a key again when the device comes back online, only if the service could not be reached', async () => {
+    vaultState.key = 'sk-good';
+    const { client } = await renderApp('/', (c) => c.getBalance.mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue(3));
+    await act(async () => undefined);
+    expect(client.getBalance).toHaveBeenCalledTimes(1);
+    await act(async () => void window.dispatchEvent(new Event('online')));
+    expect(client.getBalance).toHaveBeenCalledTimes(2);
+    // Accepted now: a later return online asks nothing more.
+    await act(async () => void window.dispatchEvent(new Event('online')));
+    expect(client.getBalance).toHaveBeenCalledTimes(2);
+  });
+});

@@ -67,6 +67,15 @@ export function App() {
     void loadApiKey();
   }, [initTheme, loadApiKey]);
 
+  // A key that could not be checked offline is checked once the device is back online.
+  useEffect(() => {
+    const recheck = () => {
+      if (useApiKeyStore.getState().validationFailure === 'unreachable') void useApiKeyStore.getState().validateApiKey();
+    };
+    window.addEventListener('online', recheck);
+    return () => window.removeEventListener('online', recheck);
+  }, []);
+
   // Only a change to true asks for the catalogue, not a second effect run.
   const wasValidated = useRef(false);
   useEffect(() => {

@@ -103,6 +103,16 @@ describe('API key card', () => {
   it.each([
     ['an invalid key', () => validateApiKey.mockResolvedValue(false), 'Invalid API Key'],
     ['a failing save', () => setApiKey.mockRejectedValue(new Error('vault')), 'Error'],
+    // No answer is not a refusal: the key is kept and said to be unchecked, not invalid.
+    [
+      'a service that could not be reached',
+      () =>
+        validateApiKey.mockImplementation(async () => {
+          useApiKeyStore.setState({ validationFailure: 'unreachable' });
+          return false;
+        }),
+      'Warning',
+    ],
   ])('reports %s', async (_label, arrange, title) => {
     arrange();
     renderPage();

@@ -70,6 +70,9 @@ function SectionCard({ title, description, children, action }: {
   );
 }
 
+const KEY_NOT_CHECKED_MESSAGE =
+  'The service could not be reached, so the key was kept without being checked. It is checked again when the device is back online.';
+
 export function MobileSettingsPage() {
   const { t, i18n } = useTranslation();
   const apiKey = useApiKeyStore((state) => state.apiKey);
@@ -102,6 +105,9 @@ export function MobileSettingsPage() {
       const valid = await validateApiKey();
       if (valid) {
         toast({ title: t('settings.apiKey.saved'), description: t('settings.apiKey.savedDesc') });
+      } else if (useApiKeyStore.getState().validationFailure === 'unreachable') {
+        // No answer says nothing of the key: it is kept, and checked again once the device is online.
+        toast({ title: t('common.warning'), description: KEY_NOT_CHECKED_MESSAGE, variant: 'destructive' });
       } else {
         toast({ title: t('settings.apiKey.invalid'), description: t('settings.apiKey.invalidDesc'), variant: 'destructive' });
       }
