@@ -12,6 +12,7 @@ import { build } from 'vite';
 import { startToolsServer } from '../tools-server/server';
 import { chromiumArgs, findChromium } from './chromium';
 import { findPackageDir } from './copyRuntimeFiles';
+import { tfjsWasmThreads } from './tfjsWasmThreads';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const SIDE = 256;
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
   const server = await (async () => {
     await build({
       configFile: false,
+      plugins: [tfjsWasmThreads()],
       logLevel: 'warn',
       resolve: { alias: { '@': join(root, 'src') } },
       build: {
