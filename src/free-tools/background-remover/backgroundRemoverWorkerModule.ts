@@ -126,12 +126,16 @@ export function createBackgroundRemoverHandler({ library, device, post, publicPa
     );
     start(id);
     const outputs = await cutOut(imageBlob, options);
-    const results: ArrayBuffer[] = [];
-    for (const [k, output] of OUTPUTS.entries()) {
-      results.push(await bytesOf(await encodePng(outputs[output])));
-      const progress = DOWNLOAD_SHARE + MODEL_SHARE + ((k + 1) / OUTPUTS.length) * ENCODE_SHARE;
-      post({ type: 'progress', payload: { phase: 'process', progress, id } });
-    }
+    // The three encodings run side by side (the platform encodes off this thread where it can).
+    let encoded = 0;
+    const results = await Promise.all(
+      OUTPUTS.map(async (output) => {
+        const bytes = await bytesOf(await encodePng(outputs[output]));
+        encoded += 1;
+        post({ type: 'progress', payload: { phase: 'process', progress: DOWNLOAD_SHARE + MODEL_SHARE + (encoded / OUTPUTS.length) * ENCODE_SHARE, id } });
+        return bytes;
+      }),
+    );
     const [foreground, background, mask] = results;
     post({ type: 'resultAll', payload: { foreground, background, mask, id } }, results);
   }
