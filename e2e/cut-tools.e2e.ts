@@ -246,11 +246,12 @@ describe('background remover worker', () => {
       until: ['disposed'],
       stopOnError: false,
     });
-    expect(refused.map((reply) => reply.type)).toEqual(['phase', 'error', 'disposed']);
-    expect(String(refused[1].payload)).toContain('image/gif');
+    // Every output comes from one cut-out, whose first step (decoding) is reported before it fails.
+    expect(refused.map((reply) => reply.type)).toEqual(['phase', 'progress', 'error', 'disposed']);
+    expect(String(refused[2].payload)).toContain('image/gif');
   });
 
-  it('GPU-capable build: "processAll" reports downloads within 0..10 and processing within 10..40, and hands over three PNGs', async () => {
+  it('GPU-capable build: "processAll" runs the model once: downloads within 0..10, its steps within 10..90, one step per PNG to 100', async () => {
     const page = await openHarness();
     const replies = await runInWorker(page, {
       name: 'gpu',
@@ -261,7 +262,7 @@ describe('background remover worker', () => {
     expect(kinds(replies)).toEqual(['phase process', 'phase download', 'progress download bytes', 'phase process', 'progress process', 'resultAll']);
     const download = values(replies, 'download');
     expect(Math.max(...download)).toBe(10);
-    expect(values(replies, 'process')).toEqual([10, 17.5, 25, 32.5, 40]);
+    expect(values(replies, 'process').map(Math.round)).toEqual([10, 30, 50, 70, 90, 93, 97, 100]);
     const result = replies.at(-1)!.payload as Record<string, { bytes: number }>;
     for (const part of ['foreground', 'background', 'mask']) expect(result[part].bytes).toBeGreaterThan(0);
   });

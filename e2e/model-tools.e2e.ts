@@ -178,6 +178,12 @@ describe('image enhancer', () => {
     const src = (await area().getByTestId('enhanced-card').locator('img').getAttribute('src')) ?? '';
     expect(await describeImage(src)).toEqual({ width: 72, height: 48, opaque: true });
     expect(await area().innerText()).toContain('100.0%');
+    // The page is cross-origin isolated, so the model runs on the threaded WebAssembly back-end
+    // (headless Chromium has no hardware GPU here).
+    expect(await page.evaluate('crossOriginIsolated')).toBe(true);
+    const threads = Number(/^WebAssembly, (\d+) threads$/.exec(await area().getByTestId('tool-device').innerText())?.[1]);
+    expect(threads).toBe(Math.min(4, (await page.evaluate('navigator.hardwareConcurrency')) as number));
+    expect(threads).toBeGreaterThan(1);
 
     await chooseSelect('format-choice', 'PNG');
     const [download] = await Promise.all([page.waitForEvent('download'), area().getByTestId('download-button').click()]);

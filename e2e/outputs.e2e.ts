@@ -49,6 +49,9 @@ describe('a single run', () => {
     const cards = page.getByTestId('output-card');
     await expect.poll(() => cards.count(), POLL).toBe(2);
     expect(await cards.first().getByAltText('Result 1').getAttribute('src')).toMatch(/\/files\/outputs\/.+\/output_0\.png$/);
+    // The page is cross-origin isolated (for the tools' threads); outputs from the service's origin still load.
+    expect(await page.evaluate('crossOriginIsolated')).toBe(true);
+    await expect.poll(() => cards.first().getByAltText('Result 1').evaluate((image: HTMLImageElement) => image.naturalWidth), POLL).toBeGreaterThan(0);
     expect(await cards.nth(1).getByTestId('inference-time').innerText()).toMatch(/^\d+\.\ds$/);
     await expect.poll(() => page.locator('[data-testid="output-card"][data-saved="true"]').count(), POLL).toBe(2);
     expect(await cards.first().getByText('Saved').isVisible()).toBe(true);

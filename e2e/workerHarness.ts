@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
+import { tfjsWasmThreads } from '../scripts/tfjsWasmThreads';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -16,6 +17,7 @@ export async function buildWorkerHarness(folder: string, entries: Record<string,
   try {
     await build({
       configFile: false,
+      plugins: [tfjsWasmThreads()],
       root,
       logLevel: 'warn',
       resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },

@@ -3,7 +3,9 @@
 // - background removal of a 1024 x 1024 picture with the real ISNet models that the
 //   @imgly/background-removal-data package ships (its older file list, "small" and "medium",
 //   mapped to the library's "isnet_quint8" and "isnet_fp16"): the first run (files, session,
-//   inference) and a second run in the same worker (inference and encoding only);
+//   inference) and a second run in the same worker (inference and encoding only); and the page's
+//   "Process all" with the small model in the GPU-capable build, beside the same model's inference
+//   on the inference runtime's WebAssembly build in Node with the same thread count;
 // - segmentation of a 1024 x 1024 picture with the SlimSAM-shaped stand-ins: reading and the
 //   processor (pre-processing), and a decode round trip whose decoder answers at once, so it
 //   measures the mask post-processing to full size and the hand-over.
@@ -14,17 +16,20 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { blobPayload, buildWorkerHarness, runInWorker, type Reply } from '../e2e/workerHarness';
 import { encodePng } from '../stand-in/media';
 import { createSamStandIn, REMOVAL_MODELS_PATH, SAM_REPOSITORY } from '../tools-server/cutModels';
 import { startToolsServer } from '../tools-server/server';
 import { chromiumArgs, findChromium } from './chromium';
 import { runtimeRemovalList } from './removalResources';
+import { nodeRemovalReference, ratioLine } from '../bench/nodeReferences';
+import { toolThreadCount } from '../src/free-tools/toolThreads';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const SIDE = 1024;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const REMOVAL_GOAL = 1.3;
 
 interface OldEntry {
   mime: string;
@@ -33,7 +38,7 @@ interface OldEntry {
 }
 
 /** The data package's model files in the library's current list form, or why there are none. */
-function realIsnetModels(): { files: Record<string, Uint8Array | string>; models: string[] } | string {
+function realIsnetModels(): { files: Record<string, Uint8Array | string>; models: string[]; small?: Uint8Array } | string {
   const require = createRequire(import.meta.url);
   let dist: string;
   try {
@@ -53,7 +58,11 @@ function realIsnetModels(): { files: Record<string, Uint8Array | string>; models
   }
   if (Object.keys(converted).length === 0) return 'the data package holds no ISNet model files';
   files[`${REMOVAL_MODELS_PATH}/resources.json`] = JSON.stringify(converted);
-  return { files, models: Object.keys(converted).map((key) => key.slice('/models/'.length)) };
+  // The small model whole, for the reference in Node.
+  const smallEntry = converted['/models/isnet_quint8'] ? list['/models/small'] : undefined;
+  const small = smallEntry ? new Uint8Array(smallEntry.size) : undefined;
+  for (const chunk of smallEntry?.chunks ?? []) small!.set(readFileSync(join(dist, chunk.hash)), chunk.offsets[0]);
+  return { files, models: Object.keys(converted).map((key) => key.slice('/models/'.length)), small };
 }
 
 function between(replies: Reply[], from: (reply: Reply) => boolean, to: (reply: Reply) => boolean): number {
@@ -67,6 +76,49 @@ const isType = (type: string) => (reply: Reply) => reply.type === type;
 const atProgress = (value: number) => (reply: Reply) =>
   reply.type === 'progress' && (reply.payload as { phase: string; progress: number }).phase === 'process' && (reply.payload as { progress: number }).progress === value;
 
+/**
+ * The page's "Process all" (all three outputs) with the small model in the GPU-capable build, once
+ * loaded, beside one inference of the same model on the inference runtime's WebAssembly build in
+ * Node with the thread count the page's runtime gets.
+ */
+async function processAllFigure(page: Page, picture: Uint8Array, model: Uint8Array): Promise<void> {
+  const { isolated, cores, webgpu } = (await page.evaluate(`(async () => ({
+    isolated: crossOriginIsolated,
+    cores: navigator.hardwareConcurrency,
+    webgpu: Boolean(navigator.gpu && (await navigator.gpu.requestAdapter().catch(() => null))),
+  }))()`)) as { isolated: boolean; cores: number; webgpu: boolean };
+  const threads = toolThreadCount({ crossOriginIsolated: isolated, navigator: { hardwareConcurrency: cores } });
+  const reference = await nodeRemovalReference(model, threads, 2);
+  const run = (id: number) =>
+    runInWorker(page, {
+      name: 'remover-gpu-build',
+      script: '/backgroundRemover.js',
+      requests: [{ type: 'processAll', payload: { imageBlob: blobPayload(picture, 'image/png'), model: 'isnet_quint8', id } }],
+      until: ['resultAll'],
+      timed: true,
+    });
+  const cold = await run(0);
+  if (cold.at(-1)?.type !== 'resultAll') throw new Error(`Process all failed: ${JSON.stringify(cold.at(-1))}`);
+  // The better of two loaded runs, split at the end of the model's run (progress 90).
+  let loaded = Infinity;
+  let modelRun = 0;
+  for (const id of [1, 2]) {
+    const replies = await run(id);
+    const total = between(replies, isType('sent'), isType('resultAll'));
+    if (total < loaded) {
+      loaded = total;
+      modelRun = between(replies, isType('sent'), atProgress(90));
+    }
+  }
+  const device = webgpu ? 'WebGPU' : `WebAssembly, ${threads} ${threads === 1 ? 'thread' : 'threads'}`;
+  console.log(
+    `Background removal ${SIDE} x ${SIDE}, small model, "Process all" (three outputs, one model run) in Chromium: ${ms(loaded)} ` +
+      `(${ms(modelRun)} to the model's result, ${ms(loaded - modelRun)} for the three PNGs) on ${device}; ` +
+      `reference ${ms(reference)} (one inference on onnxruntime-web's WebAssembly build in Node, ${threads} ${threads === 1 ? 'thread' : 'threads'}); ` +
+      ratioLine(loaded, reference, REMOVAL_GOAL),
+  );
+}
+
 async function main(): Promise<number> {
   const executablePath = findChromium() ?? '/usr/bin/chromium';
   const harness = mkdtempSync(join(tmpdir(), 'corvalith-cut-bench-'));
@@ -75,7 +127,11 @@ async function main(): Promise<number> {
   try {
     await buildWorkerHarness(
       harness,
-      { backgroundRemoverCpu: 'src/workers/backgroundRemoverCpu.worker.ts', segmentAnything: 'src/workers/segmentAnything.worker.ts' },
+      {
+        backgroundRemoverCpu: 'src/workers/backgroundRemoverCpu.worker.ts',
+        backgroundRemover: 'src/workers/backgroundRemover.worker.ts',
+        segmentAnything: 'src/workers/segmentAnything.worker.ts',
+      },
       { VITE_MODEL_HUB_URL: tools.hubUrl, VITE_BACKGROUND_REMOVAL_URL: `${tools.hubUrl}/${REMOVAL_MODELS_PATH}`, VITE_SAM_MODEL_REPOSITORY: SAM_REPOSITORY },
     );
     mkdirSync(`${harness}/runtime/background-removal`, { recursive: true });
@@ -108,6 +164,8 @@ async function main(): Promise<number> {
           );
         }
       }
+
+      if (typeof real !== 'string' && real.small) await processAllFigure(page, picture, real.small);
 
       const dataUrl = `data:image/png;base64,${picture.toString('base64')}`;
       await runInWorker(page, { name: 'sam', script: '/segmentAnything.js', requests: [{ type: 'init', payload: { id: 0 } }], until: ['ready'] });

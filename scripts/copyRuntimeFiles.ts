@@ -32,6 +32,12 @@ export const RUNTIME_PACKAGES: readonly RuntimePackage[] = [
     ],
   },
   {
+    // The tensor library's WebAssembly back-end (plain, SIMD, and SIMD with threads), which the
+    // upscaler runs on where there is no hardware GPU.
+    name: '@tensorflow/tfjs-backend-wasm',
+    files: ['dist/tfjs-backend-wasm.wasm', 'dist/tfjs-backend-wasm-simd.wasm', 'dist/tfjs-backend-wasm-threaded-simd.wasm'],
+  },
+  {
     // LAME, the MP3 encoder of the audio converter, the trimmer and the merger.
     name: 'wasm-media-encoders',
     files: ['wasm/mp3.wasm'],

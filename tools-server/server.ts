@@ -9,6 +9,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { contentTypeOf, RUNTIME_PACKAGES, resolveRuntimePackages, type RuntimePackage } from '../scripts/copyRuntimeFiles';
+import { CROSS_ORIGIN_ISOLATION_HEADERS } from '../scripts/crossOriginIsolation';
 
 export type FaultMode = 'none' | '404' | 'no-length' | 'stall' | 'truncate' | 'html';
 export const FAULT_MODES: readonly FaultMode[] = ['none', '404', 'no-length', 'stall', 'truncate', 'html'];
@@ -71,6 +72,8 @@ function isFaultMode(value: string | null): value is FaultMode {
 }
 
 function allowCrossOrigin(response: ServerResponse): void {
+  // Its own pages (the worker harness, the bench page) are isolated as the app's are.
+  for (const [name, value] of Object.entries(CROSS_ORIGIN_ISOLATION_HEADERS)) response.setHeader(name, value);
   response.setHeader('Access-Control-Allow-Origin', '*');
   response.setHeader('Access-Control-Allow-Headers', '*');
   response.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Type');

@@ -2,6 +2,7 @@
 // installed package at build time), before any session is created. Takes the runtime's `env` so
 // this module does not pull the runtime into every bundle that reads the settings.
 import { runtimeFolder } from './toolSettings';
+import { toolThreadCount } from './toolThreads';
 
 export const ONNX_RUNTIME_PACKAGE = 'onnxruntime-web';
 
@@ -11,6 +12,6 @@ export interface OnnxRuntimeEnv {
 
 export function configureOnnxRuntime(env: OnnxRuntimeEnv, { numThreads }: { numThreads?: number } = {}): void {
   env.wasm.wasmPaths = runtimeFolder(ONNX_RUNTIME_PACKAGE);
-  // Threads need cross-origin isolation, which the app's hosts do not all give: default to one.
-  env.wasm.numThreads = numThreads ?? (globalThis.crossOriginIsolated ? Math.min(4, navigator.hardwareConcurrency || 1) : 1);
+  // Threads need cross-origin isolation, which not every host gives: one thread without it.
+  env.wasm.numThreads = numThreads ?? toolThreadCount();
 }

@@ -1,5 +1,5 @@
 // Upscales images with an ESRGAN model off the UI thread.
-import { createTfUpscaler, prepareTensorLibrary } from '@/free-tools/upscaler/tfUpscaler';
+import { createTfUpscaler, prepareTensorLibrary, startTensorBackend } from '@/free-tools/upscaler/tfUpscaler';
 import { createUpscalerWorker } from '@/free-tools/upscaler/upscalerWorkerCore';
 
 interface WorkerScope {
@@ -11,7 +11,7 @@ const scope = self as unknown as WorkerScope;
 // The custom layers are known before any model file is read.
 prepareTensorLibrary();
 const handle = createUpscalerWorker({
-  createUpscaler: createTfUpscaler,
+  createUpscaler: async (definition) => createTfUpscaler(definition, await startTensorBackend()),
   post: (message, transfer) => scope.postMessage(message, transfer ?? []),
 });
 

@@ -1,6 +1,9 @@
 // The background remover's worker: hands each request to the background-removal library with
 // the model and device asked for, and turns the library's progress reports into "phase" and
-// "progress" messages. The library is passed in so tests can drive the handler without it.
+// "progress" messages. Every request runs the model once, for the foreground cut out as raw
+// pixels, and makes what it asks for from that (the three outputs differ only in what is done with
+// the mask). The library and the PNG encoder are passed in so tests can drive the handler without them.
+import { outputsFromForeground, readRawRgba, type RgbaPixels } from './removalOutputs';
 
 export type RemovalModel = 'isnet' | 'isnet_fp16' | 'isnet_quint8';
 /** The page's quality until the user picks another ("Balanced"); the pre-download fetches it. */
@@ -13,15 +16,14 @@ export interface LibraryConfig {
   publicPath?: string;
   model: string;
   device: Device;
-  output: { format: 'image/png'; quality: number };
+  /** The raw pixels ("image/x-rgba8") that the worker makes every output from. */
+  output: { format: 'image/x-rgba8'; quality: number };
   progress: (key: string, current: number, total: number) => void;
 }
 
-/** The library's three operations, each giving back an encoded image. */
+/** What the worker asks of the library: the foreground cut out, as an image in the asked format. */
 export interface RemovalLibrary {
   removeBackground(image: Blob, config: LibraryConfig): Promise<Blob>;
-  removeForeground(image: Blob, config: LibraryConfig): Promise<Blob>;
-  segmentForeground(image: Blob, config: LibraryConfig): Promise<Blob>;
 }
 
 type Post = (message: { type: string; payload?: unknown }, transfer?: Transferable[]) => void;
@@ -34,8 +36,10 @@ interface RequestPayload {
 }
 
 const OUTPUTS: readonly OutputType[] = ['foreground', 'background', 'mask'];
+// Shares of a "processAll" run: the download, the model's run, then encoding the three outputs.
 const DOWNLOAD_SHARE = 10;
-const OUTPUT_SHARE = (100 - DOWNLOAD_SHARE) / OUTPUTS.length;
+const ENCODE_SHARE = 10;
+const MODEL_SHARE = 100 - DOWNLOAD_SHARE - ENCODE_SHARE;
 
 function outputOf(value: unknown): OutputType {
   return OUTPUTS.includes(value as OutputType) ? (value as OutputType) : 'foreground';
@@ -55,23 +59,20 @@ export interface BackgroundRemoverDeps {
   device: Device;
   post: Post;
   publicPath?: string;
+  /** Encodes RGBA pixels as a PNG image. */
+  encodePng: (pixels: RgbaPixels) => Promise<Blob>;
 }
 
-export function createBackgroundRemoverHandler({ library, device, post, publicPath }: BackgroundRemoverDeps) {
+export function createBackgroundRemoverHandler({ library, device, post, publicPath, encodePng }: BackgroundRemoverDeps) {
   let lastPhase = '';
 
-  function operation(output: OutputType) {
-    if (output === 'background') return library.removeForeground;
-    if (output === 'mask') return library.segmentForeground;
-    return library.removeBackground;
-  }
-
+  // Every request asks for the same options, so the library keeps one loaded model per model id.
   function config(model: string, id: number | undefined, value: (phase: 'download' | 'process', current: number, total: number) => number): LibraryConfig {
     return {
       ...(publicPath ? { publicPath } : {}),
       model,
       device,
-      output: { format: 'image/png', quality: 1 },
+      output: { format: 'image/x-rgba8', quality: 1 },
       progress: (key, current, total) => {
         const phase = key.startsWith('fetch') ? 'download' : 'process';
         if (phase !== lastPhase) {
@@ -101,32 +102,42 @@ export function createBackgroundRemoverHandler({ library, device, post, publicPa
     return blob.arrayBuffer();
   }
 
+  /** Runs the model once: the foreground cut out at the input's size, and what follows from it. */
+  async function cutOut(imageBlob: Blob, options: LibraryConfig) {
+    return outputsFromForeground(await readRawRgba(await library.removeBackground(imageBlob, options)));
+  }
+
   async function processOne({ imageBlob, model = DEFAULT_REMOVAL_MODEL, outputType, id }: RequestPayload): Promise<void> {
     if (!imageBlob) throw new Error('No image was given');
     const options = config(model, id, (_phase, current, total) => percent(current, total));
     start(id);
-    const output = outputOf(outputType);
-    const arrayBuffer = await bytesOf(await operation(output).call(library, imageBlob, options));
+    const outputs = await cutOut(imageBlob, options);
+    const arrayBuffer = await bytesOf(await encodePng(outputs[outputOf(outputType)]));
     post({ type: 'result', payload: { arrayBuffer, id } }, [arrayBuffer]);
   }
 
   async function processAll({ imageBlob, model = DEFAULT_REMOVAL_MODEL, id }: RequestPayload): Promise<void> {
     if (!imageBlob) throw new Error('No image was given');
-    const options = OUTPUTS.map((_output, k) =>
-      config(model, id, (phase, current, total) =>
-        Math.min(
-          100,
-          phase === 'download'
-            ? (percent(current, total) / 100) * DOWNLOAD_SHARE
-            : DOWNLOAD_SHARE + k * OUTPUT_SHARE + (percent(current, total) / 100) * OUTPUT_SHARE,
-        ),
+    const options = config(model, id, (phase, current, total) =>
+      Math.min(
+        100,
+        phase === 'download'
+          ? (percent(current, total) / 100) * DOWNLOAD_SHARE
+          : DOWNLOAD_SHARE + (percent(current, total) / 100) * MODEL_SHARE,
       ),
     );
     start(id);
-    const results: ArrayBuffer[] = [];
-    for (const [k, output] of OUTPUTS.entries()) {
-      results.push(await bytesOf(await operation(output).call(library, imageBlob, options[k])));
-    }
+    const outputs = await cutOut(imageBlob, options);
+    // The three encodings run side by side (the platform encodes off this thread where it can).
+    let encoded = 0;
+    const results = await Promise.all(
+      OUTPUTS.map(async (output) => {
+        const bytes = await bytesOf(await encodePng(outputs[output]));
+        encoded += 1;
+        post({ type: 'progress', payload: { phase: 'process', progress: DOWNLOAD_SHARE + MODEL_SHARE + (encoded / OUTPUTS.length) * ENCODE_SHARE, id } });
+        return bytes;
+      }),
+    );
     const [foreground, background, mask] = results;
     post({ type: 'resultAll', payload: { foreground, background, mask, id } }, results);
   }

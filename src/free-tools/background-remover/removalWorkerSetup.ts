@@ -1,8 +1,9 @@
 // What both builds of the background remover's worker do on start: route the library's file
 // requests through the checking fetch, then answer requests with the given device.
-import { removeBackground, removeForeground, segmentForeground } from '@imgly/background-removal';
+import { removeBackground } from '@imgly/background-removal';
 import { BACKGROUND_REMOVAL_CACHE } from '../toolCaches';
 import { BACKGROUND_REMOVAL_MODEL_PATH, BACKGROUND_REMOVAL_RUNTIME_PATH } from '../toolSettings';
+import { toolThreadCount } from '../toolThreads';
 import { createBackgroundRemoverHandler, type Device, type RemovalLibrary } from './backgroundRemoverWorkerModule';
 import { createRemovalFetch } from './removalFiles';
 
@@ -10,11 +11,15 @@ interface WorkerScope {
   onmessage: ((event: MessageEvent) => void) | null;
   postMessage(message: unknown, transfer: Transferable[]): void;
   fetch: typeof fetch;
+  navigator: Navigator;
 }
 
 /** Wires the worker's scope; gives the request handler. */
 export function startBackgroundRemoverWorker(device: Device) {
   const scope = self as unknown as WorkerScope;
+  // The library gives the inference runtime a thread per core it reads here; the tools use at
+  // most four (and one without cross-origin isolation), as every other tool does.
+  Object.defineProperty(scope.navigator, 'hardwareConcurrency', { value: toolThreadCount(), configurable: true });
   scope.fetch = createRemovalFetch({
     runtimePath: new URL(BACKGROUND_REMOVAL_RUNTIME_PATH, self.location.href).toString(),
     modelPath: new URL(BACKGROUND_REMOVAL_MODEL_PATH, self.location.href).toString(),
@@ -22,12 +27,17 @@ export function startBackgroundRemoverWorker(device: Device) {
     fetch: scope.fetch.bind(scope),
     caches: typeof caches === 'undefined' ? undefined : caches,
   });
-  const library = { removeBackground, removeForeground, segmentForeground } as unknown as RemovalLibrary;
+  const library = { removeBackground } as unknown as RemovalLibrary;
   const handle = createBackgroundRemoverHandler({
     library,
     device,
     publicPath: new URL(BACKGROUND_REMOVAL_RUNTIME_PATH, self.location.href).toString(),
     post: (message, transfer) => scope.postMessage(message, transfer ?? []),
+    encodePng: ({ data, width, height }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      canvas.getContext('2d')!.putImageData(new ImageData(new Uint8ClampedArray(data), width, height), 0, 0);
+      return canvas.convertToBlob({ type: 'image/png', quality: 1 });
+    },
   });
   scope.onmessage = (event) => void handle(event.data ?? {});
   return handle;

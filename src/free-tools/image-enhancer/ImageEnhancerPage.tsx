@@ -26,6 +26,8 @@ import { usePhaseProgress } from '@/free-tools/usePhaseProgress';
 import { UpscalerChoices } from '@/free-tools/upscaler/UpscalerChoices';
 import { scaleFactor, type UpscalerModel, type UpscalerScale } from '@/free-tools/upscaler/upscalerModels';
 import { useUpscalerWorker } from '@/free-tools/upscaler/useUpscalerWorker';
+import { TensorDeviceLine } from '@/free-tools/upscaler/TensorDeviceLine';
+import type { TensorBackendChoice } from '@/free-tools/upscaler/tensorBackend';
 import { ComparisonView, sizeText, type Size } from './ComparisonView';
 
 export const IMAGE_ENHANCER_PATH = '/free-tools/image';
@@ -61,6 +63,7 @@ export function ImageEnhancerPage() {
   const [position, setPosition] = useState(50);
   const [fullscreen, setFullscreen] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
+  const [device, setDevice] = useState<TensorBackendChoice | undefined>(undefined);
   const hiddenCanvas = useRef<HTMLCanvasElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
   // Each run has a number; a leave or a new input moves it on, so an ended run changes nothing.
@@ -136,7 +139,7 @@ export function ImageEnhancerPage() {
       ['face-download', 'face-loading', 'face-detect', 'face-enhance'].forEach(completePhase);
     }
     try {
-      await upscaler.loadModel(model, scale);
+      setDevice(await upscaler.loadModel(model, scale));
       stillCurrent();
       const image = await decodeImage(input, 'Failed to load image');
       stillCurrent();
@@ -262,6 +265,7 @@ export function ImageEnhancerPage() {
         )}
 
         <PhaseProgress progress={tracker.progress} showPhases showOverall showEta maxPhaseDots={4} />
+        <TensorDeviceLine device={device} />
 
         {message && failed && !processing && <ToolErrorPanel message={message} onRetry={retry} />}
         {message === noFacesText && !processing && (

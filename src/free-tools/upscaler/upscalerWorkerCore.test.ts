@@ -34,7 +34,7 @@ describe('valuesToRgba', () => {
   });
 });
 
-function harness(upscaled: (fraction: (value: number) => void) => UpscaledValues) {
+function harness(upscaled: (fraction: (value: number) => void) => UpscaledValues, device?: UpscalerLike['device']) {
   const posted: Array<{ message: WorkerMessage; transfer?: Transferable[] }> = [];
   const created: Array<{ path: string; disposed: boolean }> = [];
   const handle = createUpscalerWorker({
@@ -44,6 +44,7 @@ function harness(upscaled: (fraction: (value: number) => void) => UpscaledValues
       const entry = { path: definition.path, disposed: false };
       created.push(entry);
       const upscaler: UpscalerLike = {
+        device,
         upscale: async (_image, onProgress) => upscaled(onProgress),
         dispose: () => void (entry.disposed = true),
       };
@@ -67,6 +68,12 @@ describe('upscaler worker messages', () => {
       { type: 'loaded', payload: { id: 4 } },
     ]);
     expect(worker.created.map((entry) => entry.path)).toEqual(['/models/x2/model.json']);
+  });
+
+  it('tells the page the tensor back-end and thread count the model runs on', async () => {
+    const worker = harness(() => ({ values: [], width: 0, height: 0, channels: 3 }), { backend: 'wasm', threads: 4 });
+    await worker.handle({ type: 'load', payload: { model: 'slim', scale: '2x', id: 1 } });
+    expect(worker.posted.at(-1)?.message).toEqual({ type: 'loaded', payload: { id: 1, backend: 'wasm', threads: 4 } });
   });
 
   it('reports progress in percent with a rounded detail and hands the result buffer over', async () => {

@@ -2,6 +2,7 @@
 // fake library in unit tests. One upscaler at a time; every failure is an "error" reply with
 // the failure's text and no id.
 import type { WorkerMessage } from '@/free-tools/workerClient';
+import type { TensorBackendChoice } from './tensorBackend';
 import { resolveModelDefinition, type UpscalerModelBases, type UpscalerModelDefinition } from './upscalerModels';
 
 export const MODEL_NOT_LOADED = 'Model not loaded';
@@ -25,6 +26,8 @@ export interface UpscaledValues {
 
 /** What the worker needs of the upscaling library. */
 export interface UpscalerLike {
+  /** The tensor back-end it runs on, told to the page with "loaded". */
+  device?: TensorBackendChoice;
   upscale(image: RgbaImage, onProgress: (fraction: number) => void): Promise<UpscaledValues>;
   dispose(): Promise<void> | void;
 }
@@ -95,7 +98,8 @@ export function createUpscalerWorker({ createUpscaler, post, bases }: UpscalerWo
     post({ type: 'progress', payload: { phase: 'download', progress: 50, id } });
     upscaler = await createUpscaler(definition);
     post({ type: 'progress', payload: { phase: 'download', progress: 100, id } });
-    post({ type: 'loaded', payload: { id } });
+    const device = upscaler.device;
+    post({ type: 'loaded', payload: device ? { id, backend: device.backend, threads: device.threads } : { id } });
   }
 
   async function upscale(payload: Record<string, unknown>): Promise<void> {

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { imageDataToDataUrl } from '@/free-tools/imageDataUrl';
 import { useToolWorker } from '@/free-tools/useToolWorker';
 import type { ToolWorkerCallbacks, WorkerLike } from '@/free-tools/workerClient';
+import type { TensorBackendChoice } from './tensorBackend';
 import type { UpscalerModel, UpscalerScale } from './upscalerModels';
 import type { RgbaImage } from './upscalerWorkerCore';
 
@@ -17,7 +18,8 @@ interface ResultPayload {
 }
 
 export interface UpscalerWorkerHook {
-  loadModel: (model: UpscalerModel, scale: UpscalerScale) => Promise<void>;
+  /** Completes with the tensor back-end the worker runs on, when it tells one. */
+  loadModel: (model: UpscalerModel, scale: UpscalerScale) => Promise<TensorBackendChoice | undefined>;
   /** Completes with the upscaled image as a PNG data URL. */
   upscale: (image: { data: Uint8ClampedArray; width: number; height: number }) => Promise<string>;
   dispose: () => void;
@@ -26,13 +28,23 @@ export interface UpscalerWorkerHook {
   cancel: () => void;
 }
 
+function deviceOf(payload: unknown): TensorBackendChoice | undefined {
+  const { backend, threads } = (payload ?? {}) as Partial<TensorBackendChoice>;
+  if (backend !== 'webgl' && backend !== 'wasm' && backend !== 'cpu') return undefined;
+  return { backend, threads: typeof threads === 'number' && threads >= 1 ? threads : 1 };
+}
+
 /** The image and video enhancers' client of the upscaler worker. */
 export function useUpscalerWorker(callbacks: UpscalerCallbacks = {}, createWorker: () => WorkerLike = createUpscalerWorker): UpscalerWorkerHook {
   const client = useToolWorker({ createWorker, callbacks, startOnRequest: true, readyTypes: [] });
   return useMemo(
     () => ({
       loadModel: (model, scale) =>
-        client.request<void>('load', { model, scale }, { resultTypes: ['loaded'], matchAnyId: true, convert: () => undefined }),
+        client.request<TensorBackendChoice | undefined>('load', { model, scale }, {
+          resultTypes: ['loaded'],
+          matchAnyId: true,
+          convert: (payload) => deviceOf(payload),
+        }),
       upscale: (image) =>
         client.request<string>(
           'upscale',

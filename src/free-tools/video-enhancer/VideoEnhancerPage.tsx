@@ -22,6 +22,8 @@ import { usePhaseProgress } from '@/free-tools/usePhaseProgress';
 import { UpscalerChoices } from '@/free-tools/upscaler/UpscalerChoices';
 import { scaleFactor, type UpscalerModel, type UpscalerScale } from '@/free-tools/upscaler/upscalerModels';
 import { useUpscalerWorker } from '@/free-tools/upscaler/useUpscalerWorker';
+import { TensorDeviceLine } from '@/free-tools/upscaler/TensorDeviceLine';
+import type { TensorBackendChoice } from '@/free-tools/upscaler/tensorBackend';
 import { ABORTED, enhanceVideo, remuxToMp4 } from './enhanceVideo';
 import { recordsMp4 } from './videoPlan';
 
@@ -54,6 +56,7 @@ export function VideoEnhancerPage() {
   const [result, setResult] = useState<Result | null>(null);
   const [fullscreen, setFullscreen] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const [device, setDevice] = useState<TensorBackendChoice | undefined>(undefined);
   // A failure of the run itself that the user should know of (a video that cannot be read or is too long).
   const [runProblem, setRunProblem] = useState<string | null>(null);
   const inputVideo = useRef<HTMLVideoElement>(null);
@@ -134,7 +137,7 @@ export function VideoEnhancerPage() {
     resetAndStart('process');
     setResultFile(null);
     try {
-      await upscaler.loadModel(model, scale);
+      setDevice(await upscaler.loadModel(model, scale));
       const file = await enhanceVideo({
         video,
         outputCanvas: canvas,
@@ -254,6 +257,7 @@ export function VideoEnhancerPage() {
         )}
 
         <PhaseProgress progress={tracker.progress} showPhases showOverall showEta maxPhaseDots={4} />
+        <TensorDeviceLine device={device} />
         {message && upscaler.hasFailed() && !processing && <ToolErrorPanel message={message} onRetry={retry} />}
         {runProblem && !processing && <ToolErrorLine message={runProblem} />}
 
