@@ -149,6 +149,43 @@ describe('image eraser', () => {
     ]);
   });
 
+  it('undo brings back each earlier mask pixel for pixel, through brush, eraser and clear', async () => {
+    const { page } = await openTool('/free-tools/image-eraser');
+    await page.getByTestId('select-image-card').waitFor();
+    await pickPicture(page);
+    const maskDigest = () =>
+      page.evaluate(async () => {
+        const canvas = document.querySelector('[data-testid="eraser-mask"]') as HTMLCanvasElement;
+        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', pixels))).join(',');
+      });
+    const box = (await page.getByTestId('eraser-mask').boundingBox())!;
+    const drag = async (from: [number, number], to: [number, number]) => {
+      await page.mouse.move(box.x + box.width * from[0], box.y + box.height * from[1]);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * to[0], box.y + box.height * to[1], { steps: 4 });
+      await page.mouse.up();
+    };
+    const undo = page.getByRole('button', { name: 'Undo' });
+    const states = [await maskDigest()];
+    await drag([0.2, 0.3], [0.8, 0.35]);
+    states.push(await maskDigest());
+    await drag([0.3, 0.7], [0.4, 0.2]);
+    states.push(await maskDigest());
+    await page.getByRole('button', { name: 'Eraser' }).click();
+    await drag([0.1, 0.32], [0.5, 0.32]);
+    states.push(await maskDigest());
+    await page.getByRole('button', { name: 'Clear' }).click();
+    states.push(await maskDigest());
+    expect(new Set(states).size).toBe(4);
+    expect(states.at(-1)).toBe(states[0]);
+    for (let step = states.length - 2; step >= 0; step -= 1) {
+      await undo.click();
+      expect(await maskDigest()).toBe(states[step]);
+    }
+    expect(await undo.isDisabled()).toBe(true);
+  });
+
   it('maps a touch to the same picture pixel on a zoomed page with a pixel ratio of 3', async () => {
     const context = await browser().newContext({ hasTouch: true, isMobile: true, deviceScaleFactor: 3, viewport: { width: 390, height: 844 } });
     try {
