@@ -2,14 +2,19 @@
 // page's console lines collected so a test can look through them.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
-import { chromiumArgs } from '../scripts/chromium';
+import { chromiumArgs, E2E_WEBGPU_ENV } from '../scripts/chromium';
 import { LONGEST_STALL, STALL_PROBE } from '../scripts/stallProbe';
 import { resetStandIn } from './standIn';
+
+/** Whether this run drives the browser with WebGPU on (the second pass over the GPU-using files). */
+export function usesWebGpu(): boolean {
+  return process.env[E2E_WEBGPU_ENV] === '1';
+}
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the browser tests with "npm run test:e2e".');
-  return chromium.launch({ executablePath, args: chromiumArgs() });
+  return chromium.launch({ executablePath, args: chromiumArgs({ webgpu: usesWebGpu() }) });
 }
 
 export interface Session {

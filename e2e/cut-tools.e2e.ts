@@ -8,7 +8,7 @@ import { modelRemovalList, runtimeRemovalList } from '../scripts/removalResource
 import { encodePng } from '../stand-in/media';
 import { createIsnetStandIn, createLamaStandIn, createSamStandIn, LAMA_PATH, REMOVAL_MODELS_PATH, SAM_REPOSITORY } from '../tools-server/cutModels';
 import { startToolsServer, type ToolsServer } from '../tools-server/server';
-import { browserPerFile, openApp, openSession, type AppOptions, type Session } from './browser';
+import { browserPerFile, openApp, openSession, usesWebGpu, type AppOptions, type Session } from './browser';
 import { collapseRepeats, describeMessages, startToolsApp, WORKER_LOG_SCRIPT, type LoggedMessage, type ToolsApp } from './toolsApp';
 import { blobPayload, buildWorkerHarness, runInWorker, type Reply } from './workerHarness';
 
@@ -147,6 +147,43 @@ describe('image eraser', () => {
     ]);
   });
 
+  it('undo brings back each earlier mask pixel for pixel, through brush, eraser and clear', async () => {
+    const { page } = await openTool('/free-tools/image-eraser');
+    await page.getByTestId('select-image-card').waitFor();
+    await pickPicture(page);
+    const maskDigest = () =>
+      page.evaluate(async () => {
+        const canvas = document.querySelector('[data-testid="eraser-mask"]') as HTMLCanvasElement;
+        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', pixels))).join(',');
+      });
+    const box = (await page.getByTestId('eraser-mask').boundingBox())!;
+    const drag = async (from: [number, number], to: [number, number]) => {
+      await page.mouse.move(box.x + box.width * from[0], box.y + box.height * from[1]);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * to[0], box.y + box.height * to[1], { steps: 4 });
+      await page.mouse.up();
+    };
+    const undo = page.getByRole('button', { name: 'Undo' });
+    const states = [await maskDigest()];
+    await drag([0.2, 0.3], [0.8, 0.35]);
+    states.push(await maskDigest());
+    await drag([0.3, 0.7], [0.4, 0.2]);
+    states.push(await maskDigest());
+    await page.getByRole('button', { name: 'Eraser' }).click();
+    await drag([0.1, 0.32], [0.5, 0.32]);
+    states.push(await maskDigest());
+    await page.getByRole('button', { name: 'Clear' }).click();
+    states.push(await maskDigest());
+    expect(new Set(states).size).toBe(4);
+    expect(states.at(-1)).toBe(states[0]);
+    for (let step = states.length - 2; step >= 0; step -= 1) {
+      await undo.click();
+      expect(await maskDigest()).toBe(states[step]);
+    }
+    expect(await undo.isDisabled()).toBe(true);
+  });
+
   it('maps a touch to the same picture pixel on a zoomed page with a pixel ratio of 3', async () => {
     const context = await browser().newContext({ hasTouch: true, isMobile: true, deviceScaleFactor: 3, viewport: { width: 390, height: 844 } });
     try {
@@ -204,10 +241,11 @@ const kinds = (replies: Reply[]) => collapseRepeats(replies.map((reply) => {
 const values = (replies: Reply[], phase: string) =>
   replies.filter((reply) => reply.type === 'progress' && (reply.payload as { phase: string }).phase === phase).map((reply) => (reply.payload as { progress: number }).progress);
 
+let harnessSession: Session;
 async function openHarness(): Promise<Page> {
-  const session = await openSession(browser());
-  await session.page.goto(`${tools.url}/index.html`);
-  return session.page;
+  harnessSession = await openSession(browser());
+  await harnessSession.page.goto(`${tools.url}/index.html`);
+  return harnessSession.page;
 }
 
 describe('background remover worker', () => {
@@ -265,6 +303,9 @@ describe('background remover worker', () => {
     expect(values(replies, 'process').map(Math.round)).toEqual([10, 30, 50, 70, 90, 93, 97, 100]);
     const result = replies.at(-1)!.payload as Record<string, { bytes: number }>;
     for (const part of ['foreground', 'background', 'mask']) expect(result[part].bytes).toBeGreaterThan(0);
+    // With WebGPU the library runs on the runtime's WebGPU build (its asyncify module), else on the CPU one.
+    const gpuRuntime = tools.requests.some((entry) => entry.path.endsWith('/ort-wasm-simd-threaded.asyncify.wasm'));
+    expect(gpuRuntime).toBe(usesWebGpu());
   });
 
   it('a chunk that does not match its SHA-256 fails the load with a clear message and is not kept', async () => {
@@ -388,9 +429,22 @@ const payloadOf = (reply: Reply) => reply.payload as Record<string, unknown>;
 // One load asks for each of the two model files twice: a one-byte range probe of its size, then the download.
 const ONE_LOAD = 4;
 
+/** Where the model should load: on WebGPU (its "fp16" files) when the adapter has half floats. */
+async function expectedSamDevice(page: Page): Promise<'webgpu' | 'wasm'> {
+  if (!usesWebGpu()) return 'wasm';
+  const halfFloats = await page.evaluate(async () => {
+    const gpu = (navigator as unknown as { gpu?: { requestAdapter(): Promise<{ features: Set<string> } | null> } }).gpu;
+    return (await gpu?.requestAdapter())?.features.has('shader-f16') ?? false;
+  });
+  return halfFloats ? 'webgpu' : 'wasm';
+}
+const samFiles = () =>
+  tools.requests.filter((entry) => entry.path.startsWith(`/hub/${SAM_REPOSITORY}/`) && entry.path.endsWith('.onnx')).map((entry) => entry.path.split('/').at(-1));
+
 describe('segment-anything worker', () => {
   it('a "segment" before any "init" loads the model under its id, then encodes; points decode into full-size masks', async () => {
     const page = await openHarness();
+    const device = await expectedSamDevice(page);
     const before = samRequests();
     const segment = await runInWorker(page, {
       name: 'sam',
@@ -400,9 +454,17 @@ describe('segment-anything worker', () => {
     });
     expect(kinds(segment)).toEqual(['phase download', 'progress download bytes', 'progress download', 'ready', 'phase process', 'progress process', 'segmented']);
     expect(segment.every((reply) => payloadOf(reply).id === 4)).toBe(true);
-    expect(payloadOf(segment.find((reply) => reply.type === 'ready')!).device).toBe('wasm');
+    expect(payloadOf(segment.find((reply) => reply.type === 'ready')!).device).toBe(device);
     expect(values(segment, 'process')).toEqual([0, 50, 100]);
-    expect(samRequests()).toBe(before + ONE_LOAD);
+    // Each of the two files of the chosen data type is probed for its size, then downloaded. WebGPU
+    // without half floats probes the "fp16" files, is refused, says why, and loads on WASM.
+    const files = (suffix: string) => [`vision_encoder${suffix}.onnx`, `prompt_encoder_mask_decoder${suffix}.onnx`];
+    const refusedHalf = usesWebGpu() && device === 'wasm';
+    const loaded = files(device === 'webgpu' ? '_fp16' : '');
+    expect(samFiles().slice(before).sort()).toEqual([...(refusedHalf ? files('_fp16') : []), ...loaded, ...loaded].sort());
+    const warned = harnessSession.consoleLines.some((line) => line.includes('WebGPU model loading failed, falling back to WASM. Reason: '));
+    expect(warned).toBe(refusedHalf);
+    const afterLoad = samRequests();
 
     const decoded = await runInWorker(page, {
       name: 'sam',
@@ -413,7 +475,7 @@ describe('segment-anything worker', () => {
     expect(decoded).toEqual([{ type: 'maskResult', payload: { mask: { bytes: 3 * 64 * 64 }, width: 64, height: 64, scores: { bytes: 12 }, id: 5 } }]);
     // Loaded once: a later "init" is answered at once, with nothing else.
     const init = await runInWorker(page, { name: 'sam', script: '/segmentAnything.js', requests: [{ type: 'init', payload: { id: 6 } }], until: ['ready'] });
-    expect(init).toEqual([{ type: 'ready', payload: { id: 6, device: 'wasm' } }]);
+    expect(init).toEqual([{ type: 'ready', payload: { id: 6, device } }]);
 
     const afterReset = await runInWorker(page, {
       name: 'sam',
@@ -426,7 +488,8 @@ describe('segment-anything worker', () => {
     // A new worker takes the model files from the library's cache.
     const again = await runInWorker(page, { name: 'sam-again', script: '/segmentAnything.js', requests: [{ type: 'init', payload: { id: 0 } }], until: ['ready'] });
     expect(again.at(-1)!.type).toBe('ready');
-    expect(samRequests()).toBe(before + ONE_LOAD);
+    // Only the refused "fp16" files are probed again: they were never stored.
+    expect(samFiles().slice(afterLoad).sort()).toEqual(refusedHalf ? files('_fp16').sort() : []);
     const cached = await page.evaluate(async (marker) => {
       for (const name of await caches.keys()) {
         if ((await (await caches.open(name)).keys()).some((request) => request.url.includes(marker))) return true;

@@ -3,11 +3,15 @@
 // the tools hub, and the video enhancer on a short generated video.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { faceDetectorModel, faceParsingRepository, faceRestorerModel } from '../tools-server/faceTestModels';
-import { browserPerFile, openApp, spaNavigate, type Session } from './browser';
+import { startToolsServer, type ToolsServer } from '../tools-server/server';
+import { browserPerFile, openApp, openSession, spaNavigate, usesWebGpu, type Session } from './browser';
+import type { FilterComparison } from './gpuMaskFilters.harness';
 import { E2E_HUB_PATHS, hubRequests, putHubFile } from './toolsHub';
+import { buildWorkerHarness } from './workerHarness';
 
 const toolsUrl = inject('toolsUrl');
 // A 64 x 64 picture is letterboxed at scale 10: this face covers x 22..42, y 20..44.
@@ -213,6 +217,14 @@ function redAt(src: string, x: number, y: number): Promise<number> {
   })(${JSON.stringify([src, x, y])})`);
 }
 
+/** With WebGPU the face models ran on it (the masked build's mask filters too), nothing on a fallback. */
+function expectFaceBackend({ masked }: { masked: boolean }): void {
+  const logged = session.consoleLines.join('\n');
+  expect(logged).toContain(`Face Enhancer using ${usesWebGpu() ? 'WebGPU' : 'WASM'} backend`);
+  if (masked && usesWebGpu()) expect(logged).toContain('WebGPU compute: enabled');
+  expect(logged).not.toMatch(/falling back to WASM|using CPU fallback/);
+}
+
 const faceModelRequests = async () =>
   (await hubRequests(toolsUrl)).filter((entry) => entry.path.includes('/test/face-models/')).map((entry) => entry.path.split('/').at(-1));
 
@@ -247,6 +259,7 @@ describe('face enhancer', () => {
     expect(download.suggestedFilename()).toBe('portrait_enhanced.png');
     // The detector came once (the first try), the restorer once after it was placed.
     expect((await faceModelRequests()).filter((name) => name === 'detector.onnx')).toHaveLength(1);
+    expectFaceBackend({ masked: false });
   });
 
   it('speaks the worker protocol: byte progress on the first start, none and no request from the cache', async () => {
@@ -381,6 +394,41 @@ describe('image enhancer face option', () => {
     if (warned) expect(await area().getByTestId('no-faces-warning').innerText()).toBe('No faces detected in the image');
     const hubPaths = (await hubRequests(toolsUrl)).map((entry) => entry.path);
     expect(hubPaths.some((path) => path.endsWith('/test/face-parsing/resolve/main/onnx/model.onnx'))).toBe(true);
+    expectFaceBackend({ masked: true });
+  });
+});
+
+// The software adapter compiles and runs the programs as a phone's or a desktop's GPU would.
+describe.runIf(usesWebGpu())('face mask filters on WebGPU', () => {
+  const folder = fileURLToPath(new URL(`./.artifacts/gpu-filters-${process.pid}`, import.meta.url));
+  let server: ToolsServer;
+
+  beforeAll(async () => {
+    await buildWorkerHarness(folder, { gpuMaskFilters: 'e2e/gpuMaskFilters.harness.ts' }, {});
+    server = await startToolsServer({ staticRoot: folder });
+  }, 120_000);
+  afterAll(() => server?.close());
+
+  async function compare(brokenBlur: boolean): Promise<FilterComparison> {
+    const harness = await openSession(browser());
+    await harness.page.goto(`${server.url}/index.html`);
+    return harness.page.evaluate(`import('/gpuMaskFilters.js').then((module) => module.compareMaskFilters(${brokenBlur}))`) as Promise<FilterComparison>;
+  }
+
+  it('the blur and the erosion compile, run and equal the CPU filters', async () => {
+    const result = await compare(false);
+    expect(result).toMatchObject({ enabled: true, warnings: [] });
+    expect(result.blurCentre).toBeCloseTo(255, 3);
+    expect(result.blurDifference).toBeLessThan(1e-3);
+    expect(result.erodeDifference).toBe(0);
+  });
+
+  it('a program that does not compile is reported and its filter computed on the CPU', async () => {
+    const result = await compare(true);
+    expect(result.enabled).toBe(true);
+    expect([result.blurDifference, result.erodeDifference]).toEqual([0, 0]);
+    expect(result.warnings).toHaveLength(1);
+    expect(result.warnings[0]).toMatch(/^GPU gaussianBlur failed, using CPU fallback: The gaussianBlur program does not compile: .*'pass' is a reserved keyword/);
   });
 });
 

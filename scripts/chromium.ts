@@ -39,8 +39,14 @@ export function findOrInstallChromium(tag: string): string | undefined {
 export const CHROMIUM_HINT =
   'Install one (on Debian: "sudo apt-get install chromium") or point CHROMIUM_PATH at a Chromium or Chrome executable';
 
-/** Flags for a headless run on a machine with no outside network. */
-export function chromiumArgs(): string[] {
+/** Flags that give headless Chromium WebGPU on its software adapter (no graphics card needed). */
+export const WEBGPU_ARGS = ['--enable-unsafe-webgpu', '--use-webgpu-adapter=swiftshader', '--enable-features=Vulkan'];
+
+/** Set to "1", the browser tests run with WebGPU (see WEBGPU_ARGS). */
+export const E2E_WEBGPU_ENV = 'CORVALITH_E2E_WEBGPU';
+
+/** Flags for a headless run on a machine with no outside network; with `webgpu`, WebGPU on too. */
+export function chromiumArgs({ webgpu = false }: { webgpu?: boolean } = {}): string[] {
   const args = [
     '--disable-background-networking',
     '--disable-component-update',
@@ -51,6 +57,7 @@ export function chromiumArgs(): string[] {
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
   ];
+  if (webgpu) args.push(...WEBGPU_ARGS);
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;
 }

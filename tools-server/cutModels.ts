@@ -45,6 +45,25 @@ export function createSamStandIn(): Record<string, Uint8Array | string> {
     const inPlane = row % SAM_MASK_SIDE;
     return plane === 1 && inPlane >= SAM_MASK_SIDE / 4 && inPlane < (3 * SAM_MASK_SIDE) / 4 ? 8 : -8;
   });
+  const encoder = createOnnxModel({
+    inputs: [{ name: 'pixel_values', shape: [1, 3, 1024, 1024] }],
+    outputs: [
+      { name: 'image_embeddings', shape: [1, 3, 1, 1], from: 'pixel_values', meanAxes: [2, 3] },
+      { name: 'image_positional_embeddings', shape: [1, 3, 1, 1], from: 'pixel_values', meanAxes: [2, 3], scale: 0 },
+    ],
+  });
+  const decoder = createOnnxModel({
+    inputs: [
+      { name: 'image_embeddings', shape: [1, 3, 1, 1] },
+      { name: 'image_positional_embeddings', shape: [1, 3, 1, 1] },
+      { name: 'input_points', shape: [1, 1, 'points', 2] },
+      { name: 'input_labels', shape: [1, 1, 'points'], type: 'int64' },
+    ],
+    outputs: [
+      { name: 'iou_scores', shape: [1, 1, 3], values: [0.1, 0.9, 0.5] },
+      { name: 'pred_masks', shape: [1, 1, 3, SAM_MASK_SIDE, SAM_MASK_SIDE], values: rows },
+    ],
+  });
   return {
     [`${base}/config.json`]: JSON.stringify({ model_type: 'sam', architectures: ['SamModel'] }),
     [`${base}/preprocessor_config.json`]: JSON.stringify({
@@ -62,24 +81,11 @@ export function createSamStandIn(): Record<string, Uint8Array | string> {
       rescale_factor: 1 / 255,
       size: { longest_edge: 1024 },
     }),
-    [`${base}/onnx/vision_encoder.onnx`]: createOnnxModel({
-      inputs: [{ name: 'pixel_values', shape: [1, 3, 1024, 1024] }],
-      outputs: [
-        { name: 'image_embeddings', shape: [1, 3, 1, 1], from: 'pixel_values', meanAxes: [2, 3] },
-        { name: 'image_positional_embeddings', shape: [1, 3, 1, 1], from: 'pixel_values', meanAxes: [2, 3], scale: 0 },
-      ],
-    }),
-    [`${base}/onnx/prompt_encoder_mask_decoder.onnx`]: createOnnxModel({
-      inputs: [
-        { name: 'image_embeddings', shape: [1, 3, 1, 1] },
-        { name: 'image_positional_embeddings', shape: [1, 3, 1, 1] },
-        { name: 'input_points', shape: [1, 1, 'points', 2] },
-        { name: 'input_labels', shape: [1, 1, 'points'], type: 'int64' },
-      ],
-      outputs: [
-        { name: 'iou_scores', shape: [1, 1, 3], values: [0.1, 0.9, 0.5] },
-        { name: 'pred_masks', shape: [1, 1, 3, SAM_MASK_SIDE, SAM_MASK_SIDE], values: rows },
-      ],
-    }),
+    [`${base}/onnx/vision_encoder.onnx`]: encoder,
+    [`${base}/onnx/prompt_encoder_mask_decoder.onnx`]: decoder,
+    // The files a WebGPU load asks for ("fp16"): the same graphs, whose inputs and outputs stay
+    // 32-bit floats, as many half-precision exports keep them.
+    [`${base}/onnx/vision_encoder_fp16.onnx`]: encoder,
+    [`${base}/onnx/prompt_encoder_mask_decoder_fp16.onnx`]: decoder,
   };
 }

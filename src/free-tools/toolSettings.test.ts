@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { configureOnnxRuntime } from './onnxRuntimeSetup';
-import { getDownloadTimeoutMs, runtimeFolder, RUNTIME_URL } from './toolSettings';
+import {
+  FACE_DETECTOR_MODEL,
+  FACE_PARSING_MODEL,
+  FACE_RESTORER_MODEL,
+  getDownloadTimeoutMs,
+  LAMA_MODEL,
+  runtimeFolder,
+  RUNTIME_URL,
+  SAM_MODEL_REPOSITORY,
+} from './toolSettings';
 
 describe('getDownloadTimeoutMs', () => {
   it.each([
@@ -44,5 +53,18 @@ describe('runtime files', () => {
     const env: { wasm: { wasmPaths?: unknown; numThreads?: number } } = { wasm: {} };
     configureOnnxRuntime(env);
     expect(env.wasm).toEqual({ wasmPaths: '/runtime/onnxruntime-web/', numThreads: 1 });
+  });
+});
+
+describe('default models', () => {
+  // Repositories under the app's own name are not published: every tool would fail to download.
+  it.each([
+    ['face detector', FACE_DETECTOR_MODEL.url, 'https://huggingface.co/facefusion/models-3.0.0/resolve/main/yoloface_8n.onnx'],
+    ['face restorer', FACE_RESTORER_MODEL.url, 'https://huggingface.co/facefusion/models-3.0.0/resolve/main/gfpgan_1.4.onnx'],
+    ['LaMa', LAMA_MODEL.url, 'https://huggingface.co/opencv/inpainting_lama/resolve/main/inpainting_lama_2025jan.onnx'],
+    ['face parsing', FACE_PARSING_MODEL, 'Xenova/face-parsing'],
+    ['segmentation', SAM_MODEL_REPOSITORY, 'Xenova/slimsam-77-uniform'],
+  ])('the %s comes from its publisher on the public hub', (_model, address, published) => {
+    expect(address).toBe(published);
   });
 });

@@ -42,24 +42,38 @@ function hubFile(path: string): string {
   return `${MODEL_HUB_URL}/${path.replace(/^\/+/, '')}`;
 }
 
-/** The face detector (YOLOv8n-face, ONNX). */
+// The default models are public files on the model hub (its "resolve" addresses answer with CORS
+// headers); README.md names each one's source, licence and size. None publishes a SHA-256 of its
+// own, so no digest is pinned by default: a build that sets one gets downloads checked against it.
+
+/**
+ * The face detector: YOLOv8n-face in ONNX form ("yoloface_8n.onnx" of FaceFusion's model set):
+ * one input [1, 3, 640, 640] RGB in 0..1; one output [1, 20, 8400] of candidates in planes (box
+ * centre and size, confidence, then five landmarks the worker does not read).
+ */
 export const FACE_DETECTOR_MODEL: ModelFile = {
-  url: setting(env.VITE_FACE_DETECTOR_MODEL_URL, hubFile('corvalith/face-models/resolve/main/yolov8n-face/model.onnx')),
+  url: setting(env.VITE_FACE_DETECTOR_MODEL_URL, hubFile('facefusion/models-3.0.0/resolve/main/yoloface_8n.onnx')),
   sha256: optionalSetting(env.VITE_FACE_DETECTOR_MODEL_SHA256),
 };
 
-/** The face restorer (GFPGAN 1.4, ONNX). */
+/** The face restorer: GFPGAN 1.4 in ONNX form, [1, 3, 512, 512] RGB in -1..1 in and out. */
 export const FACE_RESTORER_MODEL: ModelFile = {
-  url: setting(env.VITE_FACE_RESTORER_MODEL_URL, hubFile('corvalith/face-models/resolve/main/gfpgan_1.4.onnx')),
+  url: setting(env.VITE_FACE_RESTORER_MODEL_URL, hubFile('facefusion/models-3.0.0/resolve/main/gfpgan_1.4.onnx')),
   sha256: optionalSetting(env.VITE_FACE_RESTORER_MODEL_SHA256),
 };
 
-/** The face-parsing model repository used for the image enhancer's face mask. */
-export const FACE_PARSING_MODEL = setting(env.VITE_FACE_PARSING_MODEL, 'corvalith/face-parsing');
+/**
+ * The face-parsing segmenter's repository (transformer-model library): a SegFormer trained on
+ * CelebAMask-HQ whose labels include the face parts the masked face enhancer keeps.
+ */
+export const FACE_PARSING_MODEL = setting(env.VITE_FACE_PARSING_MODEL, 'Xenova/face-parsing');
 
-/** The LaMa inpainting model of the image eraser. */
+/**
+ * The LaMa inpainting model of the image eraser, OpenCV's model-zoo export: picture [1, 3, 512,
+ * 512] in 0..1 and mask [1, 1, 512, 512] in, the picture on a 0..255 scale out.
+ */
 export const LAMA_MODEL: ModelFile = {
-  url: setting(env.VITE_LAMA_MODEL_URL, hubFile('corvalith/lama/resolve/main/inpainting_lama_2025jan.onnx')),
+  url: setting(env.VITE_LAMA_MODEL_URL, hubFile('opencv/inpainting_lama/resolve/main/inpainting_lama_2025jan.onnx')),
   sha256: optionalSetting(env.VITE_LAMA_MODEL_SHA256),
 };
 

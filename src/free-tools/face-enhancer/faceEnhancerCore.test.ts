@@ -21,6 +21,8 @@ interface Setup {
   candidates?: number[][];
   segments?: FaceSegment[];
   masked?: boolean;
+  /** The input names the detector and the restorer declare. */
+  inputNames?: { detector: string[]; restorer: string[] };
 }
 
 function harness(setup: Setup = {}) {
@@ -46,6 +48,7 @@ function harness(setup: Setup = {}) {
     },
   };
   let loads = 0;
+  const fed: string[] = [];
   const runtime = {
     hasWebGpuAdapter: async () => setup.gpu ?? false,
     createSession: async (bytes: ArrayBuffer, backend: Backend): Promise<FaceModelSession> => {
@@ -56,9 +59,11 @@ function harness(setup: Setup = {}) {
       sessions.push(entry);
       const isDetector = url === DETECTOR.url;
       return {
-        inputNames: [isDetector ? 'pixels' : 'face'],
-        run: async (_name, data) =>
-          isDetector ? planes(setup.candidates ?? []) : { data: data.map((value) => Math.min(1, value + 0.5)), dims: [1, 3, 512, 512] },
+        inputNames: setup.inputNames?.[isDetector ? 'detector' : 'restorer'] ?? [isDetector ? 'pixels' : 'face'],
+        run: async (name, data) => {
+          fed.push(name);
+          return isDetector ? planes(setup.candidates ?? []) : { data: data.map((value) => Math.min(1, value + 0.5)), dims: [1, 3, 512, 512] };
+        },
         release: async () => void (entry.released = true),
       };
     },
@@ -72,7 +77,7 @@ function harness(setup: Setup = {}) {
       }
     : undefined;
   const handle = createFaceEnhancerWorker({ runtime, store, detector: DETECTOR, restorer: RESTORER, post: (message) => posted.push(message), masked });
-  return { handle, posted, sessions, removed, loads: () => loads, summary: () => posted.map(summarise) };
+  return { handle, posted, sessions, removed, fed, loads: () => loads, summary: () => posted.map(summarise) };
 }
 
 function summarise({ type, payload }: WorkerMessage): string {
@@ -166,6 +171,18 @@ describe('enhance', () => {
     const at = (x: number, y: number) => result.data[(y * 64 + x) * 3];
     expect(at(32, 32)).toBeGreaterThan(0.4);
     expect(at(2, 2)).toBeCloseTo(0.2, 6);
+  });
+
+  it.each([
+    ['the plain build, models with the usual names', false, { detector: ['images'], restorer: ['input'] }, ['images', 'input']],
+    ['the plain build, a conversion that names its inputs otherwise', false, { detector: ['pixels'], restorer: ['face', 'weight'] }, ['pixels', 'face']],
+    ['the masked build, always the first name', true, { detector: ['pixels', 'images'], restorer: ['face'] }, ['pixels', 'face']],
+  ])('%s: the picture goes to the input the model declares', async (_case, masked, inputNames, fed) => {
+    const worker = harness({ candidates: [FACE], masked, inputNames, segments: [] });
+    await worker.handle({ type: 'init', payload: { id: 0 } });
+    await worker.handle({ type: 'enhance', payload: { imageData: picture(64, 64), width: 64, height: 64, id: 1 } });
+    expect(worker.posted.at(-1)?.type).toBe('result');
+    expect(worker.fed).toEqual(fed);
   });
 
   it.each([

@@ -154,8 +154,13 @@ export function createFaceEnhancerWorker({ runtime, store, detector, restorer, p
     post({ type: 'ready', payload: { id } });
   }
 
+  /**
+   * The plain build feeds the names its models are known by ("images", "input") when the model
+   * declares them; a conversion that names its input otherwise is fed under its own first name,
+   * as the masked build always is.
+   */
   function inputName(session: FaceModelSession, plainName: string): string {
-    if (!masked) return plainName;
+    if (!masked && (session.inputNames.length === 0 || session.inputNames.includes(plainName))) return plainName;
     const first = session.inputNames[0];
     if (!first) throw new Error('The model declares no input');
     return first;

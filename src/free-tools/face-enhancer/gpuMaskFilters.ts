@@ -1,6 +1,9 @@
 // The face mask's erosion and blur as GPU compute programs: two passes (rows, then columns) of one
 // program per filter over a float plane, 256 invocations per workgroup. A failed GPU run falls
-// back to the same filter on the CPU; the next call tries the GPU again.
+// back to the same filter on the CPU; the next call tries the GPU again. WebGPU reports a program
+// that does not compile, and any invalid call, asynchronously (a failed dispatch still reads back
+// zeros), so every run checks the compilation messages and its error scopes before its result
+// is used.
 import { erodeMaskCpu, gaussianBlurCpu, gaussianWeights, type MaskFilters } from './faceMask';
 
 export const GPU_WORKGROUP_SIZE = 256;
@@ -8,9 +11,9 @@ export const GPU_WORKGROUP_SIZE = 256;
 /** One pass of a separable filter: `reduce` combines the window around the invocation's value. */
 function separableProgram(extraBindings: string, reduce: string): string {
   return /* wgsl */ `
-struct Params { width: u32, height: u32, kernelSize: u32, pass: u32 };
+struct Params { width: u32, height: u32, kernelSize: u32, direction: u32 };
 @group(0) @binding(0) var<storage, read> source: array<f32>;
-@group(0) @binding(1) var<storage, read_write> target: array<f32>;
+@group(0) @binding(1) var<storage, read_write> filtered: array<f32>;
 @group(0) @binding(2) var<uniform> params: Params;
 ${extraBindings}
 fn neighbour(x: i32, y: i32, k: i32) -> f32 {
@@ -18,7 +21,7 @@ fn neighbour(x: i32, y: i32, k: i32) -> f32 {
   let h = i32(params.height);
   var nx = x;
   var ny = y;
-  if (params.pass == 0u) { nx = clamp(x + k, 0, w - 1); } else { ny = clamp(y + k, 0, h - 1); }
+  if (params.direction == 0u) { nx = clamp(x + k, 0, w - 1); } else { ny = clamp(y + k, 0, h - 1); }
   return source[u32(ny * w + nx)];
 }
 @compute @workgroup_size(${GPU_WORKGROUP_SIZE})
@@ -37,14 +40,14 @@ export const GAUSSIAN_BLUR_SHADER = separableProgram(
   '@group(0) @binding(3) var<storage, read> weights: array<f32>;',
   `var sum = 0.0;
   for (var k = -half; k <= half; k++) { sum += neighbour(x, y, k) * weights[u32(k + half)]; }
-  target[i] = sum;`,
+  filtered[i] = sum;`,
 );
 
 export const ERODE_SHADER = separableProgram(
   '',
   `var least = 255.0;
   for (var k = -half; k <= half; k++) { least = min(least, neighbour(x, y, k)); }
-  target[i] = least;`,
+  filtered[i] = least;`,
 );
 
 interface GpuState {
@@ -53,7 +56,36 @@ interface GpuState {
   pipelines: Map<string, GPUComputePipeline>;
 }
 
-export function createGpuMaskFilters() {
+/** The two programs; tests hand in others (one that does not compile) to see the fallback. */
+export interface MaskPrograms {
+  gaussianBlur: string;
+  erode: string;
+}
+
+const MASK_PROGRAMS: MaskPrograms = { gaussianBlur: GAUSSIAN_BLUR_SHADER, erode: ERODE_SHADER };
+
+/**
+ * Runs `work` inside validation and out-of-memory error scopes and fails with the first error
+ * either caught, once the work is done: a result computed despite an error is never returned.
+ */
+async function checkedGpuWork<T>(device: GPUDevice, work: () => Promise<T>): Promise<T> {
+  device.pushErrorScope('out-of-memory');
+  device.pushErrorScope('validation');
+  let outcome: { value: T } | { error: unknown };
+  try {
+    outcome = { value: await work() };
+  } catch (error) {
+    outcome = { error };
+  }
+  const validation = await device.popErrorScope();
+  const memory = await device.popErrorScope();
+  if ('error' in outcome) throw outcome.error;
+  const gpuError = validation ?? memory;
+  if (gpuError) throw new Error(`WebGPU error: ${gpuError.message}`);
+  return outcome.value;
+}
+
+export function createGpuMaskFilters(programs: MaskPrograms = MASK_PROGRAMS) {
   const state: GpuState = { device: null, sought: false, pipelines: new Map() };
 
   async function initWebGpuCompute(): Promise<boolean> {
@@ -87,12 +119,19 @@ export function createGpuMaskFilters() {
     state.sought = false;
   }
 
-  function getComputePipeline(device: GPUDevice, key: string, program: string): GPUComputePipeline {
+  /** The pipeline cached under `key`, or one made from `program` once it compiled cleanly. */
+  async function getComputePipeline(device: GPUDevice, key: string, program: string): Promise<GPUComputePipeline> {
     const cached = state.pipelines.get(key);
     if (cached) return cached;
-    const pipeline = device.createComputePipeline({
-      layout: 'auto',
-      compute: { module: device.createShaderModule({ code: program }), entryPoint: 'main' },
+    const pipeline = await checkedGpuWork(device, async () => {
+      const module = device.createShaderModule({ code: program });
+      const info = await module.getCompilationInfo();
+      const errors = info.messages.filter((message) => message.type === 'error');
+      if (errors.length > 0) {
+        const where = errors.map((message) => `${message.lineNum}:${message.linePos} ${message.message}`).join('; ');
+        throw new Error(`The ${key} program does not compile: ${where}`);
+      }
+      return device.createComputePipelineAsync({ layout: 'auto', compute: { module, entryPoint: 'main' } });
     });
     state.pipelines.set(key, pipeline);
     return pipeline;
@@ -109,7 +148,19 @@ export function createGpuMaskFilters() {
   ): Promise<Float32Array> {
     const device = state.device;
     if (!device) throw new Error('WebGPU not initialized');
-    const pipeline = getComputePipeline(device, key, program);
+    const pipeline = await getComputePipeline(device, key, program);
+    return checkedGpuWork(device, () => runPasses(device, pipeline, plane, width, height, kernelSize, weights));
+  }
+
+  async function runPasses(
+    device: GPUDevice,
+    pipeline: GPUComputePipeline,
+    plane: Float32Array,
+    width: number,
+    height: number,
+    kernelSize: number,
+    weights?: Float32Array,
+  ): Promise<Float32Array> {
     const n = width * height;
     const bytes = n * 4;
     const { STORAGE, COPY_DST, COPY_SRC, UNIFORM, MAP_READ } = GPUBufferUsage;
@@ -162,7 +213,7 @@ export function createGpuMaskFilters() {
     async gaussianBlur(plane, width, height, kernelSize) {
       if (!state.device) return gaussianBlurCpu(plane, width, height, kernelSize);
       try {
-        return await runSeparableGpuFilter(plane, width, height, kernelSize, GAUSSIAN_BLUR_SHADER, 'gaussianBlur', gaussianWeights(kernelSize));
+        return await runSeparableGpuFilter(plane, width, height, kernelSize, programs.gaussianBlur, 'gaussianBlur', gaussianWeights(kernelSize));
       } catch (error) {
         console.warn('GPU gaussianBlur failed, using CPU fallback:', error);
         return gaussianBlurCpu(plane, width, height, kernelSize);
@@ -171,7 +222,7 @@ export function createGpuMaskFilters() {
     async erodeMask(plane, width, height, kernelSize) {
       if (!state.device) return erodeMaskCpu(plane, width, height, kernelSize);
       try {
-        return await runSeparableGpuFilter(plane, width, height, kernelSize, ERODE_SHADER, 'erode');
+        return await runSeparableGpuFilter(plane, width, height, kernelSize, programs.erode, 'erode');
       } catch (error) {
         console.warn('GPU erodeMask failed, using CPU fallback:', error);
         return erodeMaskCpu(plane, width, height, kernelSize);

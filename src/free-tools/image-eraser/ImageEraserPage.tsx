@@ -24,8 +24,11 @@ import {
   getMaskBounds,
   padCanvasMirror,
   padMaskCanvas,
+  readMaskSnapshot,
+  restoreMaskSnapshot,
 } from './eraserCanvas';
 import { edgePadding, isPadded, pushSnapshot, undoSnapshot, type MaskHistory } from './eraserPixels';
+import type { MaskSnapshot } from './maskSnapshot';
 import { useImageEraserWorker } from './useImageEraserWorker';
 
 type Tool = 'brush' | 'eraser';
@@ -37,7 +40,7 @@ const FORMAT_OPTIONS: ReadonlyArray<{ id: ImageFormat; label: string }> = [
 ];
 const BRUSH_COLOR = 'rgba(255, 80, 80, 1)';
 const BLEND_RADIUS = 12;
-const EMPTY_HISTORY: MaskHistory<ImageData> = { entries: [], index: -1 };
+const EMPTY_HISTORY: MaskHistory<MaskSnapshot> = { entries: [], index: -1 };
 
 interface Picture {
   image: HTMLImageElement;
@@ -57,7 +60,7 @@ export function ImageEraserPage() {
   const [resultUrl, setResultUrl] = useState<string | null>(null);
   const [tool, setTool] = useState<Tool>('brush');
   const [brushSize, setBrushSize] = useState(40);
-  const [history, setHistory] = useState<MaskHistory<ImageData>>(EMPTY_HISTORY);
+  const [history, setHistory] = useState<MaskHistory<MaskSnapshot>>(EMPTY_HISTORY);
   const [format, setFormat] = useState<ImageFormat>('jpeg');
   const [running, setRunning] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -93,8 +96,7 @@ export function ImageEraserPage() {
   const resetHistory = useCallback(() => {
     const mask = maskCanvas.current;
     if (!mask) return;
-    const snapshot = context2d(mask).getImageData(0, 0, mask.width, mask.height);
-    setHistory({ entries: [snapshot], index: 0 });
+    setHistory({ entries: [readMaskSnapshot(mask)], index: 0 });
   }, []);
 
   // A new picture: the working canvas shows it, the mask starts empty with one snapshot.
@@ -135,7 +137,7 @@ export function ImageEraserPage() {
   const saveMaskSnapshot = () => {
     const mask = maskCanvas.current;
     if (!mask) return;
-    const snapshot = context2d(mask).getImageData(0, 0, mask.width, mask.height);
+    const snapshot = readMaskSnapshot(mask);
     setHistory((current) => pushSnapshot(current, snapshot));
   };
 
@@ -197,7 +199,7 @@ export function ImageEraserPage() {
     const { history: previous, restore } = undoSnapshot(history);
     const mask = maskCanvas.current;
     if (!restore || !mask) return;
-    context2d(mask).putImageData(restore, 0, 0);
+    restoreMaskSnapshot(mask, restore);
     setHistory(previous);
   };
 

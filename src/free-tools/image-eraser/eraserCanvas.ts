@@ -13,6 +13,7 @@ import {
   type Rect,
   type Rgba,
 } from './eraserPixels';
+import { decodeMaskSnapshot, encodeMaskSnapshot, type MaskSnapshot } from './maskSnapshot';
 
 
 export function readPixels(canvas: HTMLCanvasElement): Rgba {
@@ -26,6 +27,15 @@ export function pixelsToCanvas(pixels: Rgba): HTMLCanvasElement {
   canvas.height = pixels.height;
   context2d(canvas).putImageData(new ImageData(new Uint8ClampedArray(pixels.data), pixels.width, pixels.height), 0, 0);
   return canvas;
+}
+
+/** The mask's pixels as an undo snapshot (runs of equal pixels, not a full-size copy). */
+export function readMaskSnapshot(mask: HTMLCanvasElement): MaskSnapshot {
+  return encodeMaskSnapshot(readPixels(mask));
+}
+
+export function restoreMaskSnapshot(mask: HTMLCanvasElement, snapshot: MaskSnapshot): void {
+  context2d(mask).putImageData(new ImageData(decodeMaskSnapshot(snapshot), snapshot.width, snapshot.height), 0, 0);
 }
 
 export function getMaskBounds(mask: HTMLCanvasElement): Rect | null {

@@ -4,7 +4,8 @@
 import '../../../tools-server/nodeStorageShim';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as ort from 'onnxruntime-web';
-import { createLamaStandIn, LAMA_PATH } from '../../../tools-server/cutModels';
+import { createLamaStandIn, LAMA_PATH, LAMA_SPEC } from '../../../tools-server/cutModels';
+import { createOnnxModel } from '../../../tools-server/onnxModel';
 import { startToolsServer, type ToolsServer } from '../../../tools-server/server';
 import { FakeCacheStorage } from '../modelCacheFake';
 import { createImageEraserHandler } from './imageEraserWorkerModule';
@@ -97,6 +98,29 @@ describe('image eraser worker', () => {
     expect(data[250 * width + 300]).toBeCloseTo(0.75, 2);
     expect(data[2 * width * height + 250 * width + 300]).toBeCloseTo(0.75, 2);
     expect(data[10 * width + 10]).toBe(0.25);
+  });
+
+  it('a model that takes the mask first still gets the picture and the mask where they belong', async () => {
+    const path = 'test/lama/mask-first.onnx';
+    server.setFile(path, createOnnxModel({ ...LAMA_SPEC, inputs: [LAMA_SPEC.inputs[1], LAMA_SPEC.inputs[0]] }));
+    const { sent, handle } = worker(server.hubFileUrl(path));
+    await handle({ type: 'init', payload: { id: 0 } });
+    const mask = new Float32Array(16 * 16);
+    mask[8 * 16 + 8] = 1;
+    await handle({ type: 'process', payload: { imageData: picture(16, 16, 0.25), maskData: mask, width: 16, height: 16, id: 1 } });
+    expect(sent.at(-1)?.type).toBe('result');
+    // The stand-in's negative of 0.25, blended in at the masked pixel.
+    expect((sent.at(-1)?.payload as { data: Float32Array }).data[8 * 16 + 8]).toBeGreaterThan(0.6);
+  });
+
+  it('a model with one input fails "init" with a clear text and keeps no session', async () => {
+    const path = 'test/lama/one-input.onnx';
+    server.setFile(path, createOnnxModel({ ...LAMA_SPEC, inputs: [LAMA_SPEC.inputs[0]] }));
+    const { sent, handle } = worker(server.hubFileUrl(path));
+    await handle({ type: 'init', payload: { id: 0 } });
+    expect(sent.at(-1)).toEqual({ type: 'error', payload: 'The inpainting model takes 1 input(s); it needs two, the picture and the mask', transfer: undefined });
+    await handle({ type: 'process', payload: { imageData: picture(4, 4, 0), maskData: new Float32Array(16), width: 4, height: 4, id: 1 } });
+    expect(sent.at(-1)?.payload).toBe('Session not initialized');
   });
 
   it.each([

@@ -39,6 +39,20 @@ function messageOf(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : typeof error === 'string' && error ? error : fallback;
 }
 
+/**
+ * Which inputs take the picture and the mask: an input named for a mask takes the mask and the
+ * other one the picture; without such a name, the model's order (picture first). A model with
+ * fewer than two inputs is not an inpainting model this tool can run.
+ */
+export function inpaintingInputs(inputNames: readonly string[]): { image: string; mask: string } {
+  if (inputNames.length < 2) {
+    throw new Error(`The inpainting model takes ${inputNames.length} input(s); it needs two, the picture and the mask`);
+  }
+  const mask = inputNames.find((name) => /mask/i.test(name)) ?? inputNames[1];
+  const image = inputNames.find((name) => name !== mask) ?? inputNames[0];
+  return { image, mask };
+}
+
 /** A message handler bound to one worker's session. */
 export function createImageEraserHandler(deps: ImageEraserDeps) {
   const { ort, post } = deps;
@@ -54,6 +68,12 @@ export function createImageEraserHandler(deps: ImageEraserDeps) {
       enableCpuMemArena: true,
       executionMode: 'parallel',
     });
+    try {
+      inpaintingInputs(created.inputNames);
+    } catch (error) {
+      await created.release().catch(() => undefined);
+      throw error;
+    }
     console.log('Using WASM backend');
     return created;
   }
@@ -96,7 +116,7 @@ export function createImageEraserHandler(deps: ImageEraserDeps) {
 
   async function runModel(image: Float32Array, mask: Float32Array): Promise<Float32Array> {
     if (!session) throw new Error('Session not initialized');
-    const [imageName, maskName] = session.inputNames;
+    const { image: imageName, mask: maskName } = inpaintingInputs(session.inputNames);
     const imageTensor = new ort.Tensor('float32', image, [1, 3, MODEL_SIDE, MODEL_SIDE]);
     const maskTensor = new ort.Tensor('float32', mask, [1, 1, MODEL_SIDE, MODEL_SIDE]);
     try {
