@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { findPackageDir, RUNTIME_FOLDER } from './copyRuntimeFiles';
+import { findPackageDir, RUNTIME_FOLDER } from './copyRuntimeFiles.ts';
 
 export const REMOVAL_FOLDER = 'background-removal';
 export const REMOVAL_CHUNK_SIZE = 4 * 1024 * 1024;
