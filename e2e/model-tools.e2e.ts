@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { toneWav } from '../stand-in/media';
 import { faceDetectorModel, faceParsingRepository, faceRestorerModel } from '../tools-server/faceTestModels';
 import { browserPerFile, openApp, spaNavigate, type Session } from './browser';
 import { E2E_HUB_PATHS, hubRequests, putHubFile } from './toolsHub';
@@ -459,6 +460,21 @@ describe('video enhancer', () => {
     await area().getByRole('button', { name: 'Retry' }).click();
     expect(await area().getByRole('alert').count()).toBe(0);
     expect(await area().getByTestId('result-video').count()).toBe(0);
+  });
+
+  it.each([
+    ['an empty file', Buffer.alloc(0), 'Please select a valid video file'],
+    ['text named .mp4', Buffer.from('not a video at all'), 'Please select a valid video file'],
+    ['sound without a picture', toneWav(1, 0.5), 'This file has no video picture to enhance'],
+  ])('%s ends at once with what is wrong, never "Processing frames"', async (_label, buffer, text) => {
+    await openTool('/free-tools/video');
+    await area().getByTestId('tool-file-input').setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer });
+    // The page says so as soon as the element gives up on the file, and a run ends at once.
+    await expect.poll(() => area().getByRole('alert').innerText(), { timeout: 10_000 }).toBe(text);
+    await area().getByTestId('start-button').click();
+    await expect.poll(() => area().getByRole('alert').innerText(), { timeout: 5_000 }).toBe(text);
+    expect(await area().getByTestId('start-button').isEnabled()).toBe(true);
+    expect(await area().innerText()).not.toContain('Processing frames');
   });
 
   it('stops without a result, the progress gone and the input paused at the start', async () => {

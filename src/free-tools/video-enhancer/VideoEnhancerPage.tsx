@@ -22,7 +22,7 @@ import { usePhaseProgress } from '@/free-tools/usePhaseProgress';
 import { UpscalerChoices } from '@/free-tools/upscaler/UpscalerChoices';
 import { scaleFactor, type UpscalerModel, type UpscalerScale } from '@/free-tools/upscaler/upscalerModels';
 import { useUpscalerWorker } from '@/free-tools/upscaler/useUpscalerWorker';
-import { ABORTED, enhanceVideo, remuxToMp4 } from './enhanceVideo';
+import { ABORTED, checkVideoReadable, enhanceVideo, NO_VIDEO_PICTURE, remuxToMp4, VIDEO_UNREADABLE } from './enhanceVideo';
 import { recordsMp4 } from './videoPlan';
 
 export const VIDEO_ENHANCER_PATH = '/free-tools/video';
@@ -127,6 +127,8 @@ export function VideoEnhancerPage() {
     const video = inputVideo.current;
     const canvas = outputCanvas.current;
     if (!video || !canvas) return;
+    // A file the element already refused gives no run at all.
+    if (!checkInput(video)) return;
     const run = ++runNumber.current;
     const isCurrent = () => run === runNumber.current;
     setProcessing(true);
@@ -161,10 +163,25 @@ export function VideoEnhancerPage() {
       const text = error instanceof Error ? error.message : String(error);
       if (text !== ABORTED) {
         console.error('Failed to process video:', error);
-        if (!upscaler.hasFailed()) setRunProblem(text);
+        if (!upscaler.hasFailed()) setRunProblem(describeRunProblem(text));
+        // Nothing of an unreadable file was processed: no progress to keep.
+        if (text === VIDEO_UNREADABLE || text === NO_VIDEO_PICTURE) reset();
       }
       setProcessing(false);
       restoreInputVideo();
+    }
+  };
+
+  const describeRunProblem = (text: string) => (text === VIDEO_UNREADABLE ? t('freeTools.videoConverter.invalidFile') : text);
+
+  /** A file the element cannot read is refused as soon as it says so, before any run. */
+  const checkInput = (video: HTMLVideoElement): boolean => {
+    try {
+      checkVideoReadable(video);
+      return true;
+    } catch (error) {
+      setRunProblem(describeRunProblem(error instanceof Error ? error.message : String(error)));
+      return false;
     }
   };
 
@@ -268,7 +285,11 @@ export function VideoEnhancerPage() {
                 playsInline
                 preload="metadata"
                 controls={!processing}
-                onLoadedMetadata={(event) => nudgeToFirstFrame(event.currentTarget)}
+                onLoadedMetadata={(event) => {
+                  checkInput(event.currentTarget);
+                  nudgeToFirstFrame(event.currentTarget);
+                }}
+                onError={(event) => checkInput(event.currentTarget)}
                 className="w-full rounded-lg bg-black"
                 data-testid="input-video"
               />
