@@ -78,7 +78,27 @@ function pixelAt(page: Page, testId: string, x: number, y: number): Promise<numb
 }
 
 const BLUE: [number, number, number] = [40, 80, 200];
+
+/** A device that reports one gigabyte of memory: the cutting tools then take pictures of up to 4 megapixels. */
+const ONE_GIGABYTE = "Object.defineProperty(Navigator.prototype, 'deviceMemory', { get: () => 1 });";
+const OVERSIZED = { name: 'big.png', mimeType: 'image/png', buffer: encodePng(2100, 2100, () => [90, 90, 90]) };
+const NOT_A_PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('this is no picture') };
+
+/** Picks each refused file in turn: the page says why at once, keeps what it showed and still answers. */
+async function expectRefusals(page: Page, input: string, shown: () => Promise<string | null>): Promise<void> {
+  const before = await shown();
+  for (const [file, text] of [
+    [NOT_A_PICTURE, 'Please select a valid image file'],
+    [OVERSIZED, 'This picture is too large for this device (2100 x 2100); it works on pictures of up to 4.1 megapixels.'],
+  ] as const) {
+    await page.getByTestId(input).setInputFiles(file);
+    await expect.poll(() => page.getByRole('alert').innerText(), { timeout: 10_000 }).toBe(text);
+    expect(await shown()).toBe(before);
+    expect(await page.evaluate(() => 1 + 1)).toBe(2);
+  }
+}
 const SOLID_PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: encodePng(600, 400, () => BLUE) };
+const SQUARE_PICTURE = { name: 'square.png', mimeType: 'image/png', buffer: encodePng(64, 64, () => BLUE) };
 
 describe('image eraser', () => {
   async function pickPicture(page: Page): Promise<void> {
@@ -211,6 +231,16 @@ async function openHarness(): Promise<Page> {
   await session.page.goto(`${tools.url}/index.html`);
   return session.page;
 }
+
+describe('image eraser intake', () => {
+  it('refuses an unreadable file and one too large for the device, keeping the picture it has', async () => {
+    const { page } = await openTool('/free-tools/image-eraser', { initScripts: [WORKER_LOG_SCRIPT, ONE_GIGABYTE] });
+    await page.getByTestId('eraser-file-input').setInputFiles(SQUARE_PICTURE);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="eraser-mask"]') as HTMLCanvasElement | null)?.width === 64);
+    await expectRefusals(page, 'eraser-file-input', () => page.getByTestId('eraser-mask').evaluate((canvas: HTMLCanvasElement) => `${canvas.width}x${canvas.height}`));
+    expect(await workerLog(page, 'imageEraser')).toEqual([]);
+  });
+});
 
 describe('background remover worker', () => {
   it('CPU build: a 1 x 1 picture downloads the files, then computes; a second run downloads nothing', async () => {
@@ -494,6 +524,52 @@ describe('segment-anything page', () => {
     try {
       await page.getByTestId('segment-file-input').setInputFiles(SQUARE);
       await page.getByRole('alert').filter({ hasText: 'Download failed' }).waitFor();
+    } finally {
+      tools.clearFaults();
+    }
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('segment-status').filter({ hasText: 'Tap on object to start selecting' }).waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+
+  it('refuses an unreadable file and one too large for the device before the worker sees it', async () => {
+    const { page } = await openTool('/free-tools/segment-anything', { initScripts: [WORKER_LOG_SCRIPT, ONE_GIGABYTE] });
+    await page.getByTestId('segment-file-input').setInputFiles(SQUARE);
+    await page.getByTestId('segment-status').filter({ hasText: 'Tap on object to start selecting' }).waitFor();
+    const segments = async () => (await workerLog(page, 'segmentAnything')).filter((entry) => entry.type === 'segmented').length;
+    await expectRefusals(page, 'segment-file-input', () => page.getByTestId('segment-overlay').evaluate((canvas: HTMLCanvasElement) => `${canvas.width}x${canvas.height}`));
+    expect(await segments()).toBe(1);
+  });
+
+  const ENCODER = `${SAM_REPOSITORY}/resolve/main/onnx/vision_encoder.onnx`;
+  const cachedEncoder = (page: Page) =>
+    page.evaluate(async (name) => {
+      const cache = await caches.open('transformers-cache');
+      const hit = (await cache.keys()).find((request) => request.url.endsWith(name));
+      return hit ? (await (await cache.match(hit))!.text()).slice(0, 15) : null;
+    }, 'onnx/vision_encoder.onnx');
+
+  it('one bad hub answer (a portal page) is not kept: the model is fetched again at once and the picture segments', async () => {
+    const { page } = await openTool('/free-tools/segment-anything');
+    // A portal answers once; the hub is there again right after.
+    tools.setFault(ENCODER, 'html', 1);
+    const before = requestsFor(ENCODER);
+    await page.getByTestId('segment-file-input').setInputFiles(SQUARE);
+    await page.getByTestId('segment-status').filter({ hasText: 'Tap on object to start selecting' }).waitFor();
+    expect(requestsFor(ENCODER)).toBe(before + 2);
+    expect(await cachedEncoder(page)).not.toBe('<!doctype html>');
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+
+  it('a hub that keeps answering a portal page: the failure names the model, nothing bad stays cached, Retry works', async () => {
+    const { page } = await openTool('/free-tools/segment-anything');
+    tools.setFault(ENCODER, 'html');
+    try {
+      await page.getByTestId('segment-file-input').setInputFiles(SQUARE);
+      const failure = page.getByRole('alert');
+      await failure.waitFor({ timeout: 30_000 });
+      expect(await failure.innerText()).not.toContain('network');
+      expect(await cachedEncoder(page)).toBeNull();
     } finally {
       tools.clearFaults();
     }

@@ -4,7 +4,10 @@ import { Download, Eraser, RotateCcw } from 'lucide-react';
 import { Button } from '@/ui/Button';
 import { Card, CardContent, CardHeader, CardTitle } from '@/ui/Card';
 import { Spinner } from '@/ui/Spinner';
-import { HiddenImageInput, ImageFormatSelect, SelectImageCard, context2d, decodeImage, exportCanvas, readFileAsDataUrl, useDisplayBox, type ImageFormat } from '../cutToolParts';
+import { HiddenImageInput, ImageFormatSelect, SelectImageCard, context2d, decodeImage, exportCanvas, useDisplayBox, type ImageFormat } from '../cutToolParts';
+import { cutToolPixelBudget, refusalText, takePicture, type TakenPicture } from '../pictureIntake';
+import { toolFailureText } from '../toolFailures';
+import { ToolErrorLine } from '../ToolErrorPanel';
 import { PhaseProgress } from '../PhaseProgressBlock';
 import type { PhaseDefinition } from '../phaseProgress';
 import { fitSize, toFraction } from '../pictureFit';
@@ -65,6 +68,8 @@ export function SegmentAnythingPage() {
   const [cutout, setCutout] = useState<string | null>(null);
   const [format, setFormat] = useState<ImageFormat>('png');
   const [failure, setFailure] = useState<string | null>(null);
+  // Why the last picked file was not taken (unreadable or too large); the shown picture stays.
+  const [refusal, setRefusal] = useState<string | null>(null);
 
   const fileInput = useRef<HTMLInputElement>(null);
   const overlay = useRef<HTMLCanvasElement>(null);
@@ -81,6 +86,8 @@ export function SegmentAnythingPage() {
   // Bumped by a new picture and by Clear Points, so a late decode cannot paint over them.
   const generation = useRef(0);
   const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+  // A failed load that removed the cached model files is tried once more, in a fresh worker.
+  const refetched = useRef(false);
 
   const worker = useSegmentAnythingWorker({
     onPhase: (phase) => {
@@ -88,12 +95,19 @@ export function SegmentAnythingPage() {
     },
     onProgress: (phase, value, detail) => updatePhase(phase === 'download' ? 'download' : 'process', value, detail),
     onSegmented: () => {
+      refetched.current = false;
       setSegmented(true);
       setProcessing(false);
       complete();
     },
     onReady: () => setFailure(null),
     onError: (message) => {
+      if (worker.takeCacheCleared() && !refetched.current) {
+        refetched.current = true;
+        console.warn('The model is fetched again after a failed load:', message);
+        setTimeout(() => void retryRef.current(), 0);
+        return;
+      }
       console.error('Worker error:', message);
       setFailure(message);
       setProcessing(false);
@@ -190,6 +204,15 @@ export function SegmentAnythingPage() {
 
   const pickImage = async (file: File | undefined) => {
     if (!file || !file.type.startsWith('image/')) return;
+    let taken: TakenPicture;
+    try {
+      taken = await takePicture(file, cutToolPixelBudget());
+    } catch (error) {
+      console.error('Image could not be taken:', error);
+      setRefusal(refusalText(error, t) ?? String(error));
+      return;
+    }
+    setRefusal(null);
     generation.current += 1;
     setImageSource(null);
     setPicture(null);
@@ -201,23 +224,21 @@ export function SegmentAnythingPage() {
     setSegmented(false);
     setCutout(null);
     tracker.reset();
-    if (worker.isSegmented()) await worker.reset();
     try {
-      const dataUrl = await readFileAsDataUrl(file);
-      setImageSource(dataUrl);
-      const image = await decodeImage(dataUrl);
-      const decoded = { image, width: image.naturalWidth, height: image.naturalHeight };
+      if (worker.isSegmented()) await worker.reset();
+      setImageSource(taken.dataUrl);
+      const decoded = { image: taken.image, width: taken.width, height: taken.height };
       pictureRef.current = decoded;
       setPicture(decoded);
       const canvas = overlay.current;
       if (canvas) {
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
+        canvas.width = taken.width;
+        canvas.height = taken.height;
         clearOverlay();
       }
       setProcessing(true);
       tracker.resetAndStart('download');
-      await worker.segmentImage(dataUrl);
+      await worker.segmentImage(taken.dataUrl);
     } catch (error) {
       console.error('Segmentation failed:', error);
       setProcessing(false);
@@ -234,6 +255,7 @@ export function SegmentAnythingPage() {
     clearOverlay();
   };
 
+  const retryRef = useRef(async () => {});
   const retry = async () => {
     setFailure(null);
     setProcessing(true);
@@ -246,6 +268,10 @@ export function SegmentAnythingPage() {
       console.error('Retry failed:', error);
     }
   };
+
+  useEffect(() => {
+    retryRef.current = retry;
+  });
 
   const download = async () => {
     if (!cutout || !picture) return;
@@ -310,6 +336,7 @@ export function SegmentAnythingPage() {
       <p className="-mt-2 text-sm text-slate-500 dark:text-slate-400">{t('freeTools.segmentAnything.description')}</p>
       <HiddenImageInput inputRef={fileInput} testId="segment-file-input" onFile={(file) => void pickImage(file)} />
 
+      {refusal && <ToolErrorLine message={refusal} />}
       {!imageSource && (
         <SelectImageCard onPick={() => fileInput.current?.click()}>
           <p className="text-sm font-medium">{t('freeTools.segmentAnything.selectImage')}</p>
@@ -320,7 +347,7 @@ export function SegmentAnythingPage() {
         {processing && <PhaseProgress progress={tracker.progress} />}
         {showFailure && (
           <div role="alert" className="flex items-center justify-between gap-3 rounded-lg border border-red-200 bg-red-50 p-3 text-sm text-red-700 dark:border-red-900 dark:bg-red-950/40 dark:text-red-300">
-            <span>{t('common.downloadFailed')}</span>
+            <span>{toolFailureText(failure, t)}</span>
             <Button variant="outline" size="sm" onClick={() => void retry()}>
               <RotateCcw className="h-4 w-4" />
               {t('common.retry')}

@@ -2,6 +2,7 @@
 // model and its processor with summed per-file byte progress, encoding one image, and decoding a
 // list of points into candidate masks at the image's full size. The transformer-model library is
 // passed in as a small interface, so tests can drive these steps with a stand-in.
+import { PICTURE_UNREADABLE } from '../toolFailures';
 import type { StoredTensor } from './embeddingCache';
 
 export interface TensorLike {
@@ -37,6 +38,8 @@ export interface SamLibrary {
   loadModel(repository: string, options: { dtype: string; device: string; progress_callback: (event: LoadEvent) => void }): Promise<SamModelLike>;
   loadProcessor(repository: string, options: { progress_callback: (event: LoadEvent) => void }): Promise<SamProcessorLike>;
   readImage(dataUrl: string): Promise<unknown>;
+  /** Removes the library's cached files of the repository; gives how many were removed. */
+  forgetCachedFiles(repository: string): Promise<number>;
   tensor(type: string, data: Float32Array | BigInt64Array | Uint8Array, dims: number[]): TensorLike;
 }
 
@@ -93,12 +96,32 @@ export async function loadModelAndProcessor(
   return { model, processor };
 }
 
+/**
+ * After a load that failed, removes the library's cached files of the model and says so with
+ * "cacheCleared" {`id`}, so that the client's fresh worker fetches them anew: one bad answer the
+ * library kept (a portal's HTML page, bytes cut short or wrong) must not break the tool for good.
+ * The same worker cannot load again: once the runtime refused a session there, the library refuses
+ * every later one.
+ */
+export async function forgetFailedModel(library: SamLibrary, repository: string, id: number, post: Post, error: unknown): Promise<void> {
+  const removed = await library.forgetCachedFiles(repository).catch(() => 0);
+  if (removed === 0) return;
+  console.warn(`The model did not load; its ${removed} cached file(s) were removed. Reason: ${errorMessage(error)}`);
+  post({ type: 'cacheCleared', payload: { id } });
+}
+
 /** Reads and encodes one image, posting "progress" 0, 50 (the processor's output) and leaving 100 to the caller. */
 export async function encodeImage(library: SamLibrary, loaded: Loaded, dataUrl: string, id: number, post: Post): Promise<CurrentImage> {
   post({ type: 'phase', payload: { phase: 'process', id } });
   post({ type: 'progress', payload: { phase: 'process', progress: 0, id } });
-  const image = await library.readImage(dataUrl);
-  const inputs = await loaded.processor.process(image);
+  let inputs: ProcessorOutput;
+  try {
+    inputs = await loaded.processor.process(await library.readImage(dataUrl));
+  } catch (error) {
+    // Said as what it is: the picture, not the model or the network.
+    console.warn('The picture could not be read:', error);
+    throw new Error(PICTURE_UNREADABLE);
+  }
   post({ type: 'progress', payload: { phase: 'process', progress: 50, id } });
   const embeddings = await loaded.model.get_image_embeddings({ pixel_values: inputs.pixel_values });
   return { inputs, embeddings };

@@ -19,9 +19,19 @@ function gate(): Gate {
   return { promise, open };
 }
 
-function fakeLibrary(options: { failLoads?: string[]; loadGate?: Gate; decodeGate?: () => Promise<void> } = {}) {
+interface FakeOptions {
+  failLoads?: string[];
+  loadGate?: Gate;
+  decodeGate?: () => Promise<void>;
+  /** Files of the model the library holds in its cache; a load that fails may remove them. */
+  cachedFiles?: number;
+  /** Pictures the library's image reader cannot decode. */
+  unreadable?: string[];
+}
+
+function fakeLibrary(options: FakeOptions = {}) {
   const failLoads = [...(options.failLoads ?? [])];
-  const calls = { loads: [] as Array<{ dtype: string; device: string }>, encodes: 0, points: [] as number[][] };
+  const calls = { loads: [] as Array<{ dtype: string; device: string }>, encodes: 0, points: [] as number[][], cachedFiles: options.cachedFiles ?? 0, forgotten: [] as string[] };
   const tensor = (type: string, data: ArrayLike<number> | ArrayLike<bigint>, dims: number[]): TensorLike => ({ type, data, dims });
   const library: SamLibrary = {
     async loadModel(_repository, { dtype, device, progress_callback }) {
@@ -55,7 +65,16 @@ function fakeLibrary(options: { failLoads?: string[]; loadGate?: Gate; decodeGat
         post_process_masks: async () => [tensor('bool', Uint8Array.from([1, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 1]), [1, 2, 2, 3])],
       };
     },
-    readImage: async (url) => url,
+    readImage: async (url) => {
+      if (options.unreadable?.includes(url)) throw new Error('Unable to decode image data');
+      return url;
+    },
+    forgetCachedFiles: async (repository) => {
+      calls.forgotten.push(repository);
+      const removed = calls.cachedFiles;
+      calls.cachedFiles = 0;
+      return removed;
+    },
     tensor,
   };
   return { library, calls };
@@ -77,7 +96,7 @@ describe('segmentation worker, page build', () => {
     factory = new IDBFactory();
   });
 
-  function pageWorker(options: Parameters<typeof fakeLibrary>[0] & { webgpu?: boolean; phone?: boolean } = {}) {
+  function pageWorker(options: FakeOptions & { webgpu?: boolean; phone?: boolean } = {}) {
     const { library, calls } = fakeLibrary(options);
     const sent: Array<{ type: string; payload?: unknown; transfer?: Transferable[] }> = [];
     const handle = createSegmentAnythingHandler({
@@ -123,6 +142,31 @@ describe('segmentation worker, page build', () => {
     sent.length = 0;
     await handle({ type: 'init', payload: { id: 2 } });
     expect(sent).toEqual([{ type: 'ready', payload: { id: 2, device }, transfer: undefined }]);
+  });
+
+  it.each([
+    ['on WASM', { failLoads: ['protobuf parsing failed'] }],
+    ['after the WebGPU fallback failed too', { webgpu: true, failLoads: ['no shader', 'Unexpected token <'] }],
+  ])('a load that fails %s removes the cached files and says so before the error, so a fresh worker fetches them', async (_name, options) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { handle, sent, calls } = pageWorker({ ...options, cachedFiles: 3 });
+    await handle({ type: 'segment', payload: { id: 4, imageDataUrl: 'data:x' } });
+    expect(calls.forgotten).toEqual(['test/slimsam-77-uniform']);
+    expect(summary(sent).slice(-2)).toEqual(['cacheCleared #4', `error ${options.failLoads.at(-1)} #4`]);
+  });
+
+  it('a failed load with nothing cached reports only its failure', async () => {
+    const { handle, sent, calls } = pageWorker({ failLoads: ['Failed to fetch'] });
+    await handle({ type: 'init', payload: { id: 1 } });
+    expect(calls.loads).toHaveLength(1);
+    expect(summary(sent).filter((line) => !line.startsWith('progress'))).toEqual(['phase download #1', 'error Failed to fetch #1']);
+  });
+
+  it('a picture the library cannot decode fails as the picture, not as the model', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { handle, sent } = pageWorker({ unreadable: ['data:broken'] });
+    await handle({ type: 'segment', payload: { id: 5, imageDataUrl: 'data:broken' } });
+    expect(summary(sent).at(-1)).toBe('error The picture could not be read #5');
   });
 
   it('points are scaled to the reshaped size; masks and scores are handed over; decoding needs a segmented image', async () => {
@@ -194,7 +238,7 @@ describe('segmentation worker, page build', () => {
 });
 
 describe('segmentation worker, pre-download build', () => {
-  function liteWorker(options: Parameters<typeof fakeLibrary>[0] = {}) {
+  function liteWorker(options: FakeOptions = {}) {
     const { library, calls } = fakeLibrary(options);
     const sent: Array<{ type: string; payload?: unknown }> = [];
     const handle = createSegmentAnythingLiteHandler({ library, repository: 'test/slimsam-77-uniform', post: (message) => sent.push(message), pollMs: 1 });
@@ -225,6 +269,15 @@ describe('segmentation worker, pre-download build', () => {
     await handle({ type: 'init', payload: { id: 2 } });
     expect(calls.loads).toHaveLength(2);
     expect(summary(sent).at(-1)).toBe('ready #2');
+  });
+
+  it('a load that fails removes the cached files, so the next pre-download fetches them', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { handle, sent, calls } = liteWorker({ failLoads: ['Unexpected token <'], cachedFiles: 1 });
+    await handle({ type: 'init', payload: { id: 0 } });
+    expect(calls.cachedFiles).toBe(0);
+    expect(summary(sent).slice(-2)).toEqual(['cacheCleared #0', 'error Unexpected token < #0']);
   });
 
   it('a second segmentation while one runs is refused; decodes that arrive meanwhile collapse to the latest', async () => {
