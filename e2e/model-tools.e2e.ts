@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { toneWav } from '../stand-in/media';
+import { encodePng, toneWav } from '../stand-in/media';
 import { faceDetectorModel, faceParsingRepository, faceRestorerModel } from '../tools-server/faceTestModels';
 import { browserPerFile, openApp, spaNavigate, type Session } from './browser';
 import { E2E_HUB_PATHS, hubRequests, putHubFile } from './toolsHub';
@@ -23,8 +23,8 @@ const browser = browserPerFile();
 let session: Session;
 let page: Page;
 
-async function openTool(path: string): Promise<void> {
-  session = await openApp(browser(), path);
+async function openTool(path: string, initScripts: string[] = []): Promise<void> {
+  session = await openApp(browser(), path, { initScripts });
   page = session.page;
   await page.locator(`[data-tool-path="${path}"]`).waitFor();
 }
@@ -194,6 +194,23 @@ describe('image enhancer', () => {
     await page.mouse.up();
     expect(Number(await frame.getAttribute('data-position'))).toBeCloseTo(75, 0);
     expect(await area().getByTestId('comparison-sizes').innerText()).toBe('24 x 16 → 72 x 48');
+  });
+
+  it('refuses an unreadable file, and a result too large for the device before any work, keeping its picture', async () => {
+    // One gigabyte of memory: results of up to 8 megapixels.
+    await openTool('/free-tools/image', ["Object.defineProperty(Navigator.prototype, 'deviceMemory', { get: () => 1 });"]);
+    await area().getByTestId('tool-file-input').setInputFiles({ name: 'wide.png', mimeType: 'image/png', buffer: encodePng(1500, 1500, () => [30, 60, 90]) });
+    await expect.poll(() => area().getByTestId('original-card-size').innerText()).toBe('1500 x 1500');
+    await area().getByTestId('enhance-button').click();
+    await expect
+      .poll(() => area().getByRole('alert').innerText())
+      .toBe('The result would be too large for this device (3000 x 3000); choose a smaller scale or picture (up to 8.3 megapixels).');
+    expect(await area().getByTestId('enhance-button').isEnabled()).toBe(true);
+    expect(await area().innerText()).not.toContain('%');
+
+    await area().getByTestId('image-file-input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('no picture here') });
+    await expect.poll(() => area().getByRole('alert').innerText()).toBe('Please select a valid image file');
+    expect(await area().getByTestId('original-card-size').innerText()).toBe('1500 x 1500');
   });
 });
 

@@ -81,3 +81,8 @@ export function refusalText(error: unknown, t: Translate): string | null {
 export function cutToolPixelBudget(): number {
   return pixelBudget(4 * 1_048_576, 32 * 1_048_576);
 }
+
+/** The image enhancer's result is made whole in its worker (float tensors) and kept as a PNG on the page. */
+export function enhancerPixelBudget(): number {
+  return pixelBudget(8 * 1_048_576, 64 * 1_048_576);
+}
