@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { modelRemovalList, runtimeRemovalList } from '../scripts/removalResources';
-import { encodePng } from '../stand-in/media';
+import { encodeGif, encodePng } from '../stand-in/media';
 import { createIsnetStandIn, createLamaStandIn, createSamStandIn, LAMA_PATH, REMOVAL_MODELS_PATH, SAM_REPOSITORY } from '../tools-server/cutModels';
 import { startToolsServer, type ToolsServer } from '../tools-server/server';
 import { browserPerFile, openApp, openSession, type AppOptions, type Session } from './browser';
@@ -377,16 +377,36 @@ describe('background remover page', () => {
     expect(chunkRequests()).toBe(fetched);
   });
 
-  it('a picture the library refuses shows its text; Retry gives a fresh worker and the next run works', async () => {
+  it('a GIF is read by its first frame; a file that is no picture is refused before any run', async () => {
     const { page } = await openTool('/free-tools/background-remover');
-    await page.getByTestId('remover-file-input').setInputFiles({ name: 'anim.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });
+    const gif = encodeGif(64, 48, [[255, 255, 255], [0, 0, 0]], (x) => (x < 32 ? 0 : 1));
+    await page.getByTestId('remover-file-input').setInputFiles({ name: 'halves.gif', mimeType: 'image/gif', buffer: gif });
+    await page.getByTestId('original-size').filter({ hasText: '64 x 48' }).waitFor();
     await page.getByTestId('remover-run').click();
-    const alert = page.getByRole('alert');
-    await alert.waitFor();
-    expect(await alert.innerText()).toContain('image/gif');
+    await page.getByTestId('output-mask').waitFor();
+    expect(await alphaAt(page, 'foreground', 5, 5)).toBeGreaterThan(240);
+    expect(await alphaAt(page, 'foreground', 60, 5)).toBe(0);
+    expect(await page.getByRole('alert').count()).toBe(0);
+
+    await page.getByTestId('remover-file-input').setInputFiles({ name: 'anim.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });
+    await expect.poll(() => page.getByRole('alert').innerText()).toBe('Please select a valid image file');
+    // The picture and its outputs stay.
+    expect(await page.getByTestId('original-size').innerText()).toBe('64 x 48');
+    expect(await page.getByTestId('output-mask').isVisible()).toBe(true);
+  });
+
+  it('a model that cannot be fetched shows its text; Retry gives a fresh worker and the next run works', async () => {
+    const { page } = await openTool('/free-tools/background-remover');
+    tools.setFault(`${REMOVAL_MODELS_PATH}/resources.json`, '404');
+    try {
+      await page.getByTestId('remover-file-input').setInputFiles({ name: 'halves.png', mimeType: 'image/png', buffer: HALVES });
+      await page.getByTestId('remover-run').click();
+      await page.getByRole('alert').waitFor();
+    } finally {
+      tools.clearFaults();
+    }
     await page.getByRole('button', { name: 'Retry' }).click();
-    await alert.waitFor({ state: 'detached' });
-    await page.getByTestId('remover-file-input').setInputFiles({ name: 'halves.png', mimeType: 'image/png', buffer: HALVES });
+    await page.getByRole('alert').waitFor({ state: 'detached' });
     await page.getByTestId('remover-run').click();
     await page.getByTestId('output-mask').waitFor();
     expect(await page.getByTestId('output-foreground').isVisible()).toBe(true);

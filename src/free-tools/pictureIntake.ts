@@ -86,3 +86,23 @@ export function cutToolPixelBudget(): number {
 export function enhancerPixelBudget(): number {
   return pixelBudget(8 * 1_048_576, 64 * 1_048_576);
 }
+
+/**
+ * The picture as a file of one of `readable` types: the file itself when it is one, else its first
+ * frame drawn and encoded as PNG under the same name (a GIF, BMP or AVIF for a library that reads
+ * only PNG, JPEG and WebP).
+ */
+export async function inReadableType(file: File, taken: TakenPicture, readable: readonly string[]): Promise<File> {
+  if (readable.includes(file.type)) return file;
+  const canvas = document.createElement('canvas');
+  canvas.width = taken.width;
+  canvas.height = taken.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new PictureRefusedError('unreadable', PICTURE_UNREADABLE);
+  context.drawImage(taken.image, 0, 0);
+  const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  canvas.width = 0;
+  canvas.height = 0;
+  if (!png) throw new PictureRefusedError('unreadable', PICTURE_UNREADABLE);
+  return new File([png], `${file.name.replace(/\.[^.]*$/, '')}.png`, { type: 'image/png' });
+}
