@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { modelRemovalList, runtimeRemovalList } from '../scripts/removalResources';
-import { encodeGif, encodePng } from '../stand-in/media';
+import { encodeGif, encodePng, sampleWebm } from '../stand-in/media';
 import { createIsnetStandIn, createLamaStandIn, createSamStandIn, LAMA_PATH, REMOVAL_MODELS_PATH, SAM_REPOSITORY } from '../tools-server/cutModels';
 import { startToolsServer, type ToolsServer } from '../tools-server/server';
 import { browserPerFile, openApp, openSession, type AppOptions, type Session } from './browser';
@@ -25,15 +25,21 @@ const removalFiles = () => ({
   [`${REMOVAL_MODELS_PATH}/resources.json`]: JSON.stringify(REMOVAL.list),
   ...Object.fromEntries([...REMOVAL.chunks].map(([name, bytes]) => [`${REMOVAL_MODELS_PATH}/${name}`, bytes])),
 });
+// Only the video enhancer's stop is tried on it: the Balanced set's first file, which stalls.
+const UPSCALER_MEDIUM_PATH = 'test/upscaler-medium';
 const harness = fileURLToPath(new URL(`./.artifacts/cut-harness-${process.pid}`, import.meta.url));
 
 beforeAll(async () => {
-  tools = await startToolsServer({ staticRoot: harness, files: { [LAMA_PATH]: createLamaStandIn(), ...removalFiles(), ...createSamStandIn() } });
+  tools = await startToolsServer({
+    staticRoot: harness,
+    files: { [LAMA_PATH]: createLamaStandIn(), ...removalFiles(), ...createSamStandIn(), [`${UPSCALER_MEDIUM_PATH}/x2/model.json`]: '{"format":"layers-model"}'.padEnd(4096) },
+  });
   const settings = {
     VITE_MODEL_HUB_URL: tools.hubUrl,
     VITE_LAMA_MODEL_URL: tools.hubFileUrl(LAMA_PATH),
     VITE_BACKGROUND_REMOVAL_URL: `${tools.hubUrl}/${REMOVAL_MODELS_PATH}`,
     VITE_SAM_MODEL_REPOSITORY: SAM_REPOSITORY,
+    VITE_UPSCALER_MEDIUM_URL: `${tools.hubUrl}/${UPSCALER_MEDIUM_PATH}`,
   };
   app = await startToolsApp(settings);
   await buildWorkerHarness(
@@ -395,6 +401,32 @@ describe('background remover page', () => {
     expect(await page.getByTestId('output-mask').isVisible()).toBe(true);
   });
 
+  it('going back during the model download ends the transfer at once and keeps no part of it', async () => {
+    const { page } = await openTool('/free-tools/background-remover');
+    // The first chunk of the model the page asks for first ("Balanced").
+    const firstChunk = REMOVAL.list['/models/isnet_fp16'].chunks[0].name;
+    const path = `${REMOVAL_MODELS_PATH}/${firstChunk}`;
+    tools.setFault(path, 'stall');
+    try {
+      const stalled = new Promise((resolve) => tools.events.once('stalled', resolve));
+      await page.getByTestId('remover-file-input').setInputFiles({ name: 'halves.png', mimeType: 'image/png', buffer: HALVES });
+      await page.getByTestId('remover-run').click();
+      await stalled;
+      const ended = new Promise((resolve) => tools.events.once('stall-ended', resolve));
+      await page.getByRole('button', { name: 'Free Tools' }).first().click();
+      await page.getByRole('button', { name: 'Go Back' }).click();
+      await Promise.race([ended, new Promise((_, reject) => setTimeout(() => reject(new Error('the transfer went on')), 5_000))]);
+    } finally {
+      tools.clearFaults();
+    }
+    const stored = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      return urls;
+    });
+    expect(stored.filter((url) => url.endsWith(firstChunk))).toEqual([]);
+  });
+
   it('a model that cannot be fetched shows its text; Retry gives a fresh worker and the next run works', async () => {
     const { page } = await openTool('/free-tools/background-remover');
     tools.setFault(`${REMOVAL_MODELS_PATH}/resources.json`, '404');
@@ -410,6 +442,28 @@ describe('background remover page', () => {
     await page.getByTestId('remover-run').click();
     await page.getByTestId('output-mask').waitFor();
     expect(await page.getByTestId('output-foreground').isVisible()).toBe(true);
+  });
+});
+
+describe('video enhancer stop', () => {
+  it('during the model download ends the transfer at once', async () => {
+    const { page } = await openTool('/free-tools/video');
+    const area = page.locator('[data-tool-path="/free-tools/video"]');
+    tools.setFault(`${UPSCALER_MEDIUM_PATH}/x2/model.json`, 'stall');
+    try {
+      await area.getByTestId('tool-file-input').setInputFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: sampleWebm() });
+      await page.getByTestId('model-choice').click();
+      await page.getByRole('option', { name: 'Balanced', exact: true }).click();
+      const stalled = new Promise((resolve) => tools.events.once('stalled', resolve));
+      await area.getByTestId('start-button').click();
+      await stalled;
+      const ended = new Promise((resolve) => tools.events.once('stall-ended', resolve));
+      await area.getByTestId('stop-button').click();
+      await Promise.race([ended, new Promise((_, reject) => setTimeout(() => reject(new Error('the transfer went on')), 5_000))]);
+      await area.getByTestId('start-button').waitFor();
+    } finally {
+      tools.clearFaults();
+    }
   });
 });
 

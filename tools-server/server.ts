@@ -125,6 +125,8 @@ export async function startToolsServer(options: ToolsServerOptions = {}): Promis
       case 'stall':
         response.writeHead(200, { ...headers, 'Content-Length': String(body.length) });
         response.write(body.subarray(0, Math.max(1, Math.floor(body.length / 4))), () => events.emit('stalled', path));
+        // The client giving up (an abort, a closed worker) ends the stalled answer.
+        response.once('close', () => events.emit('stall-ended', path));
         // Nothing more is sent; the socket stays open until the client gives up or the server closes.
         return;
       case 'short-chunked':

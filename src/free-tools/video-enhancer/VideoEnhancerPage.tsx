@@ -189,6 +189,8 @@ export function VideoEnhancerPage() {
     runNumber.current += 1;
     setProcessing(false);
     reset();
+    // A model still on its way is not fetched to its end: the worker goes, a fresh one waits.
+    upscaler.cancel();
     const video = inputVideo.current;
     if (video) {
       video.pause();
