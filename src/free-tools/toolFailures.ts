@@ -17,6 +17,11 @@ export function isNetworkFailure(message: string): boolean {
   return NETWORK_FAILURE.test(message);
 }
 
+/** A failure of the model file itself: neither the picture nor the network. */
+export function isModelFileFailure(message: string): boolean {
+  return message !== PICTURE_UNREADABLE && !isNetworkFailure(message);
+}
+
 /**
  * What a model tool's failure row says: the picture when that was what failed, the network when
  * the model could not be fetched, and otherwise the failure itself (a model file that fails its

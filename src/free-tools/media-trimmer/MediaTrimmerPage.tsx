@@ -72,7 +72,9 @@ export function MediaTrimmerPage() {
   };
 
   // A file of an accepted name or type that the player cannot read is refused like any other.
-  const onUnreadable = () => {
+  const onUnreadable = (event: SyntheticEvent<HTMLMediaElement>) => {
+    // A report about a file since replaced says nothing of the current one.
+    if (!input || event.currentTarget.getAttribute('src') !== input.url) return;
     removeFile();
     tool.setError(t('freeTools.mediaTrimmer.invalidFile'));
   };

@@ -6,7 +6,9 @@ import { Card, CardContent, CardHeader, CardTitle } from '@/ui/Card';
 import { Spinner } from '@/ui/Spinner';
 import { HiddenImageInput, ImageFormatSelect, SelectImageCard, context2d, decodeImage, exportCanvas, useDisplayBox, type ImageFormat } from '../cutToolParts';
 import { cutToolPixelBudget, refusalText, takePicture, type TakenPicture } from '../pictureIntake';
-import { toolFailureText } from '../toolFailures';
+import { forgetLibraryFiles } from '../libraryCache';
+import { SAM_MODEL_REPOSITORY } from '../toolSettings';
+import { isModelFileFailure, toolFailureText } from '../toolFailures';
 import { ToolErrorLine } from '../ToolErrorPanel';
 import { PhaseProgress } from '../PhaseProgressBlock';
 import type { PhaseDefinition } from '../phaseProgress';
@@ -86,7 +88,7 @@ export function SegmentAnythingPage() {
   // Bumped by a new picture and by Clear Points, so a late decode cannot paint over them.
   const generation = useRef(0);
   const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
-  // A failed load that removed the cached model files is tried once more, in a fresh worker.
+  // A model that did not load is fetched once more (see recoverModel) before its failure shows.
   const refetched = useRef(false);
 
   const worker = useSegmentAnythingWorker({
@@ -102,18 +104,35 @@ export function SegmentAnythingPage() {
     },
     onReady: () => setFailure(null),
     onError: (message) => {
-      if (worker.takeCacheCleared() && !refetched.current) {
-        refetched.current = true;
-        console.warn('The model is fetched again after a failed load:', message);
-        setTimeout(() => void retryRef.current(), 0);
-        return;
-      }
-      console.error('Worker error:', message);
-      setFailure(message);
-      setProcessing(false);
-      setDecoding(false);
+      if (isModelFileFailure(message)) void recoverModel(message);
+      else reportFailure(message);
     },
   });
+
+  function reportFailure(message: string) {
+    console.error('Worker error:', message);
+    setFailure(message);
+    setProcessing(false);
+    setDecoding(false);
+  }
+
+  /**
+   * A model that did not load must not break the tool for good through one bad hub answer the
+   * library kept (a portal's page, bytes cut short or wrong): the worker is ended (so none of its
+   * downloads still reaches the cache) and the model's cached files are removed. A fresh worker
+   * then fetches them once at once; after that the failure shows, and Retry fetches them again.
+   */
+  async function recoverModel(message: string) {
+    worker.dispose();
+    const removed = await forgetLibraryFiles(SAM_MODEL_REPOSITORY);
+    if (removed === 0 || refetched.current) {
+      reportFailure(message);
+      return;
+    }
+    refetched.current = true;
+    console.warn(`The model did not load; its ${removed} cached file(s) were removed and are fetched again. Reason: ${message}`);
+    await retryRef.current();
+  }
 
   useEffect(
     () => () => {
@@ -213,6 +232,7 @@ export function SegmentAnythingPage() {
       return;
     }
     setRefusal(null);
+    refetched.current = false;
     generation.current += 1;
     setImageSource(null);
     setPicture(null);

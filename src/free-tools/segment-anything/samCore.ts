@@ -38,8 +38,6 @@ export interface SamLibrary {
   loadModel(repository: string, options: { dtype: string; device: string; progress_callback: (event: LoadEvent) => void }): Promise<SamModelLike>;
   loadProcessor(repository: string, options: { progress_callback: (event: LoadEvent) => void }): Promise<SamProcessorLike>;
   readImage(dataUrl: string): Promise<unknown>;
-  /** Removes the library's cached files of the repository; gives how many were removed. */
-  forgetCachedFiles(repository: string): Promise<number>;
   tensor(type: string, data: Float32Array | BigInt64Array | Uint8Array, dims: number[]): TensorLike;
 }
 
@@ -94,20 +92,6 @@ export async function loadModelAndProcessor(
     library.loadProcessor(repository, { progress_callback }),
   ]);
   return { model, processor };
-}
-
-/**
- * After a load that failed, removes the library's cached files of the model and says so with
- * "cacheCleared" {`id`}, so that the client's fresh worker fetches them anew: one bad answer the
- * library kept (a portal's HTML page, bytes cut short or wrong) must not break the tool for good.
- * The same worker cannot load again: once the runtime refused a session there, the library refuses
- * every later one.
- */
-export async function forgetFailedModel(library: SamLibrary, repository: string, id: number, post: Post, error: unknown): Promise<void> {
-  const removed = await library.forgetCachedFiles(repository).catch(() => 0);
-  if (removed === 0) return;
-  console.warn(`The model did not load; its ${removed} cached file(s) were removed. Reason: ${errorMessage(error)}`);
-  post({ type: 'cacheCleared', payload: { id } });
 }
 
 /** Reads and encodes one image, posting "progress" 0, 50 (the processor's output) and leaving 100 to the caller. */

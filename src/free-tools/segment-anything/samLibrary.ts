@@ -1,5 +1,5 @@
 // The transformer-model library's SlimSAM operations in the form the segmentation steps take.
-import { AutoProcessor, env, RawImage, SamModel, Tensor } from '@huggingface/transformers';
+import { AutoProcessor, RawImage, SamModel, Tensor } from '@huggingface/transformers';
 import { configureTransformers } from '../transformersSetup';
 import type { SamLibrary, TensorLike } from './samCore';
 
@@ -33,19 +33,7 @@ export function createSamLibrary(): SamLibrary {
       };
     },
     readImage: (dataUrl) => RawImage.read(dataUrl),
-    forgetCachedFiles: (repository) => forgetCachedFiles(env.cacheKey, repository),
     tensor: (type, data, dims) => new Tensor(type as 'float32', data as Float32Array, dims) as unknown as TensorLike,
   };
 }
 
-/** Deletes every entry of the library's cache whose address lies in the repository's folder. */
-export async function forgetCachedFiles(cacheName: string, repository: string, storage: CacheStorage | undefined = globalThis.caches): Promise<number> {
-  if (!storage || !(await storage.has(cacheName))) return 0;
-  const cache = await storage.open(cacheName);
-  const folder = `/${repository}/`;
-  let removed = 0;
-  for (const request of await cache.keys()) {
-    if (request.url.includes(folder) && (await cache.delete(request))) removed += 1;
-  }
-  return removed;
-}

@@ -1,7 +1,7 @@
 // The pre-download build of the segmentation worker: always WASM with full precision, so it
 // fetches what phones run. Overlapping loads share one load, overlapping segmentations are
 // refused, overlapping decodes collapse to the latest; there is no embeddings cache.
-import { decodeMask, encodeImage, errorMessage, forgetFailedModel, loadModelAndProcessor, type CurrentImage, type Loaded, type Post, type SamLibrary, type SamPoint } from './samCore';
+import { decodeMask, encodeImage, errorMessage, loadModelAndProcessor, type CurrentImage, type Loaded, type Post, type SamLibrary, type SamPoint } from './samCore';
 
 export interface SegmentAnythingLiteDeps {
   library: SamLibrary;
@@ -40,7 +40,6 @@ export function createSegmentAnythingLiteHandler({ library, repository, post, po
         loaded = await loadModelAndProcessor(library, repository, { dtype: 'fp32', device }, id, post);
       } catch (error) {
         console.error('Model loading error:', error);
-        await forgetFailedModel(library, repository, id, post, error);
         throw error;
       }
       post({ type: 'progress', payload: { phase: 'download', progress: 100, id } });

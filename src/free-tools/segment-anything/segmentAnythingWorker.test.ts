@@ -19,19 +19,9 @@ function gate(): Gate {
   return { promise, open };
 }
 
-interface FakeOptions {
-  failLoads?: string[];
-  loadGate?: Gate;
-  decodeGate?: () => Promise<void>;
-  /** Files of the model the library holds in its cache; a load that fails may remove them. */
-  cachedFiles?: number;
-  /** Pictures the library's image reader cannot decode. */
-  unreadable?: string[];
-}
-
-function fakeLibrary(options: FakeOptions = {}) {
+function fakeLibrary(options: { failLoads?: string[]; loadGate?: Gate; decodeGate?: () => Promise<void>; unreadable?: string[] } = {}) {
   const failLoads = [...(options.failLoads ?? [])];
-  const calls = { loads: [] as Array<{ dtype: string; device: string }>, encodes: 0, points: [] as number[][], cachedFiles: options.cachedFiles ?? 0, forgotten: [] as string[] };
+  const calls = { loads: [] as Array<{ dtype: string; device: string }>, encodes: 0, points: [] as number[][] };
   const tensor = (type: string, data: ArrayLike<number> | ArrayLike<bigint>, dims: number[]): TensorLike => ({ type, data, dims });
   const library: SamLibrary = {
     async loadModel(_repository, { dtype, device, progress_callback }) {
@@ -69,12 +59,6 @@ function fakeLibrary(options: FakeOptions = {}) {
       if (options.unreadable?.includes(url)) throw new Error('Unable to decode image data');
       return url;
     },
-    forgetCachedFiles: async (repository) => {
-      calls.forgotten.push(repository);
-      const removed = calls.cachedFiles;
-      calls.cachedFiles = 0;
-      return removed;
-    },
     tensor,
   };
   return { library, calls };
@@ -96,7 +80,7 @@ describe('segmentation worker, page build', () => {
     factory = new IDBFactory();
   });
 
-  function pageWorker(options: FakeOptions & { webgpu?: boolean; phone?: boolean } = {}) {
+  function pageWorker(options: Parameters<typeof fakeLibrary>[0] & { webgpu?: boolean; phone?: boolean } = {}) {
     const { library, calls } = fakeLibrary(options);
     const sent: Array<{ type: string; payload?: unknown; transfer?: Transferable[] }> = [];
     const handle = createSegmentAnythingHandler({
@@ -142,24 +126,6 @@ describe('segmentation worker, page build', () => {
     sent.length = 0;
     await handle({ type: 'init', payload: { id: 2 } });
     expect(sent).toEqual([{ type: 'ready', payload: { id: 2, device }, transfer: undefined }]);
-  });
-
-  it.each([
-    ['on WASM', { failLoads: ['protobuf parsing failed'] }],
-    ['after the WebGPU fallback failed too', { webgpu: true, failLoads: ['no shader', 'Unexpected token <'] }],
-  ])('a load that fails %s removes the cached files and says so before the error, so a fresh worker fetches them', async (_name, options) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { handle, sent, calls } = pageWorker({ ...options, cachedFiles: 3 });
-    await handle({ type: 'segment', payload: { id: 4, imageDataUrl: 'data:x' } });
-    expect(calls.forgotten).toEqual(['test/slimsam-77-uniform']);
-    expect(summary(sent).slice(-2)).toEqual(['cacheCleared #4', `error ${options.failLoads.at(-1)} #4`]);
-  });
-
-  it('a failed load with nothing cached reports only its failure', async () => {
-    const { handle, sent, calls } = pageWorker({ failLoads: ['Failed to fetch'] });
-    await handle({ type: 'init', payload: { id: 1 } });
-    expect(calls.loads).toHaveLength(1);
-    expect(summary(sent).filter((line) => !line.startsWith('progress'))).toEqual(['phase download #1', 'error Failed to fetch #1']);
   });
 
   it('a picture the library cannot decode fails as the picture, not as the model', async () => {
@@ -238,7 +204,7 @@ describe('segmentation worker, page build', () => {
 });
 
 describe('segmentation worker, pre-download build', () => {
-  function liteWorker(options: FakeOptions = {}) {
+  function liteWorker(options: Parameters<typeof fakeLibrary>[0] = {}) {
     const { library, calls } = fakeLibrary(options);
     const sent: Array<{ type: string; payload?: unknown }> = [];
     const handle = createSegmentAnythingLiteHandler({ library, repository: 'test/slimsam-77-uniform', post: (message) => sent.push(message), pollMs: 1 });
@@ -269,15 +235,6 @@ describe('segmentation worker, pre-download build', () => {
     await handle({ type: 'init', payload: { id: 2 } });
     expect(calls.loads).toHaveLength(2);
     expect(summary(sent).at(-1)).toBe('ready #2');
-  });
-
-  it('a load that fails removes the cached files, so the next pre-download fetches them', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { handle, sent, calls } = liteWorker({ failLoads: ['Unexpected token <'], cachedFiles: 1 });
-    await handle({ type: 'init', payload: { id: 0 } });
-    expect(calls.cachedFiles).toBe(0);
-    expect(summary(sent).slice(-2)).toEqual(['cacheCleared #0', 'error Unexpected token < #0']);
   });
 
   it('a second segmentation while one runs is refused; decodes that arrive meanwhile collapse to the latest', async () => {

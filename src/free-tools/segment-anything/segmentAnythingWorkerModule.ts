@@ -8,7 +8,6 @@ import {
   errorMessage,
   loadModelAndProcessor,
   loadTensor,
-  forgetFailedModel,
   storeTensor,
   type CurrentImage,
   type Loaded,
@@ -55,17 +54,12 @@ export function createSegmentAnythingHandler(deps: SegmentAnythingDeps) {
     post({ type: 'phase', payload: { phase: 'download', id } });
     let result: Loaded;
     try {
-      try {
-        result = await loadModelAndProcessor(library, repository, { dtype: chosen === 'webgpu' ? 'fp16' : 'fp32', device: chosen }, id, post);
-      } catch (error) {
-        if (chosen !== 'webgpu') throw error;
-        console.warn(`WebGPU model loading failed, falling back to WASM. Reason: ${errorMessage(error)}`);
-        chosen = 'wasm';
-        result = await loadModelAndProcessor(library, repository, { dtype: 'fp32', device: 'wasm' }, id, post);
-      }
+      result = await loadModelAndProcessor(library, repository, { dtype: chosen === 'webgpu' ? 'fp16' : 'fp32', device: chosen }, id, post);
     } catch (error) {
-      await forgetFailedModel(library, repository, id, post, error);
-      throw error;
+      if (chosen !== 'webgpu') throw error;
+      console.warn(`WebGPU model loading failed, falling back to WASM. Reason: ${errorMessage(error)}`);
+      chosen = 'wasm';
+      result = await loadModelAndProcessor(library, repository, { dtype: 'fp32', device: 'wasm' }, id, post);
     }
     loaded = result;
     device = chosen;

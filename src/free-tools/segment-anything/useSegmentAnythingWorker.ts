@@ -20,12 +20,9 @@ const createSegmentWorker = (): WorkerLike =>
 /** The segmentation page's worker (page build): one image encoded, any number of decodes. */
 export function useSegmentAnythingWorker(callbacks: SegmentAnythingCallbacks = {}, createWorker: () => WorkerLike = createSegmentWorker) {
   const segmented = useRef(false);
-  // Set when a failed load removed the model's cached files: a fresh worker would fetch them anew.
-  const cacheCleared = useRef(false);
   const client = useToolWorker({
     createWorker: () => {
       segmented.current = false;
-      cacheCleared.current = false;
       return createWorker();
     },
     errorsCarryId: true,
@@ -41,8 +38,6 @@ export function useSegmentAnythingWorker(callbacks: SegmentAnythingCallbacks = {
           callbacks.onSegmented?.();
         } else if (message.type === 'reset' || message.type === 'disposed') {
           segmented.current = false;
-        } else if (message.type === 'cacheCleared') {
-          cacheCleared.current = true;
         }
       },
     },
@@ -70,12 +65,6 @@ export function useSegmentAnythingWorker(callbacks: SegmentAnythingCallbacks = {
       isInitialized: () => client.isReady(),
       isSegmented: () => segmented.current,
       hasFailed: () => client.hasFailed(),
-      /** Whether the last failed load removed cached model files (and forgets it). */
-      takeCacheCleared: () => {
-        const cleared = cacheCleared.current;
-        cacheCleared.current = false;
-        return cleared;
-      },
       cancel: () => client.cancel(),
     }),
     [client],

@@ -176,6 +176,8 @@ export function VideoEnhancerPage() {
 
   /** A file the element cannot read is refused as soon as it says so, before any run. */
   const checkInput = (video: HTMLVideoElement): boolean => {
+    // A report about a file since replaced says nothing of the current one.
+    if (video.getAttribute('src') !== held.current.input) return true;
     try {
       checkVideoReadable(video);
       return true;
