@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { modelRemovalList, runtimeRemovalList } from '../scripts/removalResources';
-import { encodePng } from '../stand-in/media';
+import { encodeGif, encodePng, sampleWebm } from '../stand-in/media';
 import { createIsnetStandIn, createLamaStandIn, createSamStandIn, LAMA_PATH, REMOVAL_MODELS_PATH, SAM_REPOSITORY } from '../tools-server/cutModels';
 import { startToolsServer, type ToolsServer } from '../tools-server/server';
 import { browserPerFile, openApp, openSession, usesWebGpu, type AppOptions, type Session } from './browser';
@@ -23,15 +23,21 @@ const removalFiles = () => ({
   [`${REMOVAL_MODELS_PATH}/resources.json`]: JSON.stringify(REMOVAL.list),
   ...Object.fromEntries([...REMOVAL.chunks].map(([name, bytes]) => [`${REMOVAL_MODELS_PATH}/${name}`, bytes])),
 });
+// Only the video enhancer's stop is tried on it: the Balanced set's first file, which stalls.
+const UPSCALER_MEDIUM_PATH = 'test/upscaler-medium';
 const harness = fileURLToPath(new URL(`./.artifacts/cut-harness-${process.pid}`, import.meta.url));
 
 beforeAll(async () => {
-  tools = await startToolsServer({ staticRoot: harness, files: { [LAMA_PATH]: createLamaStandIn(), ...removalFiles(), ...createSamStandIn() } });
+  tools = await startToolsServer({
+    staticRoot: harness,
+    files: { [LAMA_PATH]: createLamaStandIn(), ...removalFiles(), ...createSamStandIn(), [`${UPSCALER_MEDIUM_PATH}/x2/model.json`]: '{"format":"layers-model"}'.padEnd(4096) },
+  });
   const settings = {
     VITE_MODEL_HUB_URL: tools.hubUrl,
     VITE_LAMA_MODEL_URL: tools.hubFileUrl(LAMA_PATH),
     VITE_BACKGROUND_REMOVAL_URL: `${tools.hubUrl}/${REMOVAL_MODELS_PATH}`,
     VITE_SAM_MODEL_REPOSITORY: SAM_REPOSITORY,
+    VITE_UPSCALER_MEDIUM_URL: `${tools.hubUrl}/${UPSCALER_MEDIUM_PATH}`,
   };
   app = await startToolsApp(settings);
   await buildWorkerHarness(
@@ -76,7 +82,27 @@ function pixelAt(page: Page, testId: string, x: number, y: number): Promise<numb
 }
 
 const BLUE: [number, number, number] = [40, 80, 200];
+
+/** A device that reports one gigabyte of memory: the cutting tools then take pictures of up to 4 megapixels. */
+const ONE_GIGABYTE = "Object.defineProperty(Navigator.prototype, 'deviceMemory', { get: () => 1 });";
+const OVERSIZED = { name: 'big.png', mimeType: 'image/png', buffer: encodePng(2100, 2100, () => [90, 90, 90]) };
+const NOT_A_PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('this is no picture') };
+
+/** Picks each refused file in turn: the page says why at once, keeps what it showed and still answers. */
+async function expectRefusals(page: Page, input: string, shown: () => Promise<string | null>): Promise<void> {
+  const before = await shown();
+  for (const [file, text] of [
+    [NOT_A_PICTURE, 'Please select a valid image file'],
+    [OVERSIZED, 'This picture is too large for this device (2100 x 2100); it works on pictures of up to 4.1 megapixels.'],
+  ] as const) {
+    await page.getByTestId(input).setInputFiles(file);
+    await expect.poll(() => page.getByRole('alert').innerText(), { timeout: 10_000 }).toBe(text);
+    expect(await shown()).toBe(before);
+    expect(await page.evaluate(() => 1 + 1)).toBe(2);
+  }
+}
 const SOLID_PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: encodePng(600, 400, () => BLUE) };
+const SQUARE_PICTURE = { name: 'square.png', mimeType: 'image/png', buffer: encodePng(64, 64, () => BLUE) };
 
 describe('image eraser', () => {
   async function pickPicture(page: Page): Promise<void> {
@@ -248,6 +274,16 @@ async function openHarness(): Promise<Page> {
   return harnessSession.page;
 }
 
+describe('image eraser intake', () => {
+  it('refuses an unreadable file and one too large for the device, keeping the picture it has', async () => {
+    const { page } = await openTool('/free-tools/image-eraser', { initScripts: [WORKER_LOG_SCRIPT, ONE_GIGABYTE] });
+    await page.getByTestId('eraser-file-input').setInputFiles(SQUARE_PICTURE);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="eraser-mask"]') as HTMLCanvasElement | null)?.width === 64);
+    await expectRefusals(page, 'eraser-file-input', () => page.getByTestId('eraser-mask').evaluate((canvas: HTMLCanvasElement) => `${canvas.width}x${canvas.height}`));
+    expect(await workerLog(page, 'imageEraser')).toEqual([]);
+  });
+});
+
 describe('background remover worker', () => {
   it('CPU build: a 1 x 1 picture downloads the files, then computes; a second run downloads nothing', async () => {
     const page = await openHarness();
@@ -407,19 +443,87 @@ describe('background remover page', () => {
     }
   });
 
-  it('a picture the library refuses shows its text; Retry gives a fresh worker and the next run works', async () => {
+  it('a GIF is read by its first frame; a file that is no picture is refused before any run', async () => {
     const { page } = await openTool('/free-tools/background-remover');
-    await page.getByTestId('remover-file-input').setInputFiles({ name: 'anim.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });
+    const gif = encodeGif(64, 48, [[255, 255, 255], [0, 0, 0]], (x) => (x < 32 ? 0 : 1));
+    await page.getByTestId('remover-file-input').setInputFiles({ name: 'halves.gif', mimeType: 'image/gif', buffer: gif });
+    await page.getByTestId('original-size').filter({ hasText: '64 x 48' }).waitFor();
     await page.getByTestId('remover-run').click();
-    const alert = page.getByRole('alert');
-    await alert.waitFor();
-    expect(await alert.innerText()).toContain('image/gif');
+    await page.getByTestId('output-mask').waitFor();
+    expect(await alphaAt(page, 'foreground', 5, 5)).toBeGreaterThan(240);
+    expect(await alphaAt(page, 'foreground', 60, 5)).toBe(0);
+    expect(await page.getByRole('alert').count()).toBe(0);
+
+    await page.getByTestId('remover-file-input').setInputFiles({ name: 'anim.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });
+    await expect.poll(() => page.getByRole('alert').innerText()).toBe('Please select a valid image file');
+    // The picture and its outputs stay.
+    expect(await page.getByTestId('original-size').innerText()).toBe('64 x 48');
+    expect(await page.getByTestId('output-mask').isVisible()).toBe(true);
+  });
+
+  it('going back during the model download ends the transfer at once and keeps no part of it', async () => {
+    const { page } = await openTool('/free-tools/background-remover');
+    // The first chunk of the model the page asks for first ("Balanced").
+    const firstChunk = REMOVAL.list['/models/isnet_fp16'].chunks[0].name;
+    const path = `${REMOVAL_MODELS_PATH}/${firstChunk}`;
+    tools.setFault(path, 'stall');
+    try {
+      const stalled = new Promise((resolve) => tools.events.once('stalled', resolve));
+      await page.getByTestId('remover-file-input').setInputFiles({ name: 'halves.png', mimeType: 'image/png', buffer: HALVES });
+      await page.getByTestId('remover-run').click();
+      await stalled;
+      const ended = new Promise((resolve) => tools.events.once('stall-ended', resolve));
+      await page.getByRole('button', { name: 'Free Tools' }).first().click();
+      await page.getByRole('button', { name: 'Go Back' }).click();
+      await Promise.race([ended, new Promise((_, reject) => setTimeout(() => reject(new Error('the transfer went on')), 5_000))]);
+    } finally {
+      tools.clearFaults();
+    }
+    const stored = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      return urls;
+    });
+    expect(stored.filter((url) => url.endsWith(firstChunk))).toEqual([]);
+  });
+
+  it('a model that cannot be fetched shows its text; Retry gives a fresh worker and the next run works', async () => {
+    const { page } = await openTool('/free-tools/background-remover');
+    tools.setFault(`${REMOVAL_MODELS_PATH}/resources.json`, '404');
+    try {
+      await page.getByTestId('remover-file-input').setInputFiles({ name: 'halves.png', mimeType: 'image/png', buffer: HALVES });
+      await page.getByTestId('remover-run').click();
+      await page.getByRole('alert').waitFor();
+    } finally {
+      tools.clearFaults();
+    }
     await page.getByRole('button', { name: 'Retry' }).click();
-    await alert.waitFor({ state: 'detached' });
-    await page.getByTestId('remover-file-input').setInputFiles({ name: 'halves.png', mimeType: 'image/png', buffer: HALVES });
+    await page.getByRole('alert').waitFor({ state: 'detached' });
     await page.getByTestId('remover-run').click();
     await page.getByTestId('output-mask').waitFor();
     expect(await page.getByTestId('output-foreground').isVisible()).toBe(true);
+  });
+});
+
+describe('video enhancer stop', () => {
+  it('during the model download ends the transfer at once', async () => {
+    const { page } = await openTool('/free-tools/video');
+    const area = page.locator('[data-tool-path="/free-tools/video"]');
+    tools.setFault(`${UPSCALER_MEDIUM_PATH}/x2/model.json`, 'stall');
+    try {
+      await area.getByTestId('tool-file-input').setInputFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: sampleWebm() });
+      await page.getByTestId('model-choice').click();
+      await page.getByRole('option', { name: 'Balanced', exact: true }).click();
+      const stalled = new Promise((resolve) => tools.events.once('stalled', resolve));
+      await area.getByTestId('start-button').click();
+      await stalled;
+      const ended = new Promise((resolve) => tools.events.once('stall-ended', resolve));
+      await area.getByTestId('stop-button').click();
+      await Promise.race([ended, new Promise((_, reject) => setTimeout(() => reject(new Error('the transfer went on')), 5_000))]);
+      await area.getByTestId('start-button').waitFor();
+    } finally {
+      tools.clearFaults();
+    }
   });
 });
 
@@ -599,6 +703,52 @@ describe('segment-anything page', () => {
     try {
       await page.getByTestId('segment-file-input').setInputFiles(SQUARE);
       await page.getByRole('alert').filter({ hasText: 'Download failed' }).waitFor();
+    } finally {
+      tools.clearFaults();
+    }
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('segment-status').filter({ hasText: 'Tap on object to start selecting' }).waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+
+  it('refuses an unreadable file and one too large for the device before the worker sees it', async () => {
+    const { page } = await openTool('/free-tools/segment-anything', { initScripts: [WORKER_LOG_SCRIPT, ONE_GIGABYTE] });
+    await page.getByTestId('segment-file-input').setInputFiles(SQUARE);
+    await page.getByTestId('segment-status').filter({ hasText: 'Tap on object to start selecting' }).waitFor();
+    const segments = async () => (await workerLog(page, 'segmentAnything')).filter((entry) => entry.type === 'segmented').length;
+    await expectRefusals(page, 'segment-file-input', () => page.getByTestId('segment-overlay').evaluate((canvas: HTMLCanvasElement) => `${canvas.width}x${canvas.height}`));
+    expect(await segments()).toBe(1);
+  });
+
+  const ENCODER = `${SAM_REPOSITORY}/resolve/main/onnx/vision_encoder.onnx`;
+  const cachedEncoder = (page: Page) =>
+    page.evaluate(async (name) => {
+      const cache = await caches.open('transformers-cache');
+      const hit = (await cache.keys()).find((request) => request.url.endsWith(name));
+      return hit ? (await (await cache.match(hit))!.text()).slice(0, 15) : null;
+    }, 'onnx/vision_encoder.onnx');
+
+  it('one bad hub answer (a portal page) is not kept: the model is fetched again at once and the picture segments', async () => {
+    const { page } = await openTool('/free-tools/segment-anything');
+    // A portal answers once; the hub is there again right after.
+    tools.setFault(ENCODER, 'html', 1);
+    const before = requestsFor(ENCODER);
+    await page.getByTestId('segment-file-input').setInputFiles(SQUARE);
+    await page.getByTestId('segment-status').filter({ hasText: 'Tap on object to start selecting' }).waitFor();
+    expect(requestsFor(ENCODER)).toBe(before + 2);
+    expect(await cachedEncoder(page)).not.toBe('<!doctype html>');
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+
+  it('a hub that keeps answering a portal page: the failure names the model, nothing bad stays cached, Retry works', async () => {
+    const { page } = await openTool('/free-tools/segment-anything');
+    tools.setFault(ENCODER, 'html');
+    try {
+      await page.getByTestId('segment-file-input').setInputFiles(SQUARE);
+      const failure = page.getByRole('alert');
+      await failure.waitFor({ timeout: 30_000 });
+      expect(await failure.innerText()).not.toContain('network');
+      expect(await cachedEncoder(page)).toBeNull();
     } finally {
       tools.clearFaults();
     }

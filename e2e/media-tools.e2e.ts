@@ -412,6 +412,18 @@ describe('media trimmer', () => {
     await chooseFiles(textFixture);
     await expect.poll(errorLine).toBe('Please select a valid video or audio file');
   });
+
+  it.each([
+    ['an empty video', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(0) }],
+    ['text named as audio', { name: 'song.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('not a song at all') }],
+  ])('refuses %s it cannot read, and takes the next file', async (_label, unreadable) => {
+    await openTool('/free-tools/media-trimmer');
+    await chooseFiles(unreadable);
+    await expect.poll(errorLine, { timeout: 10_000 }).toBe('Please select a valid video or audio file');
+    expect(await page.getByTestId('input-player').count()).toBe(0);
+    await chooseFiles(wavFixture('tone.wav', 2, 1));
+    await page.locator('#trim-end').waitFor({ timeout: 10_000 });
+  });
 });
 
 describe('media merger', () => {

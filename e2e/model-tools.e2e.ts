@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { encodePng, toneWav } from '../stand-in/media';
 import { faceDetectorModel, faceParsingRepository, faceRestorerModel } from '../tools-server/faceTestModels';
 import { startToolsServer, type ToolsServer } from '../tools-server/server';
 import { browserPerFile, openApp, openSession, spaNavigate, usesWebGpu, type Session } from './browser';
@@ -26,8 +27,8 @@ const browser = browserPerFile();
 let session: Session;
 let page: Page;
 
-async function openTool(path: string): Promise<void> {
-  session = await openApp(browser(), path);
+async function openTool(path: string, initScripts: string[] = []): Promise<void> {
+  session = await openApp(browser(), path, { initScripts });
   page = session.page;
   await page.locator(`[data-tool-path="${path}"]`).waitFor();
 }
@@ -203,6 +204,23 @@ describe('image enhancer', () => {
     await page.mouse.up();
     expect(Number(await frame.getAttribute('data-position'))).toBeCloseTo(75, 0);
     expect(await area().getByTestId('comparison-sizes').innerText()).toBe('24 x 16 → 72 x 48');
+  });
+
+  it('refuses an unreadable file, and a result too large for the device before any work, keeping its picture', async () => {
+    // One gigabyte of memory: results of up to 8 megapixels.
+    await openTool('/free-tools/image', ["Object.defineProperty(Navigator.prototype, 'deviceMemory', { get: () => 1 });"]);
+    await area().getByTestId('tool-file-input').setInputFiles({ name: 'wide.png', mimeType: 'image/png', buffer: encodePng(1500, 1500, () => [30, 60, 90]) });
+    await expect.poll(() => area().getByTestId('original-card-size').innerText()).toBe('1500 x 1500');
+    await area().getByTestId('enhance-button').click();
+    await expect
+      .poll(() => area().getByRole('alert').innerText())
+      .toBe('The result would be too large for this device (3000 x 3000); choose a smaller scale or picture (up to 8.3 megapixels).');
+    expect(await area().getByTestId('enhance-button').isEnabled()).toBe(true);
+    expect(await area().innerText()).not.toContain('%');
+
+    await area().getByTestId('image-file-input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('no picture here') });
+    await expect.poll(() => area().getByRole('alert').innerText()).toBe('Please select a valid image file');
+    expect(await area().getByTestId('original-card-size').innerText()).toBe('1500 x 1500');
   });
 });
 
@@ -513,6 +531,21 @@ describe('video enhancer', () => {
     await area().getByRole('button', { name: 'Retry' }).click();
     expect(await area().getByRole('alert').count()).toBe(0);
     expect(await area().getByTestId('result-video').count()).toBe(0);
+  });
+
+  it.each([
+    ['an empty file', Buffer.alloc(0), 'Please select a valid video file'],
+    ['text named .mp4', Buffer.from('not a video at all'), 'Please select a valid video file'],
+    ['sound without a picture', toneWav(1, 0.5), 'This file has no video picture to enhance'],
+  ])('%s ends at once with what is wrong, never "Processing frames"', async (_label, buffer, text) => {
+    await openTool('/free-tools/video');
+    await area().getByTestId('tool-file-input').setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer });
+    // The page says so as soon as the element gives up on the file, and a run ends at once.
+    await expect.poll(() => area().getByRole('alert').innerText(), { timeout: 10_000 }).toBe(text);
+    await area().getByTestId('start-button').click();
+    await expect.poll(() => area().getByRole('alert').innerText(), { timeout: 5_000 }).toBe(text);
+    expect(await area().getByTestId('start-button').isEnabled()).toBe(true);
+    expect(await area().innerText()).not.toContain('Processing frames');
   });
 
   it('stops without a result, the progress gone and the input paused at the start', async () => {

@@ -56,6 +56,58 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   ]);
 }
 
+/**
+ * Encodes one frame of up to four colours as a GIF. Every pixel is written as a literal code, the
+ * code table restarted before it can grow, so no compression is needed.
+ */
+export function encodeGif(width: number, height: number, palette: readonly Rgb[], index: (x: number, y: number) => number): Buffer {
+  const colours = Buffer.alloc(12);
+  palette.slice(0, 4).forEach(([r, g, b], at) => colours.set([r, g, b], at * 3));
+  const screen = Buffer.alloc(7);
+  screen.writeUInt16LE(width, 0);
+  screen.writeUInt16LE(height, 2);
+  screen[4] = 0x80 | 0x01; // a global table of 2^(1+1) = 4 colours
+  const image = Buffer.alloc(10);
+  image[0] = 0x2c;
+  image.writeUInt16LE(width, 5);
+  image.writeUInt16LE(height, 7);
+
+  // Minimum code size 2: clear 4, end 5, codes of 3 bits while at most two literals follow a clear.
+  const codes: number[] = [];
+  let sinceClear = 2;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (sinceClear === 2) {
+        codes.push(4);
+        sinceClear = 0;
+      }
+      codes.push(index(x, y) & 3);
+      sinceClear += 1;
+    }
+  }
+  codes.push(5);
+  const packed: number[] = [];
+  let bits = 0;
+  let filled = 0;
+  for (const code of codes) {
+    bits |= code << filled;
+    filled += 3;
+    while (filled >= 8) {
+      packed.push(bits & 0xff);
+      bits >>= 8;
+      filled -= 8;
+    }
+  }
+  if (filled > 0) packed.push(bits & 0xff);
+  const blocks: number[] = [2];
+  for (let at = 0; at < packed.length; at += 255) {
+    const block = packed.slice(at, at + 255);
+    blocks.push(block.length, ...block);
+  }
+  blocks.push(0);
+  return Buffer.concat([Buffer.from('GIF89a', 'ascii'), screen, colours, image, Buffer.from(blocks), Buffer.from([0x3b])]);
+}
+
 function hueToRgb(hue: number, saturation: number, lightness: number): Rgb {
   const c = (1 - Math.abs(2 * lightness - 1)) * saturation;
   const h = ((hue % 360) + 360) % 360 / 60;

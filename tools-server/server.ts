@@ -11,8 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { contentTypeOf, RUNTIME_PACKAGES, resolveRuntimePackages, type RuntimePackage } from '../scripts/copyRuntimeFiles';
 import { CROSS_ORIGIN_ISOLATION_HEADERS } from '../scripts/crossOriginIsolation';
 
-export type FaultMode = 'none' | '404' | 'no-length' | 'stall' | 'truncate' | 'html';
-export const FAULT_MODES: readonly FaultMode[] = ['none', '404', 'no-length', 'stall', 'truncate', 'html'];
+export type FaultMode = 'none' | '404' | 'no-length' | 'stall' | 'truncate' | 'html' | 'garbage' | 'short-chunked';
+export const FAULT_MODES: readonly FaultMode[] = ['none', '404', 'no-length', 'stall', 'truncate', 'html', 'garbage', 'short-chunked'];
 
 /** What a captive portal answers in place of any file: a sign-in page with a success status. */
 export const PORTAL_PAGE = '<!DOCTYPE html><html><head><title>Sign in to the network</title></head><body><form>Accept the terms</form></body></html>';
@@ -47,7 +47,8 @@ export interface ToolsServer {
   hubFileUrl(path: string, fault?: FaultMode): string;
   setFile(path: string, body: Uint8Array | string): void;
   /** Makes every request for a hub file fail in the given way until cleared. */
-  setFault(path: string, mode: FaultMode): void;
+  /** Every request of the path fails so, or only the next `times` of them. */
+  setFault(path: string, mode: FaultMode, times?: number): void;
   clearFaults(): void;
   /** Every request the server has seen, in order. */
   requests: RequestRecord[];
@@ -88,6 +89,19 @@ export async function startToolsServer(options: ToolsServerOptions = {}): Promis
   const files = new Map<string, Buffer>();
   for (const [path, body] of Object.entries(options.files ?? {})) files.set(cleanHubPath(path), Buffer.from(body));
   const faults = new Map<string, FaultMode>();
+  /** Faults that answer a given number of requests and then stop. */
+  const faultsLeft = new Map<string, number>();
+  const takeFault = (path: string): FaultMode => {
+    const mode = faults.get(path) ?? 'none';
+    const left = faultsLeft.get(path);
+    if (left !== undefined && mode !== 'none') {
+      if (left <= 1) {
+        faults.delete(path);
+        faultsLeft.delete(path);
+      } else faultsLeft.set(path, left - 1);
+    }
+    return mode;
+  };
   const requests: RequestRecord[] = [];
   const events = new EventEmitter();
   const sockets = new Set<Socket>();
@@ -119,8 +133,22 @@ export async function startToolsServer(options: ToolsServerOptions = {}): Promis
       case 'stall':
         response.writeHead(200, { ...headers, 'Content-Length': String(body.length) });
         response.write(body.subarray(0, Math.max(1, Math.floor(body.length / 4))), () => events.emit('stalled', path));
+        // The client giving up (an abort, a closed worker) ends the stalled answer.
+        response.once('close', () => events.emit('stall-ended', path));
         // Nothing more is sent; the socket stays open until the client gives up or the server closes.
         return;
+      case 'short-chunked':
+        // Chunked without a length, ending cleanly after half the file: nothing tells it is short.
+        response.writeHead(200, headers);
+        response.end(body.subarray(0, Math.floor(body.length / 2)));
+        return;
+      case 'garbage': {
+        // As many bytes as the file, none of them its own.
+        const noise = Buffer.alloc(body.length, 0x5a);
+        response.writeHead(200, { ...headers, 'Content-Length': String(noise.length) });
+        response.end(noise);
+        return;
+      }
       case 'truncate':
         response.writeHead(200, { ...headers, 'Content-Length': String(body.length) });
         response.write(body.subarray(0, Math.floor(body.length / 2)), () => response.socket?.destroy());
@@ -177,7 +205,7 @@ export async function startToolsServer(options: ToolsServerOptions = {}): Promis
     const queryFault = address.searchParams.get('fault');
     const isHub = path.startsWith(HUB_PREFIX);
     const hubPath = isHub ? cleanHubPath(decodeURIComponent(path.slice(HUB_PREFIX.length))) : '';
-    const fault: FaultMode = isHub ? (isFaultMode(queryFault) ? queryFault : (faults.get(hubPath) ?? 'none')) : 'none';
+    const fault: FaultMode = isHub ? (isFaultMode(queryFault) ? queryFault : takeFault(hubPath)) : 'none';
     if (path === REQUEST_LOG_PATH) {
       if (request.method === 'DELETE') requests.length = 0;
       response.writeHead(200, { 'Content-Type': 'application/json' });
@@ -232,8 +260,15 @@ export async function startToolsServer(options: ToolsServerOptions = {}): Promis
     runtimeUrl: `${url}/runtime`,
     hubFileUrl: (path, fault) => `${url}${HUB_PREFIX}${cleanHubPath(path)}${fault ? `?fault=${fault}` : ''}`,
     setFile: (path, body) => void files.set(cleanHubPath(path), Buffer.from(body)),
-    setFault: (path, mode) => void faults.set(cleanHubPath(path), mode),
-    clearFaults: () => faults.clear(),
+    setFault: (path, mode, times) => {
+      faults.set(cleanHubPath(path), mode);
+      if (times === undefined) faultsLeft.delete(cleanHubPath(path));
+      else faultsLeft.set(cleanHubPath(path), times);
+    },
+    clearFaults: () => {
+      faults.clear();
+      faultsLeft.clear();
+    },
     requests,
     events,
     close: () =>

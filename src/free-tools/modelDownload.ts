@@ -236,3 +236,37 @@ export async function downloadModelWithCache(options: ModelDownloadOptions): Pro
     signal?.removeEventListener('abort', stopOnCallerAbort);
   }
 }
+
+export interface RefusableModel<T> {
+  /** The model's bytes and whether they came from the cache. */
+  bytes: ArrayBuffer;
+  fromCache: boolean;
+  /** Builds what the runtime makes of the bytes (an inference session); fails when it refuses them. */
+  load: (bytes: ArrayBuffer) => Promise<T>;
+  /** Removes the model's cached entry. */
+  remove: () => Promise<unknown>;
+  /** Downloads the model afresh (into the cache). */
+  downloadAgain: () => Promise<ArrayBuffer>;
+}
+
+/**
+ * Loads a model file the runtime may refuse (an HTML page, wrong or short bytes where no digest
+ * pins the file): a refused file never stays cached. Bytes that came from the cache are fetched
+ * once more and tried again; a fresh download that is refused fails with the runtime's message.
+ */
+export async function loadRefusableModel<T>({ bytes, fromCache, load, remove, downloadAgain }: RefusableModel<T>): Promise<T> {
+  try {
+    return await load(bytes);
+  } catch (error) {
+    await remove().catch(() => undefined);
+    if (!fromCache) throw error;
+    console.warn('Cached model could not be loaded; downloading it again:', error);
+  }
+  const fresh = await downloadAgain();
+  try {
+    return await load(fresh);
+  } catch (error) {
+    await remove().catch(() => undefined);
+    throw error;
+  }
+}

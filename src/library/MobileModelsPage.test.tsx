@@ -1,7 +1,9 @@
 import '@/i18n/i18n';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClient } from '@/services/apiClient';
+import { APIError } from '@/services/apiError';
 import { fuzzySearch } from '@/services/fuzzySearch';
 import { useModelsStore } from '@/services/modelsStore';
 import type { Model } from '@/services/types';
@@ -98,6 +100,28 @@ describe('models page', () => {
     fireEvent.click(screen.getByTestId('favorites-only'));
     expect(screen.getByTestId('list-heading')).toHaveTextContent('Favorites');
     expect(screen.getByTestId('model-list-empty')).toHaveTextContent('No favorites yet — star a model to save it here');
+  });
+});
+
+describe('a catalogue that could not be loaded', () => {
+  it('says so with the reason and a retry instead of "No models found"; the retry lists the models', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    const list = vi
+      .spyOn(apiClient, 'listModels')
+      .mockRejectedValueOnce(new APIError('Failed to fetch models'))
+      .mockResolvedValueOnce(catalogue);
+    useModelsStore.setState({ models: [], hasFetched: false, error: null, isLoading: false });
+    await useModelsStore.getState().fetchModels();
+    renderPage();
+    fireEvent.click(screen.getByRole('tab', { name: 'Models' }));
+    const notice = screen.getByTestId('load-failed');
+    expect(notice).toHaveTextContent('Failed to fetch data');
+    expect(notice).toHaveTextContent('Failed to fetch models');
+    expect(screen.queryByText('No models found')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.getAllByTestId('model-card')).toHaveLength(2));
+    expect(list).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -4,6 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { ArrowDownWideNarrow, ArrowUpNarrowWide, ChevronDown, RefreshCw, Search, Star, X } from 'lucide-react';
 import { useModelsStore } from '@/services/modelsStore';
 import { Button } from '@/ui/Button';
+import { CatalogueEmptyState } from '@/ui/LoadFailedNotice';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/DropdownMenu';
 import { Input } from '@/ui/Input';
 import { mergeClassNames } from '@/ui/mergeClassNames';
@@ -237,9 +238,11 @@ export function ModelBrowser({ onSelectModel, onOpenInNewTab }: ModelBrowserProp
       </div>
       <div ref={scrollRef} className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-4 pb-4" data-testid="model-grid-scroll">
         {list.length === 0 ? (
-          <p className="py-12 text-center text-sm text-slate-500 dark:text-slate-400" data-testid="model-list-empty">
-            {favoritesOnly ? t('playground.explore.noFavorites') : t('models.noResults')}
-          </p>
+          <CatalogueEmptyState>
+            <p className="py-12 text-center text-sm text-slate-500 dark:text-slate-400" data-testid="model-list-empty">
+              {favoritesOnly ? t('playground.explore.noFavorites') : t('models.noResults')}
+            </p>
+          </CatalogueEmptyState>
         ) : (
           <div className="relative w-full" style={{ height: virtualizer.getTotalSize() }} data-testid="model-grid" data-columns={columns}>
             {virtualizer.getVirtualItems().map((row) => (

@@ -249,3 +249,38 @@ describe('templates', () => {
     expect(toastTitles().filter((title) => title === 'Template loaded')).toHaveLength(1);
   });
 });
+
+describe('a schema with fields named like members of every object', () => {
+  // As the service's JSON arrives: "__proto__" is an own member of the parsed object.
+  const odd: Model = JSON.parse(`{
+    "model_id": "acme/odd",
+    "name": "Odd",
+    "api_schema": { "api_schemas": [{ "type": "model_run", "request_schema": {
+      "properties": {
+        "__proto__": { "type": "string", "title": "Proto", "default": "kept" },
+        "constructor": { "type": "string", "title": "Maker" },
+        "prompt": { "type": "string", "title": "Prompt" }
+      },
+      "required": ["constructor", "prompt"],
+      "x-order-properties": ["prompt", "__proto__", "constructor"]
+    } }] }
+  }`);
+
+  it('draws them as fields, asks for the required one and sends their values', async () => {
+    useModelsStore.setState({ models: [odd] });
+    const run = vi.spyOn(apiClient, 'run').mockResolvedValue({ id: 'pred-odd', status: 'completed', outputs: [] });
+    renderAt(`/playground/${encodeURIComponent(odd.model_id)}`);
+    const proto = (await screen.findByLabelText(/Proto/)) as HTMLInputElement;
+    expect(proto.value).toBe('kept');
+    fireEvent.change(prompt(), { target: { value: 'a fox' } });
+    await act(async () => fireEvent.click(screen.getByTestId('run-button')));
+    expect(screen.getByText('Maker is required')).toBeInTheDocument();
+    expect(run).not.toHaveBeenCalled();
+
+    fireEvent.change(screen.getByLabelText(/Maker/), { target: { value: 'me' } });
+    await act(async () => fireEvent.click(screen.getByTestId('run-button')));
+    const sent = run.mock.calls[0][1];
+    expect(Object.entries(sent)).toEqual(expect.arrayContaining([['__proto__', 'kept'], ['constructor', 'me'], ['prompt', 'a fox']]));
+    expect(({} as Record<string, unknown>).kept).toBeUndefined();
+  });
+});

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Check, ChevronDown, Search, Star, X } from 'lucide-react';
 import { useModelsStore } from '@/services/modelsStore';
 import type { Model } from '@/services/types';
+import { CatalogueEmptyState } from '@/ui/LoadFailedNotice';
 import { Label } from '@/ui/Label';
 import { LAYER_CLASS } from '@/ui/layers';
 import { mergeClassNames } from '@/ui/mergeClassNames';
@@ -170,7 +171,9 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
             </div>
             <div ref={listRef} role="listbox" aria-label={t('playground.modelSelector')} className="max-h-72 overflow-y-auto p-1">
               {shown.length === 0 ? (
-                <p className="px-3 py-6 text-center text-sm text-slate-500 dark:text-slate-400">{t('models.noResults')}</p>
+                <CatalogueEmptyState>
+                  <p className="px-3 py-6 text-center text-sm text-slate-500 dark:text-slate-400">{t('models.noResults')}</p>
+                </CatalogueEmptyState>
               ) : (
                 shown.map((model, index) => {
                   const current = getModelBaseFamilyId(model.model_id) === currentBase;

@@ -1,6 +1,6 @@
 // Cleaning and shaping of form values before they leave the app (runs and
 // price quotes). Every function returns a new object; the tab's values stay.
-import type { FormFieldDescriptor, FormValues } from './schemaToForm';
+import { createFormValues, fieldValue, type FormFieldDescriptor, type FormValues } from './schemaToForm';
 
 export const MEDIA_ARRAY_KEYS: readonly string[] = [
   'images',
@@ -46,7 +46,7 @@ export function cleanFormValues(
   dropEmptyLists = false,
 ): FormValues {
   const integerFields = new Set(fields.filter((f) => f.schemaType === 'integer').map((f) => f.name));
-  const cleaned: FormValues = {};
+  const cleaned = createFormValues();
   for (const [key, value] of Object.entries(values ?? {})) {
     if (value === undefined || value === null || value === '') continue;
     if (dropEmptyLists && Array.isArray(value) && value.length === 0) continue;
@@ -66,11 +66,12 @@ export function normalizePredictionInputs(
   inputs: FormValues,
   fields: readonly FormFieldDescriptor[],
 ): FormValues {
-  const result: FormValues = { ...inputs };
+  const result = createFormValues();
+  for (const [key, value] of Object.entries(inputs ?? {})) result[key] = value;
 
   for (const field of fields) {
     if (field.type !== 'multi-select' || !field.wrapKey) continue;
-    const value = result[field.name];
+    const value = fieldValue(result, field.name);
     if (Array.isArray(value)) {
       const wrapKey = field.wrapKey;
       result[field.name] = value.map((v) => ({ [wrapKey]: v }));

@@ -9,7 +9,7 @@ import { createBlankTab } from './playgroundTab';
 import { runBatchOnTab, runSingleOnTab, type RunContext } from './playgroundRuns';
 import type { BatchConfig, PlaygroundTab } from './playgroundTypes';
 import { buildBatchInputs } from './runResults';
-import type { FormFieldDescriptor, FormValues } from './schemaToForm';
+import { createFormValues, fieldValue, type FormFieldDescriptor, type FormValues } from './schemaToForm';
 
 export interface PlaygroundState {
   /** In creation order; restored tabs first. */
@@ -139,9 +139,9 @@ export const usePlaygroundStore = create<PlaygroundState>()((set, get) => {
     validateForm: () => {
       const tab = get().getActiveTab();
       if (!tab) return false;
-      const errors: Record<string, string> = {};
+      const errors: Record<string, string> = createFormValues() as Record<string, string>;
       for (const field of tab.formFields) {
-        if (field.required && isEmptyFormValue(tab.formValues[field.name])) {
+        if (field.required && isEmptyFormValue(fieldValue(tab.formValues, field.name))) {
           errors[field.name] = `${field.label}${REQUIRED_SUFFIX}`;
         }
       }

@@ -43,6 +43,19 @@ export interface FormFieldDescriptor {
 /** Field name to value; owned by a playground tab and never changed in place. */
 export type FormValues = Record<string, unknown>;
 
+/**
+ * New form values without a prototype: a field may carry any name the schema gives it,
+ * "__proto__" or "constructor" among them, and must read and write as a field like any other.
+ */
+export function createFormValues(): FormValues {
+  return Object.create(null) as FormValues;
+}
+
+/** A field's own value (or error text); a name that is a member of every object reads as absent. */
+export function fieldValue<T>(values: Readonly<Record<string, T>> | null | undefined, name: string): T | undefined {
+  return values && Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined;
+}
+
 /** One element of a "loras" value, sent to the service as it stands. */
 export interface LoraItem {
   path: string;
@@ -321,7 +334,7 @@ function sizeDefault(value: unknown): unknown {
 }
 
 export function getDefaultFormValues(fields: readonly FormFieldDescriptor[]): FormValues {
-  const values: FormValues = {};
+  const values = createFormValues();
   for (const field of fields) {
     if (field.type === 'loras') {
       values[field.name] = [];

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIError } from './apiError';
-import { ApiClient, clientNameFor, detectPlatform, uploadTimeoutFor } from './apiClient';
+import { ApiClient, clientNameFor, detectPlatform, UNUSABLE_UPLOAD_ADDRESS, uploadTimeoutFor } from './apiClient';
 import { API_BASE_URL, APP_VERSION, WEB_API_BASE_URL } from './config';
 import { fakeTransport, httpError, ok, scriptedTransport, type Reply } from './apiClient.fixtures';
 
@@ -227,6 +227,35 @@ describe('getHistory', () => {
     });
     expect(list.total).toBe(40);
   });
+
+  it('checks each record member by member: wrong types read as absent, records without an id are left out', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const items = JSON.parse(`[
+      { "id": "p1", "model": 42, "status": ["completed"], "outputs": ["https://x/a.png", 7, null, { "url": "https://x/b.png" }],
+        "created_at": 1700000000, "execution_time": "fast", "inputs": "prompt", "has_nsfw_contents": "no", "__proto__": { "polluted": true } },
+      { "id": 17, "model": "a/b" },
+      { "model": "a/b" },
+      { "id": "p2", "model": "a/b", "outputs": "https://x/c.png", "timings": { "inference": 3 } }
+    ]`);
+    const { api } = clientWith(() => ok({ items }));
+    const list = await api.getHistory();
+    expect(list.items.map((item) => ({ ...item }))).toEqual([
+      { id: 'p1', outputs: ['https://x/a.png', { url: 'https://x/b.png' }], ['__proto__']: { polluted: true } },
+      { id: 'p2', model: 'a/b', timings: { inference: 3 } },
+    ]);
+    expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
+  });
+});
+
+describe('prediction records', () => {
+  it.each<[string, (api: ApiClient) => Promise<unknown>]>([
+    ['getResult', (api) => api.getResult('p1')],
+    ['getPredictionDetails', (api) => api.getPredictionDetails('p1')],
+    ['runPrediction', (api) => api.runPrediction('a/b', {})],
+  ])('%s drops members of the wrong type', async (_name, call) => {
+    const { api } = clientWith(() => ok({ id: 'p1', model: ['a'], status: 'completed', error: { text: 'x' }, input: [1] }));
+    expect(await call(api)).toEqual({ id: 'p1', status: 'completed' });
+  });
 });
 
 describe('uploadFile', () => {
@@ -267,6 +296,19 @@ describe('uploadFile', () => {
     controller.abort();
     await expect(pending).rejects.toMatchObject({ name: 'APIError', message: 'Upload cancelled', code: 0 });
     await expect(api.uploadFile(new Blob(['x']), controller.signal)).rejects.toMatchObject({ message: 'Upload cancelled', code: 0 });
+  });
+
+  it.each(['javascript:alert(document.domain)', 'file:///etc/passwd', 'data:image/png;base64,AAAA', '/files/a.png', ' https://cdn.example/a.png'])(
+    'refuses the address %j: the upload fails with a clear message',
+    async (address) => {
+      const { api } = clientWith(() => ok({ download_url: address }));
+      await expect(api.uploadFile(new Blob(['x']))).rejects.toMatchObject({ name: 'APIError', message: UNUSABLE_UPLOAD_ADDRESS });
+    },
+  );
+
+  it.each(['http://cdn.example/a.png', 'HTTPS://cdn.example/a.png', 'local-asset://outputs/a%2Fb.png'])('takes the address %j', async (address) => {
+    const { api } = clientWith(() => ok({ download_url: address }));
+    expect(await api.uploadFile(new Blob(['x']))).toBe(address);
   });
 
   it('reports a time-out through the error rules', async () => {

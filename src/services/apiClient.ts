@@ -11,6 +11,7 @@ import {
   normalizePricingResult,
 } from './pricing';
 import { runPredictionToEnd } from './predictionRun';
+import { hasPredictionId, isFileAddress, isRecord, readPrediction } from './serviceRecords';
 import type {
   HistoryList,
   HistoryQuery,
@@ -33,6 +34,7 @@ export {
 export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
 export const PROMPT_OPTIMIZER_MODEL_ID = 'corvalith-ai/prompt-optimizer';
 const MIB = 1_048_576;
+export const UNUSABLE_UPLOAD_ADDRESS = 'The upload answer holds no http(s) address of the file';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 // ---------------------------------------------------------------------------------------------
@@ -89,10 +91,6 @@ export function clientNameFor(platform: string): string {
 
 // ---------------------------------------------------------------------------------------------
 // Envelope and path helpers
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function envelopeCode(body: unknown): number | undefined {
   return isRecord(body) && typeof body.code === 'number' ? body.code : undefined;
@@ -262,9 +260,9 @@ export class ApiClient {
         signal: options.signal,
         ...(options.timeout !== undefined ? { timeout: options.timeout } : {}),
       });
-      const data = readEnvelope(body, fallback);
-      if (!isRecord(data)) failWith(fallback, body);
-      return data as Prediction;
+      const prediction = readPrediction(readEnvelope(body, fallback));
+      if (!prediction) failWith(fallback, body);
+      return prediction;
     } catch (error) {
       throw toAPIError(error, fallback);
     }
@@ -282,9 +280,9 @@ export class ApiClient {
         url: predictionResultPath(predictionId),
         signal: options.signal,
       });
-      const data = readEnvelope(body, fallback);
-      if (!isRecord(data)) failWith(fallback, body);
-      return data as Prediction;
+      const prediction = readPrediction(readEnvelope(body, fallback));
+      if (!prediction) failWith(fallback, body);
+      return prediction;
     } catch (error) {
       if (error instanceof TransportError) throw error;
       throw toAPIError(error, fallback);
@@ -295,9 +293,9 @@ export class ApiClient {
     const fallback = 'Failed to get prediction details';
     try {
       const body = await this.send(this.client, { method: 'GET', url: predictionResultPath(predictionId) });
-      const data = readEnvelope(body, fallback);
-      if (!isRecord(data)) failWith(fallback, body);
-      return data as Prediction;
+      const prediction = readPrediction(readEnvelope(body, fallback));
+      if (!prediction) failWith(fallback, body);
+      return prediction;
     } catch (error) {
       throw toAPIError(error, fallback);
     }
@@ -328,7 +326,13 @@ export class ApiClient {
       const answer = await this.send(this.client, { method: 'POST', url: '/api/v3/predictions', data: body });
       const data = readEnvelope(answer, fallback);
       if (!isRecord(data) || !Array.isArray(data.items)) failWith(fallback, answer);
-      const items = data.items.filter(isRecord) as Prediction[];
+      const items: Prediction[] = [];
+      for (const entry of data.items) {
+        const prediction = readPrediction(entry);
+        // A record without an id can be neither opened, selected nor deleted.
+        if (prediction && hasPredictionId(prediction)) items.push(prediction);
+        else console.warn('Skipped a history record without an id:', entry);
+      }
       const total = typeof data.total === 'number' && Number.isFinite(data.total) ? data.total : items.length;
       return { items, total };
     } catch (error) {
@@ -373,6 +377,9 @@ export class ApiClient {
       const data = readEnvelope(body, fallback);
       const url = isRecord(data) ? data.download_url : undefined;
       if (typeof url !== 'string' || url === '') failWith(fallback, body);
+      // The address becomes a preview and a model input: nothing but a file on the web (or one
+      // of the app's own assets) is taken.
+      if (!isFileAddress(url)) failWith(UNUSABLE_UPLOAD_ADDRESS, body);
       return url;
     } catch (error) {
       if (signal?.aborted || (error instanceof TransportError && error.isCancelled)) {

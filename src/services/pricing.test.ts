@@ -24,7 +24,19 @@ describe('normalizePricingResult', () => {
     expect(normalizePricingResult(raw)).toEqual({ discountRate: undefined, ...expected });
   });
 
-  it.each([[{}], [{ price: null, discounted_price: null }], [{ price: '2' }], [null], ['quote']])(
+  it.each([
+    [{}],
+    [{ price: null, discounted_price: null }],
+    [{ price: '2' }],
+    [null],
+    ['quote'],
+    // Amounts that are no price: negative, beyond any run's cost, or endless once the rate applies.
+    [{ unit_price: -5 }],
+    [{ price: 2_000_000, discounted_price: -1 }],
+    [{ unit_price: 1e308 }],
+    [{ price: 1e308 }],
+    [{ unit_price: 1e306, discount_rate: 1e-3 }],
+  ])(
     '%j fails with "Invalid pricing response"',
     (raw) => {
       expect(() => normalizePricingResult(raw)).toThrow(expect.objectContaining({ name: 'APIError', message: 'Invalid pricing response', details: raw }));

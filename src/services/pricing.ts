@@ -11,6 +11,8 @@ export const PROMOTION_PAGE_SIZE = 100;
 export const PROMOTION_MAX_PAGES = 50;
 
 export const INVALID_PRICING_MESSAGE = 'Invalid pricing response';
+/** No run costs more than this many currency units; a larger quote is a faulty answer. */
+export const MAX_QUOTE_AMOUNT = 1_000_000;
 
 /** A rate counts only strictly between 0 and 100 (the percentage of the full price paid). */
 export function discountRateCounts(rate: unknown): rate is number {
@@ -43,8 +45,17 @@ export function normalizePricingResult(raw: unknown): PricingResult {
     throw new APIError(INVALID_PRICING_MESSAGE, undefined, undefined, raw);
   }
   const discountRate = isFiniteNumber(quote.discount_rate) ? quote.discount_rate : undefined;
-  if (unitOnly) return { price: full, discountedPrice: discounted, discountRate };
-  return { price: full / PRICE_SCALE, discountedPrice: discounted / PRICE_SCALE, discountRate };
+  const scale = unitOnly ? 1 : PRICE_SCALE;
+  const result = { price: full / scale, discountedPrice: discounted / scale, discountRate };
+  // A negative, endless or absurd amount is no price to show.
+  if (!isSensibleAmount(result.price) || !isSensibleAmount(result.discountedPrice)) {
+    throw new APIError(INVALID_PRICING_MESSAGE, undefined, undefined, raw);
+  }
+  return result;
+}
+
+function isSensibleAmount(amount: number): boolean {
+  return Number.isFinite(amount) && amount >= 0 && amount <= MAX_QUOTE_AMOUNT;
 }
 
 /** The promotion price, when the promotion makes the run cheaper than the quote's own discount. */

@@ -7,12 +7,13 @@ import { Dialog, DialogContent, DialogTitle } from '@/ui/Dialog';
 import { Spinner } from '@/ui/Spinner';
 import { buildFreeToolFileName } from '@/stores/fileNaming';
 import { BackWarningDialog } from '../BackWarningDialog';
-import { HiddenImageInput, ImageFormatSelect, SelectImageCard, context2d, decodeImage, exportCanvas, readFileAsDataUrl, type ImageFormat } from '../cutToolParts';
+import { HiddenImageInput, ImageFormatSelect, SelectImageCard, context2d, decodeImage, exportCanvas, type ImageFormat } from '../cutToolParts';
+import { inReadableType, refusalText, takePicture } from '../pictureIntake';
 import { clickDownloadLink } from '../downloads';
 import { ChoiceSelect } from '../media/MediaToolParts';
 import { PhaseProgress } from '../PhaseProgressBlock';
 import { BACKGROUND_REMOVER_PHASES } from '../phaseProgress';
-import { ToolErrorPanel } from '../ToolErrorPanel';
+import { ToolErrorLine, ToolErrorPanel } from '../ToolErrorPanel';
 import { ToolPageShell } from '../ToolPageShell';
 import { useBackWarning } from '../useBackWarning';
 import { usePhaseProgress } from '../usePhaseProgress';
@@ -38,6 +39,8 @@ const CHECKERBOARD =
 
 type Shown = Record<Part, string | null>;
 const NO_OUTPUTS: Shown = { foreground: null, background: null, mask: null };
+/** The image types the background-removal library decodes itself. */
+const LIBRARY_IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/jpg', 'image/webp'];
 
 /** Draws an image onto a canvas of its own size (the source of later downloads). */
 async function drawToCanvas(blob: Blob): Promise<HTMLCanvasElement> {
@@ -67,6 +70,8 @@ export function BackgroundRemoverPage() {
   const [model, setModel] = useState<RemovalModel>(DEFAULT_REMOVAL_MODEL);
   const [format, setFormat] = useState<ImageFormat>('png');
   const [error, setError] = useState<string | null>(null);
+  // Why the last picked file was not taken; the current picture and outputs stay.
+  const [refusal, setRefusal] = useState<string | null>(null);
   const [fullscreen, setFullscreen] = useState<string | null>(null);
   const [dragging, setDragging] = useState(false);
   const dragDepth = useRef(0);
@@ -105,18 +110,21 @@ export function BackgroundRemoverPage() {
 
   const pickImage = async (picked: File | undefined) => {
     if (!picked || !picked.type.startsWith('image/')) return;
-    setError(null);
-    setFile(picked);
     try {
-      const dataUrl = await readFileAsDataUrl(picked);
-      setPreview(dataUrl);
+      const taken = await takePicture(picked);
+      // The library reads only some types: any other picture goes to it as its first frame in PNG.
+      const readable = await inReadableType(picked, taken, LIBRARY_IMAGE_TYPES);
+      setError(null);
+      setRefusal(null);
+      setFile(readable);
+      setPreview(taken.dataUrl);
       setOutputs(NO_OUTPUTS);
       canvases.current = {};
       tracker.reset();
-      const image = await decodeImage(dataUrl);
-      setSize({ width: image.naturalWidth, height: image.naturalHeight });
+      setSize({ width: taken.width, height: taken.height });
     } catch (failure) {
       console.error('Image could not be loaded:', failure);
+      setRefusal(refusalText(failure, t) ?? String(failure));
     }
   };
 
@@ -239,6 +247,7 @@ export function BackgroundRemoverPage() {
         )}
 
         <PhaseProgress progress={tracker.progress} />
+        {refusal && <ToolErrorLine message={refusal} />}
         {showFailure && (
           <ToolErrorPanel
             message={error}

@@ -138,10 +138,11 @@ describe('init', () => {
     expect(worker.summary().slice(-3)).toEqual(['progress download 51.5 bytes', 'progress download 100 bytes', 'ready']);
   });
 
-  it('a runtime that refuses a freshly downloaded model fails the init with its message', async () => {
+  it('a runtime that refuses a freshly downloaded model fails the init with its message and keeps no copy of it', async () => {
     const worker = harness({ failOn: (_backend, url) => url === DETECTOR.url });
     await worker.handle({ type: 'init', payload: { id: 0 } });
     expect(worker.posted.at(-1)).toEqual({ type: 'error', payload: `cannot load ${DETECTOR.url} on wasm` });
+    expect(worker.removed).toEqual([DETECTOR.url]);
   });
 });
 

@@ -3,6 +3,7 @@
 // pastes back every face, "dispose" drops the models. The masked build also weights each
 // paste-back by a face-parsing mask. The runtime, downloads and segmenter are passed in, so the
 // whole protocol runs in unit tests against fakes.
+import { loadRefusableModel } from '@/free-tools/modelDownload';
 import type { ModelFile } from '@/free-tools/toolSettings';
 import type { WorkerMessage } from '@/free-tools/workerClient';
 import {
@@ -93,21 +94,14 @@ export function createFaceEnhancerWorker({ runtime, store, detector, restorer, p
     return runtime.createSession(bytes, 'wasm');
   }
 
-  /** A session from the model's bytes; a cached copy the runtime refuses is deleted and fetched anew. */
-  async function loadSession(
+  /** A session from the model's bytes; a file the runtime refuses is not kept (a cached one is fetched anew). */
+  function loadSession(
     model: ModelFile,
     bytes: ArrayBuffer,
     fromCache: boolean,
     fetchAgain: () => Promise<ArrayBuffer>,
   ): Promise<FaceModelSession> {
-    try {
-      return await createFaceSession(bytes);
-    } catch (error) {
-      if (!fromCache) throw error;
-      console.warn('Cached model could not be loaded; downloading it again:', model.url, error);
-      await store.remove(model.url);
-      return createFaceSession(await fetchAgain());
-    }
+    return loadRefusableModel({ bytes, fromCache, load: createFaceSession, remove: () => store.remove(model.url), downloadAgain: fetchAgain });
   }
 
   async function init(payload: Record<string, unknown>): Promise<void> {

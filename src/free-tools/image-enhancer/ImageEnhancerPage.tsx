@@ -14,9 +14,10 @@ import { FormatDownload } from '@/free-tools/FormatDownload';
 import { FullscreenPreview } from '@/free-tools/FullscreenPreview';
 import { PhaseProgress } from '@/free-tools/PhaseProgressBlock';
 import { ToolDropZone } from '@/free-tools/ToolDropZone';
-import { ToolErrorPanel } from '@/free-tools/ToolErrorPanel';
+import { ToolErrorLine, ToolErrorPanel } from '@/free-tools/ToolErrorPanel';
 import { ToolPageShell } from '@/free-tools/ToolPageShell';
 import { canvasToBlob, decodeImage, drawAndRead } from '@/free-tools/canvasPixels';
+import { checkPictureSize, enhancerPixelBudget, refusalText, resultTooLargeText, takePicture } from '@/free-tools/pictureIntake';
 import { downloadBlob } from '@/free-tools/downloads';
 import { useMaskedFaceEnhancerWorker } from '@/free-tools/face-enhancer/useFaceEnhancerWorker';
 import { IMAGE_ENHANCER_PHASES } from '@/free-tools/phaseProgress';
@@ -64,6 +65,8 @@ export function ImageEnhancerPage() {
   const [fullscreen, setFullscreen] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const [device, setDevice] = useState<TensorBackendChoice | undefined>(undefined);
+  // A picture (or a result) the page will not work on: unreadable, or too large for this device.
+  const [problem, setProblem] = useState<string | null>(null);
   const hiddenCanvas = useRef<HTMLCanvasElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
   // Each run has a number; a leave or a new input moves it on, so an ended run changes nothing.
@@ -104,29 +107,38 @@ export function ImageEnhancerPage() {
   const pick = useCallback(
     (file: File | undefined) => {
       if (!file || !file.type.startsWith('image/') || processing) return;
-      const reader = new FileReader();
-      reader.onload = () => {
-        const url = typeof reader.result === 'string' ? reader.result : null;
-        if (!url) return;
-        setMessage(null);
-        setResult(null);
-        setResultSize(null);
-        reset();
-        setInput(url);
-        setInputSize(null);
-        decodeImage(url)
-          .then((image) => setInputSize({ width: image.naturalWidth, height: image.naturalHeight }))
-          .catch((error: unknown) => console.error('Failed to read the image size:', error));
-      };
-      reader.readAsDataURL(file);
+      takePicture(file, enhancerPixelBudget()).then(
+        (taken) => {
+          setMessage(null);
+          setProblem(null);
+          setResult(null);
+          setResultSize(null);
+          reset();
+          setInput(taken.dataUrl);
+          setInputSize({ width: taken.width, height: taken.height });
+        },
+        (error: unknown) => {
+          console.error('Image could not be taken:', error);
+          setProblem(refusalText(error, t) ?? String(error));
+        },
+      );
     },
-    [processing, reset],
+    [processing, reset, t],
   );
   const drag = useFileDragOver(pick);
 
   const enhanceImage = async () => {
     const canvas = hiddenCanvas.current;
     if (!input || !inputSize || !canvas) return;
+    const factor = scaleFactor(scale);
+    try {
+      // Refused before any work: a result this device cannot hold ends in a failed allocation.
+      checkPictureSize(inputSize.width * factor, inputSize.height * factor, enhancerPixelBudget(), resultTooLargeText);
+    } catch (error) {
+      setProblem(refusalText(error, t));
+      return;
+    }
+    setProblem(null);
     const run = ++runNumber.current;
     const stillCurrent = () => {
       if (run !== runNumber.current) throw new RunEnded();
@@ -156,7 +168,6 @@ export function ImageEnhancerPage() {
       }
       const upscaled = await upscaler.upscale(pixels);
       stillCurrent();
-      const factor = scaleFactor(scale);
       const size = { width: inputSize.width * factor, height: inputSize.height * factor };
       const resultImage = await decodeImage(upscaled, 'Failed to load the enhanced image');
       stillCurrent();
@@ -268,6 +279,7 @@ export function ImageEnhancerPage() {
         <TensorDeviceLine device={device} />
 
         {message && failed && !processing && <ToolErrorPanel message={message} onRetry={retry} />}
+        {problem && !processing && <ToolErrorLine message={problem} />}
         {message === noFacesText && !processing && (
           <p role="status" className="rounded-lg border border-amber-300 bg-amber-50 p-3 text-sm text-amber-900 dark:border-amber-800 dark:bg-amber-950/40 dark:text-amber-200" data-testid="no-faces-warning">
             {message}

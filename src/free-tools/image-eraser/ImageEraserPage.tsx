@@ -7,7 +7,10 @@ import { IconButton } from '@/ui/IconButton';
 import { Slider } from '@/ui/Slider';
 import { Spinner } from '@/ui/Spinner';
 import { buildFreeToolFileName } from '@/stores/fileNaming';
-import { HiddenImageInput, ImageFormatSelect, context2d, SelectImageCard, decodeImage, exportCanvas, readFileAsDataUrl, useDisplayBox, type ImageFormat } from '../cutToolParts';
+import { HiddenImageInput, ImageFormatSelect, context2d, SelectImageCard, exportCanvas, useDisplayBox, type ImageFormat } from '../cutToolParts';
+import { cutToolPixelBudget, refusalText, takePicture } from '../pictureIntake';
+import { toolFailureText } from '../toolFailures';
+import { ToolErrorLine } from '../ToolErrorPanel';
 import { PhaseProgress } from '../PhaseProgressBlock';
 import { IMAGE_ERASER_PHASES } from '../phaseProgress';
 import { fitSize, toPixel } from '../pictureFit';
@@ -64,6 +67,8 @@ export function ImageEraserPage() {
   const [format, setFormat] = useState<ImageFormat>('jpeg');
   const [running, setRunning] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Why the last picked file was not taken (unreadable or too large); the picture and its edits stay.
+  const [refusal, setRefusal] = useState<string | null>(null);
 
   const fileInput = useRef<HTMLInputElement>(null);
   const workingCanvas = useRef<HTMLCanvasElement>(null);
@@ -115,20 +120,19 @@ export function ImageEraserPage() {
 
   const pickImage = async (file: File | undefined) => {
     if (!file || !file.type.startsWith('image/')) return;
-    setError(null);
     const pick = ++pickCount.current;
     try {
-      const dataUrl = await readFileAsDataUrl(file);
+      const taken = await takePicture(file, cutToolPixelBudget());
       if (pick !== pickCount.current) return;
-      setSource(dataUrl);
+      setError(null);
+      setRefusal(null);
+      setSource(taken.dataUrl);
       setResultUrl(null);
-      setPicture(null);
       tracker.reset();
-      const image = await decodeImage(dataUrl);
-      if (pick !== pickCount.current) return;
-      setPicture({ image, width: image.naturalWidth, height: image.naturalHeight });
+      setPicture({ image: taken.image, width: taken.width, height: taken.height });
     } catch (failure) {
       console.error('Image could not be loaded:', failure);
+      if (pick === pickCount.current) setRefusal(refusalText(failure, t) ?? String(failure));
     }
   };
 
@@ -275,6 +279,7 @@ export function ImageEraserPage() {
     <ToolPageShell title={t('freeTools.imageEraser.title')}>
       <p className="-mt-2 text-sm text-slate-500 dark:text-slate-400">{t('freeTools.imageEraser.description')}</p>
       <HiddenImageInput inputRef={fileInput} testId="eraser-file-input" onFile={(file) => void pickImage(file)} />
+      {refusal && <ToolErrorLine message={refusal} />}
 
       {!source ? (
         <SelectImageCard onPick={openPicker}>
@@ -285,7 +290,7 @@ export function ImageEraserPage() {
           {running && <PhaseProgress progress={tracker.progress} />}
           {showFailure && (
             <div role="alert" className="flex items-center justify-between gap-3 rounded-lg border border-red-200 bg-red-50 p-3 text-sm text-red-800 dark:border-red-900 dark:bg-red-950/40 dark:text-red-200">
-              <span>{t('common.downloadFailed')}</span>
+              <span>{toolFailureText(error, t)}</span>
               <Button variant="outline" size="sm" onClick={retry}>
                 <RotateCcw className="h-4 w-4" />
                 {t('common.retry')}

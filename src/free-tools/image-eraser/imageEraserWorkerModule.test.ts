@@ -143,6 +143,33 @@ describe('image eraser worker', () => {
     expect(sent.at(-1)?.type).toBe('disposed');
   });
 
+  it.each(['html', 'garbage', 'short-chunked'] as const)(
+    'a %s answer the runtime refuses fails the init and is not kept; the next init fetches the model whole',
+    async (fault) => {
+      server.setFault(LAMA_PATH, fault);
+      const { sent, handle } = worker();
+      await handle({ type: 'init', payload: { id: 0 } });
+      expect(sent.at(-1)?.type).toBe('error');
+      expect(storage.caches.get('lama-model-cache')?.entries.size ?? 0).toBe(0);
+      server.clearFaults();
+      await handle({ type: 'init', payload: { id: 1 } });
+      expect(sent.at(-1)).toEqual({ type: 'ready', payload: { id: 1 }, transfer: undefined });
+      expect(storage.caches.get('lama-model-cache')?.entries.size).toBe(1);
+    },
+  );
+
+  it('a cached file the runtime refuses is removed and downloaded once more', async () => {
+    const url = server.hubFileUrl(LAMA_PATH);
+    await storage.asCacheStorage().open('lama-model-cache').then((cache) => cache.put(url, new Response('<!doctype html><p>Sign in</p>')));
+    const before = hubRequests();
+    const { handle, summary } = worker(url);
+    await handle({ type: 'init', payload: { id: 0 } });
+    expect(summary().filter((step) => !step.startsWith('progress'))).toEqual(['phase loading', 'phase download', 'phase loading', 'ready']);
+    expect(hubRequests()).toBe(before + 1);
+    const kept = await storage.asCacheStorage().open('lama-model-cache').then((cache) => cache.match(url));
+    expect((await kept!.arrayBuffer()).byteLength).toBe(createLamaStandIn().byteLength);
+  });
+
   it('a stalled download ends at the time-out with its seconds', async () => {
     server.setFault(LAMA_PATH, 'stall');
     const stalled = new Promise((resolve) => server.events.once('stalled', resolve));

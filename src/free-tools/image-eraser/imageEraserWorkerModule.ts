@@ -2,7 +2,7 @@
 // keeps one inference session, and answers removals. The runtime is passed in so tests can run
 // the same handler in Node with the real WASM back-end.
 import type * as Ort from 'onnxruntime-web';
-import { downloadModelWithCache, isModelCached } from '../modelDownload';
+import { deleteCachedModel, downloadModelWithCache, isModelCached, loadRefusableModel } from '../modelDownload';
 import { LAMA_MODEL, LAMA_MODEL_CACHE } from '../toolSettings';
 import { inpaintRegion, MODEL_SIDE } from './inpaintRegion';
 
@@ -88,29 +88,42 @@ export function createImageEraserHandler(deps: ImageEraserDeps) {
     console.log('Image Eraser using WASM backend');
     const cached = await isModelCached(cacheName, modelUrl, deps.caches);
     post({ type: 'phase', payload: { phase: cached ? 'loading' : 'download', id } });
-    const bytes = await downloadModelWithCache({
-      url: modelUrl,
-      cacheName,
-      timeoutMs,
-      sha256,
-      caches: deps.caches,
-      fetch: deps.fetch,
-      // A cached model reads back in one step; only a real download reports bytes.
-      onProgress: cached
-        ? undefined
-        : (received, total) =>
-            post({
-              type: 'progress',
-              payload: {
-                phase: 'download',
-                progress: total > 0 ? (received / total) * 100 : 0,
-                detail: { current: received, total, unit: 'bytes' },
-                id,
-              },
-            }),
-    });
+    // A cached model reads back in one step; only a real download reports bytes.
+    const download = (reportBytes: boolean) =>
+      downloadModelWithCache({
+        url: modelUrl,
+        cacheName,
+        timeoutMs,
+        sha256,
+        caches: deps.caches,
+        fetch: deps.fetch,
+        onProgress: reportBytes
+          ? (received, total) =>
+              post({
+                type: 'progress',
+                payload: {
+                  phase: 'download',
+                  progress: total > 0 ? (received / total) * 100 : 0,
+                  detail: { current: received, total, unit: 'bytes' },
+                  id,
+                },
+              })
+          : undefined,
+      });
+    const bytes = await download(!cached);
     if (!cached) post({ type: 'phase', payload: { phase: 'loading', id } });
-    session = await createEraserSession(bytes);
+    session = await loadRefusableModel({
+      bytes,
+      fromCache: cached,
+      load: createEraserSession,
+      remove: () => deleteCachedModel(cacheName, modelUrl, deps.caches),
+      downloadAgain: async () => {
+        post({ type: 'phase', payload: { phase: 'download', id } });
+        const fresh = await download(true);
+        post({ type: 'phase', payload: { phase: 'loading', id } });
+        return fresh;
+      },
+    });
     post({ type: 'ready', payload: { id } });
   }
 

@@ -71,6 +71,14 @@ export function MediaTrimmerPage() {
     );
   };
 
+  // A file of an accepted name or type that the player cannot read is refused like any other.
+  const onUnreadable = (event: SyntheticEvent<HTMLMediaElement>) => {
+    // A report about a file since replaced says nothing of the current one.
+    if (!input || event.currentTarget.getAttribute('src') !== input.url) return;
+    removeFile();
+    tool.setError(t('freeTools.mediaTrimmer.invalidFile'));
+  };
+
   const moveRange = (values: number[]) => {
     const [from = start, to = end] = values;
     setStart(from);
@@ -100,7 +108,7 @@ export function MediaTrimmerPage() {
           />
         ) : kind === 'video' ? (
           <RemovablePreview onRemove={removeFile} disabled={trimming}>
-            <MediaPlayer kind="video" src={input.url} testId="input-player" onLoadedMetadata={onMetadata} />
+            <MediaPlayer kind="video" src={input.url} testId="input-player" onLoadedMetadata={onMetadata} onError={onUnreadable} />
           </RemovablePreview>
         ) : (
           <>
@@ -110,7 +118,7 @@ export function MediaTrimmerPage() {
               onRemove={removeFile}
               disabled={trimming}
             />
-            <MediaPlayer kind="audio" src={input.url} testId="input-player" onLoadedMetadata={onMetadata} />
+            <MediaPlayer kind="audio" src={input.url} testId="input-player" onLoadedMetadata={onMetadata} onError={onUnreadable} />
           </>
         )}
         {/* Refusals and unreadable lengths show here while the settings card cannot. */}

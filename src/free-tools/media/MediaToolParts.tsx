@@ -145,12 +145,14 @@ interface MediaPlayerProps {
   testId: string;
   /** Without it a video shows its first frame once loaded. */
   onLoadedMetadata?: (event: SyntheticEvent<HTMLMediaElement>) => void;
+  /** The element gave up on its file (unreadable, or of no kind it plays). */
+  onError?: (event: SyntheticEvent<HTMLMediaElement>) => void;
 }
 
 /** An input or result player with the controls the tools use. */
-export function MediaPlayer({ kind, src, testId, onLoadedMetadata }: MediaPlayerProps) {
+export function MediaPlayer({ kind, src, testId, onLoadedMetadata, onError }: MediaPlayerProps) {
   if (kind === 'audio') {
-    return <audio controls src={src} className="w-full" data-testid={testId} onLoadedMetadata={onLoadedMetadata} />;
+    return <audio controls src={src} className="w-full" data-testid={testId} onLoadedMetadata={onLoadedMetadata} onError={onError} />;
   }
   return (
     <video
@@ -161,6 +163,7 @@ export function MediaPlayer({ kind, src, testId, onLoadedMetadata }: MediaPlayer
       className="max-h-80 w-full rounded-md bg-black"
       data-testid={testId}
       onLoadedMetadata={onLoadedMetadata ?? ((event) => nudgeToFirstFrame(event.currentTarget))}
+      onError={onError}
     />
   );
 }

@@ -4,7 +4,12 @@ import { Download, Eraser, RotateCcw } from 'lucide-react';
 import { Button } from '@/ui/Button';
 import { Card, CardContent, CardHeader, CardTitle } from '@/ui/Card';
 import { Spinner } from '@/ui/Spinner';
-import { HiddenImageInput, ImageFormatSelect, SelectImageCard, context2d, decodeImage, exportCanvas, readFileAsDataUrl, useDisplayBox, type ImageFormat } from '../cutToolParts';
+import { HiddenImageInput, ImageFormatSelect, SelectImageCard, context2d, decodeImage, exportCanvas, useDisplayBox, type ImageFormat } from '../cutToolParts';
+import { cutToolPixelBudget, refusalText, takePicture, type TakenPicture } from '../pictureIntake';
+import { forgetLibraryFiles } from '../libraryCache';
+import { SAM_MODEL_REPOSITORY } from '../toolSettings';
+import { isModelFileFailure, toolFailureText } from '../toolFailures';
+import { ToolErrorLine } from '../ToolErrorPanel';
 import { PhaseProgress } from '../PhaseProgressBlock';
 import type { PhaseDefinition } from '../phaseProgress';
 import { fitSize, toFraction } from '../pictureFit';
@@ -65,6 +70,8 @@ export function SegmentAnythingPage() {
   const [cutout, setCutout] = useState<string | null>(null);
   const [format, setFormat] = useState<ImageFormat>('png');
   const [failure, setFailure] = useState<string | null>(null);
+  // Why the last picked file was not taken (unreadable or too large); the shown picture stays.
+  const [refusal, setRefusal] = useState<string | null>(null);
 
   const fileInput = useRef<HTMLInputElement>(null);
   const overlay = useRef<HTMLCanvasElement>(null);
@@ -81,6 +88,8 @@ export function SegmentAnythingPage() {
   // Bumped by a new picture and by Clear Points, so a late decode cannot paint over them.
   const generation = useRef(0);
   const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+  // A model that did not load is fetched once more (see recoverModel) before its failure shows.
+  const refetched = useRef(false);
 
   const worker = useSegmentAnythingWorker({
     onPhase: (phase) => {
@@ -88,18 +97,42 @@ export function SegmentAnythingPage() {
     },
     onProgress: (phase, value, detail) => updatePhase(phase === 'download' ? 'download' : 'process', value, detail),
     onSegmented: () => {
+      refetched.current = false;
       setSegmented(true);
       setProcessing(false);
       complete();
     },
     onReady: () => setFailure(null),
     onError: (message) => {
-      console.error('Worker error:', message);
-      setFailure(message);
-      setProcessing(false);
-      setDecoding(false);
+      if (isModelFileFailure(message)) void recoverModel(message);
+      else reportFailure(message);
     },
   });
+
+  function reportFailure(message: string) {
+    console.error('Worker error:', message);
+    setFailure(message);
+    setProcessing(false);
+    setDecoding(false);
+  }
+
+  /**
+   * A model that did not load must not break the tool for good through one bad hub answer the
+   * library kept (a portal's page, bytes cut short or wrong): the worker is ended (so none of its
+   * downloads still reaches the cache) and the model's cached files are removed. A fresh worker
+   * then fetches them once at once; after that the failure shows, and Retry fetches them again.
+   */
+  async function recoverModel(message: string) {
+    worker.dispose();
+    const removed = await forgetLibraryFiles(SAM_MODEL_REPOSITORY);
+    if (removed === 0 || refetched.current) {
+      reportFailure(message);
+      return;
+    }
+    refetched.current = true;
+    console.warn(`The model did not load; its ${removed} cached file(s) were removed and are fetched again. Reason: ${message}`);
+    await retryRef.current();
+  }
 
   useEffect(
     () => () => {
@@ -190,6 +223,16 @@ export function SegmentAnythingPage() {
 
   const pickImage = async (file: File | undefined) => {
     if (!file || !file.type.startsWith('image/')) return;
+    let taken: TakenPicture;
+    try {
+      taken = await takePicture(file, cutToolPixelBudget());
+    } catch (error) {
+      console.error('Image could not be taken:', error);
+      setRefusal(refusalText(error, t) ?? String(error));
+      return;
+    }
+    setRefusal(null);
+    refetched.current = false;
     generation.current += 1;
     setImageSource(null);
     setPicture(null);
@@ -201,23 +244,21 @@ export function SegmentAnythingPage() {
     setSegmented(false);
     setCutout(null);
     tracker.reset();
-    if (worker.isSegmented()) await worker.reset();
     try {
-      const dataUrl = await readFileAsDataUrl(file);
-      setImageSource(dataUrl);
-      const image = await decodeImage(dataUrl);
-      const decoded = { image, width: image.naturalWidth, height: image.naturalHeight };
+      if (worker.isSegmented()) await worker.reset();
+      setImageSource(taken.dataUrl);
+      const decoded = { image: taken.image, width: taken.width, height: taken.height };
       pictureRef.current = decoded;
       setPicture(decoded);
       const canvas = overlay.current;
       if (canvas) {
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
+        canvas.width = taken.width;
+        canvas.height = taken.height;
         clearOverlay();
       }
       setProcessing(true);
       tracker.resetAndStart('download');
-      await worker.segmentImage(dataUrl);
+      await worker.segmentImage(taken.dataUrl);
     } catch (error) {
       console.error('Segmentation failed:', error);
       setProcessing(false);
@@ -234,6 +275,7 @@ export function SegmentAnythingPage() {
     clearOverlay();
   };
 
+  const retryRef = useRef(async () => {});
   const retry = async () => {
     setFailure(null);
     setProcessing(true);
@@ -246,6 +288,10 @@ export function SegmentAnythingPage() {
       console.error('Retry failed:', error);
     }
   };
+
+  useEffect(() => {
+    retryRef.current = retry;
+  });
 
   const download = async () => {
     if (!cutout || !picture) return;
@@ -310,6 +356,7 @@ export function SegmentAnythingPage() {
       <p className="-mt-2 text-sm text-slate-500 dark:text-slate-400">{t('freeTools.segmentAnything.description')}</p>
       <HiddenImageInput inputRef={fileInput} testId="segment-file-input" onFile={(file) => void pickImage(file)} />
 
+      {refusal && <ToolErrorLine message={refusal} />}
       {!imageSource && (
         <SelectImageCard onPick={() => fileInput.current?.click()}>
           <p className="text-sm font-medium">{t('freeTools.segmentAnything.selectImage')}</p>
@@ -320,7 +367,7 @@ export function SegmentAnythingPage() {
         {processing && <PhaseProgress progress={tracker.progress} />}
         {showFailure && (
           <div role="alert" className="flex items-center justify-between gap-3 rounded-lg border border-red-200 bg-red-50 p-3 text-sm text-red-700 dark:border-red-900 dark:bg-red-950/40 dark:text-red-300">
-            <span>{t('common.downloadFailed')}</span>
+            <span>{toolFailureText(failure, t)}</span>
             <Button variant="outline" size="sm" onClick={() => void retry()}>
               <RotateCcw className="h-4 w-4" />
               {t('common.retry')}

@@ -2,6 +2,7 @@
 // model and its processor with summed per-file byte progress, encoding one image, and decoding a
 // list of points into candidate masks at the image's full size. The transformer-model library is
 // passed in as a small interface, so tests can drive these steps with a stand-in.
+import { PICTURE_UNREADABLE } from '../toolFailures';
 import type { StoredTensor } from './embeddingCache';
 
 export interface TensorLike {
@@ -138,8 +139,14 @@ export async function loadByPlans(
 export async function encodeImage(library: SamLibrary, loaded: Loaded, dataUrl: string, id: number, post: Post): Promise<CurrentImage> {
   post({ type: 'phase', payload: { phase: 'process', id } });
   post({ type: 'progress', payload: { phase: 'process', progress: 0, id } });
-  const image = await library.readImage(dataUrl);
-  const inputs = await loaded.processor.process(image);
+  let inputs: ProcessorOutput;
+  try {
+    inputs = await loaded.processor.process(await library.readImage(dataUrl));
+  } catch (error) {
+    // Said as what it is: the picture, not the model or the network.
+    console.warn('The picture could not be read:', error);
+    throw new Error(PICTURE_UNREADABLE);
+  }
   post({ type: 'progress', payload: { phase: 'process', progress: 50, id } });
   const embeddings = await loaded.model.get_image_embeddings({ pixel_values: inputs.pixel_values });
   return { inputs, embeddings };

@@ -36,3 +36,4 @@ export function createSamLibrary(): SamLibrary {
     tensor: (type, data, dims) => new Tensor(type as 'float32', data as Float32Array, dims) as unknown as TensorLike,
   };
 }
+

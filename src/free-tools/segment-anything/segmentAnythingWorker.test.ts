@@ -19,7 +19,7 @@ function gate(): Gate {
   return { promise, open };
 }
 
-function fakeLibrary(options: { failLoads?: string[]; loadGate?: Gate; decodeGate?: () => Promise<void> } = {}) {
+function fakeLibrary(options: { failLoads?: string[]; loadGate?: Gate; decodeGate?: () => Promise<void>; unreadable?: string[] } = {}) {
   const failLoads = [...(options.failLoads ?? [])];
   const calls = { loads: [] as Array<{ dtype: string; device: string }>, encodes: 0, points: [] as number[][] };
   const tensor = (type: string, data: ArrayLike<number> | ArrayLike<bigint>, dims: number[]): TensorLike => ({ type, data, dims });
@@ -55,7 +55,10 @@ function fakeLibrary(options: { failLoads?: string[]; loadGate?: Gate; decodeGat
         post_process_masks: async () => [tensor('bool', Uint8Array.from([1, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 1]), [1, 2, 2, 3])],
       };
     },
-    readImage: async (url) => url,
+    readImage: async (url) => {
+      if (options.unreadable?.includes(url)) throw new Error('Unable to decode image data');
+      return url;
+    },
     tensor,
   };
   return { library, calls };
@@ -127,6 +130,13 @@ describe('segmentation worker, page build', () => {
       await handle({ type: 'init', payload: { id: 2 } });
       expect(sent).toEqual([expect.objectContaining({ type: 'ready', payload: { id: 2, device } })]);
     });
+  });
+
+  it('a picture the library cannot decode fails as the picture, not as the model', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { handle, sent } = pageWorker({ unreadable: ['data:broken'] });
+    await handle({ type: 'segment', payload: { id: 5, imageDataUrl: 'data:broken' } });
+    expect(summary(sent).at(-1)).toBe('error The picture could not be read #5');
   });
 
   it('points are scaled to the reshaped size; masks and scores are handed over; decoding needs a segmented image', async () => {

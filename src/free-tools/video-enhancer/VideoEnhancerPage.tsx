@@ -24,7 +24,7 @@ import { scaleFactor, type UpscalerModel, type UpscalerScale } from '@/free-tool
 import { useUpscalerWorker } from '@/free-tools/upscaler/useUpscalerWorker';
 import { TensorDeviceLine } from '@/free-tools/upscaler/TensorDeviceLine';
 import type { TensorBackendChoice } from '@/free-tools/upscaler/tensorBackend';
-import { ABORTED, enhanceVideo, remuxToMp4 } from './enhanceVideo';
+import { ABORTED, checkVideoReadable, enhanceVideo, NO_VIDEO_PICTURE, remuxToMp4, VIDEO_UNREADABLE } from './enhanceVideo';
 import { recordsMp4 } from './videoPlan';
 
 export const VIDEO_ENHANCER_PATH = '/free-tools/video';
@@ -130,6 +130,8 @@ export function VideoEnhancerPage() {
     const video = inputVideo.current;
     const canvas = outputCanvas.current;
     if (!video || !canvas) return;
+    // A file the element already refused gives no run at all.
+    if (!checkInput(video)) return;
     const run = ++runNumber.current;
     const isCurrent = () => run === runNumber.current;
     setProcessing(true);
@@ -164,10 +166,27 @@ export function VideoEnhancerPage() {
       const text = error instanceof Error ? error.message : String(error);
       if (text !== ABORTED) {
         console.error('Failed to process video:', error);
-        if (!upscaler.hasFailed()) setRunProblem(text);
+        if (!upscaler.hasFailed()) setRunProblem(describeRunProblem(text));
+        // Nothing of an unreadable file was processed: no progress to keep.
+        if (text === VIDEO_UNREADABLE || text === NO_VIDEO_PICTURE) reset();
       }
       setProcessing(false);
       restoreInputVideo();
+    }
+  };
+
+  const describeRunProblem = (text: string) => (text === VIDEO_UNREADABLE ? t('freeTools.videoConverter.invalidFile') : text);
+
+  /** A file the element cannot read is refused as soon as it says so, before any run. */
+  const checkInput = (video: HTMLVideoElement): boolean => {
+    // A report about a file since replaced says nothing of the current one.
+    if (video.getAttribute('src') !== held.current.input) return true;
+    try {
+      checkVideoReadable(video);
+      return true;
+    } catch (error) {
+      setRunProblem(describeRunProblem(error instanceof Error ? error.message : String(error)));
+      return false;
     }
   };
 
@@ -175,6 +194,8 @@ export function VideoEnhancerPage() {
     runNumber.current += 1;
     setProcessing(false);
     reset();
+    // A model still on its way is not fetched to its end: the worker goes, a fresh one waits.
+    upscaler.cancel();
     const video = inputVideo.current;
     if (video) {
       video.pause();
@@ -272,7 +293,11 @@ export function VideoEnhancerPage() {
                 playsInline
                 preload="metadata"
                 controls={!processing}
-                onLoadedMetadata={(event) => nudgeToFirstFrame(event.currentTarget)}
+                onLoadedMetadata={(event) => {
+                  checkInput(event.currentTarget);
+                  nudgeToFirstFrame(event.currentTarget);
+                }}
+                onError={(event) => checkInput(event.currentTarget)}
                 className="w-full rounded-lg bg-black"
                 data-testid="input-video"
               />

@@ -20,6 +20,9 @@ import { FRAME_RATE, frameCount, frameTime, frameTimestamp, isKeyFrame, VIDEO_BI
 export const ABORTED = 'Aborted';
 export const VP9_UNSUPPORTED = 'This browser cannot encode VP9 video';
 export const NO_OUTPUT = 'Encoder produced no output';
+/** The platform could not read the file as a video (empty, damaged, or no video at all). */
+export const VIDEO_UNREADABLE = 'Failed to load video';
+export const NO_VIDEO_PICTURE = 'This file has no video picture to enhance';
 /** Frames waiting in the encoder before the next one is drawn. */
 const MAX_ENCODE_QUEUE = 4;
 
@@ -35,9 +38,18 @@ export interface VideoRun {
   onFinalizing: () => void;
 }
 
+/** Fails at once when the element already gave up on its file (its 'error' may have fired long ago). */
+export function checkVideoReadable(video: HTMLVideoElement): void {
+  if (video.error) throw new Error(VIDEO_UNREADABLE);
+  if (video.readyState >= HTMLMediaElement.HAVE_METADATA && !(video.videoWidth > 0 && video.videoHeight > 0)) {
+    throw new Error(NO_VIDEO_PICTURE);
+  }
+}
+
 async function waitForMetadata(video: HTMLVideoElement): Promise<void> {
-  if (video.readyState >= HTMLMediaElement.HAVE_METADATA) return;
-  await waitForEvent(video, 'loadedmetadata', ['error'], 'Failed to load video');
+  checkVideoReadable(video);
+  if (video.readyState < HTMLMediaElement.HAVE_METADATA) await waitForEvent(video, 'loadedmetadata', ['error'], VIDEO_UNREADABLE);
+  checkVideoReadable(video);
 }
 
 function encoderConfig(width: number, height: number): VideoEncoderConfig {

@@ -6,7 +6,7 @@ import { mergeClassNames } from '@/ui/mergeClassNames';
 import { canWatchNearView, useNearView, useNearViewWatcher, type WatchNearView } from '@/ui/useNearView';
 import { PROGRESSIVE_FIRST, PROGRESSIVE_STEP, useProgressiveCount } from '@/ui/useProgressiveCount';
 import { getFirstImageInput } from '../mediaInputs';
-import { getDefaultFormValues, type FormFieldDescriptor, type FormValues } from '../schemaToForm';
+import { fieldValue, getDefaultFormValues, type FormFieldDescriptor, type FormValues } from '../schemaToForm';
 import { FormField } from './FormField';
 import { fieldsOfModel, isSetValue } from './modelFields';
 
@@ -181,8 +181,8 @@ export function DynamicForm({
           key={field.name}
           field={field}
           position={index}
-          value={values[field.name]}
-          error={validationErrors[field.name] || undefined}
+          value={fieldValue(values, field.name)}
+          error={fieldValue(validationErrors, field.name) || undefined}
           disabled={disabled}
           modelType={model.type}
           imageValue={field.name === 'prompt' ? imageValue : undefined}

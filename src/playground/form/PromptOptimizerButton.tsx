@@ -8,7 +8,7 @@ import { Button } from '@/ui/Button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { Spinner } from '@/ui/Spinner';
 import { Tooltip, TooltipContent, TooltipProvider, TooltipTrigger } from '@/ui/Tooltip';
-import type { FormValues } from '../schemaToForm';
+import { fieldValue, type FormValues } from '../schemaToForm';
 import { FormField } from './FormField';
 import { fieldsOfModel } from './modelFields';
 import { canOptimize, findOptimizerModel, seedOptimizerValues } from './promptOptimizer';
@@ -114,7 +114,7 @@ export function PromptOptimizerButton({ currentPrompt, onOptimized, disabled = f
                   key={field.name}
                   field={field}
                   inputId={`optimizer-${field.name}`}
-                  value={values[field.name]}
+                  value={fieldValue(values, field.name)}
                   disabled={optimizing}
                   onChange={(next) => setValues((v) => ({ ...v, [field.name]: next }))}
                 />

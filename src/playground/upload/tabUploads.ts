@@ -2,6 +2,7 @@
 // tab is active when it ends. The store's own actions only reach the active tab.
 import { usePlaygroundStore } from '@/playground/playgroundStore';
 import type { PlaygroundTab } from '@/playground/playgroundTypes';
+import { fieldValue } from '@/playground/schemaToForm';
 
 export interface UploadTabBinding {
   tabId: string;
@@ -45,7 +46,7 @@ export function changeTabUploadingCount(tabId: string, delta: 1 | -1): void {
 export function readBoundFieldValue(binding: UploadTabBinding, fieldName: string): { value: unknown } | undefined {
   const tab = findTab(binding.tabId);
   if (!tab || (tab.selectedModel?.model_id ?? null) !== binding.modelId) return undefined;
-  return { value: tab.formValues[fieldName] };
+  return { value: fieldValue(tab.formValues, fieldName) };
 }
 
 /** Sets the field's value in the bound tab (as the form's own edits do: its error cleared). */

@@ -1,0 +1,108 @@
+// What the picture tools take in: a picture the platform decodes and that is small enough for
+// this device to work on. The size is judged before any work starts, since a page that holds a
+// far too large picture stops answering.
+import { decodeImage, readFileAsDataUrl } from './cutToolParts';
+import { INVALID_PICTURE_KEY, PICTURE_UNREADABLE, type Translate } from './toolFailures';
+
+
+export type PictureRefusal = 'unreadable' | 'too-large';
+
+export class PictureRefusedError extends Error {
+  readonly reason: PictureRefusal;
+
+  constructor(reason: PictureRefusal, message: string) {
+    super(message);
+    this.name = 'PictureRefusedError';
+    this.reason = reason;
+  }
+}
+
+export interface TakenPicture {
+  dataUrl: string;
+  image: HTMLImageElement;
+  width: number;
+  height: number;
+}
+
+/** Gigabytes of memory the platform reports (4 where it tells nothing). */
+export function deviceMemoryGb(navigatorLike: object | undefined = globalThis.navigator): number {
+  const reported = (navigatorLike as { deviceMemory?: unknown } | undefined)?.deviceMemory;
+  return typeof reported === 'number' && Number.isFinite(reported) && reported > 0 ? reported : 4;
+}
+
+/** The most pixels a tool works on here: `perGigabyte` for each gigabyte, never above `cap`. */
+export function pixelBudget(perGigabyte: number, cap: number, memoryGb = deviceMemoryGb()): number {
+  return Math.min(cap, Math.floor(perGigabyte * memoryGb));
+}
+
+function megapixels(pixels: number): string {
+  return String(Math.floor(pixels / 100_000) / 10);
+}
+
+export function pictureTooLargeText(width: number, height: number, budget: number): string {
+  return `This picture is too large for this device (${width} x ${height}); it works on pictures of up to ${megapixels(budget)} megapixels.`;
+}
+
+export function resultTooLargeText(width: number, height: number, budget: number): string {
+  return `The result would be too large for this device (${width} x ${height}); choose a smaller scale or picture (up to ${megapixels(budget)} megapixels).`;
+}
+
+/** Fails with "too-large" when a picture of this size is beyond the budget. */
+export function checkPictureSize(width: number, height: number, budget: number, text = pictureTooLargeText): void {
+  if (width * height > budget) throw new PictureRefusedError('too-large', text(width, height, budget));
+}
+
+/**
+ * Reads and decodes a picked file; a file that does not decode, or decodes to nothing, is refused
+ * as unreadable, and one beyond `budget` pixels (when given) as too large.
+ */
+export async function takePicture(file: Blob, budget?: number): Promise<TakenPicture> {
+  let dataUrl: string;
+  let image: HTMLImageElement;
+  try {
+    dataUrl = await readFileAsDataUrl(file);
+    image = await decodeImage(dataUrl);
+  } catch {
+    throw new PictureRefusedError('unreadable', PICTURE_UNREADABLE);
+  }
+  const { naturalWidth: width, naturalHeight: height } = image;
+  if (!(width > 0 && height > 0)) throw new PictureRefusedError('unreadable', PICTURE_UNREADABLE);
+  if (budget !== undefined) checkPictureSize(width, height, budget);
+  return { dataUrl, image, width, height };
+}
+
+/** The text a page shows for a picture it refused. */
+export function refusalText(error: unknown, t: Translate): string | null {
+  if (!(error instanceof PictureRefusedError)) return null;
+  return error.reason === 'unreadable' ? t(INVALID_PICTURE_KEY) : error.message;
+}
+
+/** The eraser and the segmentation tool keep several full-size canvases (and undo snapshots) of a picture. */
+export function cutToolPixelBudget(): number {
+  return pixelBudget(4 * 1_048_576, 32 * 1_048_576);
+}
+
+/** The image enhancer's result is made whole in its worker (float tensors) and kept as a PNG on the page. */
+export function enhancerPixelBudget(): number {
+  return pixelBudget(8 * 1_048_576, 64 * 1_048_576);
+}
+
+/**
+ * The picture as a file of one of `readable` types: the file itself when it is one, else its first
+ * frame drawn and encoded as PNG under the same name (a GIF, BMP or AVIF for a library that reads
+ * only PNG, JPEG and WebP).
+ */
+export async function inReadableType(file: File, taken: TakenPicture, readable: readonly string[]): Promise<File> {
+  if (readable.includes(file.type)) return file;
+  const canvas = document.createElement('canvas');
+  canvas.width = taken.width;
+  canvas.height = taken.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new PictureRefusedError('unreadable', PICTURE_UNREADABLE);
+  context.drawImage(taken.image, 0, 0);
+  const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  canvas.width = 0;
+  canvas.height = 0;
+  if (!png) throw new PictureRefusedError('unreadable', PICTURE_UNREADABLE);
+  return new File([png], `${file.name.replace(/\.[^.]*$/, '')}.png`, { type: 'image/png' });
+}
