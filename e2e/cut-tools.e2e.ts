@@ -605,6 +605,9 @@ describe('segment-anything worker', () => {
 
   it('pre-download build: two inits at once share one download, and the second answers ready with its own id', async () => {
     const page = await openHarness();
+    // The pre-download build chooses its device as the page's build does.
+    const device = await expectedSamDevice(page);
+    const refusedHalf = usesWebGpu() && device === 'wasm';
     const before = samRequests();
     const replies = await runInWorker(page, {
       name: 'predownload',
@@ -615,11 +618,12 @@ describe('segment-anything worker', () => {
     });
     expect(kinds(replies)).toEqual(['phase download', 'progress download bytes', 'progress download', 'ready']);
     expect(replies.filter((reply) => reply.type === 'ready').map((reply) => payloadOf(reply))).toEqual([
-      { id: 0, device: 'wasm' },
-      { id: 1, device: 'wasm' },
+      { id: 0, device },
+      { id: 1, device },
     ]);
     expect(replies.filter((reply) => reply.type !== 'ready').every((reply) => payloadOf(reply).id === 0)).toBe(true);
-    expect(samRequests()).toBe(before + ONE_LOAD);
+    // One load for both; WebGPU without half floats first probes the two refused "fp16" files.
+    expect(samRequests()).toBe(before + ONE_LOAD + (refusedHalf ? 2 : 0));
   });
 });
 
