@@ -13,7 +13,7 @@ import { ALSO_LOOKED_UP_KEYS, KEYS_IN_NO_CATALOGUE, LOOKED_UP_KEYS } from './loo
 import { ENGLISH_QUOTED } from './englishQuoted';
 import { ENGLISH_LEAVES, LACKING_OUTSIDE_WORKFLOW, WORKFLOW_KEYS_MOST_LACK } from './rules/shared';
 
-// One table of rules per translated language, in rules/<code>.ts.
+// One table of rules per translated language, in rules/<code>.ts (the shared modules beside them export no table).
 const languageRules = Object.fromEntries(
   Object.entries(import.meta.glob<LanguageRules>('./rules/*.ts', { eager: true, import: 'rules' }))
     .filter(([, rules]) => rules !== undefined)
