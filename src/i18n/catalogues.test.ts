@@ -152,6 +152,18 @@ describe('English catalogue', () => {
   });
 });
 
+describe('the tables of rules on a broken catalogue', () => {
+  // The tables that count the lines of the tour's steps name a step with one bullet line more than
+  // English at once, however long the step.
+  it.each(['ar', 'fr', 'id', 'pt', 'tr'] as const)('%s names the canvas step given a bullet line too many', (code) => {
+    const catalogue = structuredClone(i18nResources[code].translation);
+    const canvas = (catalogue.workflow.guide as TextTree).canvas as TextTree;
+    canvas.desc += '\n• x';
+    const problems = checkLanguageRules(catalogue, enTranslation, languageRules[code]!);
+    expect(problems.filter((problem) => problem.startsWith('workflow.guide.canvas.desc: ')).length).toBeGreaterThan(0);
+  });
+});
+
 describe('checkCatalogue', () => {
   const en = {
     common: { error: 'Error', count: '{{count}} item(s)' },

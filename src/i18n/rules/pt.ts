@@ -396,9 +396,13 @@ const WORKFLOW_QUOTES: readonly string[] = [
 function blankCount(n: number): RegExp {
   return new RegExp(`^(?:(?:(?!\\n\\n)[\\s\\S])*\\n\\n){${n}}(?:(?!\\n\\n)[\\s\\S])*$`);
 }
-/** Exactly n lines that begin with a bullet and a blank. */
+/**
+ * Exactly n lines that begin with a bullet and a blank (after the first line); a bullet stands
+ * nowhere else but further on in such a line. Each line is read once, so a text with a bullet
+ * line too many fails at once.
+ */
 function bulletCount(n: number): RegExp {
-  return new RegExp(`^(?:[^•]*\\n• [^\\n]*){${n}}[^•]*$`);
+  return new RegExp(`^[^•\\n]*(?:\\n[^•\\n]*)*(?:\\n• [^\\n]*(?:\\n[^•\\n]*)*){${n}}$`);
 }
 
 /** A tour step's lines, bullet lines and blank lines, counted from its line form. */
