@@ -17,6 +17,7 @@ import {
   beginsInLowerCase,
   beginsWithCapital,
   BULLETS_ONLY_IN_WORKFLOW,
+  CONCAT_STEP_NAMES,
   converterFormatRules,
   DECIMAL_POINT_IN_MODEL_SIZES,
   editionNamesStay,
@@ -472,7 +473,7 @@ export const rules: LanguageRules = {
     {
       rule: 'the Concat step keeps the node and port names',
       keys: /^workflow\.guide\.concat\.desc$/,
-      mustMatch: allOf(/Concat/, /value1/, /value2/, /value3/, /"images"/, /"image"/, /\.output/, /↗/),
+      mustMatch: allOf(...CONCAT_STEP_NAMES, /\.output/, /↗/),
     },
     { rule: 'the HTTP step keeps HTTP API, POST, JSON body and HTTP Response', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustMatch: allOf(/HTTP API/, /POST/, /JSON body/, /HTTP Response/, /\bimage\b/, /\bprompt\b/) },
     { rule: 'the dynamic-parameters line names prompt and seed', keys: /^workflow\.guide\.aiTask\.features\.dynamicParams$/, mustMatch: /^(?=.*\bprompt\b)(?=.*\bseed\b)/ },

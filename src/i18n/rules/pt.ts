@@ -18,6 +18,7 @@ import {
   beginsInLowerCase,
   beginsWithCapital,
   BULLETS_ONLY_IN_WORKFLOW,
+  CONCAT_STEP_NAMES,
   converterFormatRules,
   DECIMAL_COMMA_IN_MODEL_SIZES,
   editionNamesStay,
@@ -529,7 +530,7 @@ export const rules: LanguageRules = {
     {
       rule: 'the Concat step keeps the node, port and example names',
       keys: /^workflow\.guide\.concat\.desc$/,
-      mustMatch: allOf(/Concat/, /value1/, /value2/, /value3/, /"images"/, /"image"/, /\[Upload A\]\.output → value1 → Concat → \[Tarefa AI\]\.images/, /\[Upload B\]\.output → value2 ↗/),
+      mustMatch: allOf(...CONCAT_STEP_NAMES, /\[Upload A\]\.output → value1 → Concat → \[Tarefa AI\]\.images/, /\[Upload B\]\.output → value2 ↗/),
     },
     HTTP_STEP_KEEPS_ITS_NAMES,
     { rule: 'the group step names the subgraph command', keys: /^workflow\.guide\.group\.desc$/, mustMatch: /"Editar subgrafo"/ },
