@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { TextTree } from '../src/i18n/catalogues';
 import { flattenCatalogue } from '../src/i18n/catalogueChecks';
-import { LANGUAGE_LIST } from '../src/i18n/languages';
+import { CATALOGUE_LANGUAGE_CODES, LANGUAGE_LIST } from '../src/i18n/languages';
 import { browserPerFile, openApp, spaNavigate } from './browser';
 
 const localesDir = new URL('../src/locales/', import.meta.url);
@@ -22,10 +22,10 @@ function catalogue(code: string): Map<string, string> {
   return out;
 }
 
-// The languages that have their table of rules are the translated ones.
-const translated = readdirSync(new URL('../src/i18n/rules/', import.meta.url))
-  .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts') && file !== 'shared.ts')
-  .map((file) => file.replace(/\.ts$/, ''));
+// The languages that have their table of rules are the translated ones (the folder also holds
+// what the tables share).
+const ruleFiles = new Set(readdirSync(new URL('../src/i18n/rules/', import.meta.url)));
+const translated = CATALOGUE_LANGUAGE_CODES.filter((code) => ruleFiles.has(`${code}.ts`));
 
 const english = catalogue('en');
 

@@ -13,7 +13,7 @@ import { ALSO_LOOKED_UP_KEYS, KEYS_IN_NO_CATALOGUE, LOOKED_UP_KEYS } from './loo
 import { ENGLISH_QUOTED } from './englishQuoted';
 import { ENGLISH_LEAVES, LACKING_OUTSIDE_WORKFLOW, WORKFLOW_KEYS_MOST_LACK } from './rules/shared';
 
-// One table of rules per translated language, in rules/<code>.ts.
+// One table of rules per translated language, in rules/<code>.ts (the shared modules beside them export no table).
 const languageRules = Object.fromEntries(
   Object.entries(import.meta.glob<LanguageRules>('./rules/*.ts', { eager: true, import: 'rules' }))
     .filter(([, rules]) => rules !== undefined)
@@ -149,6 +149,18 @@ describe('English catalogue', () => {
     const naming = [...english].filter(([, text]) => text.includes('Corvalith')).map(([key]) => key);
     expect(naming.filter((key) => !key.startsWith('workflow.'))).toHaveLength(12);
     expect(naming.filter((key) => key.startsWith('workflow.'))).toHaveLength(6);
+  });
+});
+
+describe('the tables of rules on a broken catalogue', () => {
+  // The tables that count the lines of the tour's steps name a step with one bullet line more than
+  // English at once, however long the step.
+  it.each(['ar', 'fr', 'id', 'pt', 'tr'] as const)('%s names the canvas step given a bullet line too many', (code) => {
+    const catalogue = structuredClone(i18nResources[code].translation);
+    const canvas = (catalogue.workflow.guide as TextTree).canvas as TextTree;
+    canvas.desc += '\n• x';
+    const problems = checkLanguageRules(catalogue, enTranslation, languageRules[code]!);
+    expect(problems.filter((problem) => problem.startsWith('workflow.guide.canvas.desc: ')).length).toBeGreaterThan(0);
   });
 });
 

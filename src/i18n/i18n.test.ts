@@ -105,7 +105,7 @@ describe('changeLanguage', () => {
     expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('ja');
   });
 
-  it('stores "auto" and follows the device as at start-up', async () => {
+  it('stores "auto" and follows the device by the start-up rule, so a zh-TW device keeps Traditional Chinese rather than the first "zh" code', async () => {
     stubDevice(['zh-TW', 'en-US']);
     const instance = createLocalisation({ choice: 'en' });
     await expect(changeLanguage('auto', instance)).resolves.toBe('zh-TW');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NAMESPACES, type TextTree } from './catalogues';
 import { checkLanguageRules, type LanguageRules } from './languageRules';
+import { allOf, latinWordNotAmong, onlyKeys } from './rules/sharedRules';
 
 const english = {
   common: { save: 'Save', json: 'JSON', pair: '{{current}} of {{total}}', api: 'API key', quote: 'Saved "{{name}}"' },
@@ -45,5 +46,22 @@ describe('checkLanguageRules', () => {
   ] as [string, Record<string, string | undefined>, string[], Partial<LanguageRules>?][])('reports %s', (_, common, problems, extra) => {
     const defined = Object.fromEntries(Object.entries(common).filter(([, v]) => v !== undefined)) as Record<string, string>;
     expect(checkLanguageRules(full(defined), english, { ...rules, ...extra })).toEqual(problems);
+  });
+});
+
+// Every table builds its key lists and word checks with these; a fault here would quietly narrow
+// or widen the rules of all of them.
+describe('the shared rule makers', () => {
+  it.each([
+    ['onlyKeys takes a listed key', onlyKeys(['workflow.nodeDefs.ai-task/run.label']), 'workflow.nodeDefs.ai-task/run.label', true],
+    ['onlyKeys reads a dot as a dot', onlyKeys(['common.save']), 'commonXsave', false],
+    ['onlyKeys takes no longer key', onlyKeys(['common.save']), 'common.saveAll', false],
+    ['allOf finds every pattern, on any line', allOf(/one/, /two/), 'two\none', true],
+    ['allOf misses one pattern', allOf(/one/, /two/), 'one', false],
+    ['latinWordNotAmong passes an allowed word', latinWordNotAmong(['API']), 'API キー', false],
+    ['latinWordNotAmong finds another', latinWordNotAmong(['API']), 'API Key', true],
+    ['latinWordNotAmong passes over a placeholder', latinWordNotAmong(['API']), '{{name}} を削除', false],
+  ])('%s', (_, pattern, text, matches) => {
+    expect(pattern.test(text)).toBe(matches);
   });
 });

@@ -290,7 +290,7 @@ describe('runPrediction', () => {
     expect(mocks.toast).toHaveBeenCalledWith({ title: 't:common.error', description: text, variant: 'destructive' });
   });
 
-  it('never shows a "failed" prediction as a success', async () => {
+  it('shows a "failed" prediction of a sync-mode run as a failure, never as a success', async () => {
     const id = openTab({ prompt: 'x', enable_sync_mode: true });
     mocks.run.mockResolvedValue({ id: 'p', status: 'failed', error: 'Content flagged', outputs: [] });
     await state().runPrediction();

@@ -211,7 +211,7 @@ describe('run, sync mode', () => {
     expect(requests[0].timeout).toBe(120_000);
   });
 
-  it('fails like a polled run when the answer is a failed prediction', async () => {
+  it('fails like a polled run when the answer is a failed prediction, so a failure is never handed back as a result', async () => {
     const failed = { id: 's1', status: 'failed', error: 'Out of memory' };
     const { api } = runner([completed], ok(failed));
     await expect(api.run(MODEL, {}, { enableSyncMode: true })).rejects.toMatchObject({

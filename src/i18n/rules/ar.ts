@@ -1,5 +1,23 @@
 import type { LanguageRules } from '../languageRules';
-import { CONVERTER_KEYS_IN_ENGLISH, CONVERTER_TEXTS_IN_ENGLISH, LACKING_80, LEAVES_WITHOUT_80 } from './shared';
+import {
+  BUSY_TEXTS,
+  CONVERTER_KEYS_IN_ENGLISH,
+  CONVERTER_TEXTS_IN_ENGLISH,
+  ELLIPSIS_PLACEHOLDERS,
+  FACE_ENHANCER_PHASES,
+  FAILURE_NOTICES,
+  KEPT_IN_ENGLISH,
+  LACKING_80,
+  LEAVES_WITHOUT_80,
+  REQUESTS,
+  SERVICE_NODE_LABEL,
+  TEMPLATE_NAME_PLACEHOLDER,
+  TOOL_BUSY_TEXTS,
+  TOUR_LINE_FORMS,
+  WORKFLOW_FILE_FORMATS,
+  WORKFLOW_TEXTS_IN_ENGLISH,
+} from './shared';
+import { latinWordNotAmong, onlyKeys, tourStepKeys, WORKFLOW } from './sharedRules';
 
 // Arabic letters; the catalogue runs left to right like every other language.
 const ARABIC = /\p{Script=Arabic}/u;
@@ -8,36 +26,10 @@ const ARABIC = /\p{Script=Arabic}/u;
 // picker's busy states, the select and hand modes with their keys, the service node's name, the
 // web-address placeholder and the fixed file formats of the file-export node.
 const WORKFLOW_SAME_AS_ENGLISH = [
-  'workflow.modelSyncDesktopOnly',
-  'workflow.selectNodeHint',
-  'workflow.segmentPointPicker.encoding',
-  'workflow.segmentPointPicker.waitingEncode',
-  'workflow.segmentPointPicker.decoding',
-  'workflow.selectMode',
-  'workflow.handMode',
-  'workflow.interactionSelect',
-  'workflow.interactionHand',
-  'workflow.nodeDefs.ai-task/run.label',
+  ...WORKFLOW_TEXTS_IN_ENGLISH,
+  SERVICE_NODE_LABEL,
   'workflow.mediaUpload.urlPlaceholder',
-  'workflow.nodeDefs.output/file.params.format.options.mp4',
-  'workflow.nodeDefs.output/file.params.format.options.png',
-  'workflow.nodeDefs.output/file.params.format.options.jpg',
-  'workflow.nodeDefs.output/file.params.format.options.mp3',
-  'workflow.nodeDefs.output/file.params.format.options.wav',
-];
-
-// Texts kept in English everywhere: two common words, a cache notice, the colorizer's model name,
-// the release link, the JSON type and the Z-Image name.
-const SAME_AS_ENGLISH = [
-  'common.add',
-  'common.saving',
-  'settings.cache.downloadTimedOut',
-  'settings.cache.models.imageColorizer',
-  'settings.updates.goToRelease',
-  'assets.types.json',
-  'nav.zImage',
-  'welcome.features.zImage.title',
-  'zImage.title',
+  ...WORKFLOW_FILE_FORMATS,
 ];
 
 // Words the workflow-editor texts write in Latin letters: the product word and the editor's own
@@ -68,169 +60,23 @@ const WORKFLOW_AI_IN_LATIN = [
 ];
 
 // The texts of an action under way: they begin with the progressive word.
-const UNDER_WAY = [
-  'common.loading',
-  'playground.running',
-  'playground.generating',
-  'playground.capture.uploading',
-  'playground.optimizer.loading',
-  'playground.optimizer.optimizing',
-  'playground.batch.running',
-  'playground.batch.cancelling',
-  'zImage.generating',
-  'zImage.downloadingZImage',
-  'zImage.downloadingSd',
-  'zImage.downloadingVae',
-  'zImage.downloadingLlm',
-  'settings.apiKey.validating',
-  'settings.cache.calculating',
-  'settings.updates.checking',
-  'freeTools.videoEnhancer.processing',
-  'freeTools.videoEnhancer.encoding',
-  'freeTools.videoEnhancer.addingAudio',
-  'freeTools.videoEnhancer.loadingModel',
-  'freeTools.videoEnhancer.downloadingModel',
-  'freeTools.imageEnhancer.processing',
-  'freeTools.imageEnhancer.loadingModel',
-  'freeTools.imageEnhancer.downloadingModel',
-  'freeTools.faceEnhancer.downloading',
-  'freeTools.faceEnhancer.loading',
-  'freeTools.faceEnhancer.processing',
-  'freeTools.faceEnhancer.detecting',
-  'freeTools.faceEnhancer.enhancing',
-  'freeTools.faceSwapper.detectingFaces',
-  'freeTools.faceSwapper.swapping',
-  'freeTools.faceSwapper.loadingModel',
-  'freeTools.faceSwapper.downloadingModel',
-  'freeTools.faceSwapper.processing',
-  'freeTools.backgroundRemover.processing',
-  'freeTools.backgroundRemover.loadingModel',
-  'freeTools.backgroundRemover.downloadingModel',
-  'freeTools.imageEraser.processing',
-  'freeTools.imageEraser.loadingModel',
-  'freeTools.imageEraser.downloadingModel',
-  'freeTools.segmentAnything.processing',
-  'freeTools.videoConverter.converting',
-  'freeTools.audioConverter.converting',
-  'freeTools.imageConverter.converting',
-  'freeTools.mediaTrimmer.trimming',
-  'freeTools.mediaMerger.merging',
-];
+const UNDER_WAY = [...BUSY_TEXTS, ...TOOL_BUSY_TEXTS, ...FACE_ENHANCER_PHASES];
 
-// The failures, which begin with the word for failed, and the requests, which begin with the word for please.
-const FAILURES = [
-  'playground.saveFailed',
-  'playground.copyFailed',
-  'playground.capture.cameraError',
-  'playground.capture.micError',
-  'playground.optimizer.failedError',
-  'history.deleteFailed',
-  'history.status.failed',
-  'history.saveTemplate.error',
-  'assets.deleteFailed',
-  'settings.apiKey.errorDesc',
-  'settings.balance.refreshFailed',
-  'settings.cache.clearFailed',
-  'errors.failedToFetch',
-];
-const REQUESTS = [
-  'playground.optimizer.enterPromptError',
-  'assets.apiKeyRequired',
-  'settings.updates.openToInstall',
-  'apiKeyRequired.defaultDesc',
-  'freeTools.faceEnhancer.invalidFile',
-  'freeTools.faceSwapper.invalidFile',
-  'freeTools.videoConverter.invalidFile',
-  'freeTools.audioConverter.invalidFile',
-  'freeTools.imageConverter.invalidFile',
-  'freeTools.mediaTrimmer.invalidFile',
-];
+// The failures, which begin with the word for failed (the requests begin with the word for please).
+const FAILURES = [...FAILURE_NOTICES, 'history.status.failed'];
 
 // The texts that end in three full stops (the face enhancer's two busy texts go without).
-const ENDING_IN_DOTS = [
-  'common.loading',
-  'models.searchPlaceholder',
-  'playground.searchModels',
-  'playground.running',
-  'playground.generating',
-  'playground.capture.uploading',
-  'playground.capture.enterUrl',
-  'playground.optimizer.loading',
-  'playground.optimizer.optimizing',
-  'playground.batch.running',
-  'playground.batch.cancelling',
-  'playground.explore.searchPlaceholder',
-  'history.saveTemplate.namePlaceholder',
-  'templates.searchPlaceholder',
-  'templates.tagsPlaceholder',
-  'templates.descriptionPlaceholder',
-  'assets.searchPlaceholder',
-  'assets.tagPlaceholder',
-  'zImage.generating',
-  'zImage.downloadingZImage',
-  'zImage.downloadingSd',
-  'zImage.downloadingVae',
-  'zImage.downloadingLlm',
-  'settings.apiKey.validating',
-  'settings.cache.calculating',
-  'settings.updates.checking',
-  'freeTools.videoEnhancer.processing',
-  'freeTools.videoEnhancer.encoding',
-  'freeTools.videoEnhancer.addingAudio',
-  'freeTools.videoEnhancer.loadingModel',
-  'freeTools.videoEnhancer.downloadingModel',
-  'freeTools.imageEnhancer.processing',
-  'freeTools.imageEnhancer.loadingModel',
-  'freeTools.imageEnhancer.downloadingModel',
-  'freeTools.faceEnhancer.downloading',
-  'freeTools.faceEnhancer.loading',
-  'freeTools.faceEnhancer.processing',
-  'freeTools.faceSwapper.detectingFaces',
-  'freeTools.faceSwapper.swapping',
-  'freeTools.faceSwapper.loadingModel',
-  'freeTools.faceSwapper.downloadingModel',
-  'freeTools.faceSwapper.processing',
-  'freeTools.backgroundRemover.processing',
-  'freeTools.backgroundRemover.loadingModel',
-  'freeTools.backgroundRemover.downloadingModel',
-  'freeTools.imageEraser.processing',
-  'freeTools.imageEraser.loadingModel',
-  'freeTools.imageEraser.downloadingModel',
-  'freeTools.segmentAnything.processing',
-  'freeTools.videoConverter.converting',
-  'freeTools.audioConverter.converting',
-  'freeTools.imageConverter.converting',
-  'freeTools.mediaTrimmer.trimming',
-  'freeTools.mediaMerger.merging',
-];
+const ENDING_IN_DOTS = [...BUSY_TEXTS, ...ELLIPSIS_PLACEHOLDERS, TEMPLATE_NAME_PLACEHOLDER, ...TOOL_BUSY_TEXTS];
 
-const WORKFLOW = /^workflow\./;
+// The texts in English: those every later catalogue keeps in English and the converter texts in English.
+const ENGLISH_HERE = [...KEPT_IN_ENGLISH, ...CONVERTER_KEYS_IN_ENGLISH];
 
-const exactly = (keys: readonly string[]): RegExp =>
-  new RegExp(`^(?:${keys.map((k) => k.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})$`);
-
-// The texts in English: the shared English texts and the converter texts in English.
-const ENGLISH_HERE = [...SAME_AS_ENGLISH, ...CONVERTER_KEYS_IN_ENGLISH];
-
-// The tour's nine multi-line steps keep the line form of English: t a line of text, b a bullet
-// line, n a numbered line, _ a blank line.
-const TOUR_LINE_FORMS: Readonly<Record<string, string>> = {
-  nodePalette: 'tbbbbb_t',
-  concat: 't_nn_ttt_t',
-  directoryTrigger: 't_bbb_t',
-  httpTrigger: 't_bbb_t',
-  group: 't_bbbb_t',
-  canvas: 'tbbbbbb',
-  canvasTools: 'tbbbbb',
-  run: 'tbbbb',
-  moreMenu: 'tbbb',
-};
-
+// The tour's nine multi-line steps keep the line form of English (TOUR_LINE_FORMS).
 const LINE = { t: '(?![•\\d])[^\\n]+', b: '• [^\\n]+', n: '\\d\\. [^\\n]+', _: '' } as const;
 
 const tourLineForms = Object.entries(TOUR_LINE_FORMS).map(([step, form]) => ({
   rule: `workflow: the ${step} step keeps its line form ${form}`,
-  keys: new RegExp(`^workflow\\.guide\\.${step}\\.desc$`),
+  keys: tourStepKeys(step),
   mustMatch: new RegExp(`^${[...form].map((c) => LINE[c as keyof typeof LINE]).join('\\n')}$`),
 }));
 
@@ -260,7 +106,7 @@ const WORKFLOW_MENTIONS: readonly [string, RegExp][] = [
 
 const workflowMentions = WORKFLOW_MENTIONS.map(([key, pattern]) => ({
   rule: `workflow: ${key} holds ${pattern.source}`,
-  keys: new RegExp(`^workflow\\.${key.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`),
+  keys: onlyKeys([`workflow.${key}`]),
   mustMatch: pattern,
 }));
 
@@ -274,7 +120,7 @@ export const rules: LanguageRules = {
   placeholdersInEnglishOrder: true,
 
   // Kept in English: the shared English texts and the workflow texts above.
-  sameAsEnglish: [...SAME_AS_ENGLISH, ...WORKFLOW_SAME_AS_ENGLISH],
+  sameAsEnglish: [...KEPT_IN_ENGLISH, ...WORKFLOW_SAME_AS_ENGLISH],
 
   // Texts fixed word for word: the names, the product texts, the texts whose sense departs from
   // English, examples of the openings, marks, counts and sizes, and the converter texts in English.
@@ -409,12 +255,12 @@ export const rules: LanguageRules = {
     // request with the word for please.
     {
       rule: 'an action under way begins with جاري',
-      keys: exactly(UNDER_WAY),
+      keys: onlyKeys(UNDER_WAY),
       mustMatch: /^جاري /,
     },
-    { rule: 'a failure begins with فشل', keys: exactly(FAILURES), mustMatch: /^فشل/ },
-    { rule: 'a request begins with يرجى', keys: exactly(REQUESTS), mustMatch: /^يرجى / },
-    { rule: 'three full stops where English has them', keys: exactly(ENDING_IN_DOTS), mustMatch: /\.\.\.$/ },
+    { rule: 'a failure begins with فشل', keys: onlyKeys(FAILURES), mustMatch: /^فشل/ },
+    { rule: 'a request begins with يرجى', keys: onlyKeys(REQUESTS), mustMatch: /^يرجى / },
+    { rule: 'three full stops where English has them', keys: onlyKeys(ENDING_IN_DOTS), mustMatch: /\.\.\.$/ },
     {
       rule: 'the face enhancer\'s two busy texts without dots',
       keys: /^freeTools\.faceEnhancer\.(?:detecting|enhancing)$/,
@@ -463,9 +309,7 @@ export const rules: LanguageRules = {
     {
       rule: 'workflow: Latin letters only for the editor\'s own terms',
       keys: WORKFLOW,
-      mustNotMatch: new RegExp(
-        `(?<![A-Za-z0-9{])(?!(?:${WORKFLOW_LATIN.join('|')})(?![A-Za-z0-9]))[A-Za-z][A-Za-z0-9]*`,
-      ),
+      mustNotMatch: latinWordNotAmong(WORKFLOW_LATIN),
       except: [...WORKFLOW_SAME_AS_ENGLISH, ...WORKFLOW_URL_IN_LATIN],
     },
     {

@@ -1,12 +1,29 @@
 import type { LanguageRules } from '../languageRules';
-import { LACKING_80, LEAVES_WITHOUT_80, WITHOUT_COUNT } from './shared';
-
-const WORKFLOW = /^workflow\./;
-
-/** An expression matching exactly the listed keys. */
-function keyList(keys: readonly string[]): RegExp {
-  return new RegExp(`^(?:${keys.map((k) => k.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})$`);
-}
+import {
+  ASSET_DELETE_CONFIRMATIONS,
+  CACHE_CLEAR_CONFIRMATIONS,
+  DELETE_CONFIRMATIONS,
+  EM_DASH_TEXTS,
+  HISTORY_DELETE_CONFIRMATIONS,
+  HYPHENATED_DESCRIPTIONS,
+  LACKING_80,
+  LEAVES_WITHOUT_80,
+  NAME_TEXTS_OUTSIDE_WORKFLOW,
+  ORIGINAL_LABELS,
+  TEMPLATE_DELETE_CONFIRMATIONS,
+  WITHOUT_COUNT,
+  WORKFLOW_NAMES_AND_FORMATS,
+  Z_IMAGE_NAME,
+} from './shared';
+import {
+  favouritesHintEmDash,
+  onlyKeys,
+  PREVIEW_POSITION,
+  previewHint,
+  spacedHyphen,
+  WORKFLOW,
+  zImageTipsEmDash,
+} from './sharedRules';
 
 // The workflow texts that say "KI" and those that say "AI".
 const WORKFLOW_KI = [
@@ -32,6 +49,7 @@ const WORKFLOW_LAUF = ['workflow.runCount', 'workflow.showAllRuns', 'workflow.hi
 // fixed file formats and the web-address placeholders, and the German words and loanwords
 // "Workflows", "Text", "Video", "Audio", "Format" and "Prompt".
 const WORKFLOW_SAME_AS_ENGLISH = [
+  ...WORKFLOW_NAMES_AND_FORMATS,
   'workflow.workflows',
   'workflow.nodeDefs.input/text-input.label',
   'workflow.nodeDefs.input/text-input.params.text.label',
@@ -40,21 +58,13 @@ const WORKFLOW_SAME_AS_ENGLISH = [
   'workflow.nodeDefs.output/file.params.format.label',
   'workflow.nodeDefs.free-tool/extract-frame.inputs.input.label',
   'workflow.nodeDefs.free-tool/extract-frame.params.format.label',
-  'workflow.mediaUpload.urlPlaceholder',
-  'workflow.mediaUpload.urlShortPlaceholder',
   'workflow.paintNode.repaintPrompt',
   'workflow.promptOptimizer.text',
   'workflow.promptOptimizer.modeOptions.video',
-  'workflow.nodeDefs.ai-task/run.label',
-  'workflow.nodeDefs.input/media-upload.outputs.output.label',
-  'workflow.nodeDefs.output/preview.inputs.input.label',
-  'workflow.nodeDefs.output/file.inputs.url.label',
-  'workflow.nodeDefs.output/file.params.format.options.mp4',
-  'workflow.nodeDefs.output/file.params.format.options.png',
-  'workflow.nodeDefs.output/file.params.format.options.jpg',
-  'workflow.nodeDefs.output/file.params.format.options.mp3',
-  'workflow.nodeDefs.output/file.params.format.options.wav',
 ];
+
+// The informal address, which only three screen texts and the image-edit node use.
+const INFORMAL_ADDRESS = /\b(?:du|dich|dir|dein|deine|deinen|deinem|deiner)\b/i;
 
 export const rules: LanguageRules = {
   // The German catalogue carries every English key but the 80 that most catalogues lack.
@@ -83,11 +93,9 @@ export const rules: LanguageRules = {
     'assets.sourceWorkflow',
     'templates.playground',
     'templates.workflow',
-    'nav.zImage',
+    ...Z_IMAGE_NAME,
     'nav.workflow',
-    'welcome.features.zImage.title',
     'welcome.features.workflow.title',
-    'zImage.title',
     'settings.assets.title',
     'settings.downloads.title',
     'settings.cache.title',
@@ -95,15 +103,8 @@ export const rules: LanguageRules = {
     'settings.updates.nightly',
     'settings.appearance.themeAuto',
     'settings.about.version',
-    'freeTools.videoEnhancer.original',
-    'freeTools.imageEnhancer.original',
-    'freeTools.faceEnhancer.original',
-    'freeTools.faceSwapper.original',
-    'freeTools.backgroundRemover.original',
-    'freeTools.imageEraser.original',
-    'freeTools.videoConverter.original',
+    ...ORIGINAL_LABELS,
     'freeTools.videoConverter.format',
-    'freeTools.audioConverter.original',
     'freeTools.audioConverter.bitrate',
     'freeTools.mediaTrimmer.originalDuration',
     ...WORKFLOW_SAME_AS_ENGLISH,
@@ -384,37 +385,23 @@ export const rules: LanguageRules = {
     {
       rule: 'double quotes only around names and one button',
       mustNotMatch: /"/,
-      except: [
-        'playground.loadedTemplate',
-        'playground.savedAs',
-        'templates.deleteConfirm',
-        'templates.renamedTo',
-        'templates.deleted',
-        'templates.deletedSuccessfully',
-        'templates.updatedSuccessfully',
-        'templates.exportedSuccessfully',
-        'templates.exported',
-        'assets.manageTagsDesc',
-        'assets.deleteConfirmDesc',
-        'assets.deletedDesc',
-        'settings.updates.channelChangedDesc',
-      ],
+      except: [...NAME_TEXTS_OUTSIDE_WORKFLOW, 'settings.updates.channelChangedDesc'],
     },
     // Confirmations: the library pages ask whether the user is sure, the history page asks whether
     // to delete for real, and every warning that an action is final closes the same way.
     {
       rule: 'confirmations open with Sind Sie sicher',
-      keys: /^(?:templates\.(?:deleteConfirm|batchDeleteConfirm)|assets\.(?:deleteConfirmDesc|bulkDeleteConfirmDesc)|playground\.capture\.removeFileConfirm)$/,
+      keys: onlyKeys([...TEMPLATE_DELETE_CONFIRMATIONS, ...ASSET_DELETE_CONFIRMATIONS, 'playground.capture.removeFileConfirm']),
       mustMatch: /^Sind Sie sicher, dass Sie /,
     },
     {
       rule: 'history confirmations ask Möchten Sie ... wirklich löschen',
-      keys: /^history\.(?:deleteConfirmDesc|bulkDeleteConfirmDesc)$/,
+      keys: onlyKeys(HISTORY_DELETE_CONFIRMATIONS),
       mustMatch: /^Möchten Sie .* wirklich löschen\?/,
     },
     {
       rule: 'the warning that an action is final',
-      keys: /^(?:history\.(?:deleteConfirmDesc|bulkDeleteConfirmDesc)|templates\.(?:deleteConfirm|batchDeleteConfirm)|assets\.(?:deleteConfirmDesc|bulkDeleteConfirmDesc)|settings\.cache\.(?:clearConfirmDesc|clearConfirmEmpty)|workflow\.deleteConfirm)$/,
+      keys: onlyKeys([...DELETE_CONFIRMATIONS, ...CACHE_CLEAR_CONFIRMATIONS, 'workflow.deleteConfirm']),
       mustMatch: /Diese Aktion kann nicht rückgängig gemacht werden\.$/,
     },
     // The key notice runs on into the Free Tools link, whose label stands as written: the verb
@@ -434,39 +421,19 @@ export const rules: LanguageRules = {
     // No blank before a unit of size or the percent sign.
     { rule: 'no blank before a unit or the percent sign', mustNotMatch: /(?:\d|\}\}) (?:%|GB|MB)/ },
     // Em dashes stand only in the favourites hint (between blanks) and in two tips (without).
-    {
-      rule: 'em dashes only in the favourites hint and the two Z-Image tips',
-      mustNotMatch: /—/,
-      except: ['playground.explore.noFavorites', 'zImage.tips.linuxCpuOnly', 'zImage.tips.slowWithoutMetal'],
-    },
-    { rule: 'em dash between blanks in the favourites hint', keys: /^playground\.explore\.noFavorites$/, mustMatch: / — / },
-    {
-      rule: 'em dash without blanks in the two Z-Image tips',
-      keys: /^zImage\.tips\.(?:linuxCpuOnly|slowWithoutMetal)$/,
-      mustMatch: /\S—\S/,
-    },
+    { rule: 'em dashes only in the favourites hint and the two Z-Image tips', mustNotMatch: /—/, except: EM_DASH_TEXTS },
+    favouritesHintEmDash('em dash between blanks in the favourites hint'),
+    zImageTipsEmDash('em dash without blanks in the two Z-Image tips'),
     // A hyphen between blanks parts the free tools card and the two about descriptions; an en
     // dash between blanks parts the Z-Image card.
-    {
-      rule: 'a hyphen between blanks',
-      keys: /^(?:welcome\.features\.freeTools\.description|settings\.about\.(?:description|mobileDescription))$/,
-      mustMatch: / - /,
-    },
+    spacedHyphen('a hyphen between blanks', HYPHENATED_DESCRIPTIONS),
     { rule: 'an en dash between blanks', keys: /^welcome\.features\.zImage\.description$/, mustMatch: / – / },
     { rule: 'en dashes only in the Z-Image card', mustNotMatch: /–/, except: ['welcome.features.zImage.description'] },
     // Umlauts and the sharp s are written as such.
     { rule: 'umlauts written as such', keys: /./, mustNotMatch: /\b(?:Groesse|Schliessen|loeschen|Loeschen|fuer|Fuer|ueber|Ueber|waehlen|Waehlen)\b/ },
     // The formal address outside the three texts that speak informally and the image-edit node.
-    {
-      rule: 'formal address',
-      mustNotMatch: /\b(?:du|dich|dir|dein|deine|deinen|deinem|deiner)\b/i,
-      except: ['playground.flappyBird.playWhileWaiting', 'zImage.tips.linuxCpuOnly', 'zImage.tips.slowWithoutMetal'],
-    },
-    {
-      rule: 'workflow: formal address outside the image-edit node',
-      keys: /^workflow\.(?!paintNode\.)/,
-      mustNotMatch: /\b(?:du|dich|dir|dein|deine|deinen|deinem|deiner)\b/i,
-    },
+    { rule: 'formal address', mustNotMatch: INFORMAL_ADDRESS, except: ['playground.flappyBird.playWhileWaiting', 'zImage.tips.linuxCpuOnly', 'zImage.tips.slowWithoutMetal'] },
+    { rule: 'workflow: formal address outside the image-edit node', keys: /^workflow\.(?!paintNode\.)/, mustNotMatch: INFORMAL_ADDRESS },
     // Compounds with an abbreviation take a hyphen.
     { rule: 'hyphenated compounds with abbreviations', keys: /./, mustNotMatch: /\b(?:API|KI|AI|URL|ID|JSON)(?:[a-zäöüß]|[A-ZÄÖÜ][a-zäöüß])/ },
     // Texts with a count write the German plural ending in parentheses where a noun follows.
@@ -481,9 +448,9 @@ export const rules: LanguageRules = {
       mustNotMatch: /\bKI\b/,
       except: WORKFLOW_KI,
     },
-    { rule: 'workflow: KI in its three texts', keys: keyList(WORKFLOW_KI), mustMatch: /\bKI\b/ },
+    { rule: 'workflow: KI in its three texts', keys: onlyKeys(WORKFLOW_KI), mustMatch: /\bKI\b/ },
     { rule: 'workflow: AI only in nine texts', keys: WORKFLOW, mustNotMatch: /\bAI\b/, except: WORKFLOW_AI },
-    { rule: 'workflow: AI in its nine texts', keys: keyList(WORKFLOW_AI), mustMatch: /\bAI\b/ },
+    { rule: 'workflow: AI in its nine texts', keys: onlyKeys(WORKFLOW_AI), mustMatch: /\bAI\b/ },
     // The prompt optimizer's prompt field alone says "Eingabeaufforderung".
     {
       rule: 'workflow: Eingabeaufforderung only for the optimizer prompt',
@@ -493,7 +460,7 @@ export const rules: LanguageRules = {
     },
     // A run is "Lauf" in the run count, the run list and the optimizer price; "Ausführung" elsewhere.
     { rule: 'workflow: Lauf only in four texts', keys: WORKFLOW, mustNotMatch: /\bL(?:a|ä)uf(?:e|s)?\b/, except: WORKFLOW_LAUF },
-    { rule: 'workflow: Lauf in its four texts', keys: keyList(WORKFLOW_LAUF), mustMatch: /\bL(?:a|ä)uf(?:e|s)?\b/ },
+    { rule: 'workflow: Lauf in its four texts', keys: onlyKeys(WORKFLOW_LAUF), mustMatch: /\bL(?:a|ä)uf(?:e|s)?\b/ },
     // Subgraph: "Untergraph" in the import entry, "Subgraph" in the tour's group step.
     {
       rule: 'workflow: Untergraph only in the import entry',
@@ -534,7 +501,7 @@ export const rules: LanguageRules = {
     { rule: 'workflow: the palette step names the service models', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: /Beliebiges Corvalith AI-Modell ausführen/ },
     { rule: 'workflow: the service node step', keys: /^workflow\.guide\.aiTask\.desc$/, mustMatch: /^Der Corvalith API-Knoten ist das Herzstück Ihres Workflows/ },
     { rule: 'workflow: Corvalith Desktop in the sync notice', keys: /^workflow\.modelSyncDesktopOnly$/, mustMatch: /Corvalith Desktop/ },
-    { rule: 'workflow: the navigation hint ends with the position', keys: /^workflow\.previewNavHint$/, mustMatch: /\(\{\{current\}\}\/\{\{total\}\}\)$/ },
+    previewHint('workflow: the navigation hint ends with the position', PREVIEW_POSITION),
     // The workflow texts keep the signs of English: ellipses of three stops, no guillemets.
     { rule: 'workflow: no blank before a colon, question or exclamation mark', keys: WORKFLOW, mustNotMatch: / [:?!]/ },
   ],

@@ -1,20 +1,50 @@
 import type { LanguageRules } from '../languageRules';
-import { ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS, WITHOUT_COUNT } from './shared';
-
-// Spanish carries every English key except the 80 that most catalogues lack: the later-build
-// gaps outside the workflow editor (playground, template-conflict, asset-source and colorizer
-// texts, the cache's "not downloaded") and 38 workflow texts (results panel, run states, groups
-// and subgraphs, aliases, the trigger limit, the HTTP field editors, the trigger category and
-// the control/group node). English shows there.
-const LEAVES = {
-  ...ENGLISH_LEAVES,
-  playground: 148,
-  templates: 97,
-  assets: 64,
-  settings: 132,
-  freeTools: 277,
-  workflow: 459,
-};
+import {
+  COUNT_TEXTS,
+  LACKING_80,
+  LEAVES_WITHOUT_80,
+  ORIGINAL_LABELS,
+  WITHOUT_COUNT,
+  WORKFLOW_NAMES_AND_FORMATS,
+  Z_IMAGE_NAME,
+} from './shared';
+import {
+  allOf,
+  AUDIO_FORMATS_WITH_TWO_WAY_ARROW,
+  beginsWithCapital,
+  BULLETS_ONLY_IN_WORKFLOW,
+  CONCAT_STEP_NAMES,
+  converterFormatRules,
+  DECIMAL_POINT_IN_MODEL_SIZES,
+  editionNamesStay,
+  EDITOR_NAMED_WORKFLOW,
+  favouritesHintEmDash,
+  fiveSecondJumps,
+  FORMATS_NO_CONVERTER_HANDLES,
+  HTTP_STEP_KEEPS_RESPONSE_AND_BODY,
+  IMAGE_ENHANCER_FACTORS,
+  importNoticeEnds,
+  LATIN_SCRIPT,
+  modelSizesInGb,
+  MORE_MENU_SYMBOL,
+  namesInStraightQuotes,
+  NO_ARROW_BUT_IN_THE_IMAGE_FORMATS,
+  NO_BLANK_AFTER_THE_TILDE,
+  NO_BLANK_BEFORE_A_UNIT,
+  NO_ELLIPSIS_IN_PHASE_LABELS,
+  onlyKeys,
+  POINT_RANGE,
+  PREVIEW_POSITION,
+  previewHint,
+  SHORTCUT_LETTERS,
+  skippedPhraseBegins,
+  STRAIGHT_DOUBLE_QUOTES_ONLY,
+  SYNC_NOTICE_NAMES_DESKTOP,
+  THREE_STOPS_AFTER_THE_WORD,
+  TWO_WAY_ARROW_ONLY_IN_THE_AUDIO_FORMATS,
+  WORKFLOW,
+  WORKFLOW_NAME_IN_STRAIGHT_QUOTES,
+} from './sharedRules';
 
 // Texts that read exactly as English: words Spanish spells the same ("Error", "No", "Audio",
 // "Local", "Original", "Control", "Video" as the frame node's port), the kept names (Playground,
@@ -25,9 +55,8 @@ const SAME_AS_ENGLISH: readonly string[] = [
   'common.no',
   'common.error',
   'nav.playground',
-  'nav.zImage',
+  ...Z_IMAGE_NAME,
   'welcome.features.playground.title',
-  'welcome.features.zImage.title',
   'welcome.features.zImage.badge',
   'playground.title',
   'playground.capture.audio',
@@ -36,25 +65,16 @@ const SAME_AS_ENGLISH: readonly string[] = [
   'assets.sourcePlayground',
   'assets.types.audio',
   'assets.types.json',
-  'zImage.title',
   'settings.apiKey.error',
   'settings.cache.models.ffmpegCore',
   'settings.cache.models.ffmpegWasm',
   'settings.updates.nightly',
-  ...['videoEnhancer', 'imageEnhancer', 'faceEnhancer', 'faceSwapper', 'backgroundRemover', 'imageEraser', 'videoConverter', 'audioConverter'].map(
-    (tool) => `freeTools.${tool}.original`,
-  ),
+  ...ORIGINAL_LABELS,
   'freeTools.mediaTrimmer.originalDuration',
   'workflow.nodeCategory.control',
-  'workflow.nodeDefs.ai-task/run.label',
-  'workflow.nodeDefs.input/media-upload.outputs.output.label',
-  'workflow.nodeDefs.output/preview.inputs.input.label',
+  ...WORKFLOW_NAMES_AND_FORMATS,
   'workflow.nodeDefs.output/preview.params.forceType.options.audio',
-  'workflow.nodeDefs.output/file.inputs.url.label',
-  ...['mp4', 'png', 'jpg', 'mp3', 'wav'].map((f) => `workflow.nodeDefs.output/file.params.format.options.${f}`),
   'workflow.nodeDefs.free-tool/extract-frame.inputs.input.label',
-  'workflow.mediaUpload.urlPlaceholder',
-  'workflow.mediaUpload.urlShortPlaceholder',
   'workflow.paintNode.repaintPrompt',
 ];
 
@@ -263,15 +283,6 @@ const QUOTED: Readonly<Record<string, string>> = {
   'workflow.promptOptimizer.prompt': 'Indicación',
 };
 
-// Spanish is written in Latin letters; every text holds at least one.
-const LATIN_LETTER = /\p{Script=Latin}/u;
-
-const WORKFLOW = /^workflow\./;
-
-function exactly(keys: readonly string[]): RegExp {
-  return new RegExp(`^(?:${keys.map((k) => k.replace(/[./]/g, '\\$&')).join('|')})$`);
-}
-
 // Texts that address the user formally (usted); the rest use tú.
 const USTED: readonly string[] = [
   'playground.capture.removeFileConfirm',
@@ -302,27 +313,7 @@ const USTED_FORMS = /\b(?:usted|desea|Seleccione|Ingrese|Abra|Haga|Dibuje|Defina
 const TU_FORMS = /\b(?:tu|tus|ti|deseas|quieres|estás|Selecciona|Ingresa|Abre|Haz|Dibuja|Define|Desconecta|Suelta|Usa|Ten)\b/;
 
 // Texts whose count takes the optional plural ending in parentheses.
-const PLURAL_IN_PARENTHESES: readonly string[] = [
-  'playground.autoSavedDesc',
-  'history.bulkDeleteConfirmDesc',
-  'history.deletedBulkDesc',
-  'history.downloadCompleteDesc',
-  'history.downloadFailedDesc',
-  'templates.templateCount',
-  'templates.exportedCount',
-  'templates.foundTemplates',
-  'templates.deletedCount',
-  'templates.batchDeleteConfirm',
-  'templates.importedCount',
-  'assets.bulkFavoriteDesc',
-  'assets.bulkDeleteConfirmDesc',
-  'assets.deletedBulkDesc',
-  'freeTools.faceEnhancer.facesFound',
-  'freeTools.faceEnhancer.facesEnhanced',
-];
-
-// Texts that set an inserted name between straight double quotes.
-const QUOTED_NAME = NAME_PLACEHOLDER_TEXTS;
+const PLURAL_IN_PARENTHESES: readonly string[] = [...COUNT_TEXTS, 'templates.importedCount'];
 
 // The workflow editor says "flujo de trabajo" in the list, naming, overwrite, import and folder
 // texts; the short "flujo" in the new and empty list texts, the node hints and most tour texts;
@@ -377,7 +368,8 @@ const ACCENTED_VIDEO_IN_WORKFLOW: readonly string[] = [
 ];
 
 export const rules: LanguageRules = {
-  leaves: LEAVES,
+  // Every English key but the 80 that most catalogues lack.
+  leaves: LEAVES_WITHOUT_80,
   lacking: LACKING_80,
   // The history page's bulk-delete button is the bare verb, without its count.
   placeholderOmissions: WITHOUT_COUNT,
@@ -388,83 +380,81 @@ export const rules: LanguageRules = {
   // Every other text is Spanish, never the English text left behind.
   othersDifferFromEnglish: true,
   quoted: QUOTED,
-  script: { letter: LATIN_LETTER },
+  script: LATIN_SCRIPT,
   typography: [
     // Questions and exclamations open with the inverted mark.
     { rule: 'a question opens with ¿', keys: /./, when: /\?/, mustMatch: /¿[^?]*\?/ },
     { rule: 'an exclamation opens with ¡', keys: /./, when: /!/, mustMatch: /¡[^!]*!/ },
     // Ellipsis: three full stops straight after the word.
-    { rule: 'three full stops, straight after the word', keys: /./, mustNotMatch: /\s\.\.\.|\.{4}|…/ },
-    { rule: 'the phase labels of the tools carry no ellipsis', keys: /^freeTools\.(?:progress|ffmpeg)\./, mustNotMatch: /\.\.\./ },
+    THREE_STOPS_AFTER_THE_WORD,
+    NO_ELLIPSIS_IN_PHASE_LABELS,
     // Quotation: straight double quotes, never curly quotes or guillemets.
-    { rule: 'straight double quotes only', keys: /./, mustNotMatch: /[“”„«»‘’]/ },
-    { rule: 'an inserted name stands between straight double quotes', keys: exactly(QUOTED_NAME), mustMatch: /"\{\{name\}\}"/ },
+    STRAIGHT_DOUBLE_QUOTES_ONLY,
+    namesInStraightQuotes(),
     // Numbers: approximate values keep the tilde, sizes no blank before the unit, a decimal point.
-    { rule: 'no blank after the tilde', keys: /./, mustNotMatch: /~\s/ },
-    { rule: 'no blank between a size and its unit', keys: /./, mustNotMatch: /\d\s(?:KB|MB|GB)\b/ },
-    { rule: 'a decimal point, not a comma', keys: /^zImage\.models\./, mustNotMatch: /\d,\d/ },
-    { rule: 'the model sizes carry a tilde and the unit GB', keys: /^zImage\.models\.[^.]+\.description$/, mustMatch: /~\d+(?:\.\d)?GB$/ },
+    NO_BLANK_AFTER_THE_TILDE,
+    NO_BLANK_BEFORE_A_UNIT,
+    DECIMAL_POINT_IN_MODEL_SIZES,
+    modelSizesInGb('.'),
     // Plurals: no plural forms; the optional ending stands in parentheses.
-    { rule: 'the optional plural ending stands in parentheses', keys: exactly(PLURAL_IN_PARENTHESES), mustMatch: /\((?:s|es)\)/ },
+    { rule: 'the optional plural ending stands in parentheses', keys: onlyKeys(PLURAL_IN_PARENTHESES), mustMatch: /\((?:s|es)\)/ },
     // Address: tú throughout, usted in a few requests.
     { rule: 'the user is addressed as tú', keys: /./, except: USTED, mustNotMatch: USTED_FORMS },
-    { rule: 'these requests address the user as usted', keys: exactly(USTED), mustNotMatch: TU_FORMS },
+    { rule: 'these requests address the user as usted', keys: onlyKeys(USTED), mustNotMatch: TU_FORMS },
     // The import notice: the skipped phrase comes last and begins with its own comma.
-    { rule: 'the import notice ends with the skipped phrase', keys: /^templates\.importedCount$/, mustMatch: /\{\{skipped\}\}$/ },
-    { rule: 'the skipped phrase begins with a comma and a blank', keys: /^templates\.skippedCount$/, mustMatch: /^, / },
+    importNoticeEnds(),
+    skippedPhraseBegins(),
     // Dashes and signs: the favourites hint takes an em dash; bullets and the multiplication sign
     // only in the workflow editor; outside it no arrow but the audio converter's two-way arrow.
-    { rule: 'the favourites hint takes an em dash', keys: /^playground\.explore\.noFavorites$/, mustMatch: / — / },
-    { rule: 'bullets and the multiplication sign only in the workflow editor', mustNotMatch: /[•×]/ },
-    { rule: 'no arrow outside the format texts', except: ['freeTools.imageConverter.supportedFormats'], mustNotMatch: /→/ },
-    { rule: 'the two-way arrow only in the audio formats', except: ['freeTools.audioConverter.supportedFormats'], mustNotMatch: /↔/ },
-    { rule: 'the audio formats join MP3 and WAV with the two-way arrow', keys: /^freeTools\.audioConverter\.supportedFormats$/, mustMatch: /MP3 ↔ WAV/ },
+    favouritesHintEmDash('the favourites hint takes an em dash'),
+    BULLETS_ONLY_IN_WORKFLOW,
+    NO_ARROW_BUT_IN_THE_IMAGE_FORMATS,
+    TWO_WAY_ARROW_ONLY_IN_THE_AUDIO_FORMATS,
+    AUDIO_FORMATS_WITH_TWO_WAY_ARROW,
     // The converters name only what they write: MP3 and WAV for audio, JPG, PNG and WebP for images,
     // WebM and MP4 for video.
-    { rule: 'the converters claim no format they do not write', keys: /^(?:freeTools\.(?:audio|video|image)Converter|workflow\.nodeDefs\.free-tool\/(?:audio|video|image)-converter)\./, except: ['freeTools.videoConverter.supportedFormats', 'freeTools.imageConverter.supportedFormats'], mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG|MOV|AVI|GIF)\b/ },
-    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|invalidFile)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
-    { rule: 'the image converter names JPG, PNG and WebP', keys: /^(?:freeTools\.imageConverter\.description|workflow\.nodeDefs\.free-tool\/image-converter\.hint)$/, mustMatch: /^(?=.*JPG)(?=.*PNG)(?=.*WebP)/ },
+    ...converterFormatRules({ verb: 'write', notHandled: FORMATS_NO_CONVERTER_HANDLES, audioTexts: ['description', 'invalidFile'] }),
     // Video: without accent in every screen text; "vídeo" in the preset templates and asset types.
     { rule: 'video without accent', keys: /^(?!workflow\.|presetTemplates\.|assets\.types)/, mustNotMatch: /[vV]ídeo/ },
     { rule: 'vídeo with accent in the preset templates and asset types', keys: /^(?:presetTemplates\.|assets\.types)/, mustNotMatch: /\b[vV]ideo/ },
-    { rule: 'vídeo with accent in four workflow texts', keys: exactly(ACCENTED_VIDEO_IN_WORKFLOW), mustMatch: /[vV]ídeo/ },
+    { rule: 'vídeo with accent in four workflow texts', keys: onlyKeys(ACCENTED_VIDEO_IN_WORKFLOW), mustMatch: /[vV]ídeo/ },
     { rule: 'video without accent in the other workflow texts', keys: WORKFLOW, except: ACCENTED_VIDEO_IN_WORKFLOW, mustNotMatch: /[vV]ídeo/ },
     // The product name keeps its edition names in English.
-    { rule: 'the edition names stay Desktop and Mobile', keys: /./, mustNotMatch: /Corvalith (?:Escritorio|Móvil)/ },
+    editionNamesStay(/Corvalith (?:Escritorio|Móvil)/),
     // The workflow editor's own words.
-    { rule: 'a workflow name stands between straight double quotes', keys: /^workflow\.(?:overwriteConfirm|deleteConfirm)$/, mustMatch: /"\{\{name\}\}"/ },
-    { rule: 'the preview hint ends with (current/total)', keys: /^workflow\.previewNavHint$/, mustMatch: /\(\{\{current\}\}\/\{\{total\}\}\)$/ },
-    { rule: 'these texts say flujo de trabajo', keys: exactly(LONG_WORKFLOW_WORD), mustMatch: /[fF]lujos? de trabajo/ },
-    { rule: 'these texts say the short flujo', keys: exactly(SHORT_WORKFLOW_WORD), mustMatch: /\b[fF]lujos?\b/, mustNotMatch: /[fF]lujos? de trabajo/ },
-    { rule: 'these texts say workflow', keys: exactly(LOAN_WORKFLOW_WORD), mustMatch: /\bworkflows?\b/ },
-    { rule: 'the editor is Workflow in the welcome and API-node steps', keys: /^workflow\.guide\.(?:welcome\.(?:title|desc)|aiTask\.desc)$/, mustMatch: /Workflow/ },
+    WORKFLOW_NAME_IN_STRAIGHT_QUOTES,
+    previewHint('the preview hint ends with (current/total)', PREVIEW_POSITION),
+    { rule: 'these texts say flujo de trabajo', keys: onlyKeys(LONG_WORKFLOW_WORD), mustMatch: /[fF]lujos? de trabajo/ },
+    { rule: 'these texts say the short flujo', keys: onlyKeys(SHORT_WORKFLOW_WORD), mustMatch: /\b[fF]lujos?\b/, mustNotMatch: /[fF]lujos? de trabajo/ },
+    { rule: 'these texts say workflow', keys: onlyKeys(LOAN_WORKFLOW_WORD), mustMatch: /\bworkflows?\b/ },
+    EDITOR_NAMED_WORKFLOW,
     { rule: 'the API node step opens with its name', keys: /^workflow\.guide\.aiTask\.desc$/, mustMatch: /^El nodo Corvalith API es el núcleo de Workflow/ },
     { rule: 'the palette step names the Corvalith AI models', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: /Modelo AI — Ejecuta cualquier modelo Corvalith AI/ },
-    { rule: 'the sync notice names Corvalith Desktop', keys: /^workflow\.modelSyncDesktopOnly$/, mustMatch: /Corvalith Desktop/ },
+    SYNC_NOTICE_NAMES_DESKTOP,
     { rule: 'trigger labels say Disparador', keys: /^workflow\.nodeDefs\.trigger\/[^.]+\.label$/, mustMatch: /^Disparador/ },
     { rule: 'the import refusal says activación and activadores', keys: /^workflow\.importContainsTrigger$/, mustMatch: /activación.*activadores/ },
     { rule: 'activación and activadores only in the import refusal', keys: WORKFLOW, except: ['workflow.importContainsTrigger'], mustNotMatch: /activaci|activador/i },
-    { rule: 'these workflow texts write IA', keys: exactly(IA_IN_WORKFLOW), mustMatch: /\bIA\b/, mustNotMatch: /\bAI\b/ },
+    { rule: 'these workflow texts write IA', keys: onlyKeys(IA_IN_WORKFLOW), mustMatch: /\bIA\b/, mustNotMatch: /\bAI\b/ },
     { rule: 'the other workflow texts write AI', keys: WORKFLOW, except: IA_IN_WORKFLOW, mustNotMatch: /\bIA\b/ },
     { rule: 'cost is costo in the cost-estimate feature', keys: /^workflow\.guide\.aiTask\.features\.costEstimate$/, mustMatch: /[cC]osto/ },
     { rule: 'cost is Coste elsewhere', keys: WORKFLOW, except: ['workflow.guide.aiTask.features.costEstimate'], mustNotMatch: /\b[cC]osto\b/ },
     { rule: 'Indicación only for the optimizer prompt', keys: WORKFLOW, except: ['workflow.promptOptimizer.prompt'], mustNotMatch: /[iI]ndicaci/ },
     { rule: 'canalización only in the run step', keys: WORKFLOW, except: ['workflow.guide.run.desc'], mustNotMatch: /canalizaci/ },
-    { rule: 'the run step says canalización and names the Run button', keys: /^workflow\.guide\.run\.desc$/, mustMatch: /^(?=[\s\S]*canalización)(?=[\s\S]*"Run")/ },
+    { rule: 'the run step says canalización and names the Run button', keys: /^workflow\.guide\.run\.desc$/, mustMatch: allOf(/canalización/, /"Run"/) },
     { rule: 'the group step names the subgraph button', keys: /^workflow\.guide\.group\.desc$/, mustMatch: /"Editar subgrafo"/ },
     { rule: 'the model list hint names the refresh button', keys: /^workflow\.modelSelector\.noModelsLoaded$/, mustMatch: /"Actualizar modelos"/ },
-    { rule: 'the Concat step keeps the node and port names', keys: /^workflow\.guide\.concat\.desc$/, mustMatch: /^(?=[\s\S]*Concat)(?=[\s\S]*value1)(?=[\s\S]*value2)(?=[\s\S]*value3)(?=[\s\S]*"images")(?=[\s\S]*"image")/ },
-    { rule: 'the HTTP step keeps HTTP Response and JSON body', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustMatch: /^(?=[\s\S]*HTTP Response)(?=[\s\S]*JSON body)(?=[\s\S]*POST)/ },
-    { rule: 'the select and hand tools keep their shortcut letters', keys: /^workflow\.(?:selectMode|handMode)$/, mustMatch: /^\p{L}+ \([VH]\)$/u },
+    { rule: 'the Concat step keeps the node and port names', keys: /^workflow\.guide\.concat\.desc$/, mustMatch: allOf(...CONCAT_STEP_NAMES) },
+    HTTP_STEP_KEEPS_RESPONSE_AND_BODY,
+    SHORTCUT_LETTERS,
     { rule: 'a canvas is lienzo', keys: /^workflow\.(?:guide\.canvas\.title|dragOrClickToAdd|paintNode\.expandSettings)$/, mustMatch: /[lL]ienzo/ },
     { rule: 'a frame is fotograma', keys: /^workflow\.extractFrame\.(?:previousFrame|nextFrame|capture)$/, mustMatch: /fotograma/i },
     { rule: 'the run counts run from ×1 to ×99', keys: /^workflow\.guide\.run\.desc$/, mustMatch: /×1[\s\S]*×99/ },
-    { rule: 'the image enhancer hint keeps (2×–4×)', keys: /^workflow\.nodeDefs\.free-tool\/image-enhancer\.hint$/, mustMatch: /\(2×–4×\)/ },
-    { rule: 'the five-second jumps name 5 seconds', keys: /^workflow\.extractFrame\.(?:backFive|forwardFive)$/, mustMatch: /5 segundos/ },
+    IMAGE_ENHANCER_FACTORS,
+    fiveSecondJumps('segundos', 'seconds'),
     { rule: 'the palette step names 12 built-in tools', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: /12 herramientas/ },
-    { rule: 'the point descriptions keep (0-1)', keys: /^workflow\.nodeDefs\.free-tool\/segment-anything\.params\.point[XY]\.description$/, mustMatch: /\(0-1\)$/ },
-    { rule: 'unsaved, optional and linked begin with a capital letter', keys: /^workflow\.(?:unsaved|optional|linked)$/, mustMatch: /^\p{Lu}/u },
-    { rule: 'the more-menu step shows the ⋮ menu', keys: /^workflow\.guide\.moreMenu\.desc$/, mustMatch: /⋮/ },
+    POINT_RANGE,
+    beginsWithCapital('unsaved, optional and linked begin with a capital letter', ['workflow.unsaved', 'workflow.optional', 'workflow.linked']),
+    MORE_MENU_SYMBOL,
     { rule: 'the selected function is named after a colon, whatever its gender', keys: /^workflow\.paintNode\.functionSelected$/, mustMatch: /^Función seleccionada: \{\{mode\}\}$/ },
     // Sentence case for the capture buttons and the asset labels; no verb that must agree with a
     // count of one or of many.

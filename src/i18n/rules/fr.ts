@@ -1,12 +1,29 @@
 import type { LanguageRules } from '../languageRules';
-import { LACKING_80, LEAVES_WITHOUT_80, WITHOUT_COUNT } from './shared';
-
-const WORKFLOW = /^workflow\./;
-
-/** Exactly the listed keys, as one expression for `keys`. */
-function only(keys: readonly string[]): RegExp {
-  return new RegExp(`^(?:${keys.map((k) => k.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})$`);
-}
+import {
+  ASSET_DELETE_CONFIRMATIONS,
+  CACHE_CLEAR_CONFIRMATIONS,
+  DELETE_CONFIRMATIONS,
+  EM_DASH_TEXTS,
+  HISTORY_DELETE_CONFIRMATIONS,
+  HYPHENATED_DESCRIPTIONS,
+  LACKING_80,
+  LEAVES_WITHOUT_80,
+  ORIGINAL_LABELS,
+  REQUESTS,
+  TEMPLATE_DELETE_CONFIRMATIONS,
+  WITHOUT_COUNT,
+  WORKFLOW_NAMES_AND_FORMATS,
+  Z_IMAGE_NAME,
+} from './shared';
+import {
+  favouritesHintEmDash,
+  LATIN_SCRIPT,
+  onlyKeys,
+  spacedHyphen,
+  tourLineCounts,
+  WORKFLOW,
+  zImageTipsEmDash,
+} from './sharedRules';
 
 // Letters of French words, accented ones included (a word boundary that knows "é").
 const NOT_LETTER_BEFORE = '(?<!\\p{L})';
@@ -20,12 +37,10 @@ function word(pattern: string): RegExp {
 // French; and a few French words are spelled as English spells them (Audio, Image and Images,
 // Type, Source, Public, Description, Cache, Stable, Version, Original, Format, minutes, Local).
 const SAME_AS_ENGLISH_SCREENS: readonly string[] = [
-  'nav.zImage',
+  ...Z_IMAGE_NAME,
   'nav.workflow',
-  'welcome.features.zImage.title',
   'welcome.features.zImage.badge',
   'welcome.features.workflow.title',
-  'zImage.title',
   'templates.playground',
   'templates.workflow',
   'templates.source',
@@ -45,15 +60,8 @@ const SAME_AS_ENGLISH_SCREENS: readonly string[] = [
   'settings.cache.title',
   'settings.updates.stable',
   'settings.about.version',
-  'freeTools.videoEnhancer.original',
-  'freeTools.imageEnhancer.original',
-  'freeTools.faceEnhancer.original',
-  'freeTools.faceSwapper.original',
-  'freeTools.backgroundRemover.original',
-  'freeTools.imageEraser.original',
-  'freeTools.videoConverter.original',
+  ...ORIGINAL_LABELS,
   'freeTools.videoConverter.format',
-  'freeTools.audioConverter.original',
   'freeTools.mediaTrimmer.originalDuration',
 ];
 
@@ -62,13 +70,7 @@ const SAME_AS_ENGLISH_SCREENS: readonly string[] = [
 // word French keeps; and French words spelled as in English (Image, Audio, Auto, Format, Mode,
 // Note, Lasso, Point, points).
 const SAME_AS_ENGLISH_WORKFLOW: readonly string[] = [
-  'workflow.nodeDefs.ai-task/run.label',
-  'workflow.nodeDefs.input/media-upload.outputs.output.label',
-  'workflow.nodeDefs.output/preview.inputs.input.label',
-  'workflow.nodeDefs.output/file.inputs.url.label',
-  ...['mp4', 'png', 'jpg', 'mp3', 'wav'].map((f) => `workflow.nodeDefs.output/file.params.format.options.${f}`),
-  'workflow.mediaUpload.urlPlaceholder',
-  'workflow.mediaUpload.urlShortPlaceholder',
+  ...WORKFLOW_NAMES_AND_FORMATS,
   'workflow.workflows',
   'workflow.paintNode.repaintPrompt',
   'workflow.nodeDefs.output/preview.params.forceType.options.auto',
@@ -111,34 +113,6 @@ const WORKFLOW_CURLY_APOSTROPHE: readonly string[] = [
   'workflow.paintNode.selectSketchHelp',
   'workflow.paintNode.expandRatio',
 ];
-
-// The guide steps that break into lines: lines (blank ones included) and lines opening with "•".
-const GUIDE_LINES: Readonly<Record<string, readonly [number, number]>> = {
-  'workflow.guide.nodePalette.desc': [8, 5],
-  'workflow.guide.concat.desc': [10, 0],
-  'workflow.guide.directoryTrigger.desc': [7, 3],
-  'workflow.guide.httpTrigger.desc': [7, 3],
-  'workflow.guide.group.desc': [8, 4],
-  'workflow.guide.canvas.desc': [7, 6],
-  'workflow.guide.canvasTools.desc': [6, 5],
-  'workflow.guide.run.desc': [5, 4],
-  'workflow.guide.moreMenu.desc': [4, 3],
-};
-
-function lineRules(): LanguageRules['typography'] {
-  return Object.entries(GUIDE_LINES).flatMap(([key, [lines, bullets]]) => [
-    {
-      rule: `${lines} lines`,
-      keys: only([key]),
-      mustMatch: new RegExp(`^[^\\n]*(?:\\n[^\\n]*){${lines - 1}}$`),
-    },
-    {
-      rule: `${bullets} bullet lines`,
-      keys: only([key]),
-      mustMatch: new RegExp(`^(?:[^•]*\\n• ){${bullets}}[^•]*$`),
-    },
-  ]);
-}
 
 // AI is "IA" in five workflow texts and "AI" in the others that name it.
 const WORKFLOW_IA = [
@@ -435,7 +409,7 @@ export const rules: LanguageRules = {
   },
 
   // Latin script: every text holds at least one Latin letter.
-  script: { letter: /\p{Script=Latin}/u },
+  script: LATIN_SCRIPT,
 
   typography: [
     // An ordinary blank stands before ":", "?" and "!", never a no-break space; only the warning
@@ -447,7 +421,7 @@ export const rules: LanguageRules = {
       mustNotMatch: /\S[?!]/,
       except: ['freeTools.backWarning.description'],
     },
-    { rule: 'the back warning\'s question mark right after the word', keys: only(['freeTools.backWarning.description']), mustMatch: /\p{L}\?/u, mustNotMatch: / \?/ },
+    { rule: 'the back warning\'s question mark right after the word', keys: onlyKeys(['freeTools.backWarning.description']), mustMatch: /\p{L}\?/u, mustNotMatch: / \?/ },
     { rule: 'a blank before ":"', mustNotMatch: /\S:/, except: ['freeTools.mediaTrimmer.timeFormat'] },
     { rule: 'no semicolon', mustNotMatch: /;/ },
     // Names and quoted button labels between straight double quotes; no guillemets, no curly quotes.
@@ -459,18 +433,10 @@ export const rules: LanguageRules = {
     { rule: 'typographic apostrophe in the Z-Image tips', keys: /^zImage\.tips\./, mustNotMatch: /'/ },
     // Dashes: an em dash between blanks in the empty-favourites text, without blanks in two tips;
     // a hyphen between blanks in the edition descriptions and two welcome descriptions.
-    {
-      rule: 'em dashes only in three texts',
-      mustNotMatch: /—/,
-      except: ['playground.explore.noFavorites', 'zImage.tips.linuxCpuOnly', 'zImage.tips.slowWithoutMetal'],
-    },
-    { rule: 'em dash between blanks', keys: only(['playground.explore.noFavorites']), mustMatch: / — / },
-    { rule: 'em dash without blanks', keys: only(['zImage.tips.linuxCpuOnly', 'zImage.tips.slowWithoutMetal']), mustMatch: /\S—\S/ },
-    {
-      rule: 'hyphen between blanks',
-      keys: only(['settings.about.description', 'settings.about.mobileDescription', 'welcome.features.zImage.description', 'welcome.features.freeTools.description']),
-      mustMatch: / - /,
-    },
+    { rule: 'em dashes only in three texts', mustNotMatch: /—/, except: EM_DASH_TEXTS },
+    favouritesHintEmDash('em dash between blanks'),
+    zImageTipsEmDash('em dash without blanks'),
+    spacedHyphen('hyphen between blanks', [...HYPHENATED_DESCRIPTIONS, 'welcome.features.zImage.description']),
     // Ellipses are three full stops.
     { rule: 'three full stops, never two or four', mustNotMatch: /(?<!\.)\.\.(?!\.)|\.{4,}/ },
     { rule: 'no single ellipsis character', mustNotMatch: /…/ },
@@ -479,7 +445,7 @@ export const rules: LanguageRules = {
     { rule: 'decimal comma', mustNotMatch: /\d\.\d/ },
     { rule: 'Mo and Go right after the number', mustNotMatch: /\d\s+[MG]o(?!\p{L})|\d\s*[MG]B(?!\p{L})/u },
     { rule: 'tilde without a blank', mustNotMatch: /~\s/ },
-    { rule: 'the factor 4x', keys: only(['freeTools.videoEnhancer.description', 'freeTools.imageEnhancer.description']), mustMatch: /jusqu'à 4x / },
+    { rule: 'the factor 4x', keys: onlyKeys(['freeTools.videoEnhancer.description', 'freeTools.imageEnhancer.description']), mustMatch: /jusqu'à 4x / },
     // Capitals keep their accents, in every namespace.
     {
       rule: 'accents on capitals',
@@ -491,65 +457,39 @@ export const rules: LanguageRules = {
     { rule: 'no "s\'il vous plaît"', mustNotMatch: /s'il vous pla[iî]t/i },
     {
       rule: 'requests open with "Veuillez"',
-      keys: only([
-        'freeTools.faceEnhancer.invalidFile',
-        'freeTools.faceSwapper.invalidFile',
-        'freeTools.videoConverter.invalidFile',
-        'freeTools.audioConverter.invalidFile',
-        'freeTools.imageConverter.invalidFile',
-        'freeTools.mediaTrimmer.invalidFile',
-        'playground.optimizer.enterPromptError',
-        'assets.apiKeyRequired',
-        'apiKeyRequired.defaultDesc',
-        'settings.updates.openToInstall',
-      ]),
+      keys: onlyKeys(REQUESTS),
       mustMatch: /^Veuillez /,
     },
     // Confirmations ask "Êtes-vous sûr de vouloir supprimer" and close with "Cette action est
     // irréversible." (history, templates, cache) or with "Cela supprimera définitivement" (assets).
     {
       rule: 'confirmations ask "Êtes-vous sûr de vouloir supprimer"',
-      keys: only([
-        'history.bulkDeleteConfirmDesc',
-        'history.deleteConfirmDesc',
-        'templates.deleteConfirm',
-        'templates.batchDeleteConfirm',
-        'assets.deleteConfirmDesc',
-        'assets.bulkDeleteConfirmDesc',
-        'playground.capture.removeFileConfirm',
-      ]),
+      keys: onlyKeys([...DELETE_CONFIRMATIONS, 'playground.capture.removeFileConfirm']),
       mustMatch: /^Êtes-vous sûr de vouloir supprimer /,
     },
     {
       rule: 'confirmations close with "Cette action est irréversible."',
-      keys: only([
-        'history.bulkDeleteConfirmDesc',
-        'history.deleteConfirmDesc',
-        'templates.deleteConfirm',
-        'templates.batchDeleteConfirm',
-        'settings.cache.clearConfirmDesc',
-        'settings.cache.clearConfirmEmpty',
-      ]),
+      keys: onlyKeys([...HISTORY_DELETE_CONFIRMATIONS, ...TEMPLATE_DELETE_CONFIRMATIONS, ...CACHE_CLEAR_CONFIRMATIONS]),
       mustMatch: / Cette action est irréversible\.$/,
     },
     {
       rule: 'asset confirmations close with "Cela supprimera définitivement"',
-      keys: only(['assets.deleteConfirmDesc', 'assets.bulkDeleteConfirmDesc']),
+      keys: onlyKeys(ASSET_DELETE_CONFIRMATIONS),
       mustMatch: /\? Cela supprimera définitivement [^.]+\.$/,
     },
     // Counts: "(s)" marks the optional plural; a few texts carry a plain plural; the import
     // notice ends with "importé(s)" and the skipped phrase follows it directly.
-    { rule: 'plain plural of the saved outputs', keys: only(['playground.batch.savedAllDesc']), mustMatch: /^\{\{count\}\} sorties enregistrées/ },
-    { rule: 'the import notice ends with the skipped phrase', keys: only(['templates.importedCount']), mustMatch: /importé\(s\)\{\{skipped\}\}$/ },
+    { rule: 'plain plural of the saved outputs', keys: onlyKeys(['playground.batch.savedAllDesc']), mustMatch: /^\{\{count\}\} sorties enregistrées/ },
+    { rule: 'the import notice ends with the skipped phrase', keys: onlyKeys(['templates.importedCount']), mustMatch: /importé\(s\)\{\{skipped\}\}$/ },
     { rule: 'the optional plural in parentheses', when: /\{\{count\}\}/, mustNotMatch: /\(es\)|\(x\)/ },
     // Capitals only where the catalogue marks a title, a section name or a tool's button.
-    { rule: 'these tool labels are in sentence case', keys: only(TOOL_LABELS_IN_SENTENCE_CASE), mustNotMatch: /(?<=.)\p{Lu}/u },
+    { rule: 'these tool labels are in sentence case', keys: onlyKeys(TOOL_LABELS_IN_SENTENCE_CASE), mustNotMatch: /(?<=.)\p{Lu}/u },
     // The key notice runs on into the Free Tools link, a plural section name.
-    { rule: 'the key notice leads into the link with "aux"', keys: only(['apiKeyRequired.orGoTo']), mustMatch: / aux$/ },
+    { rule: 'the key notice leads into the link with "aux"', keys: onlyKeys(['apiKeyRequired.orGoTo']), mustMatch: / aux$/ },
     // Labels the screens complete carry no punctuation of their own.
     {
       rule: 'labels that the screens complete end in a letter',
-      keys: only([
+      keys: onlyKeys([
         'settings.apiKey.getKey',
         'settings.about.version',
         'models.type',
@@ -584,45 +524,45 @@ export const rules: LanguageRules = {
     },
     { rule: 'workflow: names between straight double quotes', keys: WORKFLOW, when: /\{\{name\}\}/, mustMatch: /"\{\{name\}\}"/ },
     { rule: 'workflow: guillemets only in two guide texts', keys: WORKFLOW, mustNotMatch: /[«»]/, except: WORKFLOW_GUILLEMETS },
-    { rule: 'workflow: guillemets with inner blanks', keys: only(WORKFLOW_GUILLEMETS), mustMatch: /« [^«»]*[^ ] »/, mustNotMatch: /«(?! )|(?<! )»/ },
+    { rule: 'workflow: guillemets with inner blanks', keys: onlyKeys(WORKFLOW_GUILLEMETS), mustMatch: /« [^«»]*[^ ] »/, mustNotMatch: /«(?! )|(?<! )»/ },
     { rule: 'workflow: no curly double quotes', keys: WORKFLOW, mustNotMatch: /[“”„]/ },
     { rule: 'workflow: three full stops, never two or four', keys: WORKFLOW, mustNotMatch: /(?<!\.)\.\.(?!\.)|\.{4,}/ },
     // Apostrophes: straight, but typographic in a few texts.
     { rule: 'workflow: straight apostrophe', keys: WORKFLOW, mustNotMatch: /’/, except: WORKFLOW_CURLY_APOSTROPHE },
-    { rule: 'workflow: typographic apostrophe', keys: only(WORKFLOW_CURLY_APOSTROPHE), mustMatch: /’/, mustNotMatch: /'/ },
+    { rule: 'workflow: typographic apostrophe', keys: onlyKeys(WORKFLOW_CURLY_APOSTROPHE), mustMatch: /’/, mustNotMatch: /'/ },
     // The preview hint ends with the two numbers in brackets.
-    { rule: 'workflow: the preview hint ends with its position', keys: only(['workflow.previewNavHint']), mustMatch: /\(\{\{current\}\}\/\{\{total\}\}\)$/ },
+    { rule: 'workflow: the preview hint ends with its position', keys: onlyKeys(['workflow.previewNavHint']), mustMatch: /\(\{\{current\}\}\/\{\{total\}\}\)$/ },
     // Three labels begin with a capital letter.
-    { rule: 'workflow: capital letter', keys: only(['workflow.unsaved', 'workflow.optional', 'workflow.linked']), mustMatch: /^\p{Lu}/u },
+    { rule: 'workflow: capital letter', keys: onlyKeys(['workflow.unsaved', 'workflow.optional', 'workflow.linked']), mustMatch: /^\p{Lu}/u },
     // AI is "IA" in five texts, "AI" in the others.
-    { rule: 'workflow: "IA"', keys: only(WORKFLOW_IA), mustMatch: word('IA'), mustNotMatch: word('AI') },
+    { rule: 'workflow: "IA"', keys: onlyKeys(WORKFLOW_IA), mustMatch: word('IA'), mustNotMatch: word('AI') },
     { rule: 'workflow: "AI"', keys: WORKFLOW, mustNotMatch: word('IA'), except: WORKFLOW_IA },
     // A workflow is a "flux de travail" only in the naming and overwrite texts.
-    { rule: 'workflow: "flux de travail"', keys: only(WORKFLOW_FLUX), mustMatch: /flux de travail/ },
+    { rule: 'workflow: "flux de travail"', keys: onlyKeys(WORKFLOW_FLUX), mustMatch: /flux de travail/ },
     { rule: 'workflow: "workflow" elsewhere', keys: WORKFLOW, mustNotMatch: /flux de travail/, except: WORKFLOW_FLUX },
     // The image-edit picture is the "toile", the editor's canvas the "canevas".
-    { rule: 'workflow: "toile"', keys: only(WORKFLOW_TOILE), mustMatch: word('[Tt]oiles?'), mustNotMatch: /[Cc]anevas/ },
+    { rule: 'workflow: "toile"', keys: onlyKeys(WORKFLOW_TOILE), mustMatch: word('[Tt]oiles?'), mustNotMatch: /[Cc]anevas/ },
     { rule: 'workflow: "canevas" elsewhere', keys: WORKFLOW, mustNotMatch: word('[Tt]oiles?'), except: WORKFLOW_TOILE },
     // The prompt is an "invite" in four texts.
-    { rule: 'workflow: "invite"', keys: only(WORKFLOW_INVITE), mustMatch: word('[Ii]nvites?'), mustNotMatch: word('[Pp]rompts?') },
+    { rule: 'workflow: "invite"', keys: onlyKeys(WORKFLOW_INVITE), mustMatch: word('[Ii]nvites?'), mustNotMatch: word('[Pp]rompts?') },
     { rule: 'workflow: "prompt" elsewhere', keys: WORKFLOW, mustNotMatch: word('[Ii]nvites?'), except: WORKFLOW_INVITE },
     // The guide keeps its numbers and signs.
-    { rule: 'workflow: run counts', keys: only(['workflow.guide.run.desc']), mustMatch: /×1(?!\d).*×99/ },
-    { rule: 'workflow: the enhancer\'s factors', keys: only(['workflow.nodeDefs.free-tool/image-enhancer.hint']), mustMatch: /\(2×–4×\)/ },
-    { rule: 'workflow: five categories and 12 tools', keys: only(['workflow.guide.nodePalette.desc']), mustMatch: /Exécutez n'importe quel modèle Corvalith AI[\s\S]*12 / },
-    { rule: 'workflow: the AI model category', keys: only(['workflow.guide.nodePalette.desc']), mustMatch: /• Modèle AI / },
-    { rule: 'workflow: the API node opens its step', keys: only(['workflow.guide.aiTask.desc']), mustMatch: /^Le nœud Corvalith API est le cœur de Workflow/ },
-    { rule: 'workflow: the desktop app named', keys: only(['workflow.modelSyncDesktopOnly']), mustMatch: /Corvalith Desktop/ },
-    { rule: 'workflow: the Concat node in the guide', keys: only(['workflow.guide.concat.desc']), mustMatch: /Concat/ },
-    { rule: 'workflow: the HTTP Response node in the guide', keys: only(['workflow.guide.httpTrigger.desc']), mustMatch: /HTTP Response/ },
-    { rule: 'workflow: the subgraph button in the guide', keys: only(['workflow.guide.group.desc']), mustMatch: /« Éditer le sous-graphe »/ },
-    { rule: 'workflow: the run button in the guide', keys: only(['workflow.guide.run.desc']), mustMatch: /« Run »/ },
-    { rule: 'workflow: the refresh button quoted', keys: only(['workflow.modelSelector.noModelsLoaded']), mustMatch: /"Actualiser les modèles"/ },
-    { rule: 'workflow: the frame-extraction texts say "importez"', keys: only(['workflow.extractFrame.needVideo', 'workflow.extractFrame.videoHint']), mustMatch: word('importez') },
-    { rule: 'workflow: the image-edit hint says "Téléversez"', keys: only(['workflow.paintNode.imageHint']), mustMatch: word('Téléversez') },
-    { rule: 'workflow: the selected function is named after a colon, whatever its gender', keys: only(['workflow.paintNode.functionSelected']), mustMatch: /^Fonction sélectionnée : \{\{mode\}\}$/ },
-    { rule: 'workflow: the overwrite question', keys: only(['workflow.overwriteConfirm']), mustMatch: /Voulez-vous l'écraser \?$/ },
-    { rule: 'workflow: the shortcut letters', keys: only(['workflow.selectMode', 'workflow.handMode']), mustMatch: / \([VH]\)$/ },
-    ...lineRules(),
+    { rule: 'workflow: run counts', keys: onlyKeys(['workflow.guide.run.desc']), mustMatch: /×1(?!\d).*×99/ },
+    { rule: 'workflow: the enhancer\'s factors', keys: onlyKeys(['workflow.nodeDefs.free-tool/image-enhancer.hint']), mustMatch: /\(2×–4×\)/ },
+    { rule: 'workflow: five categories and 12 tools', keys: onlyKeys(['workflow.guide.nodePalette.desc']), mustMatch: /Exécutez n'importe quel modèle Corvalith AI[\s\S]*12 / },
+    { rule: 'workflow: the AI model category', keys: onlyKeys(['workflow.guide.nodePalette.desc']), mustMatch: /• Modèle AI / },
+    { rule: 'workflow: the API node opens its step', keys: onlyKeys(['workflow.guide.aiTask.desc']), mustMatch: /^Le nœud Corvalith API est le cœur de Workflow/ },
+    { rule: 'workflow: the desktop app named', keys: onlyKeys(['workflow.modelSyncDesktopOnly']), mustMatch: /Corvalith Desktop/ },
+    { rule: 'workflow: the Concat node in the guide', keys: onlyKeys(['workflow.guide.concat.desc']), mustMatch: /Concat/ },
+    { rule: 'workflow: the HTTP Response node in the guide', keys: onlyKeys(['workflow.guide.httpTrigger.desc']), mustMatch: /HTTP Response/ },
+    { rule: 'workflow: the subgraph button in the guide', keys: onlyKeys(['workflow.guide.group.desc']), mustMatch: /« Éditer le sous-graphe »/ },
+    { rule: 'workflow: the run button in the guide', keys: onlyKeys(['workflow.guide.run.desc']), mustMatch: /« Run »/ },
+    { rule: 'workflow: the refresh button quoted', keys: onlyKeys(['workflow.modelSelector.noModelsLoaded']), mustMatch: /"Actualiser les modèles"/ },
+    { rule: 'workflow: the frame-extraction texts say "importez"', keys: onlyKeys(['workflow.extractFrame.needVideo', 'workflow.extractFrame.videoHint']), mustMatch: word('importez') },
+    { rule: 'workflow: the image-edit hint says "Téléversez"', keys: onlyKeys(['workflow.paintNode.imageHint']), mustMatch: word('Téléversez') },
+    { rule: 'workflow: the selected function is named after a colon, whatever its gender', keys: onlyKeys(['workflow.paintNode.functionSelected']), mustMatch: /^Fonction sélectionnée : \{\{mode\}\}$/ },
+    { rule: 'workflow: the overwrite question', keys: onlyKeys(['workflow.overwriteConfirm']), mustMatch: /Voulez-vous l'écraser \?$/ },
+    { rule: 'workflow: the shortcut letters', keys: onlyKeys(['workflow.selectMode', 'workflow.handMode']), mustMatch: / \([VH]\)$/ },
+    ...tourLineCounts(),
   ],
 };

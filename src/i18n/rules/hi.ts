@@ -1,53 +1,72 @@
 import type { LanguageRules } from '../languageRules';
-import { ENGLISH_LEAVES, LACKING_80, WITHOUT_COUNT } from './shared';
-
-// Hindi carries every English key except the 80 that most catalogues lack: the later-build gaps
-// outside the workflow editor (playground, template-conflict, asset-source and colorizer texts,
-// the cache's "not downloaded") and 38 workflow texts. English shows there.
-const LEAVES = {
-  ...ENGLISH_LEAVES,
-  playground: 148,
-  templates: 97,
-  assets: 64,
-  settings: 132,
-  freeTools: 277,
-  workflow: 459,
-};
+import {
+  CACHE_CLEAR_CONFIRMATIONS,
+  CONCAT_AND_RUN_WORDS,
+  DELETE_CONFIRMATIONS,
+  FORMAT_WORDS,
+  HISTORY_DELETE_CONFIRMATIONS,
+  LACKING_80,
+  LEAVES_WITHOUT_80,
+  LOCAL_MODEL_WORDS,
+  NAME_TEXTS_OUTSIDE_WORKFLOW,
+  NOTATION_WORDS,
+  PRODUCT_WORDS,
+  SHORTCUT_KEY_WORDS,
+  TEMPLATE_DELETE_CONFIRMATIONS,
+  TOOL_MODEL_WORDS,
+  WITHOUT_COUNT,
+  WORKFLOW_NAMES_AND_FORMATS,
+  WORKFLOW_PROTOCOL_WORDS,
+  Z_IMAGE_NAME,
+} from './shared';
+import {
+  allOf,
+  AUDIO_FORMATS_WITH_TWO_WAY_ARROW,
+  BULLETS_ONLY_IN_WORKFLOW,
+  converterFormatRules,
+  editionNamesStay,
+  favouritesHintEmDash,
+  FORMATS_NO_CONVERTER_HANDLES,
+  latinWordNotAmong,
+  modelSizesInGb,
+  namesInStraightQuotes,
+  NO_BLANK_AFTER_THE_TILDE,
+  NO_BLANK_BEFORE_A_UNIT,
+  NO_ELLIPSIS_IN_PHASE_LABELS,
+  onlyKeys,
+  PREVIEW_POSITION,
+  previewHint,
+  skippedPhraseBegins,
+  STRAIGHT_DOUBLE_QUOTES_ONLY,
+  TWO_WAY_ARROW_ONLY_IN_THE_AUDIO_FORMATS,
+  WORKFLOW,
+  WORKFLOW_NAME_IN_STRAIGHT_QUOTES,
+} from './sharedRules';
 
 // Devanagari letters (the danda and the digits do not count as letters here).
 const DEVANAGARI = /\p{Script=Devanagari}/u;
-
-const WORKFLOW = /^workflow\./;
-const exactly = (keys: readonly string[]): RegExp =>
-  new RegExp(`^(?:${keys.map((k) => k.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})$`);
 
 // Texts that read exactly as English: the JSON asset type and the Z-Image name; in the workflow
 // editor the API node's label, the URL ports and placeholders and the fixed file formats.
 const SAME_AS_ENGLISH: readonly string[] = [
   'assets.types.json',
-  'nav.zImage',
-  'welcome.features.zImage.title',
-  'zImage.title',
-  'workflow.nodeDefs.ai-task/run.label',
-  'workflow.nodeDefs.input/media-upload.outputs.output.label',
-  'workflow.nodeDefs.output/preview.inputs.input.label',
-  'workflow.nodeDefs.output/file.inputs.url.label',
-  ...['mp4', 'png', 'jpg', 'mp3', 'wav'].map((f) => `workflow.nodeDefs.output/file.params.format.options.${f}`),
-  'workflow.mediaUpload.urlPlaceholder',
-  'workflow.mediaUpload.urlShortPlaceholder',
+  ...Z_IMAGE_NAME,
+  ...WORKFLOW_NAMES_AND_FORMATS,
 ];
 
 // Words in Latin letters outside the workflow editor: the product word and its editions, the
 // playground's name in one history text, abbreviations, model, library and platform names,
 // file formats, units, the time notation and the sort orders.
 const LATIN_WORDS: readonly string[] = [
-  'Corvalith', 'Desktop', 'Mobile', 'Playground',
-  'AI', 'API', 'URL', 'ID', 'JSON', 'APK', 'Download', 'GitHub',
-  'Z-Image', 'LoRA', 'YOLO', 'GFPGAN', 'LaMa', 'SAM', 'DDColor', 'SD', 'VAE', 'LLM',
-  'FFmpeg', 'JS', 'WASM', 'Q2', 'Q4', 'Q6', 'Q8', 'K',
+  ...PRODUCT_WORDS,
+  'Playground',
+  'AI', 'API', 'URL', 'ID', 'JSON', 'APK', 'Download', 'GitHub', 'Z-Image', 'LoRA',
+  ...TOOL_MODEL_WORDS,
+  ...LOCAL_MODEL_WORDS,
   'Apple', 'Silicon', 'Linux', 'Windows', 'ARM', 'CPU', 'GPU', 'Vulkan', 'Metal',
-  'MP3', 'WAV', 'MP4', 'WebM', 'MOV', 'AVI', 'OGG', 'JPG', 'PNG', 'WebP', 'GIF', 'BMP',
-  'x', 'MB', 'GB', 'HD', 'm', 'ss.d', 'A-Z', 'Z-A',
+  ...FORMAT_WORDS,
+  'OGG', 'x', 'MB', 'GB', 'HD',
+  ...NOTATION_WORDS,
 ];
 
 // The tips of the local image generator, which no screen shows, keep a few English words.
@@ -57,42 +76,20 @@ const Z_IMAGE_TIPS = ['linuxCpuOnly', 'slowWithoutMetal'].map((k) => `zImage.tip
 // name in the tour, abbreviations, protocols, formats, keys, and in the tour the names of nodes,
 // ports, fields, buttons, tools and the shortcut actions.
 const WORKFLOW_LATIN = [
-  'Corvalith', 'Desktop', 'AI', 'API', 'HTTP', 'URL', 'JSON', 'ID', 'POST', 'https', 'D', 'X', 'Y',
-  'MP4', 'PNG', 'JPG', 'MP3', 'WAV', 'WebP',
-  'Ctrl', 'Z', 'C', 'V', 'H', 'Alt', 'Delete', 'A', 'B',
-  'Workflow', 'workflow', 'Concat', 'Response', 'images', 'image', 'value1', 'value2', 'value3',
-  'output', 'prompt', 'body', 'Run', 'Execution', 'Monitor', 'Fit', 'View', 'Select', 'Hand',
+  ...WORKFLOW_PROTOCOL_WORDS,
+  'Desktop', 'ID', 'https', 'D', 'X',
+  ...SHORTCUT_KEY_WORDS,
+  'A', 'B', 'Workflow', 'workflow',
+  ...CONCAT_AND_RUN_WORDS,
+  'Response', 'image', 'output', 'prompt', 'body', 'Execution', 'Monitor', 'Fit', 'View', 'Select', 'Hand',
   'Auto', 'Layout', 'undo', 'redo', 'copy-paste',
 ];
 
 // The tour texts that name the editor itself "Workflow" in Latin letters.
 const WORKFLOW_IN_LATIN = ['welcome.title', 'welcome.desc', 'aiTask.desc', 'run.title'].map((k) => `workflow.guide.${k}`);
 
-// Names that stand in straight double quotes.
-const QUOTED_NAME = [
-  'playground.loadedTemplate',
-  'playground.savedAs',
-  'templates.deleteConfirm',
-  'templates.renamedTo',
-  'templates.deleted',
-  'templates.deletedSuccessfully',
-  'templates.updatedSuccessfully',
-  'templates.exportedSuccessfully',
-  'templates.exported',
-  'assets.manageTagsDesc',
-  'assets.deleteConfirmDesc',
-  'assets.deletedDesc',
-];
-
 // Confirmations of actions that cannot be undone, in the history, templates and cache screens.
-const IRREVERSIBLE = [
-  'history.bulkDeleteConfirmDesc',
-  'history.deleteConfirmDesc',
-  'templates.deleteConfirm',
-  'templates.batchDeleteConfirm',
-  'settings.cache.clearConfirmDesc',
-  'settings.cache.clearConfirmEmpty',
-];
+const IRREVERSIBLE = [...HISTORY_DELETE_CONFIRMATIONS, ...TEMPLATE_DELETE_CONFIRMATIONS, ...CACHE_CLEAR_CONFIRMATIONS];
 
 // Texts that write a loanword without the nukta.
 const WITHOUT_NUKTA = [
@@ -107,7 +104,7 @@ const WITHOUT_NUKTA = [
 
 export const rules: LanguageRules = {
   // Every English key but the 80 that most catalogues lack.
-  leaves: LEAVES,
+  leaves: LEAVES_WITHOUT_80,
   lacking: LACKING_80,
 
   // Every text keeps the placeholders of English; the history screen's delete button is the bare
@@ -337,77 +334,75 @@ export const rules: LanguageRules = {
     // Ellipses are three full stops, straight after the word.
     { rule: 'three full stops, never two or four', keys: /./, mustNotMatch: /(?<!\.)\.\.(?!\.)|\.{4,}|…/ },
     { rule: 'no blank before the ellipsis', keys: /./, mustNotMatch: /\s\.\.\./ },
-    { rule: 'the phase labels of the tools carry no ellipsis', keys: /^freeTools\.(?:progress|ffmpeg)\./, mustNotMatch: /\.\.\./ },
+    NO_ELLIPSIS_IN_PHASE_LABELS,
     // Straight double quotes around inserted names and quoted labels, never curly ones.
-    { rule: 'straight double quotes only', keys: /./, mustNotMatch: /[“”„«»‘’]/ },
-    { rule: 'an inserted name stands between straight double quotes', keys: exactly(QUOTED_NAME), mustMatch: /"\{\{name\}\}"/ },
+    STRAIGHT_DOUBLE_QUOTES_ONLY,
+    namesInStraightQuotes(NAME_TEXTS_OUTSIDE_WORKFLOW),
     { rule: 'a notice opens with the quoted name', keys: /^(?:playground\.loadedTemplate|templates\.(?:renamedTo|exported|deleted))$/, mustMatch: /^"\{\{name\}\}"/ },
     { rule: 'the channel notice quotes the update button', keys: /^settings\.updates\.channelChangedDesc$/, mustMatch: /"अपडेट जांचें"/ },
-    { rule: 'a workflow name stands between straight double quotes', keys: /^workflow\.(?:overwriteConfirm|deleteConfirm)$/, mustMatch: /"\{\{name\}\}"/ },
+    WORKFLOW_NAME_IN_STRAIGHT_QUOTES,
     { rule: 'the overwrite question opens with the name', keys: /^workflow\.overwriteConfirm$/, mustMatch: /^"\{\{name\}\}".*क्या आप इसे ओवरराइट करना चाहते हैं\?$/ },
     // Digits: Western only; approximate values keep the tilde, units follow without a blank.
     { rule: 'no Devanagari digits', keys: /./, mustNotMatch: /[०-९]/ },
-    { rule: 'no blank after the tilde', keys: /./, mustNotMatch: /~\s/ },
-    { rule: 'no blank between a size and its unit', keys: /./, mustNotMatch: /\d\s(?:KB|MB|GB)\b/ },
-    { rule: 'the model sizes carry a tilde and the unit GB', keys: /^zImage\.models\.[^.]+\.description$/, mustMatch: /~\d+(?:\.\d)?GB$/ },
+    NO_BLANK_AFTER_THE_TILDE,
+    NO_BLANK_BEFORE_A_UNIT,
+    modelSizesInGb('.'),
     // Address: the polite आप, never the familiar forms.
     { rule: 'the polite address only', keys: /./, mustNotMatch: /(?<![\p{L}\p{M}])(?:तुम|तू|तुम्हारा|तुम्हारी|तुम्हारे|तेरा|तेरी|तेरे)(?![\p{L}\p{M}])/u },
     // Confirmations of irreversible actions: the question and the closing sentence.
-    { rule: 'a confirmation asks with क्या आप वाकई ... चाहते हैं?', keys: /^(?:history\.(?:deleteConfirmDesc|bulkDeleteConfirmDesc)|templates\.(?:deleteConfirm|batchDeleteConfirm)|assets\.(?:deleteConfirmDesc|bulkDeleteConfirmDesc)|playground\.capture\.removeFileConfirm|workflow\.deleteConfirm)$/, mustMatch: /^क्या आप वाकई .* चाहते हैं\?/ },
-    { rule: 'an irreversible action closes with यह क्रिया पूर्ववत नहीं की जा सकती।', keys: exactly(IRREVERSIBLE), mustMatch: /यह क्रिया पूर्ववत नहीं की जा सकती।$/ },
+    { rule: 'a confirmation asks with क्या आप वाकई ... चाहते हैं?', keys: onlyKeys([...DELETE_CONFIRMATIONS, 'playground.capture.removeFileConfirm', 'workflow.deleteConfirm']), mustMatch: /^क्या आप वाकई .* चाहते हैं\?/ },
+    { rule: 'an irreversible action closes with यह क्रिया पूर्ववत नहीं की जा सकती।', keys: onlyKeys(IRREVERSIBLE), mustMatch: /यह क्रिया पूर्ववत नहीं की जा सकती।$/ },
     { rule: 'the workflow deletion closes with इसे पूर्ववत नहीं किया जा सकता।', keys: /^workflow\.deleteConfirm$/, mustMatch: /इसे पूर्ववत नहीं किया जा सकता।$/ },
     // Plurals: one form for every count; four history texts give the plural in parentheses.
     { rule: 'files with the plural in parentheses', keys: /^history\.download(?:Complete|Failed)Desc$/, mustMatch: /\{\{count\}\} फ़ाइल\(फ़ाइलें\)/ },
     { rule: 'predictions with the plural in parentheses', keys: /^history\.(?:bulkDeleteConfirmDesc|deletedBulkDesc)$/, mustMatch: /भविष्यवाणी\(याँ\)/ },
     // The import notice: the skipped phrase comes last and begins with its own comma.
     { rule: 'the import notice ends with the skipped phrase right after the verb', keys: /^templates\.importedCount$/, mustMatch: /गए\{\{skipped\}\}$/ },
-    { rule: 'the skipped phrase begins with a comma and a blank', keys: /^templates\.skippedCount$/, mustMatch: /^, / },
+    skippedPhraseBegins(),
     // Words around placeholders follow Hindi order: the postposition after its noun.
     { rule: 'the model comes before के लिए', keys: /^playground\.saveTemplateDesc$/, mustMatch: /^\{\{model\}\} के लिए/ },
     { rule: 'the date comes before को', keys: /^templates\.exportedOn$/, mustMatch: /^\{\{date\}\} को/ },
     // Signs: an em dash in the favourites hint; bullets and the multiplication sign only in the
     // workflow editor; outside it no arrow but in the two format texts.
-    { rule: 'the favourites hint takes an em dash', keys: /^playground\.explore\.noFavorites$/, mustMatch: / — / },
-    { rule: 'bullets and the multiplication sign only in the workflow editor', mustNotMatch: /[•×]/ },
+    favouritesHintEmDash('the favourites hint takes an em dash'),
+    BULLETS_ONLY_IN_WORKFLOW,
     { rule: 'no arrow outside the image formats', except: ['freeTools.imageConverter.supportedFormats'], mustNotMatch: /→/ },
-    { rule: 'the two-way arrow only in the audio formats', except: ['freeTools.audioConverter.supportedFormats'], mustNotMatch: /↔/ },
-    { rule: 'the audio formats join MP3 and WAV with the two-way arrow', keys: /^freeTools\.audioConverter\.supportedFormats$/, mustMatch: /MP3 ↔ WAV/ },
+    TWO_WAY_ARROW_ONLY_IN_THE_AUDIO_FORMATS,
+    AUDIO_FORMATS_WITH_TWO_WAY_ARROW,
     { rule: 'the image formats name the outputs after an arrow', keys: /^freeTools\.imageConverter\.supportedFormats$/, mustMatch: /→ JPG\/PNG\/WebP$/ },
     // The converters name only what they take and write.
-    { rule: 'the converters claim no format they do not write', keys: /^(?:freeTools\.(?:audio|video|image)Converter|workflow\.nodeDefs\.free-tool\/(?:audio|video|image)-converter)\./, except: ['freeTools.videoConverter.supportedFormats', 'freeTools.imageConverter.supportedFormats'], mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG|MOV|AVI|GIF)\b/ },
-    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|invalidFile)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
-    { rule: 'the image converter names JPG, PNG and WebP', keys: /^(?:freeTools\.imageConverter\.description|workflow\.nodeDefs\.free-tool\/image-converter\.hint)$/, mustMatch: /^(?=.*JPG)(?=.*PNG)(?=.*WebP)/ },
+    ...converterFormatRules({ verb: 'write', notHandled: FORMATS_NO_CONVERTER_HANDLES, audioTexts: ['description', 'invalidFile'] }),
     // Loanwords without the nukta in a few texts, and "मुफ्त" throughout.
-    { rule: 'these texts write the loanword without the nukta', keys: exactly(WITHOUT_NUKTA), mustNotMatch: /फ़|फ़/ },
+    { rule: 'these texts write the loanword without the nukta', keys: onlyKeys(WITHOUT_NUKTA), mustNotMatch: /फ़|फ़/ },
     { rule: 'the merger writes फाइलों without the nukta', keys: /^freeTools\.mediaMerger\.description$/, mustMatch: /फाइलों/ },
     { rule: 'free is मुफ्त without the nukta', keys: /./, mustNotMatch: /मुफ़्त/ },
     // The product's editions stay in Latin letters.
-    { rule: 'the edition names stay Desktop and Mobile', keys: /./, mustNotMatch: /Corvalith (?!Desktop|Mobile|API|AI|खाता)/ },
+    editionNamesStay(/Corvalith (?!Desktop|Mobile|API|AI|खाता)/),
     { rule: 'no Corvalith in Devanagari', keys: /./, mustNotMatch: /कॉर्वलिथ|कोर्वलिथ|कॉर्वालिथ/ },
 
     // The workflow editor.
     {
       rule: 'workflow: Latin letters only for the editor\'s own terms',
       keys: WORKFLOW,
-      mustNotMatch: new RegExp(`(?<![A-Za-z0-9{-])(?!(?:${WORKFLOW_LATIN.join('|')})(?![A-Za-z0-9]))[A-Za-z][A-Za-z0-9]*`),
+      mustNotMatch: latinWordNotAmong(WORKFLOW_LATIN, 'A-Za-z0-9{-'),
       except: SAME_AS_ENGLISH,
     },
-    { rule: 'workflow: the tour names the editor Workflow', keys: exactly(WORKFLOW_IN_LATIN), mustMatch: /Workflow/ },
+    { rule: 'workflow: the tour names the editor Workflow', keys: onlyKeys(WORKFLOW_IN_LATIN), mustMatch: /Workflow/ },
     { rule: 'workflow: Workflow in Latin letters only in four tour texts', keys: WORKFLOW, except: WORKFLOW_IN_LATIN, mustNotMatch: /Workflow/ },
     { rule: 'workflow: workflow in small Latin letters only in the menu step', keys: WORKFLOW, except: ['workflow.guide.moreMenu.desc'], mustNotMatch: /(?<![A-Za-z])workflow/ },
     { rule: 'workflow: the API node step opens with its name', keys: /^workflow\.guide\.aiTask\.desc$/, mustMatch: /^Corvalith API नोड Workflow का मुख्य हिस्सा है/ },
-    { rule: 'workflow: the palette step names the Corvalith AI models', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: /^(?=[\s\S]*• AI मॉडल — कोई भी Corvalith AI मॉडल चलाएं)(?=[\s\S]*फ्री टूल्स)(?=[\s\S]*12)/ },
+    { rule: 'workflow: the palette step names the Corvalith AI models', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: allOf(/• AI मॉडल — कोई भी Corvalith AI मॉडल चलाएं/, /फ्री टूल्स/, /12/) },
     { rule: 'workflow: the sync notice names Corvalith Desktop', keys: /^workflow\.modelSyncDesktopOnly$/, mustMatch: /Corvalith Desktop/ },
-    { rule: 'workflow: the run step names the Run button and the monitor', keys: /^workflow\.guide\.run\.desc$/, mustMatch: /^(?=[\s\S]*"Run")(?=[\s\S]*Execution Monitor)(?=[\s\S]*×1)(?=[\s\S]*×99)/ },
-    { rule: 'workflow: the tools step names its tools in Latin letters', keys: /^workflow\.guide\.canvasTools\.desc$/, mustMatch: /^(?=[\s\S]*Select \/ Hand)(?=[\s\S]*Auto Layout)(?=[\s\S]*Fit View)/ },
-    { rule: 'workflow: the HTTP step names the response node and the JSON body', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustMatch: /^(?=[\s\S]*HTTP Response)(?=[\s\S]*JSON body)/ },
+    { rule: 'workflow: the run step names the Run button and the monitor', keys: /^workflow\.guide\.run\.desc$/, mustMatch: allOf(/"Run"/, /Execution Monitor/, /×1/, /×99/) },
+    { rule: 'workflow: the tools step names its tools in Latin letters', keys: /^workflow\.guide\.canvasTools\.desc$/, mustMatch: allOf(/Select \/ Hand/, /Auto Layout/, /Fit View/) },
+    { rule: 'workflow: the HTTP step names the response node and the JSON body', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustMatch: allOf(/HTTP Response/, /JSON body/) },
     { rule: 'workflow: the group step names the subgraph button in Hindi', keys: /^workflow\.guide\.group\.desc$/, mustMatch: /"सबग्राफ़ एडिट करें"/ },
     { rule: 'workflow: the refresh hint quotes the refresh button', keys: /^workflow\.modelSelector\.noModelsLoaded$/, mustMatch: /"मॉडल रिफ्रेश करें"/ },
-    { rule: 'workflow: the example nodes are in Hindi', keys: /^workflow\.guide\.concat\.desc$/, mustMatch: /^(?=[\s\S]*\[अपलोड A\])(?=[\s\S]*\[AI टास्क\])/ },
+    { rule: 'workflow: the example nodes are in Hindi', keys: /^workflow\.guide\.concat\.desc$/, mustMatch: allOf(/\[अपलोड A\]/, /\[AI टास्क\]/) },
     { rule: 'workflow: the upstream feature reads as one sentence', keys: /^workflow\.guide\.aiTask\.features\.upstream$/, mustNotMatch: /—/ },
     { rule: 'workflow: examples open with उदा:', keys: /^workflow\.nameYourWorkflowPlaceholder$/, mustMatch: /^उदा: / },
     { rule: 'workflow: the shortcut letters follow the tool names', keys: /^workflow\.(?:selectMode|handMode)$/, mustMatch: /^\p{Script=Devanagari}[^()]* \((?:V|H)\)$/u },
-    { rule: 'workflow: the preview hint ends with (current/total)', keys: /^workflow\.previewNavHint$/, mustMatch: /\(\{\{current\}\}\/\{\{total\}\}\)$/ },
+    previewHint('workflow: the preview hint ends with (current/total)', PREVIEW_POSITION),
     { rule: 'workflow: the field and the mode stand before the verb', keys: /^workflow\.(?:enterField|paintNode\.functionSelected)$/, mustMatch: /^\{\{(?:field|mode)\}\} / },
     { rule: 'workflow: the tour writes image as इमेज', keys: /^workflow\.guide\./, mustNotMatch: /छवि/ },
     { rule: 'workflow: the still picture of the frame node is चित्र', keys: /^workflow\.nodeDefs\.free-tool\/extract-frame\.(?:hint|params\.format\.description)$/, mustMatch: /चित्र/ },

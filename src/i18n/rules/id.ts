@@ -1,36 +1,52 @@
 import type { LanguageRules } from '../languageRules';
-import { ENGLISH_LEAVES, LACKING_80, WITHOUT_COUNT } from './shared';
-
-const WORKFLOW = /^workflow\./;
-
-/** Exactly the listed keys, as one expression for `keys`. */
-function only(keys: readonly string[]): RegExp {
-  return new RegExp(`^(?:${keys.map((k) => k.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})$`);
-}
-
-// Indonesian carries every English key except the 80 that most catalogues lack: the later-build
-// gaps outside the workflow editor (playground, template-conflict, asset-source and colorizer
-// texts, the cache's "not downloaded") and 38 workflow texts (results panel, run states, groups
-// and subgraphs, aliases, the trigger limit, the HTTP field editors, the trigger category and
-// the control/group node). English shows there.
-const LEAVES = {
-  ...ENGLISH_LEAVES,
-  playground: 148,
-  templates: 97,
-  assets: 64,
-  settings: 132,
-  freeTools: 277,
-  workflow: 459,
-};
+import {
+  LACKING_80,
+  LEAVES_WITHOUT_80,
+  WITHOUT_COUNT,
+  WORKFLOW_NAMES_AND_FORMATS,
+  WORKFLOW_PORT_AND_FORMAT_TEXTS,
+  Z_IMAGE_NAME,
+} from './shared';
+import {
+  allOf,
+  BULLETS_ONLY_IN_WORKFLOW,
+  converterFormatRules,
+  DECIMAL_COMMA_IN_MODEL_SIZES,
+  editionNamesStay,
+  EDITOR_NAMED_WORKFLOW,
+  favouritesHintEmDash,
+  fiveSecondJumps,
+  HTTP_STEP_KEEPS_RESPONSE_AND_BODY,
+  IMAGE_ENHANCER_FACTORS,
+  importNoticeEnds,
+  modelSizesInGb,
+  MORE_MENU_SYMBOL,
+  namesInStraightQuotes,
+  NO_ARROW_BUT_IN_THE_IMAGE_FORMATS,
+  NO_BLANK_AFTER_THE_TILDE,
+  NO_ELLIPSIS_IN_PHASE_LABELS,
+  onlyKeys,
+  POINT_RANGE,
+  PREVIEW_POSITION,
+  previewHint,
+  SHORTCUT_LETTERS,
+  skippedPhraseBegins,
+  STRAIGHT_DOUBLE_QUOTES_ONLY,
+  SYNC_NOTICE_NAMES_DESKTOP,
+  THREE_STOPS_AFTER_THE_WORD,
+  tourLineCounts,
+  TWO_WAY_ARROW_ONLY_IN_THE_AUDIO_FORMATS,
+  WORKFLOW,
+  WORKFLOW_NAME_IN_STRAIGHT_QUOTES,
+} from './sharedRules';
 
 // Texts that read exactly as English because the word is Indonesian as well or a kept term:
 // Playground, Z-Image, Input, Audio, Video, Model, Batch, JSON, Error, Cache, Format, Bitrate.
 const SAME_AS_ENGLISH_SCREENS: readonly string[] = [
   'common.error',
   'nav.playground',
-  'nav.zImage',
+  ...Z_IMAGE_NAME,
   'welcome.features.playground.title',
-  'welcome.features.zImage.title',
   'playground.title',
   'playground.input',
   'playground.capture.audio',
@@ -42,7 +58,6 @@ const SAME_AS_ENGLISH_SCREENS: readonly string[] = [
   'assets.types.audio',
   'assets.types.json',
   'assets.typesPlural.audio',
-  'zImage.title',
   'settings.apiKey.error',
   'settings.cache.title',
   'freeTools.videoConverter.format',
@@ -54,21 +69,15 @@ const SAME_AS_ENGLISH_SCREENS: readonly string[] = [
 // Prompt, Mode, Lasso, Repaint).
 const SAME_AS_ENGLISH_WORKFLOW: readonly string[] = [
   'workflow.nodeCategory.input',
-  'workflow.nodeDefs.ai-task/run.label',
+  ...WORKFLOW_NAMES_AND_FORMATS,
   'workflow.nodeDefs.ai-task/run.params.modelId.label',
   'workflow.nodeDefs.input/media-upload.inputs.media.label',
-  'workflow.nodeDefs.input/media-upload.outputs.output.label',
-  'workflow.nodeDefs.output/preview.inputs.input.label',
   'workflow.nodeDefs.output/preview.params.forceType.options.video',
   'workflow.nodeDefs.output/preview.params.forceType.options.audio',
-  'workflow.nodeDefs.output/file.inputs.url.label',
   'workflow.nodeDefs.output/file.params.format.label',
-  ...['mp4', 'png', 'jpg', 'mp3', 'wav'].map((f) => `workflow.nodeDefs.output/file.params.format.options.${f}`),
   'workflow.nodeDefs.free-tool/paint.outputs.output.label',
   'workflow.nodeDefs.free-tool/extract-frame.inputs.input.label',
   'workflow.nodeDefs.free-tool/extract-frame.params.format.label',
-  'workflow.mediaUpload.urlPlaceholder',
-  'workflow.mediaUpload.urlShortPlaceholder',
   'workflow.paintNode.modeRepaint',
   'workflow.paintNode.repaintPrompt',
   'workflow.paintNode.selectLasso',
@@ -325,18 +334,11 @@ const QUOTED_WORKFLOW: Readonly<Record<string, string>> = {
   'workflow.nodeDefs.trigger/http.label': 'Pemicu HTTP',
   'workflow.nodeDefs.ai-task/run.label': 'Corvalith API',
   'workflow.nodeDefs.input/media-upload.label': 'Unggah',
-  'workflow.nodeDefs.input/media-upload.outputs.output.label': 'URL',
+  ...WORKFLOW_PORT_AND_FORMAT_TEXTS,
   'workflow.nodeDefs.input/text-input.label': 'Teks',
   'workflow.nodeDefs.output/preview.label': 'Pratinjau',
-  'workflow.nodeDefs.output/preview.inputs.input.label': 'URL',
   'workflow.nodeDefs.output/preview.params.forceType.options.3d': 'Model 3D',
   'workflow.nodeDefs.output/file.label': 'Ekspor file',
-  'workflow.nodeDefs.output/file.inputs.url.label': 'URL',
-  'workflow.nodeDefs.output/file.params.format.options.mp4': 'MP4',
-  'workflow.nodeDefs.output/file.params.format.options.png': 'PNG',
-  'workflow.nodeDefs.output/file.params.format.options.jpg': 'JPG',
-  'workflow.nodeDefs.output/file.params.format.options.mp3': 'MP3',
-  'workflow.nodeDefs.output/file.params.format.options.wav': 'WAV',
   'workflow.nodeDefs.output/http-response.label': 'Respons HTTP',
   'workflow.nodeDefs.free-tool/image-enhancer.label': 'Peningkat gambar',
   'workflow.nodeDefs.free-tool/background-remover.label': 'Penghapus latar belakang',
@@ -355,26 +357,6 @@ const QUOTED_WORKFLOW: Readonly<Record<string, string>> = {
   'workflow.guide.aiTask.title': 'Node Corvalith API',
   'workflow.guide.concat.title': 'Node Concat',
 };
-
-// The guide steps that break into lines: lines (blank ones included) and lines opening with "•".
-const GUIDE_LINES: Readonly<Record<string, readonly [number, number]>> = {
-  'workflow.guide.nodePalette.desc': [8, 5],
-  'workflow.guide.concat.desc': [10, 0],
-  'workflow.guide.directoryTrigger.desc': [7, 3],
-  'workflow.guide.httpTrigger.desc': [7, 3],
-  'workflow.guide.group.desc': [8, 4],
-  'workflow.guide.canvas.desc': [7, 6],
-  'workflow.guide.canvasTools.desc': [6, 5],
-  'workflow.guide.run.desc': [5, 4],
-  'workflow.guide.moreMenu.desc': [4, 3],
-};
-
-function lineRules(): LanguageRules['typography'] {
-  return Object.entries(GUIDE_LINES).flatMap(([key, [lines, bullets]]) => [
-    { rule: `${lines} lines`, keys: only([key]), mustMatch: new RegExp(`^[^\\n]*(?:\\n[^\\n]*){${lines - 1}}$`) },
-    { rule: `${bullets} bullet lines`, keys: only([key]), mustMatch: new RegExp(`^(?:[^•]*\\n• ){${bullets}}[^•]*$`) },
-  ]);
-}
 
 // A workflow is "alur kerja" in the list, naming, overwrite, import and folder texts, and the
 // loan "workflow" in the node hints, the direct-tool hint and the guide.
@@ -426,7 +408,8 @@ const UPSTREAM = ['workflow.extractFrame.videoHint', 'workflow.previewUpstreamOu
 const QUOTED_NAME = ['templates.deleteConfirm', 'playground.savedAs', 'workflow.overwriteConfirm', 'workflow.deleteConfirm'];
 
 export const rules: LanguageRules = {
-  leaves: LEAVES,
+  // Every English key but the 80 that most catalogues lack.
+  leaves: LEAVES_WITHOUT_80,
   lacking: LACKING_80,
   // Every text keeps the placeholders of English, placed where Indonesian grammar needs them; the
   // history list's delete button is the bare verb without its count.
@@ -437,13 +420,13 @@ export const rules: LanguageRules = {
   quoted: { ...QUOTED_SCREENS, ...QUOTED_WORKFLOW },
   typography: [
     // Ellipsis: three full stops straight after the word; the tools' phase labels carry none.
-    { rule: 'three full stops, straight after the word', keys: /./, mustNotMatch: /\s\.\.\.|\.{4}|…/ },
-    { rule: 'the phase labels of the tools carry no ellipsis', keys: /^freeTools\.(?:progress|ffmpeg)\./, mustNotMatch: /\.\.\./ },
+    THREE_STOPS_AFTER_THE_WORD,
+    NO_ELLIPSIS_IN_PHASE_LABELS,
     // Punctuation as in English: no blank before a colon, question or exclamation mark.
     { rule: 'no blank before : ? !', keys: /./, mustNotMatch: /\s[:?!]/ },
     // Quotation: straight double quotes, never curly quotes or guillemets.
-    { rule: 'straight double quotes only', keys: /./, mustNotMatch: /[“”„«»‘’]/ },
-    { rule: 'an inserted name stands between straight double quotes', keys: only(QUOTED_NAME), mustMatch: /"\{\{name\}\}"/ },
+    STRAIGHT_DOUBLE_QUOTES_ONLY,
+    namesInStraightQuotes(QUOTED_NAME),
     // Address: the formal Anda, always capitalised; no informal pronoun; no Malay words.
     { rule: 'Anda is capitalised', keys: /./, mustNotMatch: /(?<!\p{L})anda(?!\p{L})/u },
     { rule: 'no informal pronoun', keys: /./, mustNotMatch: /(?<!\p{L})(?:kamu|engkau|kau|dikau|lo|gue)(?!\p{L})/iu },
@@ -455,10 +438,10 @@ export const rules: LanguageRules = {
     { rule: 'file refusals are bare imperatives', keys: /^freeTools\.[^.]+\.invalidFile$/, mustMatch: /^Pilih /, mustNotMatch: /Silakan/ },
     { rule: 'the back warning asks in the short form', keys: /^freeTools\.backWarning\.description$/, mustMatch: /Yakin ingin kembali\?/ },
     // Numbers: tilde without a blank, no blank before a unit, a decimal comma; a percentage "{{percent}}%".
-    { rule: 'no blank after the tilde', keys: /./, mustNotMatch: /~\s/ },
+    NO_BLANK_AFTER_THE_TILDE,
     { rule: 'no blank between a size and its unit', keys: /./, mustNotMatch: /\d\s(?:KB|MB|GB)(?!\p{L})/u },
-    { rule: 'a decimal comma in the model sizes', keys: /^zImage\.models\./, mustNotMatch: /\d\.\d/ },
-    { rule: 'the model sizes carry a tilde and the unit GB', keys: /^zImage\.models\.[^.]+\.description$/, mustMatch: /~\d+(?:,\d)?GB$/ },
+    DECIMAL_COMMA_IN_MODEL_SIZES,
+    modelSizesInGb(','),
     { rule: 'a percentage follows its number without a blank', keys: /^settings\.updates\.(?:downloading|downloadProgress)$/, mustMatch: /\{\{(?:percent|progress)\}\}%$/ },
     // Prefixes on English words take a hyphen.
     { rule: 'di-cache with a hyphen', keys: /./, mustNotMatch: /dicache/i },
@@ -469,21 +452,25 @@ export const rules: LanguageRules = {
     { rule: 'Templat in the two unshown texts', keys: /^(?:playground\.rightPanel\.templates|templates\.editTemplate)$/, mustMatch: /Templat(?!e)/ },
     // The product word: the head noun first ("API Corvalith", "kunci API Corvalith"), the editions in English.
     { rule: 'the service is API Corvalith', mustNotMatch: /Corvalith API/ },
-    { rule: 'the edition names stay Desktop and Mobile', keys: /./, mustNotMatch: /(?:Desktop|Mobile|Seluler|Ponsel) Corvalith|Corvalith (?:Seluler|Ponsel|Destop)/ },
+    editionNamesStay(/(?:Desktop|Mobile|Seluler|Ponsel) Corvalith|Corvalith (?:Seluler|Ponsel|Destop)/),
     // The import notice: the skipped phrase comes last and begins with its own comma.
-    { rule: 'the import notice ends with the skipped phrase', keys: /^templates\.importedCount$/, mustMatch: /\{\{skipped\}\}$/ },
-    { rule: 'the skipped phrase begins with a comma and a blank', keys: /^templates\.skippedCount$/, mustMatch: /^, / },
+    importNoticeEnds(),
+    skippedPhraseBegins(),
     // Dashes and signs: the favourites hint takes an em dash; bullets and the multiplication sign
     // only in the workflow editor; outside it no arrow but in the two format texts.
-    { rule: 'the favourites hint takes an em dash', keys: /^playground\.explore\.noFavorites$/, mustMatch: / — / },
-    { rule: 'bullets and the multiplication sign only in the workflow editor', mustNotMatch: /[•×]/ },
-    { rule: 'no arrow outside the format texts', except: ['freeTools.imageConverter.supportedFormats'], mustNotMatch: /→/ },
-    { rule: 'the two-way arrow only in the audio formats', except: ['freeTools.audioConverter.supportedFormats'], mustNotMatch: /↔/ },
+    favouritesHintEmDash('the favourites hint takes an em dash'),
+    BULLETS_ONLY_IN_WORKFLOW,
+    NO_ARROW_BUT_IN_THE_IMAGE_FORMATS,
+    TWO_WAY_ARROW_ONLY_IN_THE_AUDIO_FORMATS,
     // The converters name only what they handle: MP3 and WAV for audio, JPG, PNG and WebP for
     // images, WebM and MP4 for video.
-    { rule: 'the converters claim no format they do not handle', keys: /^(?:freeTools\.(?:audio|video|image)Converter|workflow\.nodeDefs\.free-tool\/(?:audio|video|image)-converter)\./, except: ['freeTools.videoConverter.supportedFormats'], mustNotMatch: /(?<!\p{L})(?:AAC|FLAC|M4A|OGG|MOV|AVI|GIF|BMP)(?!\p{L})/u },
-    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|invalidFile|selectAudio|supportedFormats)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
-    { rule: 'the image converter names JPG, PNG and WebP', keys: /^(?:freeTools\.imageConverter\.(?:description|supportedFormats)|workflow\.nodeDefs\.free-tool\/image-converter\.hint)$/, mustMatch: /^(?=.*JPG)(?=.*PNG)(?=.*WebP)/ },
+    ...converterFormatRules({
+      verb: 'handle',
+      notHandled: /(?<!\p{L})(?:AAC|FLAC|M4A|OGG|MOV|AVI|GIF|BMP)(?!\p{L})/u,
+      inputLists: ['freeTools.videoConverter.supportedFormats'],
+      audioTexts: ['description', 'invalidFile', 'selectAudio', 'supportedFormats'],
+      imageTexts: ['description', 'supportedFormats'],
+    }),
     // The two forms of the converting verb.
     { rule: 'the converting state of the video converter is Mengonversi', keys: /^freeTools\.videoConverter\.converting$/, mustMatch: /^Mengonversi\.\.\.$/ },
     { rule: 'the converting state of the audio and image converters is Mengkonversi', keys: /^freeTools\.(?:audio|image)Converter\.converting$/, mustMatch: /^Mengkonversi\.\.\.$/ },
@@ -498,44 +485,44 @@ export const rules: LanguageRules = {
     { rule: 'no pangkas in the trimmer texts the screens show', keys: /^freeTools\.mediaTrimmer\.(?!trimmedSize)/, mustNotMatch: /angkas/ },
 
     // The workflow editor's own words.
-    ...lineRules(),
-    { rule: 'a workflow name stands between straight double quotes', keys: /^workflow\.(?:overwriteConfirm|deleteConfirm)$/, mustMatch: /"\{\{name\}\}"/ },
+    ...tourLineCounts(),
+    WORKFLOW_NAME_IN_STRAIGHT_QUOTES,
     { rule: 'the overwrite question names the workflow after Alur kerja bernama', keys: /^workflow\.overwriteConfirm$/, mustMatch: /^Alur kerja bernama "\{\{name\}\}"/ },
     { rule: 'the overwrite question asks Apakah Anda ingin menimpa?', keys: /^workflow\.overwriteConfirm$/, mustMatch: /Apakah Anda ingin menimpa\?$/ },
-    { rule: 'the preview hint ends with (current/total)', keys: /^workflow\.previewNavHint$/, mustMatch: /\(\{\{current\}\}\/\{\{total\}\}\)$/ },
+    previewHint('the preview hint ends with (current/total)', PREVIEW_POSITION),
     { rule: 'the naming placeholder opens with Cth:', keys: /^workflow\.nameYourWorkflowPlaceholder$/, mustMatch: /^Cth: / },
-    { rule: 'these texts say alur kerja', keys: only(ALUR_KERJA), mustMatch: /[aA]lur [kK]erja/ },
-    { rule: 'these texts say workflow', keys: only(LOAN_WORKFLOW), mustMatch: /workflow/ },
+    { rule: 'these texts say alur kerja', keys: onlyKeys(ALUR_KERJA), mustMatch: /[aA]lur [kK]erja/ },
+    { rule: 'these texts say workflow', keys: onlyKeys(LOAN_WORKFLOW), mustMatch: /workflow/ },
     { rule: 'the guide says workflow, never alur kerja', keys: /^workflow\.guide\./, mustNotMatch: /[aA]lur [kK]erja/ },
     { rule: 'alur kerja only in the listed texts', keys: WORKFLOW, except: ALUR_KERJA, mustNotMatch: /[aA]lur [kK]erja/ },
-    { rule: 'the editor is Workflow in the welcome and API-node steps', keys: /^workflow\.guide\.(?:welcome\.(?:title|desc)|aiTask\.desc)$/, mustMatch: /Workflow/ },
+    EDITOR_NAMED_WORKFLOW,
     { rule: 'the API node step opens with its name', keys: /^workflow\.guide\.aiTask\.desc$/, mustMatch: /^Node Corvalith API adalah inti dari Workflow/ },
     { rule: 'the palette step names the Corvalith AI models', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: /Model AI — Jalankan model Corvalith AI apa pun/ },
-    { rule: 'the sync notice names Corvalith Desktop', keys: /^workflow\.modelSyncDesktopOnly$/, mustMatch: /Corvalith Desktop/ },
-    { rule: 'Keluaran in the output entries', keys: only(KELUARAN), mustMatch: /[kK]eluaran/ },
+    SYNC_NOTICE_NAMES_DESKTOP,
+    { rule: 'Keluaran in the output entries', keys: onlyKeys(KELUARAN), mustMatch: /[kK]eluaran/ },
     { rule: 'output elsewhere', keys: WORKFLOW, except: KELUARAN, mustNotMatch: /[kK]eluaran/ },
-    { rule: 'mask in two texts', keys: only(MASK_WORD), mustMatch: /(?<!\p{L})mask(?!\p{L})/u },
-    { rule: 'topeng in the invert option', keys: only(TOPENG), mustMatch: /topeng/ },
+    { rule: 'mask in two texts', keys: onlyKeys(MASK_WORD), mustMatch: /(?<!\p{L})mask(?!\p{L})/u },
+    { rule: 'topeng in the invert option', keys: onlyKeys(TOPENG), mustMatch: /topeng/ },
     { rule: 'masker elsewhere', keys: WORKFLOW, except: [...MASK_WORD, ...TOPENG], mustNotMatch: /(?<!\p{L})(?:mask|topeng)(?!\p{L})/iu },
-    { rule: 'a run is proses in the run lists', keys: only(PROSES), mustMatch: /proses/ },
+    { rule: 'a run is proses in the run lists', keys: onlyKeys(PROSES), mustMatch: /proses/ },
     { rule: 'run in the run step', keys: /^workflow\.guide\.run\.desc$/, mustMatch: /jumlah run/ },
-    { rule: 'the run step names the Run button and the Execution Monitor', keys: /^workflow\.guide\.run\.desc$/, mustMatch: /^(?=[\s\S]*"Run")(?=[\s\S]*Execution Monitor)/ },
+    { rule: 'the run step names the Run button and the Execution Monitor', keys: /^workflow\.guide\.run\.desc$/, mustMatch: allOf(/"Run"/, /Execution Monitor/) },
     { rule: 'the run counts run from ×1 to ×99', keys: /^workflow\.guide\.run\.desc$/, mustMatch: /×1[\s\S]*×99/ },
-    { rule: 'upstream in the editor texts', keys: only(UPSTREAM), mustMatch: /upstream/ },
+    { rule: 'upstream in the editor texts', keys: onlyKeys(UPSTREAM), mustMatch: /upstream/ },
     { rule: 'hulu and hilir in the guide', keys: /^workflow\.guide\./, mustNotMatch: /upstream|downstream/ },
     { rule: 'the text node feeds the next nodes', keys: /^workflow\.nodeDefs\.input\/text-input\.hint$/, mustMatch: /berikutnya/ },
     { rule: 'the group step names the subgraph button in English', keys: /^workflow\.guide\.group\.desc$/, mustMatch: /"Edit Subgraph"/ },
     { rule: 'the model list hint names the refresh button', keys: /^workflow\.modelSelector\.noModelsLoaded$/, mustMatch: /"Segarkan model"/ },
-    { rule: 'the Concat step keeps the node and port names', keys: /^workflow\.guide\.concat\.desc$/, mustMatch: /^(?=[\s\S]*Node Concat)(?=[\s\S]*value1)(?=[\s\S]*value2)(?=[\s\S]*value3)(?=[\s\S]*"images")(?=[\s\S]*"image")(?=[\s\S]*\[Upload A\])(?=[\s\S]*\[AI Task\])(?=[\s\S]*↗)/ },
-    { rule: 'the HTTP step keeps HTTP Response and JSON body', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustMatch: /^(?=[\s\S]*HTTP Response)(?=[\s\S]*JSON body)(?=[\s\S]*POST)/ },
+    { rule: 'the Concat step keeps the node and port names', keys: /^workflow\.guide\.concat\.desc$/, mustMatch: allOf(/Node Concat/, /value1/, /value2/, /value3/, /"images"/, /"image"/, /\[Upload A\]/, /\[AI Task\]/, /↗/) },
+    HTTP_STEP_KEEPS_RESPONSE_AND_BODY,
     { rule: 'the canvas-tools step names Fit View', keys: /^workflow\.guide\.canvasTools\.desc$/, mustMatch: /Fit View/ },
-    { rule: 'the shortcut line keeps undo and copy-paste', keys: /^workflow\.guide\.canvas\.desc$/, mustMatch: /^(?=[\s\S]*Kanvas adalah ruang kerja Anda)(?=[\s\S]*undo)(?=[\s\S]*copy-paste)/ },
-    { rule: 'the select and hand tools keep their shortcut letters', keys: /^workflow\.(?:selectMode|handMode)$/, mustMatch: /^\p{L}+ \([VH]\)$/u },
-    { rule: 'the image enhancer hint keeps (2×–4×)', keys: /^workflow\.nodeDefs\.free-tool\/image-enhancer\.hint$/, mustMatch: /\(2×–4×\)/ },
-    { rule: 'the five-second jumps name 5 detik', keys: /^workflow\.extractFrame\.(?:backFive|forwardFive)$/, mustMatch: /5 detik/ },
+    { rule: 'the shortcut line keeps undo and copy-paste', keys: /^workflow\.guide\.canvas\.desc$/, mustMatch: allOf(/Kanvas adalah ruang kerja Anda/, /undo/, /copy-paste/) },
+    SHORTCUT_LETTERS,
+    IMAGE_ENHANCER_FACTORS,
+    fiveSecondJumps('detik'),
     { rule: 'the palette step names 12 built-in tools', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: /12 alat/ },
-    { rule: 'the point descriptions keep (0-1)', keys: /^workflow\.nodeDefs\.free-tool\/segment-anything\.params\.point[XY]\.description$/, mustMatch: /\(0-1\)$/ },
-    { rule: 'the more-menu step shows the ⋮ menu', keys: /^workflow\.guide\.moreMenu\.desc$/, mustMatch: /⋮/ },
+    POINT_RANGE,
+    MORE_MENU_SYMBOL,
     { rule: 'requests ask with Silakan', keys: /^workflow\.(?:modelSelector\.(?:disconnectBeforeSwitch|cannotSwitchDesc)|promptOptimizer\.imageDialog\.enterTextOrImage)$/, mustMatch: /^Silakan |\. Silakan / },
     { rule: 'the free-tool hint asks with harap', keys: /^workflow\.freeToolModelHint$/, mustMatch: /[hH]arap/ },
     { rule: 'no text names an iterator', keys: WORKFLOW, mustNotMatch: /iterator/i },

@@ -1,20 +1,42 @@
 import type { LanguageRules } from '../languageRules';
-import { CONVERTER_KEYS_IN_ENGLISH, CONVERTER_TEXTS_IN_ENGLISH, ENGLISH_LEAVES, LACKING_80, WITHOUT_COUNT } from './shared';
-
-// Italian carries every English key except the 80 that most catalogues lack: the later-build
-// gaps outside the workflow editor (playground, template-conflict, asset-source and colorizer
-// texts, the cache's "not downloaded") and 38 workflow texts (results panel, run states, groups
-// and subgraphs, aliases, the trigger limit, the HTTP field editors, the trigger category and
-// the control/group node). English shows there.
-const LEAVES = {
-  ...ENGLISH_LEAVES,
-  playground: 148,
-  templates: 97,
-  assets: 64,
-  settings: 132,
-  freeTools: 277,
-  workflow: 459,
-};
+import {
+  CONVERTER_KEYS_IN_ENGLISH,
+  CONVERTER_TEXTS_IN_ENGLISH,
+  EM_DASH_TEXTS,
+  HYPHENATED_DESCRIPTIONS,
+  KEPT_IN_ENGLISH,
+  LACKING_80,
+  LEAVES_WITHOUT_80,
+  WITHOUT_COUNT,
+  WORKFLOW_CAPITALISED_LABELS,
+  WORKFLOW_LOWER_CASE_LABELS,
+  WORKFLOW_SAME_AS_ENGLISH,
+} from './shared';
+import {
+  allOf,
+  beginsInLowerCase,
+  beginsWithCapital,
+  CONCAT_STEP_NAMES,
+  converterFormatRules,
+  EDITOR_NAMED_WORKFLOW,
+  favouritesHintEmDash,
+  FORMATS_NO_CONVERTER_HANDLES,
+  HTTP_STEP_KEEPS_ITS_NAMES,
+  IMAGE_ENHANCER_FACTORS,
+  INPUT_FORMAT_LISTS,
+  LATIN_SCRIPT,
+  MORE_MENU_SYMBOL,
+  NO_BLANK_AFTER_THE_TILDE,
+  onlyKeys,
+  POINT_RANGE,
+  PREVIEW_ARROWS_AND_POSITION,
+  previewHint,
+  SHORTCUT_LETTERS,
+  spacedHyphen,
+  WORKFLOW,
+  WORKFLOW_NAME_IN_STRAIGHT_QUOTES,
+  zImageTipsEmDash,
+} from './sharedRules';
 
 // Texts that read exactly as English: the words Italian takes over as they are (Home,
 // Playground, Output, Input, Audio, Video, Batch, Workflow, Cache, Bitrate, Media, Auto, Canvas,
@@ -23,14 +45,11 @@ const LEAVES = {
 // editor the untranslated hints and tool labels, the API node's label, the URL ports and
 // placeholders and the file-format options.
 const SAME_AS_ENGLISH: readonly string[] = [
-  'common.add',
-  'common.saving',
+  ...KEPT_IN_ENGLISH,
   'common.no',
   'nav.home',
   'nav.playground',
-  'nav.zImage',
   'welcome.features.playground.title',
-  'welcome.features.zImage.title',
   'playground.title',
   'playground.output',
   'playground.input',
@@ -40,40 +59,20 @@ const SAME_AS_ENGLISH: readonly string[] = [
   'templates.workflow',
   'assets.types.video',
   'assets.types.audio',
-  'assets.types.json',
   'assets.typesPlural.audio',
-  'zImage.title',
   'settings.cache.title',
-  'settings.cache.downloadTimedOut',
-  'settings.cache.models.imageColorizer',
-  'settings.updates.goToRelease',
   'freeTools.audioConverter.bitrate',
-  'workflow.modelSyncDesktopOnly',
-  'workflow.selectNodeHint',
-  'workflow.selectMode',
-  'workflow.handMode',
-  'workflow.interactionSelect',
-  'workflow.interactionHand',
-  'workflow.segmentPointPicker.encoding',
-  'workflow.segmentPointPicker.waitingEncode',
-  'workflow.segmentPointPicker.decoding',
+  ...WORKFLOW_SAME_AS_ENGLISH,
   'workflow.output',
   'workflow.nodeCategory.input',
   'workflow.nodeCategory.output',
-  'workflow.nodeDefs.ai-task/run.label',
   'workflow.nodeDefs.input/media-upload.inputs.media.label',
-  'workflow.nodeDefs.input/media-upload.outputs.output.label',
-  'workflow.nodeDefs.output/preview.inputs.input.label',
   'workflow.nodeDefs.output/preview.params.forceType.options.auto',
   'workflow.nodeDefs.output/preview.params.forceType.options.video',
   'workflow.nodeDefs.output/preview.params.forceType.options.audio',
-  'workflow.nodeDefs.output/file.inputs.url.label',
   'workflow.nodeDefs.output/file.params.format.options.auto',
-  ...['mp4', 'png', 'jpg', 'mp3', 'wav'].map((f) => `workflow.nodeDefs.output/file.params.format.options.${f}`),
   'workflow.nodeDefs.free-tool/paint.outputs.output.label',
   'workflow.nodeDefs.free-tool/extract-frame.inputs.input.label',
-  'workflow.mediaUpload.urlPlaceholder',
-  'workflow.mediaUpload.urlShortPlaceholder',
   'workflow.paintNode.expandSettings',
   'workflow.paintNode.modelOutput',
   'workflow.promptOptimizer.prompt',
@@ -245,15 +244,6 @@ const QUOTED: Readonly<Record<string, string>> = {
   'workflow.mediaUpload.urlShortPlaceholder': 'URL...',
 };
 
-// Italian is written in Latin letters; every text holds at least one.
-const LATIN_LETTER = /\p{Script=Latin}/u;
-
-const WORKFLOW = /^workflow\./;
-
-function exactly(keys: readonly string[]): RegExp {
-  return new RegExp(`^(?:${keys.map((k) => k.replace(/[./]/g, '\\$&')).join('|')})$`);
-}
-
 // The two Z-Image tips that write the typographic apostrophe; every other text outside the
 // workflow editor writes the straight one.
 const CURLY_APOSTROPHE_OUTSIDE_WORKFLOW: readonly string[] = ['zImage.tips.linuxCpuOnly', 'zImage.tips.slowWithoutMetal'];
@@ -317,33 +307,6 @@ const TELA: readonly string[] = [
   'workflow.paintNode.resultAsCanvasHint',
 ];
 
-// Workflow texts that stay lower-case, and those that begin with a capital where English does not.
-const LOWER_CASE_IN_WORKFLOW: readonly string[] = [
-  'workflow.currentWorkflow',
-  'workflow.segmentPointPicker.points',
-  'workflow.textInput.chars',
-  'workflow.promptOptimizer.perRun',
-  'workflow.paintNode.modelOutputGenerate',
-  'workflow.paintNode.selectPaintHelp',
-  'workflow.paintNode.selectBoxHelp',
-  'workflow.paintNode.selectLassoHelp',
-  'workflow.paintNode.selectSketchHelp',
-];
-const CAPITALISED_IN_WORKFLOW: readonly string[] = [
-  'workflow.unsaved',
-  'workflow.linked',
-  'workflow.linkedTo',
-  'workflow.optional',
-  'workflow.outputLowercase',
-  'workflow.nameYourWorkflowPlaceholder',
-];
-
-// The converter texts and node hints: they claim only what the tools write (audio MP3 and WAV,
-// images JPG, PNG and WebP, video WebM or MP4); the two input lists name what the tools read
-// (the video converter reads any video file the device plays).
-const CONVERTER_KEYS = /^(?:freeTools\.(?:audio|video|image)Converter|workflow\.nodeDefs\.free-tool\/(?:audio|video|image)-converter)\./;
-const INPUT_FORMAT_LISTS: readonly string[] = ['freeTools.videoConverter.supportedFormats', 'freeTools.imageConverter.supportedFormats'];
-
 // Italian writes labels in sentence case. A capital inside a text marks a name: a section
 // (Strumenti Gratuiti, I Miei Asset, the Asset section, Impostazioni), a button that a text
 // quotes, a folder, the product and platform names. The texts fixed word for word and those kept
@@ -380,7 +343,8 @@ const PICK_BUTTONS: readonly string[] = [
 ];
 
 export const rules: LanguageRules = {
-  leaves: LEAVES,
+  // Every English key but the 80 that most catalogues lack.
+  leaves: LEAVES_WITHOUT_80,
   lacking: LACKING_80,
   // The history page's bulk-delete text is the bare verb, without its count.
   placeholderOmissions: WITHOUT_COUNT,
@@ -390,7 +354,7 @@ export const rules: LanguageRules = {
   // Every other text is Italian, never the English text left behind.
   othersDifferFromEnglish: true,
   quoted: QUOTED,
-  script: { letter: LATIN_LETTER },
+  script: LATIN_SCRIPT,
   typography: [
     // Ellipsis: three full stops, never the single character; the save dialog's name field has none.
     { rule: 'three full stops, never the ellipsis character', keys: /./, mustNotMatch: /…|\.{4}/ },
@@ -402,26 +366,26 @@ export const rules: LanguageRules = {
     { rule: 'an inserted name stands between straight double quotes', keys: /./, when: /\{\{name\}\}/, mustMatch: /"\{\{name\}\}"/ },
     // Apostrophe: straight in every elision, typographic in a few named texts.
     { rule: 'the straight apostrophe', except: CURLY_APOSTROPHE_OUTSIDE_WORKFLOW, mustNotMatch: /’/ },
-    { rule: 'the two Z-Image tips write the typographic apostrophe', keys: exactly(CURLY_APOSTROPHE_OUTSIDE_WORKFLOW), mustMatch: /’/, mustNotMatch: /'/ },
-    { rule: 'these workflow texts write the typographic apostrophe', keys: exactly(CURLY_APOSTROPHE_IN_WORKFLOW), mustMatch: /’/, mustNotMatch: /'/ },
+    { rule: 'the two Z-Image tips write the typographic apostrophe', keys: onlyKeys(CURLY_APOSTROPHE_OUTSIDE_WORKFLOW), mustMatch: /’/, mustNotMatch: /'/ },
+    { rule: 'these workflow texts write the typographic apostrophe', keys: onlyKeys(CURLY_APOSTROPHE_IN_WORKFLOW), mustMatch: /’/, mustNotMatch: /'/ },
     { rule: 'the other workflow texts write the straight apostrophe', keys: WORKFLOW, except: CURLY_APOSTROPHE_IN_WORKFLOW, mustNotMatch: /’/ },
     // Dashes: a spaced em dash in the favourites hint, an unspaced one in the two Z-Image tips,
     // a spaced hyphen in the free-tools card and the About lines, a colon in the Z-Image card.
-    { rule: 'the favourites hint takes a spaced em dash', keys: /^playground\.explore\.noFavorites$/, mustMatch: / — / },
-    { rule: 'the Z-Image tips take an unspaced em dash', keys: exactly(CURLY_APOSTROPHE_OUTSIDE_WORKFLOW), mustMatch: /\p{L}—\p{L}/u },
-    { rule: 'no em dash in other screen texts', except: ['playground.explore.noFavorites', ...CURLY_APOSTROPHE_OUTSIDE_WORKFLOW], mustNotMatch: /—/ },
-    { rule: 'a spaced hyphen in the free-tools card and the About lines', keys: /^(?:welcome\.features\.freeTools\.description|settings\.about\.(?:description|mobileDescription))$/, mustMatch: / - / },
+    favouritesHintEmDash('the favourites hint takes a spaced em dash'),
+    zImageTipsEmDash('the Z-Image tips take an unspaced em dash', /\p{L}—\p{L}/u),
+    { rule: 'no em dash in other screen texts', except: EM_DASH_TEXTS, mustNotMatch: /—/ },
+    spacedHyphen('a spaced hyphen in the free-tools card and the About lines', HYPHENATED_DESCRIPTIONS),
     { rule: 'the Z-Image card takes a colon, not a hyphen', keys: /^welcome\.features\.zImage\.description$/, mustMatch: /: /, mustNotMatch: / - / },
     // Numbers: a decimal comma in the model sizes, the unit and percent sign straight after the
     // number, the tilde straight before it, "4x" for the scale, the trimmer's time notation.
     { rule: 'the model sizes carry a tilde, a decimal comma and GB', keys: /^zImage\.models\.[^.]+\.description$/, mustMatch: /~\d+(?:,\d)?GB$/ },
     { rule: 'a decimal comma, not a point', keys: /./, mustNotMatch: /\d\.\d+\s?(?:GB|MB)/ },
     { rule: 'no blank before a unit or the percent sign', keys: /./, mustNotMatch: /(?:\d|\}\})\s(?:%|KB|MB|GB)/ },
-    { rule: 'no blank after the tilde', keys: /./, mustNotMatch: /~\s/ },
+    NO_BLANK_AFTER_THE_TILDE,
     { rule: 'the scale factor is 4x', keys: /^freeTools\.(?:video|image)Enhancer\.description$/, mustMatch: /4x/ },
     { rule: 'the time format keeps m:ss.d', keys: /^freeTools\.mediaTrimmer\.timeFormat$/, mustMatch: /m:ss\.d/ },
     // Plurals: no plural forms; optional endings after a slash or in brackets; loan nouns unchanged.
-    { rule: 'optional plural endings after a slash or in brackets', keys: exactly(OPTIONAL_ENDINGS), mustMatch: /\p{L}(?:\/[aeio]\b|\([aeio]\))/u },
+    { rule: 'optional plural endings after a slash or in brackets', keys: onlyKeys(OPTIONAL_ENDINGS), mustMatch: /\p{L}(?:\/[aeio]\b|\([aeio]\))/u },
     { rule: 'loan nouns take no plural ending', mustNotMatch: /\b(?:templates|assets|outputs|inputs|prompts|seeds|tags|downloads|frames|pipelines|builds|codecs|encoders)\b/i },
     // One line each, no bullets or markup, "&" written as "e".
     { rule: 'no line break, bullet or markup', mustNotMatch: /[\n•<>]/ },
@@ -443,45 +407,49 @@ export const rules: LanguageRules = {
     { rule: 'the auto-saved notice names I Miei Asset', keys: /^playground\.autoSavedDesc$/, mustMatch: /negli I Miei Asset$/ },
     // Terms: template, except the eight "modello" texts; previsione for predictions; asset, except
     // the right panel's "Le mie risorse"; the product word after its noun.
-    { rule: 'these template texts say modello', keys: exactly(TEMPLATE_AS_MODELLO), mustMatch: /modell[oi]/, mustNotMatch: /template/i },
+    { rule: 'these template texts say modello', keys: onlyKeys(TEMPLATE_AS_MODELLO), mustMatch: /modell[oi]/, mustNotMatch: /template/i },
     { rule: 'a template is a template elsewhere in the templates page', keys: /^templates\./, except: [...TEMPLATE_AS_MODELLO, 'templates.mergeDesc'], mustNotMatch: /modell[oi]\b/ },
-    { rule: 'a history entry is a previsione', keys: exactly(PREDICTION_TEXTS), mustMatch: /[pP]revision[ei]/ },
+    { rule: 'a history entry is a previsione', keys: onlyKeys(PREDICTION_TEXTS), mustMatch: /[pP]revision[ei]/ },
     { rule: 'risorse only in the right panel', except: ['playground.rightPanel.assets'], mustNotMatch: /[rR]isors/ },
     { rule: 'the product word follows its noun', mustNotMatch: /Corvalith (?:API|chiave)/ },
     { rule: 'the edition names stay Desktop and Mobile', keys: /^(?:settings\.(?:description|mobileDescription|about\.(?:description|mobileDescription))|zImage\.errors\.desktopRequired)$/, mustMatch: /Corvalith (?:Desktop|Mobile)\b/ },
-    { rule: 'two progress words say Scaricamento', keys: exactly(SCARICAMENTO), mustMatch: /^Scaricamento/ },
+    { rule: 'two progress words say Scaricamento', keys: onlyKeys(SCARICAMENTO), mustMatch: /^Scaricamento/ },
     { rule: 'the other tool texts say Download, not Scaricamento', keys: /^(?:freeTools|zImage|settings)\./, except: SCARICAMENTO, mustNotMatch: /Scaricamento/ },
     { rule: 'the cache entries of the conversion core put Core first', keys: /^settings\.cache\.models\.ffmpeg(?:Core|Wasm)$/, mustMatch: /^Core FFmpeg \((?:JS|WASM)\)$/ },
-    // The converters name only what they write.
-    { rule: 'the converters claim no format they do not handle', keys: CONVERTER_KEYS, except: INPUT_FORMAT_LISTS, mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG|MKV|MOV|AVI|GIF|BMP)\b/ },
-    { rule: 'the input lists claim no audio format', keys: exactly(INPUT_FORMAT_LISTS), mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG)\b/ },
-    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|supportedFormats|invalidFile)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
-    { rule: 'the image converter names JPG, PNG and WebP', keys: /^(?:freeTools\.imageConverter\.description|workflow\.nodeDefs\.free-tool\/image-converter\.hint)$/, mustMatch: /^(?=.*JPG)(?=.*PNG)(?=.*WebP)/ },
+    // The converters claim only what the tools write (audio MP3 and WAV, images JPG, PNG and WebP,
+    // video WebM or MP4); the two input lists name what the tools read (the video converter reads
+    // any video file the device plays).
+    ...converterFormatRules({
+      verb: 'handle',
+      notHandled: [...FORMATS_NO_CONVERTER_HANDLES, 'MKV', 'BMP'],
+      audioTexts: ['description', 'supportedFormats', 'invalidFile'],
+    }),
+    { rule: 'the input lists claim no audio format', keys: onlyKeys(INPUT_FORMAT_LISTS), mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG)\b/ },
     { rule: 'arrows only in the format texts', except: ['freeTools.imageConverter.supportedFormats', 'freeTools.audioConverter.supportedFormats'], mustNotMatch: /[→↔]/ },
     // The workflow editor's own words and signs.
-    { rule: 'a workflow name stands between straight double quotes', keys: /^workflow\.(?:overwriteConfirm|deleteConfirm)$/, mustMatch: /"\{\{name\}\}"/ },
-    { rule: 'the preview hint keeps the arrows and ends with (current/total)', keys: /^workflow\.previewNavHint$/, mustMatch: /← \/ →.*\(\{\{current\}\}\/\{\{total\}\}\)$/ },
+    WORKFLOW_NAME_IN_STRAIGHT_QUOTES,
+    previewHint('the preview hint keeps the arrows and ends with (current/total)', PREVIEW_ARROWS_AND_POSITION),
     { rule: 'the model list hint names "Aggiorna modelli"', keys: /^workflow\.modelSelector\.noModelsLoaded$/, mustMatch: /"Aggiorna modelli"/ },
     { rule: 'the auto-on-run hints name Esegui', keys: /^workflow\.(?:textInput|promptOptimizer)\.autoOnRunTitle$/, mustMatch: /Esegui/ },
-    { rule: 'the run step names "Run" and the Monitor di esecuzione', keys: /^workflow\.guide\.run\.desc$/, mustMatch: /^(?=[\s\S]*"Run")(?=[\s\S]*Monitor di esecuzione)(?=[\s\S]*×1[\s\S]*×99)/ },
+    { rule: 'the run step names "Run" and the Monitor di esecuzione', keys: /^workflow\.guide\.run\.desc$/, mustMatch: allOf(/"Run"/, /Monitor di esecuzione/, /×1[\s\S]*×99/) },
     { rule: 'the group step names "Modifica sottografo"', keys: /^workflow\.guide\.group\.desc$/, mustMatch: /"Modifica sottografo"/ },
-    { rule: 'the HTTP step keeps HTTP Response, JSON body, endpoint and POST', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustMatch: /^(?=[\s\S]*HTTP Response)(?=[\s\S]*JSON body)(?=[\s\S]*endpoint)(?=[\s\S]*POST)/ },
-    { rule: 'the Concat step keeps the node, port and example names', keys: /^workflow\.guide\.concat\.desc$/, mustMatch: /^(?=[\s\S]*Concat)(?=[\s\S]*value1)(?=[\s\S]*value2)(?=[\s\S]*value3)(?=[\s\S]*"images")(?=[\s\S]*"image")(?=[\s\S]*\[Upload A\])(?=[\s\S]*\[Task AI\]\.images)/ },
+    HTTP_STEP_KEEPS_ITS_NAMES,
+    { rule: 'the Concat step keeps the node, port and example names', keys: /^workflow\.guide\.concat\.desc$/, mustMatch: allOf(...CONCAT_STEP_NAMES, /\[Upload A\]/, /\[Task AI\]\.images/) },
     { rule: 'the Concat hint shows immagini → immagini[]', keys: /^workflow\.nodeDefs\.processing\/concat\.hint$/, mustMatch: /\(es\. immagini → immagini\[\]\)/ },
-    { rule: 'the palette step names Modello AI, Corvalith AI and 12 tools', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: /^(?=[\s\S]*Modello AI)(?=[\s\S]*Corvalith AI)(?=[\s\S]*12 strumenti)/ },
-    { rule: 'the editor is Workflow in the welcome and API-node steps', keys: /^workflow\.guide\.(?:welcome\.(?:title|desc)|aiTask\.desc)$/, mustMatch: /Workflow/ },
+    { rule: 'the palette step names Modello AI, Corvalith AI and 12 tools', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: allOf(/Modello AI/, /Corvalith AI/, /12 strumenti/) },
+    EDITOR_NAMED_WORKFLOW,
     { rule: 'the welcome step drops the dash', keys: /^workflow\.guide\.welcome\.desc$/, mustNotMatch: /[—–]/ },
-    { rule: 'the more-menu step shows the ⋮ menu', keys: /^workflow\.guide\.moreMenu\.desc$/, mustMatch: /⋮/ },
-    { rule: 'the canvas step keeps the shortcuts', keys: /^workflow\.guide\.canvas\.desc$/, mustMatch: /^(?=[\s\S]*Ctrl\+Z)(?=[\s\S]*Ctrl\+Y)(?=[\s\S]*Ctrl\+C\/V)(?=[\s\S]*Delete)/ },
-    { rule: 'the image enhancer hint keeps (2×–4×)', keys: /^workflow\.nodeDefs\.free-tool\/image-enhancer\.hint$/, mustMatch: /\(2×–4×\)/ },
-    { rule: 'the point descriptions keep (0-1)', keys: /^workflow\.nodeDefs\.free-tool\/segment-anything\.params\.point[XY]\.description$/, mustMatch: /\(0-1\)$/ },
+    MORE_MENU_SYMBOL,
+    { rule: 'the canvas step keeps the shortcuts', keys: /^workflow\.guide\.canvas\.desc$/, mustMatch: allOf(/Ctrl\+Z/, /Ctrl\+Y/, /Ctrl\+C\/V/, /Delete/) },
+    IMAGE_ENHANCER_FACTORS,
+    POINT_RANGE,
     { rule: 'AI is IA only in the API node hint', keys: WORKFLOW, except: ['workflow.nodeDefs.ai-task/run.hint'], mustNotMatch: /\bIA\b/ },
     { rule: 'the API node hint writes IA', keys: /^workflow\.nodeDefs\.ai-task\/run\.hint$/, mustMatch: /\bIA\b/ },
-    { rule: 'the canvas is tela in five image-edit texts', keys: exactly(TELA), mustMatch: /\btela\b/ },
+    { rule: 'the canvas is tela in five image-edit texts', keys: onlyKeys(TELA), mustMatch: /\btela\b/ },
     { rule: 'the canvas is canvas elsewhere', keys: WORKFLOW, except: TELA, mustNotMatch: /\btela\b/ },
-    { rule: 'these workflow texts stay lower-case', keys: exactly(LOWER_CASE_IN_WORKFLOW), mustMatch: /^\p{Ll}/u },
-    { rule: 'these workflow texts begin with a capital letter', keys: exactly(CAPITALISED_IN_WORKFLOW), mustMatch: /^\p{Lu}/u },
-    { rule: 'the select and hand tools keep their shortcut letters', keys: /^workflow\.(?:selectMode|handMode)$/, mustMatch: /^\p{L}+ \([VH]\)$/u },
+    beginsInLowerCase('these workflow texts stay lower-case', WORKFLOW_LOWER_CASE_LABELS),
+    beginsWithCapital('these workflow texts begin with a capital letter', WORKFLOW_CAPITALISED_LABELS),
+    SHORTCUT_LETTERS,
     { rule: 'etc. is ecc.', keys: WORKFLOW, mustNotMatch: /\betc\b/ },
     { rule: 'the selected function is named after a colon, whatever its gender', keys: /^workflow\.paintNode\.functionSelected$/, mustMatch: /^Funzione selezionata: \{\{mode\}\}$/ },
   ],

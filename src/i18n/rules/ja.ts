@@ -1,5 +1,18 @@
 import type { LanguageRules } from '../languageRules';
-import { LACKING_80, LEAVES_WITHOUT_80, WITHOUT_COUNT } from './shared';
+import {
+  CANVAS_MODES,
+  CONCAT_AND_RUN_WORDS,
+  KEPT_IN_ENGLISH,
+  LACKING_80,
+  LATIN_TERMS,
+  LEAVES_WITHOUT_80,
+  POINT_PICKER_STATES,
+  SHORTCUT_KEY_WORDS,
+  WITHOUT_COUNT,
+  WORKFLOW_NAMES_AND_FORMATS,
+  WORKFLOW_PROTOCOL_WORDS,
+} from './shared';
+import { latinWordNotAmong, WORKFLOW } from './sharedRules';
 
 // Japanese letters: hiragana, katakana (with the long-vowel mark) and kanji.
 const JAPANESE = /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}ー]/u;
@@ -7,36 +20,11 @@ const JAPANESE = /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}ー]/u;
 // The workflow-editor texts that keep their English wording: the desktop-only notice, the
 // texts of the point picker's busy states, the service node's name, the URL ports, the fixed
 // file formats, the web-address placeholders and the canvas modes with their shortcut keys.
-const WORKFLOW_SAME_AS_ENGLISH = [
-  'workflow.modelSyncDesktopOnly',
-  'workflow.segmentPointPicker.encoding',
-  'workflow.segmentPointPicker.waitingEncode',
-  'workflow.segmentPointPicker.decoding',
-  'workflow.nodeDefs.ai-task/run.label',
-  'workflow.nodeDefs.input/media-upload.outputs.output.label',
-  'workflow.nodeDefs.output/preview.inputs.input.label',
-  'workflow.nodeDefs.output/file.inputs.url.label',
-  'workflow.nodeDefs.output/file.params.format.options.mp4',
-  'workflow.nodeDefs.output/file.params.format.options.png',
-  'workflow.nodeDefs.output/file.params.format.options.jpg',
-  'workflow.nodeDefs.output/file.params.format.options.mp3',
-  'workflow.nodeDefs.output/file.params.format.options.wav',
-  'workflow.mediaUpload.urlPlaceholder',
-  'workflow.mediaUpload.urlShortPlaceholder',
-  'workflow.selectMode',
-  'workflow.handMode',
-  'workflow.interactionSelect',
-  'workflow.interactionHand',
-];
+const WORKFLOW_SAME_AS_ENGLISH = ['workflow.modelSyncDesktopOnly', ...POINT_PICKER_STATES, ...WORKFLOW_NAMES_AND_FORMATS, ...CANVAS_MODES];
 
 // Words the workflow-editor texts write in Latin letters: the product word, abbreviations,
 // protocols, file formats, keyboard keys and, in the tour, the names of nodes, inputs and buttons.
-const WORKFLOW_LATIN = [
-  'Corvalith', 'AI', 'API', 'HTTP', 'URL', 'JSON', 'ID', 'POST', 'D',
-  'MP4', 'PNG', 'JPG', 'MP3', 'WAV', 'FLAC', 'WebP',
-  'Ctrl', 'Z', 'Y', 'C', 'V', 'H', 'Delete', 'Alt',
-  'Concat', 'images', 'value1', 'value2', 'value3', 'Run', 'fzf',
-];
+const WORKFLOW_LATIN = [...WORKFLOW_PROTOCOL_WORDS, 'ID', 'D', 'FLAC', ...SHORTCUT_KEY_WORDS, ...CONCAT_AND_RUN_WORDS, 'fzf'];
 
 // The five workflow texts that write a half-width colon and a blank.
 const WORKFLOW_HALF_WIDTH_COLON = [
@@ -46,8 +34,6 @@ const WORKFLOW_HALF_WIDTH_COLON = [
   'workflow.guide.concat.desc',
   'workflow.guide.run.desc',
 ];
-
-const WORKFLOW = /^workflow\./;
 
 export const rules: LanguageRules = {
   // The Japanese catalogue carries every English key but the 80 that most catalogues lack.
@@ -61,18 +47,7 @@ export const rules: LanguageRules = {
 
   // Kept in English: two common words, a cache notice, the colorizer's model name, the release
   // link, the JSON type, the Z-Image name, and the workflow texts listed above.
-  sameAsEnglish: [
-    'common.add',
-    'common.saving',
-    'settings.cache.downloadTimedOut',
-    'settings.cache.models.imageColorizer',
-    'settings.updates.goToRelease',
-    'assets.types.json',
-    'nav.zImage',
-    'welcome.features.zImage.title',
-    'zImage.title',
-    ...WORKFLOW_SAME_AS_ENGLISH,
-  ],
+  sameAsEnglish: [...KEPT_IN_ENGLISH, ...WORKFLOW_SAME_AS_ENGLISH],
 
   // Texts fixed word for word: the glossary's terms, the texts whose sense departs from English,
   // the texts that name the product, and examples of the counters, brackets and colons.
@@ -213,17 +188,7 @@ export const rules: LanguageRules = {
 
   // Latin letters only for the product word, abbreviations, names of models, tools, platforms
   // and services, file formats, units and the time format.
-  latinWords: {
-    allowed: [
-      'Corvalith', 'Desktop', 'Mobile', 'Playground',
-      'AI', 'API', 'URL', 'ID', 'HD', 'JSON', 'APK', 'SD', 'VAE', 'LLM', 'CPU', 'GPU',
-      'Z-Image', 'LoRA', 'YOLO', 'GFPGAN', 'LaMa', 'SAM', 'DDColor', 'Q2', 'Q4', 'Q6', 'Q8', 'K',
-      'FFmpeg', 'JS', 'WASM',
-      'Apple', 'Silicon', 'Mac', 'Linux', 'Windows', 'ARM', 'Vulkan', 'Metal', 'GitHub',
-      'MP4', 'WebM', 'MOV', 'AVI', 'MP3', 'WAV', 'JPG', 'PNG', 'WebP', 'GIF', 'BMP',
-      'GB', 'MB', 'm', 'ss.d', 'A-Z', 'Z-A',
-    ],
-  },
+  latinWords: { allowed: [...LATIN_TERMS, 'Playground'] },
 
   typography: [
     // Sentences end in the ideographic full stop; lists and clauses take the ideographic comma;
@@ -295,9 +260,7 @@ export const rules: LanguageRules = {
     {
       rule: 'workflow: Latin letters only for the editor\'s own terms',
       keys: WORKFLOW,
-      mustNotMatch: new RegExp(
-        `(?<![A-Za-z0-9{])(?!(?:${WORKFLOW_LATIN.join('|')})(?![A-Za-z0-9]))[A-Za-z][A-Za-z0-9]*`,
-      ),
+      mustNotMatch: latinWordNotAmong(WORKFLOW_LATIN),
       except: WORKFLOW_SAME_AS_ENGLISH,
     },
     { rule: 'workflow: no blank before a full-width parenthesis', keys: WORKFLOW, mustNotMatch: /\s（/ },

@@ -1,47 +1,44 @@
 import type { LanguageRules } from '../languageRules';
-import { LACKING_80, LEAVES_WITHOUT_80, NAME_PLACEHOLDER_TEXTS, WITHOUT_COUNT } from './shared';
-
-const keysOf = (keys: readonly string[]) =>
-  new RegExp(`^(?:${keys.map((k) => k.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')).join('|')})$`);
-
-const WORKFLOW = /^workflow\./;
+import {
+  BUSY_TEXTS,
+  CACHE_CLEAR_CONFIRMATIONS,
+  CANVAS_MODES,
+  CONCAT_AND_RUN_WORDS,
+  CONFIRMATION_QUESTIONS,
+  COUNT_TEXTS,
+  DELETE_CONFIRMATIONS,
+  ELLIPSIS_PLACEHOLDERS,
+  EM_DASH_TEXTS,
+  FACE_ENHANCER_PHASES,
+  FAILURE_NOTICES,
+  KEPT_IN_ENGLISH,
+  LACKING_80,
+  LATIN_TERMS,
+  LEAVES_WITHOUT_80,
+  NAME_PLACEHOLDER_TEXTS,
+  POINT_PICKER_STATES,
+  SHORTCUT_KEY_WORDS,
+  TOOL_BUSY_TEXTS,
+  WITHOUT_COUNT,
+  WORKFLOW_NAMES_AND_FORMATS,
+  WORKFLOW_PROTOCOL_WORDS,
+} from './shared';
+import { latinWordNotAmong, onlyKeys, WORKFLOW } from './sharedRules';
 
 // The workflow-editor texts that keep their English wording: the desktop-only sync notice, the
 // busy states of the point picker, the service node's name, the three URL ports, the fixed file
 // formats of the file export, the web-address placeholders and the canvas modes with their keys.
 const WORKFLOW_SAME_AS_ENGLISH: readonly string[] = [
   'workflow.modelSyncDesktopOnly',
-  'workflow.segmentPointPicker.encoding',
-  'workflow.segmentPointPicker.waitingEncode',
-  'workflow.segmentPointPicker.decoding',
-  'workflow.nodeDefs.ai-task/run.label',
-  'workflow.nodeDefs.input/media-upload.outputs.output.label',
-  'workflow.nodeDefs.output/preview.inputs.input.label',
-  'workflow.nodeDefs.output/file.inputs.url.label',
-  ...['mp4', 'png', 'jpg', 'mp3', 'wav'].map((f) => `workflow.nodeDefs.output/file.params.format.options.${f}`),
-  'workflow.mediaUpload.urlPlaceholder',
-  'workflow.mediaUpload.urlShortPlaceholder',
-  'workflow.selectMode',
-  'workflow.handMode',
-  'workflow.interactionSelect',
-  'workflow.interactionHand',
+  ...POINT_PICKER_STATES,
+  ...WORKFLOW_NAMES_AND_FORMATS,
+  ...CANVAS_MODES,
 ];
 
 // Kept in English outside the workflow editor: two common words, the model-download time-out
 // notice, the colorizer's model row, the release-page link, the JSON type and the name of the
 // local image model.
-const SAME_AS_ENGLISH: readonly string[] = [
-  'common.add',
-  'common.saving',
-  'settings.cache.downloadTimedOut',
-  'settings.cache.models.imageColorizer',
-  'settings.updates.goToRelease',
-  'assets.types.json',
-  'nav.zImage',
-  'welcome.features.zImage.title',
-  'zImage.title',
-  ...WORKFLOW_SAME_AS_ENGLISH,
-];
+const SAME_AS_ENGLISH: readonly string[] = [...KEPT_IN_ENGLISH, ...WORKFLOW_SAME_AS_ENGLISH];
 
 // Texts fixed word for word: the glossary's terms where a key holds just the term, and the
 // sentences whose Korean wording is settled.
@@ -191,32 +188,16 @@ const QUOTED: Readonly<Record<string, string>> = {
 // abbreviations, model and engine names with the engine's tags, platforms and services, file
 // formats, units, the quantised model sizes, the A-Z sort labels, the m:ss.d time format and
 // Playground in the history's open-in link.
-const LATIN_OUTSIDE_WORKFLOW: readonly string[] = [
-  'Corvalith', 'Desktop', 'Mobile',
-  'AI', 'API', 'URL', 'ID', 'HD', 'JSON', 'APK', 'SD', 'VAE', 'LLM', 'CPU', 'GPU',
-  'Z-Image', 'LoRA', 'YOLO', 'GFPGAN', 'LaMa', 'SAM', 'DDColor', 'FFmpeg', 'JS', 'WASM',
-  'Q2', 'Q4', 'Q6', 'Q8', 'K',
-  'Apple', 'Silicon', 'Mac', 'Linux', 'Windows', 'ARM', 'Vulkan', 'Metal', 'GitHub',
-  'MP4', 'WebM', 'MOV', 'AVI', 'MP3', 'WAV', 'JPG', 'PNG', 'WebP', 'GIF', 'BMP',
-  'GB', 'MB', 'A-Z', 'Z-A', 'm', 'ss.d',
-  'Playground',
-];
+const LATIN_OUTSIDE_WORKFLOW: readonly string[] = [...LATIN_TERMS, 'Playground'];
 
 // Latin words of the workflow editor: product word, protocols and abbreviations, formats,
 // keyboard keys and mode keys, the point axes, and in the tour the Concat node with its
 // inputs, the two uploads A and B, and the Run button.
-const LATIN_IN_WORKFLOW: readonly string[] = [
-  'Corvalith', 'API', 'AI', 'HTTP', 'URL', 'JSON', 'ID', 'POST',
-  'MP4', 'PNG', 'JPG', 'MP3', 'WAV', 'WebP',
-  'Ctrl', 'Z', 'Y', 'C', 'V', 'H', 'X', 'Delete', 'Alt',
-  'Concat', 'images', 'value1', 'value2', 'value3', 'A', 'B', 'Run',
-];
+const LATIN_IN_WORKFLOW: readonly string[] = [...WORKFLOW_PROTOCOL_WORDS, 'ID', ...SHORTCUT_KEY_WORDS, 'X', ...CONCAT_AND_RUN_WORDS, 'A', 'B'];
 
 // A Latin word of the workflow editor that is not on the list (placeholders and words glued to
 // digits, such as 3D, are passed over).
-const STRAY_LATIN_IN_WORKFLOW = new RegExp(
-  `(?<![{A-Za-z0-9_])(?!(?:${LATIN_IN_WORKFLOW.join('|')})(?![A-Za-z0-9]))[A-Za-z][A-Za-z0-9]*`,
-);
+const STRAY_LATIN_IN_WORKFLOW = latinWordNotAmong(LATIN_IN_WORKFLOW, '{A-Za-z0-9_');
 
 // The texts that name the product outside the workflow editor, and in it.
 const PRODUCT_TEXTS = [
@@ -243,133 +224,33 @@ const WORKFLOW_PRODUCT_TEXTS = [
 
 // Texts whose English ends in an ellipsis and that end in one too (the template-name
 // placeholder of the history page does not; the two kept English are left out).
-const ELLIPSIS_AT_END = [
-  'common.loading',
-  'models.searchPlaceholder',
-  'playground.searchModels',
-  'playground.running',
-  'playground.generating',
-  'playground.capture.uploading',
-  'playground.capture.enterUrl',
-  'playground.optimizer.loading',
-  'playground.optimizer.optimizing',
-  'playground.batch.running',
-  'playground.batch.cancelling',
-  'playground.explore.searchPlaceholder',
-  'templates.searchPlaceholder',
-  'templates.tagsPlaceholder',
-  'templates.descriptionPlaceholder',
-  'assets.searchPlaceholder',
-  'assets.tagPlaceholder',
-  'zImage.generating',
-  'zImage.downloadingZImage',
-  'zImage.downloadingSd',
-  'zImage.downloadingVae',
-  'zImage.downloadingLlm',
-  'settings.apiKey.validating',
-  'settings.cache.calculating',
-  'settings.updates.checking',
-  ...['processing', 'encoding', 'addingAudio', 'loadingModel', 'downloadingModel'].map((k) => `freeTools.videoEnhancer.${k}`),
-  ...['processing', 'loadingModel', 'downloadingModel'].map((k) => `freeTools.imageEnhancer.${k}`),
-  ...['downloading', 'loading', 'processing', 'detecting', 'enhancing'].map((k) => `freeTools.faceEnhancer.${k}`),
-  ...['detectingFaces', 'swapping', 'loadingModel', 'downloadingModel', 'processing'].map((k) => `freeTools.faceSwapper.${k}`),
-  ...['processing', 'loadingModel', 'downloadingModel'].map((k) => `freeTools.backgroundRemover.${k}`),
-  ...['processing', 'loadingModel', 'downloadingModel'].map((k) => `freeTools.imageEraser.${k}`),
-  'freeTools.segmentAnything.processing',
-  'freeTools.videoConverter.converting',
-  'freeTools.audioConverter.converting',
-  'freeTools.imageConverter.converting',
-  'freeTools.mediaTrimmer.trimming',
-  'freeTools.mediaMerger.merging',
-];
-
-// Texts with an ellipsis that are not running states: search fields, inputs and the URL field.
-const ELLIPSIS_NOT_RUNNING = [
-  'models.searchPlaceholder',
-  'playground.searchModels',
-  'playground.capture.enterUrl',
-  'playground.explore.searchPlaceholder',
-  'templates.searchPlaceholder',
-  'templates.tagsPlaceholder',
-  'templates.descriptionPlaceholder',
-  'assets.searchPlaceholder',
-  'assets.tagPlaceholder',
-];
-
-// Confirmations, and the texts that warn that the action cannot be undone.
-const CONFIRMATIONS = [
-  'playground.capture.removeFileConfirm',
-  'history.bulkDeleteConfirmDesc',
-  'history.deleteConfirmDesc',
-  'templates.deleteConfirm',
-  'templates.batchDeleteConfirm',
-  'assets.deleteConfirmDesc',
-  'assets.bulkDeleteConfirmDesc',
-  'freeTools.backWarning.description',
-];
-const CANNOT_BE_UNDONE = [
-  'history.bulkDeleteConfirmDesc',
-  'history.deleteConfirmDesc',
-  'templates.deleteConfirm',
-  'templates.batchDeleteConfirm',
-  'assets.deleteConfirmDesc',
-  'assets.bulkDeleteConfirmDesc',
-];
-const CACHE_CANNOT_BE_UNDONE = ['settings.cache.clearConfirmDesc', 'settings.cache.clearConfirmEmpty'];
+const ELLIPSIS_AT_END = [...BUSY_TEXTS, ...ELLIPSIS_PLACEHOLDERS, ...TOOL_BUSY_TEXTS, ...FACE_ENHANCER_PHASES];
 
 // Failure notices: a bare 실패 at the end, or 에 실패했습니다.
 const FAILURES = [
+  ...FAILURE_NOTICES,
   'common.downloadFailed',
-  'playground.saveFailed',
-  'playground.copyFailed',
-  'playground.capture.cameraError',
-  'playground.capture.micError',
-  'playground.optimizer.failedError',
-  'history.deleteFailed',
   'history.downloadFailed',
   'history.downloadFailedDesc',
-  'history.saveTemplate.error',
   'templates.importFailed',
-  'assets.deleteFailed',
-  'settings.apiKey.errorDesc',
-  'settings.balance.refreshFailed',
-  'settings.cache.clearFailed',
   'settings.updates.checkFailed',
   'settings.updates.downloadFailed',
-  'errors.failedToFetch',
   'freeTools.downloadFailed',
   'freeTools.faceSwapper.swapFailed',
 ];
 
 // A number placeholder takes the counter 개 straight after it.
 const COUNTED = [
-  'playground.autoSavedDesc',
+  ...COUNT_TEXTS,
   'playground.batch.savedAllDesc',
   'playground.batch.seedsGenerated',
   'playground.explore.searchResults',
-  'history.bulkDeleteConfirmDesc',
-  'history.deletedBulkDesc',
-  'history.downloadCompleteDesc',
-  'history.downloadFailedDesc',
-  'templates.templateCount',
-  'templates.exportedCount',
-  'templates.foundTemplates',
   'templates.importedCount',
   'templates.skippedCount',
   'templates.importedSuccessfully',
-  'templates.deletedCount',
-  'templates.batchDeleteConfirm',
-  'assets.bulkFavoriteDesc',
   'assets.selectedCount',
-  'assets.bulkDeleteConfirmDesc',
-  'assets.deletedBulkDesc',
-  'freeTools.faceEnhancer.facesFound',
-  'freeTools.faceEnhancer.facesEnhanced',
   'freeTools.faceSwapper.multipleFaces',
 ];
-
-// Names inside a text stand between plain double quotes.
-const QUOTED_NAMES = NAME_PLACEHOLDER_TEXTS;
 
 // A particle that changes with the last sound of the inserted name is written in both forms.
 const OBJECT_PARTICLE_BOTH = [
@@ -382,9 +263,6 @@ const OBJECT_PARTICLE_BOTH = [
   'settings.updates.openToInstall',
   'workflow.deleteConfirm',
 ];
-
-// The three texts with an em dash, as English has them.
-const EM_DASH = ['playground.explore.noFavorites', 'zImage.tips.linuxCpuOnly', 'zImage.tips.slowWithoutMetal'];
 
 // The workflow editor's two spellings of "workflow".
 const WORKFLOW_LONG = [
@@ -453,14 +331,14 @@ export const rules: LanguageRules = {
     { rule: 'a comma is followed by a blank', keys: /./, mustNotMatch: /,(?! )/ },
     // The product word stands in its texts, in Latin letters, and nowhere else.
     { rule: 'the product word only in its twelve texts', mustNotMatch: /Corvalith/, except: PRODUCT_TEXTS },
-    { rule: 'the product word in its twelve texts', keys: keysOf(PRODUCT_TEXTS), mustMatch: /Corvalith/ },
+    { rule: 'the product word in its twelve texts', keys: onlyKeys(PRODUCT_TEXTS), mustMatch: /Corvalith/ },
     {
       rule: 'the product word followed by API 키, API로, Desktop, Mobile or 계정',
       mustNotMatch: /Corvalith(?! (?:API (?:키|로)|API로|Desktop|Mobile|계정)|$)/,
     },
     { rule: 'Desktop and Mobile only after the product word', keys: /./, mustNotMatch: /(?<!Corvalith )(?:Desktop|Mobile)/ },
     { rule: 'workflow: the product word only in its five texts', keys: WORKFLOW, mustNotMatch: /Corvalith/, except: WORKFLOW_PRODUCT_TEXTS },
-    { rule: 'workflow: the product word in its five texts', keys: keysOf(WORKFLOW_PRODUCT_TEXTS), mustMatch: /Corvalith/ },
+    { rule: 'workflow: the product word in its five texts', keys: onlyKeys(WORKFLOW_PRODUCT_TEXTS), mustMatch: /Corvalith/ },
     { rule: 'Playground in Latin letters only in history.openInPlayground', mustNotMatch: /Playground/, except: ['history.openInPlayground'] },
     // A Latin word stands apart from a following Korean word; only a particle joins it.
     {
@@ -471,13 +349,13 @@ export const rules: LanguageRules = {
     // Ellipses: three full stops straight after the word; a text whose English ends in an
     // ellipsis ends in one too; running states end in " 중...", phase labels in " 중" alone.
     { rule: 'ellipsis straight after the word', keys: /./, mustNotMatch: / \.\.\.|(?<!\.)\.\.(?!\.)|\.{4,}/ },
-    { rule: 'ellipsis at the end where English has it', keys: keysOf(ELLIPSIS_AT_END), mustMatch: /\.\.\.$/ },
+    { rule: 'ellipsis at the end where English has it', keys: onlyKeys(ELLIPSIS_AT_END), mustMatch: /\.\.\.$/ },
     { rule: 'the template-name placeholder without ellipsis', keys: /^history\.saveTemplate\.namePlaceholder$/, mustNotMatch: /\.\.\./ },
     {
       rule: 'a running state ends in 중...',
       when: /\.\.\.$/,
       mustMatch: / 중(?: \S+)?\.\.\.$/,
-      except: [...ELLIPSIS_NOT_RUNNING, 'common.saving'],
+      except: [...ELLIPSIS_PLACEHOLDERS, 'common.saving'],
     },
     { rule: 'progress-phase labels without ellipsis', keys: /^freeTools\.(?:progress|ffmpeg)\./, mustNotMatch: /\.\.\./ },
     {
@@ -486,12 +364,12 @@ export const rules: LanguageRules = {
       mustMatch: / 중$/,
     },
     // Confirmations ask 하시겠습니까? and warn that the action cannot be undone.
-    { rule: 'a confirmation asks 하시겠습니까?', keys: keysOf(CONFIRMATIONS), mustMatch: /하시겠습니까\?/ },
-    { rule: 'cannot be undone: 이 작업은 취소할 수 없습니다.', keys: keysOf(CANNOT_BE_UNDONE), mustMatch: /이 작업은 취소할 수 없습니다\.$/ },
-    { rule: 'cache: 이 작업은 되돌릴 수 없습니다.', keys: keysOf(CACHE_CANNOT_BE_UNDONE), mustMatch: /이 작업은 되돌릴 수 없습니다\.$/ },
+    { rule: 'a confirmation asks 하시겠습니까?', keys: onlyKeys(CONFIRMATION_QUESTIONS), mustMatch: /하시겠습니까\?/ },
+    { rule: 'cannot be undone: 이 작업은 취소할 수 없습니다.', keys: onlyKeys(DELETE_CONFIRMATIONS), mustMatch: /이 작업은 취소할 수 없습니다\.$/ },
+    { rule: 'cache: 이 작업은 되돌릴 수 없습니다.', keys: onlyKeys(CACHE_CLEAR_CONFIRMATIONS), mustMatch: /이 작업은 되돌릴 수 없습니다\.$/ },
     { rule: 'workflow: the delete question warns as well', keys: /^workflow\.deleteConfirm$/, mustMatch: /하시겠습니까\? 이 작업은 취소할 수 없습니다\.$/ },
     // Failures end in a bare 실패 or in 에 실패했습니다.
-    { rule: 'a failure ends in 실패 or 에 실패했습니다', keys: keysOf(FAILURES), mustMatch: / 실패$|에 실패했습니다(?:\.|$)/ },
+    { rule: 'a failure ends in 실패 or 에 실패했습니다', keys: onlyKeys(FAILURES), mustMatch: / 실패$|에 실패했습니다(?:\.|$)/ },
     // Formal polite register: no informal or plain sentence endings.
     {
       rule: 'formal polite register',
@@ -499,11 +377,11 @@ export const rules: LanguageRules = {
       mustNotMatch: /(?:해요|에요|예요|어요|아요|지요|죠|한다|했다|된다|이다)[.!?]?(?=\s|$)/,
     },
     // Quoted names stand between plain double quotes; the update button is named in them.
-    { rule: 'names between plain double quotes', keys: keysOf(QUOTED_NAMES), mustMatch: /"\{\{name\}\}"/ },
+    { rule: 'names between plain double quotes', keys: onlyKeys(NAME_PLACEHOLDER_TEXTS), mustMatch: /"\{\{name\}\}"/ },
     { rule: 'the update button named in double quotes', keys: /^settings\.updates\.channelChangedDesc$/, mustMatch: /"업데이트 확인"/ },
     { rule: 'workflow: the Run button named in the run step', keys: /^workflow\.guide\.run\.desc$/, mustMatch: /"Run"/ },
     // Particles after a placeholder: both forms where the form depends on the name.
-    { rule: 'object particle in both forms 을(를)', keys: keysOf(OBJECT_PARTICLE_BOTH), mustMatch: /\}\}"?을\(를\)/ },
+    { rule: 'object particle in both forms 을(를)', keys: onlyKeys(OBJECT_PARTICLE_BOTH), mustMatch: /\}\}"?을\(를\)/ },
     { rule: 'direction particle in both forms (으)로', keys: /^templates\.renamedTo$/, mustMatch: /"\{\{name\}\}"\(으\)로/ },
     // Elsewhere no particle that changes with the name follows a placeholder: the text is worded
     // so that a fixed word takes it ("{{name}}" 이름으로, {{version}} 버전을).
@@ -516,7 +394,7 @@ export const rules: LanguageRules = {
     { rule: 'the key notice links 무료 도구 in its sentence', keys: /^apiKeyRequired\.orGoTo$/, mustMatch: /^또는 <link>무료 도구<\/link>로 이동$/ },
     // Counters: 개 straight after a number placeholder; the batch tallies put a blank first.
     { rule: 'no English plural marks', keys: /./, mustNotMatch: /\(s\)/ },
-    { rule: 'the counter 개 straight after the number', keys: keysOf(COUNTED), mustMatch: /\}\}개/ },
+    { rule: 'the counter 개 straight after the number', keys: onlyKeys(COUNTED), mustMatch: /\}\}개/ },
     { rule: 'no blank between a number and 개', keys: /./, mustNotMatch: /\}\} 개/ },
     { rule: 'batch tallies: a blank before the word', keys: /^playground\.batch\.(?:completed|failed)$/, mustMatch: /^\{\{count\}\} \S+$/ },
     // Parentheses follow a blank, except one aside and the two-form particles.
@@ -536,17 +414,17 @@ export const rules: LanguageRules = {
     { rule: '4배 for 4x', keys: /^freeTools\.(?:video|image)Enhancer\.description$/, mustMatch: /4배/ },
     { rule: 'no 4x', keys: /./, mustNotMatch: /\d+x\b/ },
     // The em dash stays where English has it.
-    { rule: 'em dash only in its three texts', mustNotMatch: /—/, except: EM_DASH },
-    { rule: 'em dash in its three texts', keys: keysOf(EM_DASH), mustMatch: /—/ },
+    { rule: 'em dash only in its three texts', mustNotMatch: /—/, except: EM_DASH_TEXTS },
+    { rule: 'em dash in its three texts', keys: onlyKeys(EM_DASH_TEXTS), mustMatch: /—/ },
     // The Documents and Downloads folders named in Korean.
     { rule: 'no English folder names', keys: /./, mustNotMatch: /Documents|Downloads?\b/ },
     // "워크플로우" in the navigation, welcome and asset texts, "워크플로" in the templates texts;
     // in the editor each spelling in its own texts.
     { rule: 'templates: 워크플로', keys: /^templates\./, mustNotMatch: /워크플로우/ },
     { rule: 'navigation and welcome: 워크플로우', keys: /^(?:nav|welcome)\./, mustNotMatch: /워크플로(?!우)/ },
-    { rule: 'workflow: 워크플로우 in its twelve texts', keys: keysOf(WORKFLOW_LONG), mustMatch: /워크플로우/ },
+    { rule: 'workflow: 워크플로우 in its twelve texts', keys: onlyKeys(WORKFLOW_LONG), mustMatch: /워크플로우/ },
     { rule: 'workflow: 워크플로우 nowhere else', keys: WORKFLOW, mustNotMatch: /워크플로우/, except: WORKFLOW_LONG },
-    { rule: 'workflow: 워크플로 in its nineteen texts', keys: keysOf(WORKFLOW_SHORT), mustMatch: /워크플로(?!우)/ },
+    { rule: 'workflow: 워크플로 in its nineteen texts', keys: onlyKeys(WORKFLOW_SHORT), mustMatch: /워크플로(?!우)/ },
     { rule: 'workflow: 워크플로 nowhere else', keys: WORKFLOW, mustNotMatch: /워크플로(?!우)/, except: WORKFLOW_SHORT },
     // The editor's terms: 연결 for connections and linked values, 링크 only in the disconnect
     // action; 서브그래프, 트리거, 캔버스, 노드.

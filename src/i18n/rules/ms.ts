@@ -1,20 +1,49 @@
 import type { LanguageRules } from '../languageRules';
-import { ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS } from './shared';
-
-// Malay carries every English key except the 80 that most catalogues lack: the later-build gaps
-// outside the workflow editor (playground, template-conflict, asset-source and colorizer texts,
-// the cache's "not downloaded") and 38 workflow texts (results panel, run states, groups and
-// subgraphs, aliases, the trigger limit, the HTTP field editors, the trigger category and the
-// control/group node). English shows there.
-const LEAVES = {
-  ...ENGLISH_LEAVES,
-  playground: 148,
-  templates: 97,
-  assets: 64,
-  settings: 132,
-  freeTools: 277,
-  workflow: 459,
-};
+import {
+  CONFIRMATION_QUESTIONS,
+  HYPHENATED_DESCRIPTIONS,
+  LACKING_80,
+  LEAVES_WITHOUT_80,
+  ORIGINAL_LABELS,
+  REQUESTS,
+  WORKFLOW_LOWER_CASE_LABELS,
+  WORKFLOW_NAMES_AND_FORMATS,
+  WORKFLOW_TEXTS_IN_ENGLISH,
+  Z_IMAGE_NAME,
+} from './shared';
+import {
+  allOf,
+  AUDIO_FORMATS_WITH_TWO_WAY_ARROW,
+  beginsInLowerCase,
+  beginsWithCapital,
+  BULLETS_ONLY_IN_WORKFLOW,
+  CONCAT_STEP_NAMES,
+  converterFormatRules,
+  DECIMAL_POINT_IN_MODEL_SIZES,
+  editionNamesStay,
+  favouritesHintEmDash,
+  fiveSecondJumps,
+  FORMATS_NO_CONVERTER_WRITES,
+  IMAGE_ENHANCER_FACTORS,
+  importNoticeEnds,
+  LATIN_SCRIPT,
+  modelSizesInGb,
+  namesInStraightQuotes,
+  NO_ARROW_BUT_IN_THE_IMAGE_FORMATS,
+  NO_BLANK_AFTER_THE_TILDE,
+  onlyKeys,
+  POINT_RANGE,
+  PREVIEW_ARROWS_AND_POSITION,
+  previewHint,
+  skippedPhraseBegins,
+  spacedHyphen,
+  STRAIGHT_DOUBLE_QUOTES_ONLY,
+  SYNC_NOTICE_NAMES_DESKTOP,
+  THREE_STOPS_AFTER_THE_WORD,
+  TWO_WAY_ARROW_ONLY_IN_THE_AUDIO_FORMATS,
+  WORKFLOW,
+  zImageTipsEmDash,
+} from './sharedRules';
 
 // Texts that read exactly as English: words Malay spells the same or keeps as its own terms
 // ("Edit", "Import", "Output", "Input", "Audio", "Video", "Model", "Format", "Cache", "Media",
@@ -25,8 +54,7 @@ const LEAVES = {
 const SAME_AS_ENGLISH: readonly string[] = [
   'common.edit',
   'common.import',
-  'nav.zImage',
-  'welcome.features.zImage.title',
+  ...Z_IMAGE_NAME,
   'playground.output',
   'playground.input',
   'playground.capture.audio',
@@ -38,24 +66,13 @@ const SAME_AS_ENGLISH: readonly string[] = [
   'assets.types.audio',
   'assets.types.json',
   'assets.typesPlural.audio',
-  'zImage.title',
   'settings.cache.title',
   'settings.cache.models.ffmpegCore',
   'settings.cache.models.ffmpegWasm',
   'freeTools.videoConverter.format',
   // The workflow editor: texts kept in English.
-  'workflow.modelSyncDesktopOnly',
-  'workflow.selectNodeHint',
-  'workflow.segmentPointPicker.encoding',
-  'workflow.segmentPointPicker.waitingEncode',
-  'workflow.segmentPointPicker.decoding',
-  'workflow.selectMode',
-  'workflow.handMode',
-  'workflow.interactionSelect',
-  'workflow.interactionHand',
-  'workflow.nodeDefs.ai-task/run.label',
-  'workflow.mediaUpload.urlPlaceholder',
-  ...['mp4', 'png', 'jpg', 'mp3', 'wav'].map((f) => `workflow.nodeDefs.output/file.params.format.options.${f}`),
+  ...WORKFLOW_TEXTS_IN_ENGLISH,
+  ...WORKFLOW_NAMES_AND_FORMATS,
   // The workflow editor: short labels that Malay writes as English does.
   'workflow.import',
   'workflow.output',
@@ -63,18 +80,14 @@ const SAME_AS_ENGLISH: readonly string[] = [
   'workflow.nodeCategory.output',
   'workflow.nodeDefs.ai-task/run.params.modelId.label',
   'workflow.nodeDefs.input/media-upload.inputs.media.label',
-  'workflow.nodeDefs.input/media-upload.outputs.output.label',
-  'workflow.nodeDefs.output/preview.inputs.input.label',
   'workflow.nodeDefs.output/preview.params.forceType.options.auto',
   'workflow.nodeDefs.output/preview.params.forceType.options.video',
   'workflow.nodeDefs.output/preview.params.forceType.options.audio',
-  'workflow.nodeDefs.output/file.inputs.url.label',
   'workflow.nodeDefs.output/file.params.format.label',
   'workflow.nodeDefs.output/file.params.format.options.auto',
   'workflow.nodeDefs.free-tool/paint.outputs.output.label',
   'workflow.nodeDefs.free-tool/extract-frame.inputs.input.label',
   'workflow.nodeDefs.free-tool/extract-frame.params.format.label',
-  'workflow.mediaUpload.urlShortPlaceholder',
   'workflow.paintNode.modelOutput',
   'workflow.paintNode.enhanceModel',
   'workflow.paintNode.cutoutModel',
@@ -240,11 +253,7 @@ const QUOTED: Readonly<Record<string, string>> = {
       [`freeTools.${tool}.modelQuality`, 'Kualiti'],
     ]),
   ),
-  ...Object.fromEntries(
-    ['videoEnhancer', 'imageEnhancer', 'faceEnhancer', 'faceSwapper', 'backgroundRemover', 'imageEraser', 'videoConverter', 'audioConverter'].map(
-      (tool) => [`freeTools.${tool}.original`, 'Asal'],
-    ),
-  ),
+  ...Object.fromEntries(ORIGINAL_LABELS.map((key) => [key, 'Asal'])),
   ...Object.fromEntries(['videoConverter', 'audioConverter', 'imageConverter'].map((tool) => [`freeTools.${tool}.converting`, 'Menukar...'])),
   // Workflow editor.
   'workflow.workflows': 'Aliran kerja',
@@ -290,44 +299,8 @@ const QUOTED: Readonly<Record<string, string>> = {
   'workflow.guide.run.title': 'Jalankan Workflow Anda',
 };
 
-// Malay is written in Latin letters; every text holds at least one.
-const LATIN_LETTER = /\p{Script=Latin}/u;
-
-const WORKFLOW = /^workflow\./;
-
-function exactly(keys: readonly string[]): RegExp {
-  return new RegExp(`^(?:${keys.map((k) => k.replace(/[./]/g, '\\$&')).join('|')})$`);
-}
-
-// Requests open with "Sila".
-const REQUESTS: readonly string[] = [
-  'playground.optimizer.enterPromptError',
-  'assets.apiKeyRequired',
-  'settings.updates.openToInstall',
-  'apiKeyRequired.defaultDesc',
-  'freeTools.faceEnhancer.invalidFile',
-  'freeTools.faceSwapper.invalidFile',
-  'freeTools.videoConverter.invalidFile',
-  'freeTools.audioConverter.invalidFile',
-  'freeTools.imageConverter.invalidFile',
-  'freeTools.mediaTrimmer.invalidFile',
-];
-
 // Confirmations ask "Adakah anda pasti mahu ...?".
-const CONFIRMATIONS: readonly string[] = [
-  'playground.capture.removeFileConfirm',
-  'history.bulkDeleteConfirmDesc',
-  'history.deleteConfirmDesc',
-  'templates.deleteConfirm',
-  'templates.batchDeleteConfirm',
-  'assets.deleteConfirmDesc',
-  'assets.bulkDeleteConfirmDesc',
-  'freeTools.backWarning.description',
-  'workflow.deleteConfirm',
-];
-
-// Notices that insert a name set it between straight double quotes.
-const QUOTED_NAME = NAME_PLACEHOLDER_TEXTS;
+const CONFIRMATIONS: readonly string[] = [...CONFIRMATION_QUESTIONS, 'workflow.deleteConfirm'];
 
 // Keys that keep the English word Playground; "Permainan" names it in the navigation, the page
 // title and the welcome card.
@@ -402,7 +375,8 @@ const NAMES_RUN_BUTTON: readonly string[] = [
 ];
 
 export const rules: LanguageRules = {
-  leaves: LEAVES,
+  // Every English key but the 80 that most catalogues lack.
+  leaves: LEAVES_WITHOUT_80,
   lacking: LACKING_80,
   // Placeholders as in English; the history page's bulk-delete button keeps its count.
   // Placeholders stand where Malay grammar puts them; the import notice and the preview hint fix
@@ -412,7 +386,7 @@ export const rules: LanguageRules = {
   // Every other text is Malay, never the English text left behind.
   othersDifferFromEnglish: true,
   quoted: QUOTED,
-  script: { letter: LATIN_LETTER },
+  script: LATIN_SCRIPT,
   typography: [
     // Latin letters without diacritics.
     { rule: 'Latin letters without diacritics', keys: /./, mustNotMatch: /[À-ÖØ-öø-ÿĀ-ž]/ },
@@ -424,8 +398,8 @@ export const rules: LanguageRules = {
     },
     // Address: "anda", capitalised only at the start of a sentence and in the tagline.
     { rule: 'anda in lower case inside a sentence', keys: /./, except: ['welcome.tagline', 'workflow.guide.run.title'], mustNotMatch: /[^.!?:\s]\s+Anda\b/ },
-    { rule: 'requests open with Sila', keys: exactly(REQUESTS), mustMatch: /^Sila / },
-    { rule: 'confirmations ask Adakah anda pasti mahu', keys: exactly(CONFIRMATIONS), mustMatch: /Adakah anda pasti mahu [^?]+\?/ },
+    { rule: 'requests open with Sila', keys: onlyKeys(REQUESTS), mustMatch: /^Sila / },
+    { rule: 'confirmations ask Adakah anda pasti mahu', keys: onlyKeys(CONFIRMATIONS), mustMatch: /Adakah anda pasti mahu [^?]+\?/ },
     { rule: 'the history warnings close with dibatalkan', keys: /^history\.(?:bulkDeleteConfirmDesc|deleteConfirmDesc)$/, mustMatch: /Tindakan ini tidak boleh dibatalkan\.$/ },
     {
       rule: 'the template and cache warnings close with dibuat asal',
@@ -436,53 +410,42 @@ export const rules: LanguageRules = {
     // of an action under way.
     { rule: 'these notices end with the passive verb', keys: /^(?:playground\.(?:loadedTemplate|autoSavedDesc)|templates\.(?:deleted|exported)|assets\.(?:deletedDesc|deletedBulkDesc))$/, mustMatch: / di\p{Ll}+(?: ke Aset Saya)?$/u, mustNotMatch: /^Me\p{Ll}+ /u },
     // Ellipsis: three full stops straight after the word; no ellipsis in the phase labels.
-    { rule: 'three full stops, straight after the word', keys: /./, mustNotMatch: /\s\.\.\.|\.{4}|…/ },
+    THREE_STOPS_AFTER_THE_WORD,
     { rule: 'the phase labels carry no ellipsis', keys: /^freeTools\.(?:progress\.|ffmpeg\.|faceEnhancer\.(?:detecting|enhancing)$)/, mustNotMatch: /\.\.\./ },
     { rule: 'a state in progress is the active verb with three full stops', keys: /^(?:playground\.(?:generating|capture\.uploading)|freeTools\.(?!ffmpeg\.)[^.]+\.(?:converting|merging|trimming))$/, mustMatch: /^Me\p{Ll}+(?: \p{Ll}+)?\.\.\.$/u },
     // Quotation: straight double quotes only.
-    { rule: 'straight double quotes only', keys: /./, mustNotMatch: /[“”„«»‘’]/ },
-    { rule: 'an inserted name stands between straight double quotes', keys: exactly(QUOTED_NAME), mustMatch: /"\{\{name\}\}"/ },
+    STRAIGHT_DOUBLE_QUOTES_ONLY,
+    namesInStraightQuotes(),
     { rule: 'the channel notice quotes the button label', keys: /^settings\.updates\.channelChangedDesc$/, mustMatch: /"[^"]+"/ },
     // Numbers: the tilde without a blank, sizes and factors without a blank, a decimal point.
-    { rule: 'no blank after the tilde', keys: /./, mustNotMatch: /~\s/ },
+    NO_BLANK_AFTER_THE_TILDE,
     { rule: 'no blank between a size and its unit', keys: /./, mustNotMatch: /\d\s(?:KB|MB|GB|x)\b/ },
-    { rule: 'a decimal point, not a comma', keys: /^zImage\.models\./, mustNotMatch: /\d,\d/ },
-    { rule: 'the model sizes carry a tilde and the unit GB', keys: /^zImage\.models\.[^.]+\.description$/, mustMatch: /~\d+(?:\.\d)?GB$/ },
+    DECIMAL_POINT_IN_MODEL_SIZES,
+    modelSizesInGb('.'),
     // Plurals: a noun after a number takes no plural mark, and no ending in brackets.
     { rule: 'no plural ending in brackets', keys: /./, except: ['workflow.nodeDefs.free-tool/extract-frame.params.time.label'], mustNotMatch: /\((?:s|es)\)/ },
     // The import notice: the skipped phrase comes last and begins with its own comma.
-    { rule: 'the import notice ends with the skipped phrase', keys: /^templates\.importedCount$/, mustMatch: /\{\{skipped\}\}$/ },
-    { rule: 'the skipped phrase begins with a comma and a blank', keys: /^templates\.skippedCount$/, mustMatch: /^, / },
+    importNoticeEnds(),
+    skippedPhraseBegins(),
     // Dashes: a spaced hyphen in the edition descriptions and two welcome texts; an em dash with
     // blanks in the favourites hint; an em dash without blanks in two Z-Image tips.
-    {
-      rule: 'a hyphen with a blank on each side',
-      keys: /^(?:settings\.about\.(?:description|mobileDescription)|welcome\.features\.(?:zImage|freeTools)\.description)$/,
-      mustMatch: / - /,
-    },
-    { rule: 'the favourites hint takes an em dash with blanks', keys: /^playground\.explore\.noFavorites$/, mustMatch: / — / },
-    { rule: 'two Z-Image tips take an em dash without blanks', keys: /^zImage\.tips\.(?:linuxCpuOnly|slowWithoutMetal)$/, mustMatch: /\S—\S/ },
+    spacedHyphen('a hyphen with a blank on each side', [...HYPHENATED_DESCRIPTIONS, 'welcome.features.zImage.description']),
+    favouritesHintEmDash('the favourites hint takes an em dash with blanks'),
+    zImageTipsEmDash('two Z-Image tips take an em dash without blanks'),
     // Signs: bullets and the multiplication sign only in the workflow editor; outside it no arrow
     // but in the two converter format lines.
-    { rule: 'bullets and the multiplication sign only in the workflow editor', mustNotMatch: /[•×]/ },
-    { rule: 'no arrow outside the format texts', except: ['freeTools.imageConverter.supportedFormats'], mustNotMatch: /→/ },
-    { rule: 'the two-way arrow only in the audio formats', except: ['freeTools.audioConverter.supportedFormats'], mustNotMatch: /↔/ },
-    { rule: 'the audio formats join MP3 and WAV with the two-way arrow', keys: /^freeTools\.audioConverter\.supportedFormats$/, mustMatch: /MP3 ↔ WAV/ },
+    BULLETS_ONLY_IN_WORKFLOW,
+    NO_ARROW_BUT_IN_THE_IMAGE_FORMATS,
+    TWO_WAY_ARROW_ONLY_IN_THE_AUDIO_FORMATS,
+    AUDIO_FORMATS_WITH_TWO_WAY_ARROW,
     // The converters name only what they write: MP3 and WAV for audio, JPG, PNG and WebP for
     // images, WebM and MP4 for video.
-    {
-      rule: 'the converters claim no format they do not write',
-      keys: /^(?:freeTools\.(?:audio|video|image)Converter|workflow\.nodeDefs\.free-tool\/(?:audio|video|image)-converter)\./,
-      except: ['freeTools.videoConverter.supportedFormats', 'freeTools.imageConverter.supportedFormats'],
-      mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG|MOV|AVI|GIF|MKV)\b/,
-    },
-    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|invalidFile|selectAudio)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
-    { rule: 'the image converter names JPG, PNG and WebP', keys: /^(?:freeTools\.imageConverter\.description|workflow\.nodeDefs\.free-tool\/image-converter\.hint)$/, mustMatch: /^(?=.*JPG)(?=.*PNG)(?=.*WebP)/ },
+    ...converterFormatRules({ verb: 'write', notHandled: FORMATS_NO_CONVERTER_WRITES, audioTexts: ['description', 'invalidFile', 'selectAudio'] }),
     { rule: 'format names in Latin capitals, WebP so written', keys: /./, mustNotMatch: /\b(?:Mp3|mp3|Wav|wav|Jpg|jpg|Png|png|Webp|webp|WEBP|Mp4|mp4|Webm|webm)\b/, except: ['workflow.mediaUpload.urlPlaceholder'] },
     // The product name keeps its edition names in English.
-    { rule: 'the edition names stay Desktop and Mobile', keys: /./, mustNotMatch: /Corvalith (?:Desktop|Mobile)?\s*(?:Mudah Alih|mudah alih)/ },
+    editionNamesStay(/Corvalith (?:Desktop|Mobile)?\s*(?:Mudah Alih|mudah alih)/),
     // Terms: Playground, Permainan, variant forms.
-    { rule: 'these texts keep the English word Playground', keys: exactly(PLAYGROUND_WORD), mustMatch: /[Pp]layground/ },
+    { rule: 'these texts keep the English word Playground', keys: onlyKeys(PLAYGROUND_WORD), mustMatch: /[Pp]layground/ },
     { rule: 'Playground only where the catalogue keeps it', keys: /^(?!workflow\.)/, except: [...PLAYGROUND_WORD, 'assets.sourcePlayground'], mustNotMatch: /[Pp]layground/ },
     { rule: 'the updates texts write Kemaskini', keys: /^(?:settings\.updates\.(?:title|checkForUpdates|downloadUpdate)|templates\.(?:templateUpdated|lastUpdated))$/, mustMatch: /[Kk]emaskini/ },
     { rule: 'the edit and update texts write kemas kini', keys: /^(?:templates\.(?:editTemplateDesc|updatedSuccessfully)|assets\.bulkFavoriteDesc)$/, mustMatch: /[Kk]emas kini/ },
@@ -493,32 +456,32 @@ export const rules: LanguageRules = {
     { rule: 'the converters are Penukar', keys: /^freeTools\.(?:video|audio|image)Converter\.title$/, mustMatch: /^Penukar / },
     { rule: 'the converters show Hasil penukaran', keys: /^freeTools\.(?:video|audio|image)Converter\.result$/, mustMatch: /^Hasil penukaran$/ },
     // The workflow editor's own words.
-    { rule: 'these workflow texts say aliran kerja', keys: exactly(ALIRAN_KERJA), mustMatch: /[Aa]liran [Kk]erja/ },
-    { rule: 'the naming and overwrite texts say alur kerja', keys: exactly(ALUR_KERJA), mustMatch: /[Aa]lur kerja/, mustNotMatch: /[Aa]liran kerja/ },
+    { rule: 'these workflow texts say aliran kerja', keys: onlyKeys(ALIRAN_KERJA), mustMatch: /[Aa]liran [Kk]erja/ },
+    { rule: 'the naming and overwrite texts say alur kerja', keys: onlyKeys(ALUR_KERJA), mustMatch: /[Aa]lur kerja/, mustNotMatch: /[Aa]liran kerja/ },
     { rule: 'aliran kerja only in its 21 texts', keys: WORKFLOW, except: ALIRAN_KERJA, mustNotMatch: /[Aa]liran [Kk]erja/ },
     { rule: 'alur kerja only in its four texts', keys: WORKFLOW, except: ALUR_KERJA, mustNotMatch: /[Aa]lur kerja/ },
     { rule: 'the editor is Workflow in the welcome, API-node and run steps', keys: /^workflow\.guide\.(?:welcome\.(?:title|desc)|aiTask\.desc|run\.title)$/, mustMatch: /Workflow/ },
     { rule: 'the welcome step opens with Workflow', keys: /^workflow\.guide\.welcome\.desc$/, mustMatch: /^Workflow / },
     { rule: 'the API node step opens with its name', keys: /^workflow\.guide\.aiTask\.desc$/, mustMatch: /^Nod Corvalith API/ },
-    { rule: 'the palette step names the Corvalith AI models and 12 tools', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: /^(?=[\s\S]*Corvalith AI)(?=[\s\S]*\b12 )/ },
+    { rule: 'the palette step names the Corvalith AI models and 12 tools', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: allOf(/Corvalith AI/, /\b12 /) },
     { rule: 'the more-menu step says workflow three times and names the save-as-template command', keys: /^workflow\.guide\.moreMenu\.desc$/, mustMatch: /^(?=(?:[\s\S]*?\bworkflow\b){3})(?=[\s\S]*Simpan sebagai templat)(?=[\s\S]*JSON)(?=[\s\S]*⋮)/ },
-    { rule: 'the run step names the Run button and counts ×1 to ×99', keys: /^workflow\.guide\.run\.desc$/, mustMatch: /^(?=[\s\S]*"Run")(?=[\s\S]*×1[\s\S]*×99)(?=[\s\S]*→)/ },
+    { rule: 'the run step names the Run button and counts ×1 to ×99', keys: /^workflow\.guide\.run\.desc$/, mustMatch: allOf(/"Run"/, /×1[\s\S]*×99/, /→/) },
     { rule: 'the group step names the subgraph button', keys: /^workflow\.guide\.group\.desc$/, mustMatch: /"Edit Subgraph"/ },
     { rule: 'the model list hint names the refresh button', keys: /^workflow\.modelSelector\.noModelsLoaded$/, mustMatch: /"Muat semula model"/ },
-    { rule: 'the canvas-tools step names Pilih / Tangan and Grid', keys: /^workflow\.guide\.canvasTools\.desc$/, mustMatch: /^(?=[\s\S]*Pilih \/ Tangan)(?=[\s\S]*Grid)/ },
-    { rule: 'the canvas step keeps its shortcuts', keys: /^workflow\.guide\.canvas\.desc$/, mustMatch: /^(?=[\s\S]*Ctrl\+Z)(?=[\s\S]*Ctrl\+C\/V)(?=[\s\S]*Delete)/ },
+    { rule: 'the canvas-tools step names Pilih / Tangan and Grid', keys: /^workflow\.guide\.canvasTools\.desc$/, mustMatch: allOf(/Pilih \/ Tangan/, /Grid/) },
+    { rule: 'the canvas step keeps its shortcuts', keys: /^workflow\.guide\.canvas\.desc$/, mustMatch: allOf(/Ctrl\+Z/, /Ctrl\+C\/V/, /Delete/) },
     {
       rule: 'the Concat step keeps the node and port names',
       keys: /^workflow\.guide\.concat\.desc$/,
-      mustMatch: /^(?=[\s\S]*Concat)(?=[\s\S]*value1)(?=[\s\S]*value2)(?=[\s\S]*value3)(?=[\s\S]*"images")(?=[\s\S]*"image")(?=[\s\S]*\.output)(?=[\s\S]*↗)/,
+      mustMatch: allOf(...CONCAT_STEP_NAMES, /\.output/, /↗/),
     },
-    { rule: 'the HTTP step keeps HTTP API, POST, JSON body and HTTP Response', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustMatch: /^(?=[\s\S]*HTTP API)(?=[\s\S]*POST)(?=[\s\S]*JSON body)(?=[\s\S]*HTTP Response)(?=[\s\S]*\bimage\b)(?=[\s\S]*\bprompt\b)/ },
+    { rule: 'the HTTP step keeps HTTP API, POST, JSON body and HTTP Response', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustMatch: allOf(/HTTP API/, /POST/, /JSON body/, /HTTP Response/, /\bimage\b/, /\bprompt\b/) },
     { rule: 'the dynamic-parameters line names prompt and seed', keys: /^workflow\.guide\.aiTask\.features\.dynamicParams$/, mustMatch: /^(?=.*\bprompt\b)(?=.*\bseed\b)/ },
     { rule: 'the concat hint writes its example with imej', keys: /^workflow\.nodeDefs\.processing\/concat\.hint$/, mustMatch: /\(cth\. imej → imej\[\]\)/ },
-    { rule: 'the optimizer texts name the Jalankan button', keys: exactly(NAMES_RUN_BUTTON), mustMatch: /Jalankan/ },
-    { rule: 'the preview hint ends with (current/total)', keys: /^workflow\.previewNavHint$/, mustMatch: /← \/ →.*\(\{\{current\}\}\/\{\{total\}\}\)$/ },
-    { rule: 'the image enhancer hint keeps (2×–4×)', keys: /^workflow\.nodeDefs\.free-tool\/image-enhancer\.hint$/, mustMatch: /\(2×–4×\)/ },
-    { rule: 'the point descriptions keep (0-1)', keys: /^workflow\.nodeDefs\.free-tool\/segment-anything\.params\.point[XY]\.description$/, mustMatch: /\(0-1\)$/ },
+    { rule: 'the optimizer texts name the Jalankan button', keys: onlyKeys(NAMES_RUN_BUTTON), mustMatch: /Jalankan/ },
+    previewHint('the preview hint ends with (current/total)', PREVIEW_ARROWS_AND_POSITION),
+    IMAGE_ENHANCER_FACTORS,
+    POINT_RANGE,
     { rule: 'the point labels keep X and Y', keys: /^workflow\.nodeDefs\.free-tool\/segment-anything\.params\.point[XY]\.label$/, mustMatch: / [XY]$/ },
     { rule: 'the free-tool hints say secara percuma', keys: /^workflow\.nodeDefs\.free-tool\/(?!paint\/)[^.]+\.hint$/, except: ['workflow.nodeDefs.free-tool/paint.hint'], mustMatch: /secara percuma$/ },
     { rule: 'trigger labels say Pencetus', keys: /^workflow\.nodeDefs\.trigger\/[^.]+\.label$/, mustMatch: /^Pencetus / },
@@ -526,11 +489,17 @@ export const rules: LanguageRules = {
     { rule: 'a canvas is kanvas', keys: /^workflow\.(?:guide\.canvas\.title|dragOrClickToAdd|paintNode\.expandSettings)$/, mustMatch: /[kK]anvas/ },
     { rule: 'the shortcuts keep Ctrl+Z and Ctrl+Y', keys: /^workflow\.paintNode\.(?:undo|redo)Shortcut$/, mustMatch: /\(Ctrl\+[ZY]\)$/ },
     { rule: 'the paint hint keeps Alt', keys: /^workflow\.paintNode\.paintHint$/, mustMatch: /\bAlt\b/ },
-    { rule: 'the five-second jumps name 5 saat', keys: /^workflow\.extractFrame\.(?:backFive|forwardFive)$/, mustMatch: /5 saat/ },
-    { rule: 'the workflow labels of the tab menu and a few commands are in title case', keys: exactly(WORKFLOW_TITLE_CASE), mustMatch: /^\p{Lu}/u, mustNotMatch: / (?!(?:di|ke|yang|sebagai|dari|dengan)\b)\p{Ll}/u },
-    { rule: 'unsaved, optional, linked and the lower-case output begin with a capital letter', keys: /^workflow\.(?:unsaved|optional|linked|linkedTo|outputLowercase)$/, mustMatch: /^\p{Lu}/u },
-    { rule: 'the other lower-case labels stay in lower case', keys: /^workflow\.(?:currentWorkflow|textInput\.chars|segmentPointPicker\.points|promptOptimizer\.perRun|paintNode\.(?:modelOutputGenerate|select(?:Paint|Box|Lasso|Sketch)Help))$/, mustMatch: /^\p{Ll}/u },
+    fiveSecondJumps('saat'),
+    { rule: 'the workflow labels of the tab menu and a few commands are in title case', keys: onlyKeys(WORKFLOW_TITLE_CASE), mustMatch: /^\p{Lu}/u, mustNotMatch: / (?!(?:di|ke|yang|sebagai|dari|dengan)\b)\p{Ll}/u },
+    beginsWithCapital('unsaved, optional, linked and the lower-case output begin with a capital letter', [
+      'workflow.unsaved',
+      'workflow.optional',
+      'workflow.linked',
+      'workflow.linkedTo',
+      'workflow.outputLowercase',
+    ]),
+    beginsInLowerCase('the other lower-case labels stay in lower case', WORKFLOW_LOWER_CASE_LABELS),
     { rule: 'the API node hint ends with a rightward arrow', keys: /^workflow\.nodeDefs\.ai-task\/run\.emptyHint$/, mustMatch: / →$/ },
-    { rule: 'the sync notice names Corvalith Desktop', keys: /^workflow\.modelSyncDesktopOnly$/, mustMatch: /Corvalith Desktop/ },
+    SYNC_NOTICE_NAMES_DESKTOP,
   ],
 };

@@ -1,31 +1,55 @@
 import type { LanguageRules } from '../languageRules';
-import { CONVERTER_TEXTS_IN_ENGLISH, ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS, WITHOUT_COUNT } from './shared';
-
-// Portuguese carries every English key except the 80 that most catalogues lack: the later-build
-// gaps outside the workflow editor (playground, template-conflict, asset-source and colorizer
-// texts, the cache's "not downloaded") and 38 workflow texts (results panel, run states, groups
-// and subgraphs, aliases, the trigger limit, the HTTP field editors, the trigger category and
-// the control/group node). English shows there.
-const LEAVES = {
-  ...ENGLISH_LEAVES,
-  playground: 148,
-  templates: 97,
-  assets: 64,
-  settings: 132,
-  freeTools: 277,
-  workflow: 459,
-};
-
-const FREE_TOOLS_WITH_ORIGINAL = [
-  'videoEnhancer',
-  'imageEnhancer',
-  'faceEnhancer',
-  'faceSwapper',
-  'backgroundRemover',
-  'imageEraser',
-  'videoConverter',
-  'audioConverter',
-];
+import {
+  CONVERTER_TEXTS_IN_ENGLISH,
+  COUNT_TEXTS,
+  KEPT_IN_ENGLISH,
+  LACKING_80,
+  LEAVES_WITHOUT_80,
+  NAME_PLACEHOLDER_TEXTS,
+  ORIGINAL_LABELS,
+  TOUR_LINE_FORMS,
+  WITHOUT_COUNT,
+  WORKFLOW_CAPITALISED_LABELS,
+  WORKFLOW_LOWER_CASE_LABELS,
+  WORKFLOW_SAME_AS_ENGLISH,
+} from './shared';
+import {
+  allOf,
+  beginsInLowerCase,
+  beginsWithCapital,
+  BULLETS_ONLY_IN_WORKFLOW,
+  CONCAT_STEP_NAMES,
+  converterFormatRules,
+  DECIMAL_COMMA_IN_MODEL_SIZES,
+  editionNamesStay,
+  EDITOR_NAMED_WORKFLOW,
+  favouritesHintEmDash,
+  fiveSecondJumps,
+  FORMATS_NO_CONVERTER_WRITES,
+  HTTP_STEP_KEEPS_ITS_NAMES,
+  IMAGE_ENHANCER_FACTORS,
+  importNoticeEnds,
+  LATIN_SCRIPT,
+  lineCount,
+  modelSizesInGb,
+  namesInStraightQuotes,
+  NO_ARROW_BUT_IN_THE_IMAGE_FORMATS,
+  NO_BLANK_AFTER_THE_TILDE,
+  NO_BLANK_BEFORE_A_UNIT,
+  NO_ELLIPSIS_IN_PHASE_LABELS,
+  onlyKeys,
+  POINT_RANGE,
+  PREVIEW_ARROWS_AND_POSITION,
+  previewHint,
+  skippedPhraseBegins,
+  STRAIGHT_DOUBLE_QUOTES_ONLY,
+  THREE_STOPS_AFTER_THE_WORD,
+  tourStepKeys,
+  TWO_WAY_ARROW_ONLY_IN_THE_AUDIO_FORMATS,
+  WORKFLOW,
+  WORKFLOW_NAME_IN_STRAIGHT_QUOTES,
+  zImageTipsEmDash,
+} from './sharedRules';
 
 // Texts that read exactly as English: "Add" and "Saving..." in common, the kept names
 // (Playground, Z-Image, Workflow for a template type, Cache, JSON), words Portuguese writes alike
@@ -34,40 +58,17 @@ const FREE_TOOLS_WITH_ORIGINAL = [
 // hints, tool labels and progress texts, the API node's label, the URL ports and placeholders,
 // the file-format options and "Prompt".
 const SAME_AS_ENGLISH: readonly string[] = [
-  'common.add',
-  'common.saving',
+  ...KEPT_IN_ENGLISH,
   'nav.playground',
-  'nav.zImage',
   'welcome.features.playground.title',
-  'welcome.features.zImage.title',
   'welcome.features.zImage.badge',
   'playground.title',
   'templates.playground',
   'templates.workflow',
   'assets.sourcePlayground',
-  'assets.types.json',
-  'zImage.title',
   'settings.cache.title',
-  'settings.cache.downloadTimedOut',
-  'settings.cache.models.imageColorizer',
-  'settings.updates.goToRelease',
-  ...FREE_TOOLS_WITH_ORIGINAL.map((tool) => `freeTools.${tool}.original`),
-  'workflow.modelSyncDesktopOnly',
-  'workflow.selectNodeHint',
-  'workflow.selectMode',
-  'workflow.handMode',
-  'workflow.interactionSelect',
-  'workflow.interactionHand',
-  'workflow.segmentPointPicker.encoding',
-  'workflow.segmentPointPicker.waitingEncode',
-  'workflow.segmentPointPicker.decoding',
-  'workflow.nodeDefs.ai-task/run.label',
-  'workflow.nodeDefs.input/media-upload.outputs.output.label',
-  'workflow.nodeDefs.output/preview.inputs.input.label',
-  'workflow.nodeDefs.output/file.inputs.url.label',
-  ...['mp4', 'png', 'jpg', 'mp3', 'wav'].map((f) => `workflow.nodeDefs.output/file.params.format.options.${f}`),
-  'workflow.mediaUpload.urlPlaceholder',
-  'workflow.mediaUpload.urlShortPlaceholder',
+  ...ORIGINAL_LABELS,
+  ...WORKFLOW_SAME_AS_ENGLISH,
   'workflow.promptOptimizer.prompt',
 ];
 
@@ -209,7 +210,7 @@ const QUOTED: Readonly<Record<string, string>> = {
   'freeTools.videoEnhancer.processing': 'Processando frames...',
   'freeTools.faceEnhancer.selectImage': 'Arraste uma imagem aqui',
   'freeTools.faceEnhancer.firstTimeDownload': 'Primeira vez? Os modelos serão baixados (~350MB)',
-  ...Object.fromEntries(FREE_TOOLS_WITH_ORIGINAL.map((tool) => [`freeTools.${tool}.original`, 'Original'])),
+  ...Object.fromEntries(ORIGINAL_LABELS.map((key) => [key, 'Original'])),
   'freeTools.videoConverter.converting': 'A converter...',
   'freeTools.videoConverter.outputSettings': 'Definições de saída',
   'freeTools.videoConverter.invalidFile': 'Selecione um ficheiro de vídeo válido',
@@ -268,24 +269,10 @@ const QUOTED: Readonly<Record<string, string>> = {
   'workflow.guide.aiTask.title': 'Nó Corvalith API',
 };
 
-// Portuguese is written in Latin letters; every text holds at least one.
-const LATIN_LETTER = /\p{Script=Latin}/u;
-
-const WORKFLOW = /^workflow\./;
-
-function exactly(keys: readonly string[]): RegExp {
-  return new RegExp(`^(?:${keys.map((k) => k.replace(/[./]/g, '\\$&')).join('|')})$`);
-}
-
-// The texts written in European Portuguese outside the workflow editor; all others are Brazilian.
-const EUROPEAN: readonly string[] = [
-  'playground.download',
-  'playground.capture.micInUse',
+// The texts that say "transferir" or "transferência" for a download, all of them European.
+const TRANSFERIR: readonly string[] = [
   'history.downloadCompleteDesc',
   'history.downloadFailedDesc',
-  'history.longPressHint',
-  'zImage.errors.desktopRequired',
-  'settings.apiKey.itemDeleted',
   ...[
     'predownload',
     'predownloadDesc',
@@ -297,7 +284,6 @@ const EUROPEAN: readonly string[] = [
     'downloadCancelled',
     'downloadCancelledDesc',
     'downloaded',
-    'models.samDecoder',
   ].map((k) => `settings.cache.${k}`),
   'settings.downloads.title',
   'settings.updates.downloadComplete',
@@ -306,6 +292,17 @@ const EUROPEAN: readonly string[] = [
   'freeTools.downloadSuccess',
   'freeTools.downloadStarted',
   'freeTools.downloadFailed',
+];
+
+// The texts written in European Portuguese outside the workflow editor; all others are Brazilian.
+const EUROPEAN: readonly string[] = [
+  ...TRANSFERIR,
+  'playground.download',
+  'playground.capture.micInUse',
+  'history.longPressHint',
+  'zImage.errors.desktopRequired',
+  'settings.apiKey.itemDeleted',
+  'settings.cache.models.samDecoder',
   ...['converting', 'outputSettings', 'selectVideoDesc', 'invalidFile'].map((k) => `freeTools.videoConverter.${k}`),
   ...['converting', 'invalidFile'].map((k) => `freeTools.audioConverter.${k}`),
   ...['converting', 'downloadAll', 'invalidFile'].map((k) => `freeTools.imageConverter.${k}`),
@@ -320,7 +317,7 @@ const BRAZILIAN_WORDS = /arquivo|[Bb]aix|aplicativo|Configurações|excluíd|[Ss
 // Clipboard texts say "área de transferência", which is no download.
 const CLIPBOARD: readonly string[] = ['playground.imageCopied', 'playground.urlCopied'];
 
-// The four renderings of "download", each bound to its keys.
+// The other three renderings of "download", each bound to its keys.
 const BAIXAR: readonly string[] = [
   'common.download',
   'playground.batch.downloadAll',
@@ -346,29 +343,6 @@ const BAIXAR: readonly string[] = [
   'freeTools.progress.downloading',
 ];
 const DESCARREGAR: readonly string[] = ['playground.download', 'freeTools.imageConverter.downloadAll', 'zImage.errors.desktopRequired'];
-const TRANSFERIR: readonly string[] = [
-  'history.downloadCompleteDesc',
-  'history.downloadFailedDesc',
-  ...[
-    'predownload',
-    'predownloadDesc',
-    'downloadModels',
-    'downloadPartial',
-    'downloadPartialDesc',
-    'downloadComplete',
-    'downloadCompleteDesc',
-    'downloadCancelled',
-    'downloadCancelledDesc',
-    'downloaded',
-  ].map((k) => `settings.cache.${k}`),
-  'settings.downloads.title',
-  'settings.updates.downloadComplete',
-  'settings.updates.findInDownloads',
-  'settings.updates.downloadProgress',
-  'freeTools.downloadSuccess',
-  'freeTools.downloadStarted',
-  'freeTools.downloadFailed',
-];
 const DOWNLOAD_NOUN: readonly string[] = [
   'common.downloadFailed',
   'history.downloadComplete',
@@ -380,27 +354,11 @@ const DOWNLOAD_NOUN: readonly string[] = [
 
 // Texts whose count takes a parenthesised ending on each word that agrees with it.
 const PLURAL_IN_PARENTHESES: readonly string[] = [
-  'playground.autoSavedDesc',
-  'history.bulkDeleteConfirmDesc',
-  'history.deletedBulkDesc',
-  'history.downloadCompleteDesc',
-  'history.downloadFailedDesc',
-  'templates.exportedCount',
-  'templates.foundTemplates',
+  ...COUNT_TEXTS.filter((key) => key !== 'templates.templateCount'),
   'templates.importedCount',
   'templates.skippedCount',
   'templates.importedSuccessfully',
-  'templates.deletedCount',
-  'templates.batchDeleteConfirm',
-  'assets.bulkFavoriteDesc',
-  'assets.bulkDeleteConfirmDesc',
-  'assets.deletedBulkDesc',
-  'freeTools.faceEnhancer.facesFound',
-  'freeTools.faceEnhancer.facesEnhanced',
 ];
-
-// Texts that set an inserted name between straight double quotes.
-const QUOTED_NAME = NAME_PLACEHOLDER_TEXTS;
 
 // Sections of the workflow editor in European Portuguese, in Brazilian Portuguese, and mixed.
 const WORKFLOW_TOP = /^workflow\.[^.]+$/;
@@ -425,27 +383,6 @@ const AI_IN_WORKFLOW: readonly string[] = [
   'workflow.guide.concat.desc',
 ];
 
-// Workflow texts that stay in lower case, and those that begin with a capital letter.
-const LOWER_CASE_WORKFLOW: readonly string[] = [
-  'workflow.currentWorkflow',
-  'workflow.segmentPointPicker.points',
-  'workflow.textInput.chars',
-  'workflow.promptOptimizer.perRun',
-  'workflow.paintNode.modelOutputGenerate',
-  'workflow.paintNode.selectPaintHelp',
-  'workflow.paintNode.selectBoxHelp',
-  'workflow.paintNode.selectLassoHelp',
-  'workflow.paintNode.selectSketchHelp',
-];
-const CAPITALISED_WORKFLOW: readonly string[] = [
-  'workflow.unsaved',
-  'workflow.linked',
-  'workflow.linkedTo',
-  'workflow.optional',
-  'workflow.outputLowercase',
-  'workflow.nameYourWorkflowPlaceholder',
-];
-
 // Workflow texts that hold straight double quotes, as English does.
 const WORKFLOW_QUOTES: readonly string[] = [
   'workflow.modelSelector.noModelsLoaded',
@@ -456,34 +393,28 @@ const WORKFLOW_QUOTES: readonly string[] = [
   'workflow.guide.run.desc',
 ];
 
-// The nine multi-line tour steps: lines, bullet lines, blank lines and numbered lines, as English.
-const TOUR_SHAPES: readonly [string, number, number, number, number][] = [
-  ['nodePalette', 8, 5, 1, 0],
-  ['concat', 10, 0, 3, 2],
-  ['directoryTrigger', 7, 3, 2, 0],
-  ['httpTrigger', 7, 3, 2, 0],
-  ['group', 8, 4, 2, 0],
-  ['canvas', 7, 6, 0, 0],
-  ['canvasTools', 6, 5, 0, 0],
-  ['run', 5, 4, 0, 0],
-  ['moreMenu', 4, 3, 0, 0],
-];
-
-/** Exactly n lines: n - 1 line breaks. */
-function lineCount(n: number): RegExp {
-  return new RegExp(`^[^\\n]*(?:\\n[^\\n]*){${n - 1}}$`);
-}
 /** Exactly n blank lines. */
 function blankCount(n: number): RegExp {
   return new RegExp(`^(?:(?:(?!\\n\\n)[\\s\\S])*\\n\\n){${n}}(?:(?!\\n\\n)[\\s\\S])*$`);
 }
-/** Exactly n lines that begin with a bullet and a blank. */
+/**
+ * Exactly n lines that begin with a bullet and a blank (after the first line); a bullet stands
+ * nowhere else but further on in such a line. Each line is read once, so a text with a bullet
+ * line too many fails at once.
+ */
 function bulletCount(n: number): RegExp {
-  return new RegExp(`^(?:[^•]*\\n• [^\\n]*){${n}}[^•]*$`);
+  return new RegExp(`^[^•\\n]*(?:\\n[^•\\n]*)*(?:\\n• [^\\n]*(?:\\n[^•\\n]*)*){${n}}$`);
+}
+
+/** A tour step's lines, bullet lines and blank lines, counted from its line form. */
+function tourShape(form: string): { lines: number; bullets: number; blanks: number } {
+  const count = (kind: string) => [...form].filter((line) => line === kind).length;
+  return { lines: form.length, bullets: count('b'), blanks: count('_') };
 }
 
 export const rules: LanguageRules = {
-  leaves: LEAVES,
+  // Every English key but the 80 that most catalogues lack.
+  leaves: LEAVES_WITHOUT_80,
   lacking: LACKING_80,
   // The history page's bulk-delete button is the bare verb "Excluir", without its count.
   placeholderOmissions: WITHOUT_COUNT,
@@ -494,34 +425,34 @@ export const rules: LanguageRules = {
   // Every other text is Portuguese, never the English text left behind.
   othersDifferFromEnglish: true,
   quoted: QUOTED,
-  script: { letter: LATIN_LETTER },
+  script: LATIN_SCRIPT,
   typography: [
     // Ellipsis: three full stops straight after the word; the tools' phase labels carry none.
-    { rule: 'three full stops, straight after the word', keys: /./, mustNotMatch: /\s\.\.\.|\.{4}|…/ },
-    { rule: 'the phase labels of the tools carry no ellipsis', keys: /^freeTools\.(?:progress|ffmpeg)\./, mustNotMatch: /\.\.\./ },
+    THREE_STOPS_AFTER_THE_WORD,
+    NO_ELLIPSIS_IN_PHASE_LABELS,
     // Quotation: the straight double quote alone; outside the workflow editor only around an
     // inserted name, the eraser's button label and the button named in the channel notice.
-    { rule: 'straight double quotes only', keys: /./, mustNotMatch: /[“”„«»‘’]/ },
-    { rule: 'an inserted name stands between straight double quotes', keys: exactly(QUOTED_NAME), mustMatch: /"\{\{name\}\}"/ },
+    STRAIGHT_DOUBLE_QUOTES_ONLY,
+    namesInStraightQuotes(),
     {
       rule: 'double quotes only around names and quoted button labels',
-      except: [...QUOTED_NAME, 'settings.updates.channelChangedDesc', 'freeTools.imageEraser.hint'],
+      except: [...NAME_PLACEHOLDER_TEXTS, 'settings.updates.channelChangedDesc', 'freeTools.imageEraser.hint'],
       mustNotMatch: /"/,
     },
     { rule: 'the channel notice quotes the check button', keys: /^settings\.updates\.channelChangedDesc$/, mustMatch: /"Verificar Atualizações"/ },
     { rule: 'workflow quotes only in six texts', keys: WORKFLOW, except: WORKFLOW_QUOTES, mustNotMatch: /"/ },
     // Numbers: decimal comma in sizes, the unit and the percent sign straight after the number.
-    { rule: 'no blank after the tilde', keys: /./, mustNotMatch: /~\s/ },
-    { rule: 'no blank between a size and its unit', keys: /./, mustNotMatch: /\d\s(?:KB|MB|GB)\b/ },
+    NO_BLANK_AFTER_THE_TILDE,
+    NO_BLANK_BEFORE_A_UNIT,
     { rule: 'the percent sign follows the number', keys: /./, mustNotMatch: /\s%/ },
-    { rule: 'a decimal comma in the model sizes', keys: /^zImage\.models\./, mustNotMatch: /\d\.\d/ },
-    { rule: 'the model sizes carry a tilde and the unit GB', keys: /^zImage\.models\.[^.]+\.description$/, mustMatch: /~\d+(?:,\d)?GB$/ },
+    DECIMAL_COMMA_IN_MODEL_SIZES,
+    modelSizesInGb(','),
     { rule: 'the trimmer keeps the time pattern m:ss.d', keys: /^freeTools\.mediaTrimmer\.timeFormat$/, mustMatch: /m:ss\.d/ },
     // Counts: no plural forms; the optional ending stands in parentheses.
-    { rule: 'the optional plural ending stands in parentheses', keys: exactly(PLURAL_IN_PARENTHESES), mustMatch: /\((?:s|ões|ns)\)/ },
+    { rule: 'the optional plural ending stands in parentheses', keys: onlyKeys(PLURAL_IN_PARENTHESES), mustMatch: /\((?:s|ões|ns)\)/ },
     // The import notice: the skipped phrase comes last and begins with its own comma.
-    { rule: 'the import notice ends with the skipped phrase', keys: /^templates\.importedCount$/, mustMatch: /importado\(s\)\{\{skipped\}\}$/ },
-    { rule: 'the skipped phrase begins with a comma and a blank', keys: /^templates\.skippedCount$/, mustMatch: /^, \{\{count\}\}/ },
+    importNoticeEnds(/importado\(s\)\{\{skipped\}\}$/),
+    skippedPhraseBegins(/^, \{\{count\}\}/),
     // "Por favor" takes a comma, except in the install request.
     { rule: '"Por favor" is followed by a comma', keys: /./, except: ['settings.updates.openToInstall'], mustNotMatch: /Por favor(?!,)/ },
     // Abbreviations: "ex.:" for e.g. and "e" for "&".
@@ -529,23 +460,16 @@ export const rules: LanguageRules = {
     { rule: 'the category example opens with ex.:', keys: /^templates\.categoryPlaceholder$/, mustMatch: /^ex\.: / },
     // Dashes: an em dash with blanks in the favourites hint, without blanks in two Z-Image tips;
     // a hyphen between blanks where English has one.
-    { rule: 'the favourites hint takes an em dash between blanks', keys: /^playground\.explore\.noFavorites$/, mustMatch: / — / },
-    { rule: 'the Z-Image tips take an em dash without blanks', keys: /^zImage\.tips\.(?:linuxCpuOnly|slowWithoutMetal)$/, mustMatch: /\S—\S/ },
+    favouritesHintEmDash('the favourites hint takes an em dash between blanks'),
+    zImageTipsEmDash('the Z-Image tips take an em dash without blanks'),
     { rule: 'the welcome cards keep the hyphen between blanks', keys: /^welcome\.features\.(?:zImage|freeTools)\.description$/, mustMatch: / - / },
     // Signs: bullets and the multiplication sign only in the workflow editor; outside it no
     // arrow but the image formats' arrow and the audio formats' two-way arrow.
-    { rule: 'bullets and the multiplication sign only in the workflow editor', mustNotMatch: /[•×]/ },
-    { rule: 'no arrow outside the format texts', except: ['freeTools.imageConverter.supportedFormats'], mustNotMatch: /→/ },
-    { rule: 'the two-way arrow only in the audio formats', except: ['freeTools.audioConverter.supportedFormats'], mustNotMatch: /↔/ },
+    BULLETS_ONLY_IN_WORKFLOW,
+    NO_ARROW_BUT_IN_THE_IMAGE_FORMATS,
+    TWO_WAY_ARROW_ONLY_IN_THE_AUDIO_FORMATS,
     // The converters name only what they write: MP3 and WAV for audio, JPG, PNG and WebP for images.
-    {
-      rule: 'the converters claim no format they do not write',
-      keys: /^(?:freeTools\.(?:audio|video|image)Converter|workflow\.nodeDefs\.free-tool\/(?:audio|video|image)-converter)\./,
-      except: ['freeTools.videoConverter.supportedFormats', 'freeTools.imageConverter.supportedFormats'],
-      mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG|MOV|AVI|GIF|MKV)\b/,
-    },
-    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|supportedFormats|invalidFile)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
-    { rule: 'the image converter names JPG, PNG and WebP', keys: /^(?:freeTools\.imageConverter\.description|workflow\.nodeDefs\.free-tool\/image-converter\.hint)$/, mustMatch: /^(?=.*JPG)(?=.*PNG)(?=.*WebP)/ },
+    ...converterFormatRules({ verb: 'write', notHandled: FORMATS_NO_CONVERTER_WRITES, audioTexts: ['description', 'supportedFormats', 'invalidFile'] }),
     // AI is "IA" in every text outside the workflow editor.
     { rule: 'AI is IA outside the workflow editor', mustNotMatch: /\bAI\b/ },
     // The API key is "chave API", once "chave de API".
@@ -556,21 +480,21 @@ export const rules: LanguageRules = {
     { rule: 'confirmations ask "Tem certeza"', when: /\?$/, except: ['playground.flappyBird.playWhileWaiting', 'freeTools.faceEnhancer.firstTimeDownload', 'freeTools.faceSwapper.firstTimeDownload'], mustMatch: /Tem certeza/ },
     // Language variety: European words only in the European texts, Brazilian ones never there.
     { rule: 'European forms only in the listed texts', except: [...EUROPEAN, ...CLIPBOARD], mustNotMatch: EUROPEAN_WORDS },
-    { rule: 'the listed texts keep their European forms', keys: exactly(EUROPEAN), except: ['freeTools.ffmpeg.transcoding'], mustNotMatch: BRAZILIAN_WORDS },
+    { rule: 'the listed texts keep their European forms', keys: onlyKeys(EUROPEAN), except: ['freeTools.ffmpeg.transcoding'], mustNotMatch: BRAZILIAN_WORDS },
     // The four renderings of "download", each bound to its keys.
-    { rule: 'these texts say Baixar', keys: exactly(BAIXAR), mustMatch: /[Bb]aix/ },
+    { rule: 'these texts say Baixar', keys: onlyKeys(BAIXAR), mustMatch: /[Bb]aix/ },
     { rule: 'Baixar only in its texts', except: BAIXAR, mustNotMatch: /[Bb]aix/ },
-    { rule: 'these texts say Descarregar', keys: exactly(DESCARREGAR), mustMatch: /[Dd]escarreg/ },
+    { rule: 'these texts say Descarregar', keys: onlyKeys(DESCARREGAR), mustMatch: /[Dd]escarreg/ },
     { rule: 'Descarregar only in its texts', except: DESCARREGAR, mustNotMatch: /[Dd]escarreg/ },
-    { rule: 'these texts say transferir or transferência', keys: exactly(TRANSFERIR), mustMatch: /[Tt]ransfer/ },
+    { rule: 'these texts say transferir or transferência', keys: onlyKeys(TRANSFERIR), mustMatch: /[Tt]ransfer/ },
     { rule: 'transferir only in its texts', except: [...TRANSFERIR, ...CLIPBOARD], mustNotMatch: /[Tt]ransfer/ },
-    { rule: 'these texts say download', keys: exactly(DOWNLOAD_NOUN), mustMatch: /[Dd]ownload/ },
+    { rule: 'these texts say download', keys: onlyKeys(DOWNLOAD_NOUN), mustMatch: /[Dd]ownload/ },
     { rule: 'the noun download only in its texts', except: [...DOWNLOAD_NOUN, 'settings.cache.downloadTimedOut'], mustNotMatch: /[Dd]ownload/ },
     // Brazilian words: Câmera, aba for a tab.
     { rule: 'camera is Câmera', keys: /^playground\.capture\./, mustNotMatch: /[Cc]âmara/ },
     { rule: 'a tab is aba', mustNotMatch: /[Ss]eparador/ },
     // The product name keeps its edition names in English.
-    { rule: 'the edition names stay Desktop and Mobile', keys: /./, mustNotMatch: /Corvalith (?:Área|Secretária|Móvel|Celular)/ },
+    editionNamesStay(/Corvalith (?:Área|Secretária|Móvel|Celular)/),
 
     // The workflow editor. European at the top level and in the model selector, upload, text
     // input, optimizer and palette sections; Brazilian in the frame picker and the tour.
@@ -581,45 +505,49 @@ export const rules: LanguageRules = {
     { rule: 'the palette hint calls the canvas tela', keys: /^workflow\.dragOrClickToAdd$/, mustMatch: /\btela\b/ },
     { rule: 'the frame picker says prévia for preview', keys: /^workflow\.extractFrame\.(?:needVideo|loadFailed|videoHint)$/, mustMatch: /prévia/ },
     { rule: 'the image editor says fotograma for a frame', keys: /^workflow\.paintNode\./, mustNotMatch: /\bquadro/ },
-    { rule: 'these workflow texts write IA', keys: exactly(IA_IN_WORKFLOW), mustMatch: /\bIA\b/, mustNotMatch: /\bAI\b/ },
-    { rule: 'these workflow texts write AI', keys: exactly(AI_IN_WORKFLOW), mustMatch: /\bAI\b/, mustNotMatch: /\bIA\b/ },
+    { rule: 'these workflow texts write IA', keys: onlyKeys(IA_IN_WORKFLOW), mustMatch: /\bIA\b/, mustNotMatch: /\bAI\b/ },
+    { rule: 'these workflow texts write AI', keys: onlyKeys(AI_IN_WORKFLOW), mustMatch: /\bAI\b/, mustNotMatch: /\bIA\b/ },
     { rule: 'no other workflow text names AI', keys: WORKFLOW, except: [...IA_IN_WORKFLOW, ...AI_IN_WORKFLOW], mustNotMatch: /\b(?:AI|IA)\b/ },
-    { rule: 'a workflow name stands between straight double quotes', keys: /^workflow\.(?:overwriteConfirm|deleteConfirm)$/, mustMatch: /"\{\{name\}\}"/ },
-    { rule: 'the preview hint keeps the arrows and ends with (current/total)', keys: /^workflow\.previewNavHint$/, mustMatch: /← \/ →.*\(\{\{current\}\}\/\{\{total\}\}\)$/ },
+    WORKFLOW_NAME_IN_STRAIGHT_QUOTES,
+    previewHint('the preview hint keeps the arrows and ends with (current/total)', PREVIEW_ARROWS_AND_POSITION),
     { rule: 'the model list hint names the refresh button', keys: /^workflow\.modelSelector\.noModelsLoaded$/, mustMatch: /"Atualizar modelos"/ },
     { rule: 'the run titles name Executar', keys: /^workflow\.(?:textInput|promptOptimizer)\.autoOnRunTitle$/, mustMatch: /Executar/ },
     { rule: 'the concat hint keeps imagens → imagens[]', keys: /^workflow\.nodeDefs\.processing\/concat\.hint$/, mustMatch: /\(ex\. imagens → imagens\[\]\)/ },
-    { rule: 'the image enhancer hint keeps (2×–4×)', keys: /^workflow\.nodeDefs\.free-tool\/image-enhancer\.hint$/, mustMatch: /\(2×–4×\)/ },
-    { rule: 'the point descriptions keep (0-1)', keys: /^workflow\.nodeDefs\.free-tool\/segment-anything\.params\.point[XY]\.description$/, mustMatch: /\(0-1\)$/ },
-    { rule: 'the five-second jumps name 5 segundos', keys: /^workflow\.extractFrame\.(?:backFive|forwardFive)$/, mustMatch: /5 segundos/ },
+    IMAGE_ENHANCER_FACTORS,
+    POINT_RANGE,
+    fiveSecondJumps('segundos'),
     { rule: 'the frame preview failure ends with a full stop', keys: /^workflow\.extractFrame\.loadFailed$/, mustMatch: /\.$/ },
     { rule: 'the switch refusal says no more than English allows', keys: /^workflow\.modelSelector\.cannotSwitchDesc$/, mustMatch: /ligações ativas/, mustNotMatch: /inválid|esquema/ },
-    { rule: 'these workflow texts stay in lower case', keys: exactly(LOWER_CASE_WORKFLOW), mustMatch: /^\p{Ll}/u },
-    { rule: 'these workflow texts begin with a capital letter', keys: exactly(CAPITALISED_WORKFLOW), mustMatch: /^\p{Lu}/u },
+    beginsInLowerCase('these workflow texts stay in lower case', WORKFLOW_LOWER_CASE_LABELS),
+    beginsWithCapital('these workflow texts begin with a capital letter', WORKFLOW_CAPITALISED_LABELS),
     { rule: 'the workflow name example opens with Ex:', keys: /^workflow\.nameYourWorkflowPlaceholder$/, mustMatch: /^Ex: / },
     { rule: 'trigger labels say Gatilho', keys: /^workflow\.nodeDefs\.trigger\/[^.]+\.label$/, mustMatch: /^Gatilho/ },
     // The tour: names kept in Latin letters, commands named as the catalogue names them.
-    { rule: 'the editor is Workflow in the welcome and API-node steps', keys: /^workflow\.guide\.(?:welcome\.(?:title|desc)|aiTask\.desc)$/, mustMatch: /Workflow/ },
+    EDITOR_NAMED_WORKFLOW,
     { rule: 'the API node step names the Corvalith API node', keys: /^workflow\.guide\.aiTask\.desc$/, mustMatch: /Corvalith API/ },
-    { rule: 'the palette step names the Corvalith AI models and 12 tools', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: /^(?=[\s\S]*Corvalith AI)(?=[\s\S]*12 ferramentas)/ },
+    { rule: 'the palette step names the Corvalith AI models and 12 tools', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: allOf(/Corvalith AI/, /12 ferramentas/) },
     { rule: 'the dynamic parameters name prompt and seed', keys: /^workflow\.guide\.aiTask\.features\.dynamicParams$/, mustMatch: /^(?=.*prompt)(?=.*seed)/ },
     {
       rule: 'the Concat step keeps the node, port and example names',
       keys: /^workflow\.guide\.concat\.desc$/,
-      mustMatch: /^(?=[\s\S]*Concat)(?=[\s\S]*value1)(?=[\s\S]*value2)(?=[\s\S]*value3)(?=[\s\S]*"images")(?=[\s\S]*"image")(?=[\s\S]*\[Upload A\]\.output → value1 → Concat → \[Tarefa AI\]\.images)(?=[\s\S]*\[Upload B\]\.output → value2 ↗)/,
+      mustMatch: allOf(...CONCAT_STEP_NAMES, /\[Upload A\]\.output → value1 → Concat → \[Tarefa AI\]\.images/, /\[Upload B\]\.output → value2 ↗/),
     },
-    { rule: 'the HTTP step keeps HTTP Response, JSON body, endpoint and POST', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustMatch: /^(?=[\s\S]*HTTP Response)(?=[\s\S]*JSON body)(?=[\s\S]*endpoint)(?=[\s\S]*POST)/ },
+    HTTP_STEP_KEEPS_ITS_NAMES,
     { rule: 'the group step names the subgraph command', keys: /^workflow\.guide\.group\.desc$/, mustMatch: /"Editar subgrafo"/ },
-    { rule: 'the run step names "Run" and the execution monitor', keys: /^workflow\.guide\.run\.desc$/, mustMatch: /^(?=[\s\S]*"Run")(?=[\s\S]*Monitor de Execução)(?=[\s\S]*×1[\s\S]*×99)(?=[\s\S]*→[\s\S]*→)/ },
-    { rule: 'the canvas step keeps its shortcuts', keys: /^workflow\.guide\.canvas\.desc$/, mustMatch: /^(?=[\s\S]*Delete)(?=[\s\S]*Ctrl\+Z)(?=[\s\S]*Ctrl\+Y)(?=[\s\S]*Ctrl\+C\/V)(?=[\s\S]*Alt)/ },
+    { rule: 'the run step names "Run" and the execution monitor', keys: /^workflow\.guide\.run\.desc$/, mustMatch: allOf(/"Run"/, /Monitor de Execução/, /×1[\s\S]*×99/, /→[\s\S]*→/) },
+    { rule: 'the canvas step keeps its shortcuts', keys: /^workflow\.guide\.canvas\.desc$/, mustMatch: allOf(/Delete/, /Ctrl\+Z/, /Ctrl\+Y/, /Ctrl\+C\/V/, /Alt/) },
     { rule: 'the canvas tools step names Selecionar and Mão', keys: /^workflow\.guide\.canvasTools\.desc$/, mustMatch: /Selecionar \/ Mão/ },
-    { rule: 'the more-menu step shows the ⋮ menu and names JSON', keys: /^workflow\.guide\.moreMenu\.desc$/, mustMatch: /^(?=[\s\S]*⋮)(?=[\s\S]*JSON)(?=[\s\S]*template)/ },
+    { rule: 'the more-menu step shows the ⋮ menu and names JSON', keys: /^workflow\.guide\.moreMenu\.desc$/, mustMatch: allOf(/⋮/, /JSON/, /template/) },
     { rule: 'a tour text opens with a line that ends with a colon', keys: /^workflow\.guide\.[^.]+\.desc$/, when: /\n/, mustMatch: /^[^\n]*:\n/ },
-    ...TOUR_SHAPES.flatMap(([step, lines, bullets, blanks]) => [
-      { rule: `the ${step} step has ${lines} lines`, keys: new RegExp(`^workflow\\.guide\\.${step}\\.desc$`), mustMatch: lineCount(lines) },
-      { rule: `the ${step} step has ${bullets} bullet lines`, keys: new RegExp(`^workflow\\.guide\\.${step}\\.desc$`), mustMatch: bulletCount(bullets) },
-      { rule: `the ${step} step has ${blanks} blank lines`, keys: new RegExp(`^workflow\\.guide\\.${step}\\.desc$`), mustMatch: blankCount(blanks) },
-    ]),
+    ...Object.entries(TOUR_LINE_FORMS).flatMap(([step, form]) => {
+      const { lines, bullets, blanks } = tourShape(form);
+      const keys = tourStepKeys(step);
+      return [
+        { rule: `the ${step} step has ${lines} lines`, keys, mustMatch: lineCount(lines) },
+        { rule: `the ${step} step has ${bullets} bullet lines`, keys, mustMatch: bulletCount(bullets) },
+        { rule: `the ${step} step has ${blanks} blank lines`, keys, mustMatch: blankCount(blanks) },
+      ];
+    }),
     { rule: 'the concat step numbers two lines', keys: /^workflow\.guide\.concat\.desc$/, mustMatch: /\n1\. [\s\S]*\n2\. / },
     // Texts whose value varies: the word that agrees with it comes before, or none is needed.
     { rule: 'the selected function is named after a colon, whatever its gender', keys: /^workflow\.paintNode\.functionSelected$/, mustMatch: /^Função selecionada: \{\{mode\}\}$/ },

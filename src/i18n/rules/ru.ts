@@ -1,35 +1,36 @@
 import type { LanguageRules } from '../languageRules';
-import { LACKING_80, LEAVES_WITHOUT_80, WITHOUT_COUNT } from './shared';
+import {
+  CONCAT_AND_RUN_WORDS,
+  FORMAT_WORDS,
+  HYPHENATED_DESCRIPTIONS,
+  LACKING_80,
+  LEAVES_WITHOUT_80,
+  LOCAL_MODEL_WORDS,
+  NOTATION_WORDS,
+  PRODUCT_WORDS,
+  SHORTCUT_KEY_WORDS,
+  TOOL_MODEL_WORDS,
+  WITHOUT_COUNT,
+  WORKFLOW_NAMES_AND_FORMATS,
+  WORKFLOW_PROTOCOL_WORDS,
+  Z_IMAGE_NAME,
+} from './shared';
+import { latinWordNotAmong, WORKFLOW } from './sharedRules';
 
 // Russian letters.
 const CYRILLIC = /\p{Script=Cyrillic}/u;
-
-// The workflow-editor texts that keep their English wording: the service node's name, the URL
-// ports, the fixed file formats and the web-address placeholders.
-const WORKFLOW_SAME_AS_ENGLISH = [
-  'workflow.nodeDefs.ai-task/run.label',
-  'workflow.nodeDefs.input/media-upload.outputs.output.label',
-  'workflow.nodeDefs.output/preview.inputs.input.label',
-  'workflow.nodeDefs.output/file.inputs.url.label',
-  'workflow.nodeDefs.output/file.params.format.options.mp4',
-  'workflow.nodeDefs.output/file.params.format.options.png',
-  'workflow.nodeDefs.output/file.params.format.options.jpg',
-  'workflow.nodeDefs.output/file.params.format.options.mp3',
-  'workflow.nodeDefs.output/file.params.format.options.wav',
-  'workflow.mediaUpload.urlPlaceholder',
-  'workflow.mediaUpload.urlShortPlaceholder',
-];
 
 // Words the workflow-editor texts write in Latin letters: the product word and the editor's own
 // name, abbreviations, protocols, file formats, keyboard keys, the axes of a point and, in the
 // tour, the names of nodes, ports, fields and the run button; "workflow", "prompt" and "seed"
 // in the few texts that keep them.
 const WORKFLOW_LATIN = [
-  'Corvalith', 'Desktop', 'Workflow', 'workflow', 'AI', 'API', 'HTTP', 'URL', 'JSON', 'ID', 'POST', 'D',
-  'MP4', 'PNG', 'JPG', 'MP3', 'WAV', 'WebP',
-  'Ctrl', 'Z', 'Y', 'C', 'V', 'H', 'X', 'Delete', 'Alt',
-  'Concat', 'HTTP Response', 'Response', 'body', 'images', 'image', 'output', 'prompt', 'seed',
-  'value1', 'value2', 'value3', 'Run', 'A', 'B',
+  ...WORKFLOW_PROTOCOL_WORDS,
+  'Desktop', 'Workflow', 'workflow', 'ID', 'D',
+  ...SHORTCUT_KEY_WORDS,
+  'X',
+  ...CONCAT_AND_RUN_WORDS,
+  'HTTP Response', 'Response', 'body', 'image', 'output', 'prompt', 'seed', 'A', 'B',
 ];
 
 // The workflow texts whose names and button labels stand in guillemets, and the two tour steps
@@ -50,8 +51,6 @@ const WORKFLOW_LATIN_WORKFLOW = [
   'workflow.guide.moreMenu.desc',
 ];
 
-const WORKFLOW = /^workflow\./;
-
 export const rules: LanguageRules = {
   // The Russian catalogue carries every English key but the 80 that most catalogues lack.
   leaves: LEAVES_WITHOUT_80,
@@ -63,17 +62,10 @@ export const rules: LanguageRules = {
   placeholderOmissions: WITHOUT_COUNT,
   placeholdersInEnglishOrder: false,
 
-  // Kept as in English: the Z-Image name, the JSON type, the two template types, and the
-  // workflow texts listed above.
-  sameAsEnglish: [
-    'nav.zImage',
-    'welcome.features.zImage.title',
-    'zImage.title',
-    'assets.types.json',
-    'templates.playground',
-    'templates.workflow',
-    ...WORKFLOW_SAME_AS_ENGLISH,
-  ],
+  // Kept as in English: the Z-Image name, the JSON type, the two template types, and in the
+  // workflow editor the service node's name, the URL ports, the fixed file formats and the
+  // web-address placeholders.
+  sameAsEnglish: [...Z_IMAGE_NAME, 'assets.types.json', 'templates.playground', 'templates.workflow', ...WORKFLOW_NAMES_AND_FORMATS],
 
   // Texts fixed word for word: the glossary's terms, the capitalised titles and buttons, the
   // texts that name the product, the texts whose meaning the screens and tools rely on, the
@@ -343,13 +335,14 @@ export const rules: LanguageRules = {
   // media core and of platforms, file formats, the scale factor and the trimmer's time pattern.
   latinWords: {
     allowed: [
-      'Corvalith', 'Desktop', 'Mobile', 'Playground', 'playground', 'Workflow', 'Z-Image',
-      'API', 'AI', 'LoRA', 'URL', 'ID', 'JSON', 'GitHub', 'APK',
-      'YOLO', 'GFPGAN', 'LaMa', 'SAM', 'DDColor', 'FFmpeg', 'JS', 'WASM',
-      'SD', 'VAE', 'LLM', 'Q2', 'Q4', 'Q6', 'Q8', 'K',
+      ...PRODUCT_WORDS,
+      'Playground', 'playground', 'Workflow', 'Z-Image', 'API', 'AI', 'LoRA', 'URL', 'ID', 'JSON', 'GitHub', 'APK',
+      ...TOOL_MODEL_WORDS,
+      ...LOCAL_MODEL_WORDS,
       'Linux', 'CPU', 'GPU', 'Metal', 'Apple', 'Silicon', 'Windows', 'ARM', 'Vulkan',
-      'MP4', 'WebM', 'MOV', 'AVI', 'MKV', 'MP3', 'WAV', 'JPG', 'PNG', 'WebP', 'GIF', 'BMP',
-      'x', 'm', 'ss.d', 'A-Z', 'Z-A',
+      ...FORMAT_WORDS,
+      'MKV', 'x',
+      ...NOTATION_WORDS,
     ],
   },
 
@@ -366,11 +359,7 @@ export const rules: LanguageRules = {
     // A spaced em dash, never an unspaced one nor an en dash; a spaced hyphen only in the free
     // tools' welcome card and the two edition descriptions.
     { rule: 'em dash with a blank on each side', keys: /./, mustNotMatch: /\S—|—\S|–(?!\d)/ },
-    {
-      rule: 'spaced hyphen only in three texts',
-      mustNotMatch: / - /,
-      except: ['welcome.features.freeTools.description', 'settings.about.description', 'settings.about.mobileDescription'],
-    },
+    { rule: 'spaced hyphen only in three texts', mustNotMatch: / - /, except: HYPHENATED_DESCRIPTIONS },
     // Figures take the decimal comma and Cyrillic units without a blank; approximate values keep
     // the tilde without a blank; the scale factor is written with a Latin x.
     { rule: 'decimal comma in figures', mustNotMatch: /\d\.\d/ },
@@ -462,10 +451,8 @@ export const rules: LanguageRules = {
     {
       rule: "workflow: Latin letters only for the editor's own terms",
       keys: WORKFLOW,
-      mustNotMatch: new RegExp(
-        `(?<![A-Za-z0-9{])(?!(?:${WORKFLOW_LATIN.join('|')})(?![A-Za-z0-9]))[A-Za-z][A-Za-z0-9]*`,
-      ),
-      except: WORKFLOW_SAME_AS_ENGLISH,
+      mustNotMatch: latinWordNotAmong(WORKFLOW_LATIN),
+      except: WORKFLOW_NAMES_AND_FORMATS,
     },
     {
       rule: 'workflow: the word workflow in Latin letters in three texts only',

@@ -1,80 +1,67 @@
 import type { LanguageRules } from '../languageRules';
-import { CONVERTER_KEYS_IN_ENGLISH, CONVERTER_TEXTS_IN_ENGLISH, ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS } from './shared';
-
-// Thai carries every English key except the 80 that most catalogues lack: the later-build gaps
-// outside the workflow editor (playground, template-conflict, asset-source and colorizer texts,
-// the cache's "not downloaded") and 38 workflow texts. English shows there.
-const LEAVES = {
-  ...ENGLISH_LEAVES,
-  playground: 148,
-  templates: 97,
-  assets: 64,
-  settings: 132,
-  freeTools: 277,
-  workflow: 459,
-};
+import {
+  CONCAT_AND_RUN_WORDS,
+  CONVERTER_KEYS_IN_ENGLISH,
+  CONVERTER_TEXTS_IN_ENGLISH,
+  KEPT_IN_ENGLISH,
+  LACKING_80,
+  LEAVES_WITHOUT_80,
+  LOCAL_MODEL_WORDS,
+  NOTATION_WORDS,
+  PLATFORM_WORDS,
+  PRODUCT_WORDS,
+  SHORTCUT_KEY_WORDS,
+  WORKFLOW_PROTOCOL_WORDS,
+  WORKFLOW_SAME_AS_ENGLISH,
+} from './shared';
+import {
+  allOf,
+  BULLETS_ONLY_IN_WORKFLOW,
+  converterFormatRules,
+  FORMATS_NO_CONVERTER_WRITES,
+  latinWordNotAmong,
+  namesInStraightQuotes,
+  NO_ARROW_OUTSIDE_WORKFLOW,
+  NO_BLANK_AFTER_THE_TILDE,
+  NO_BLANK_BEFORE_A_UNIT,
+  onlyKeys,
+  skippedPhraseBegins,
+  STRAIGHT_DOUBLE_QUOTES_ONLY,
+  WORKFLOW,
+  zImageTipsEmDash,
+} from './sharedRules';
 
 // Thai letters, vowel signs and tone marks (the Thai digits are never used).
 const THAI = /\p{Script=Thai}/u;
-
-const WORKFLOW = /^workflow\./;
-const exactly = (keys: readonly string[]): RegExp =>
-  new RegExp(`^(?:${keys.map((k) => k.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})$`);
 
 // Texts that read exactly as English: two common words, a cache notice, the model names of the
 // cache list (colorizer, the two segmentation models, the two media-core files), the release
 // link, the JSON type and the Z-Image name.
 const SAME_OUTSIDE_WORKFLOW: readonly string[] = [
-  'common.add',
-  'common.saving',
-  'settings.cache.downloadTimedOut',
-  'settings.cache.models.imageColorizer',
+  ...KEPT_IN_ENGLISH,
   'settings.cache.models.samEncoder',
   'settings.cache.models.samDecoder',
   'settings.cache.models.ffmpegCore',
   'settings.cache.models.ffmpegWasm',
-  'settings.updates.goToRelease',
-  'assets.types.json',
-  'nav.zImage',
-  'welcome.features.zImage.title',
-  'zImage.title',
 ];
 
 // In the workflow editor: the node-selection hint, the desktop-only notice, the canvas modes
 // with their shortcut keys, the point picker's busy states, the service node's name, the URL
 // ports, the fixed file formats and the web-address placeholders.
-const SAME_IN_WORKFLOW: readonly string[] = [
-  'workflow.selectNodeHint',
-  'workflow.modelSyncDesktopOnly',
-  'workflow.selectMode',
-  'workflow.handMode',
-  'workflow.interactionSelect',
-  'workflow.interactionHand',
-  'workflow.segmentPointPicker.encoding',
-  'workflow.segmentPointPicker.waitingEncode',
-  'workflow.segmentPointPicker.decoding',
-  'workflow.nodeDefs.ai-task/run.label',
-  'workflow.nodeDefs.input/media-upload.outputs.output.label',
-  'workflow.nodeDefs.output/preview.inputs.input.label',
-  'workflow.nodeDefs.output/file.inputs.url.label',
-  ...['mp4', 'png', 'jpg', 'mp3', 'wav'].map((f) => `workflow.nodeDefs.output/file.params.format.options.${f}`),
-  'workflow.mediaUpload.urlPlaceholder',
-  'workflow.mediaUpload.urlShortPlaceholder',
-];
-
-const SAME_AS_ENGLISH: readonly string[] = [...SAME_OUTSIDE_WORKFLOW, ...SAME_IN_WORKFLOW];
+const SAME_AS_ENGLISH: readonly string[] = [...SAME_OUTSIDE_WORKFLOW, ...WORKFLOW_SAME_AS_ENGLISH];
 
 // Words in Latin letters outside the workflow editor: the product word and its editions, names,
 // abbreviations, units and formats, the time notation, the sort orders, and the few English
 // words the screens keep (the Space key, prompt and seed, API key, pipeline, Nightly builds,
 // Playground).
 const LATIN_WORDS: readonly string[] = [
-  'Corvalith', 'Desktop', 'Mobile',
-  'AI', 'API', 'URL', 'ID', 'JSON', 'LoRA', 'HD', 'SD', 'VAE', 'LLM', 'CPU', 'GPU', 'APK', 'GitHub',
-  'Z-Image', 'LaMa', 'YOLO', 'GFPGAN', 'Mac', 'Apple', 'Silicon', 'Linux', 'Windows', 'ARM', 'Vulkan', 'Metal',
-  'Q2', 'Q4', 'Q6', 'Q8', 'K',
-  'MP3', 'WAV',
-  'GB', 'MB', 'x', 'A-Z', 'Z-A', 'm', 'ss.d',
+  ...PRODUCT_WORDS,
+  'AI', 'API', 'URL', 'ID', 'JSON', 'LoRA', 'HD', 'CPU', 'GPU', 'APK', 'GitHub',
+  'Z-Image', 'LaMa', 'YOLO', 'GFPGAN',
+  ...PLATFORM_WORDS,
+  ...LOCAL_MODEL_WORDS,
+  'MP3', 'WAV', 'GB', 'MB', 'x',
+  ...NOTATION_WORDS,
   'Space', 'prompt', 'Prompt', 'seed', 'Seed', 'key', 'pipeline', 'Nightly', 'builds', 'Playground',
 ];
 
@@ -82,18 +69,16 @@ const LATIN_WORDS: readonly string[] = [
 // name in the tour, abbreviations, protocols, formats, keys, the 3D model type, the point axes,
 // and in the tour the names of nodes, ports, the run button, the monitor and the request body.
 const WORKFLOW_LATIN = [
-  'Corvalith', 'AI', 'API', 'HTTP', 'URL', 'JSON', 'ID', 'POST', 'D', 'X', 'Y', 'A', 'B',
-  'MP4', 'PNG', 'JPG', 'MP3', 'WAV', 'WebP',
-  'Ctrl', 'Z', 'C', 'V', 'H', 'Alt', 'Delete',
-  'Workflow', 'workflow', 'output', 'anything', 'Concat', 'image', 'images', 'value1', 'value2', 'value3',
-  'Task', 'Response', 'body', 'endpoint', 'seed', 'Run', 'Execution', 'Monitor',
+  ...WORKFLOW_PROTOCOL_WORDS,
+  'ID', 'D', 'X', 'A', 'B',
+  ...SHORTCUT_KEY_WORDS,
+  'Workflow', 'workflow', 'output', 'anything',
+  ...CONCAT_AND_RUN_WORDS,
+  'image', 'Task', 'Response', 'body', 'endpoint', 'seed', 'Execution', 'Monitor',
 ];
 
 // The tour texts that name the editor itself "Workflow" in Latin letters.
 const WORKFLOW_IN_LATIN = ['welcome.title', 'welcome.desc', 'aiTask.desc'].map((k) => `workflow.guide.${k}`);
-
-// Names that stand in straight double quotes.
-const QUOTED_NAME = NAME_PLACEHOLDER_TEXTS;
 
 // The only Thai texts outside the workflow editor that hold a comma: the four model sizes of
 // the local image generator and the two import notices.
@@ -122,7 +107,7 @@ const TOUR_WITHOUT_DASH = ['welcome.desc', 'nodePaletteBtn.desc', 'aiTask.featur
 
 export const rules: LanguageRules = {
   // Every English key but the 80 that most catalogues lack.
-  leaves: LEAVES,
+  leaves: LEAVES_WITHOUT_80,
   lacking: LACKING_80,
 
   // Every text keeps the placeholders of English, in the English order; the history screen's
@@ -285,7 +270,7 @@ export const rules: LanguageRules = {
     // Commas: outside the workflow editor only six Thai texts hold one; in the editor commas join
     // Latin items only, and Thai items only in the file types and the shortcuts of the tour.
     { rule: 'only six Thai texts hold a comma', except: [...WITH_COMMA, ...CONVERTER_KEYS_IN_ENGLISH], mustNotMatch: /,/ },
-    { rule: 'the skipped phrase begins with a comma and a blank', keys: /^templates\.skippedCount$/, mustMatch: /^, / },
+    skippedPhraseBegins(),
     { rule: 'the model sizes follow a comma, with a tilde and GB', keys: /^zImage\.models\.[^.]+\.description$/, mustMatch: /, ~\d+(?:\.\d)?GB$/ },
     {
       rule: 'workflow: commas join Latin items only',
@@ -298,14 +283,14 @@ export const rules: LanguageRules = {
     { rule: 'no blank before the ellipsis', keys: /./, mustNotMatch: /\s\.\.\./ },
     { rule: 'the face phases carry no ellipsis', keys: /^freeTools\.faceEnhancer\.(?:detecting|enhancing)$/, mustNotMatch: /\.\.\./ },
     // Straight double quotes only; inserted names and quoted labels stand between them.
-    { rule: 'straight double quotes only', keys: /./, mustNotMatch: /[“”„«»‘’]/ },
-    { rule: 'an inserted name stands between straight double quotes', keys: exactly(QUOTED_NAME), mustMatch: /"\{\{name\}\}"/ },
+    STRAIGHT_DOUBLE_QUOTES_ONLY,
+    namesInStraightQuotes(),
     { rule: 'the channel notice quotes the update button', keys: /^settings\.updates\.channelChangedDesc$/, mustMatch: /"ตรวจสอบการอัปเดต"/ },
     { rule: 'the overwrite question ends by asking', keys: /^workflow\.overwriteConfirm$/, mustMatch: /คุณต้องการเขียนทับหรือไม่\?$/ },
     // Digits are Western; numbers, units and signs stand as in English.
     { rule: 'no Thai digits', keys: /./, mustNotMatch: /[๐-๙]/ },
-    { rule: 'no blank after the tilde', keys: /./, mustNotMatch: /~\s/ },
-    { rule: 'no blank between a size and its unit', keys: /./, mustNotMatch: /\d\s(?:KB|MB|GB)\b/ },
+    NO_BLANK_AFTER_THE_TILDE,
+    NO_BLANK_BEFORE_A_UNIT,
     { rule: 'the first download names its size', keys: /^freeTools\.faceEnhancer\.firstTimeDownload$/, mustMatch: /\(~350MB\)$/ },
     { rule: 'the history covers the last 24 hours', keys: /^history\.description$/, mustMatch: /\(24 ชั่วโมงที่ผ่านมา\)$/ },
     { rule: 'the batch progress shows current/total', keys: /^playground\.batch\.running$/, mustMatch: /\{\{current\}\}\/\{\{total\}\}/ },
@@ -314,27 +299,20 @@ export const rules: LanguageRules = {
     { rule: 'no plural marking', keys: /./, mustNotMatch: /\(s\)/ },
     // Dashes as English has them.
     { rule: 'the favourites hint takes an em dash between blanks', keys: /^playground\.explore\.noFavorites$/, mustMatch: /\S — \S/ },
-    { rule: 'two tips take an em dash without blanks', keys: /^zImage\.tips\.(?:linuxCpuOnly|slowWithoutMetal)$/, mustMatch: /\S—\S/ },
+    zImageTipsEmDash('two tips take an em dash without blanks'),
     {
       rule: 'a name and its description are joined by " - "',
       keys: /^(?:welcome\.features\.(?:zImage|freeTools)\.description|settings\.about\.(?:description|mobileDescription))$/,
       mustMatch: /\S - \S/,
     },
-    { rule: 'workflow: four tour texts drop the dash', keys: exactly(TOUR_WITHOUT_DASH), mustNotMatch: /[—–-]/ },
+    { rule: 'workflow: four tour texts drop the dash', keys: onlyKeys(TOUR_WITHOUT_DASH), mustNotMatch: /[—–-]/ },
     // Signs: bullets, the multiplication sign and arrows only in the workflow editor (the
     // converters' format lines, which held arrows, show in English).
-    { rule: 'bullets and the multiplication sign only in the workflow editor', mustNotMatch: /[•×]/ },
-    { rule: 'no arrow outside the workflow editor', mustNotMatch: /[→↔]/ },
+    BULLETS_ONLY_IN_WORKFLOW,
+    NO_ARROW_OUTSIDE_WORKFLOW,
     // The converters name only what they take and write.
-    {
-      rule: 'the converters claim no format they do not handle',
-      keys: /^(?:freeTools\.(?:audio|video|image)Converter|workflow\.nodeDefs\.free-tool\/(?:audio|video|image)-converter)\./,
-      except: ['freeTools.videoConverter.supportedFormats', 'freeTools.imageConverter.supportedFormats'],
-      mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG|MKV|MOV|AVI|GIF)\b/,
-    },
-    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|supportedFormats|invalidFile)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
-    { rule: 'the image converter names JPG, PNG and WebP', keys: /^(?:freeTools\.imageConverter\.description|workflow\.nodeDefs\.free-tool\/image-converter\.hint)$/, mustMatch: /^(?=.*JPG)(?=.*PNG)(?=.*WebP)/ },
-    { rule: 'the converters\' output formats are เอาท์พุต', keys: exactly(CONVERTER_OUTPUT_FORMAT), mustMatch: /เอาท์พุต/ },
+    ...converterFormatRules({ verb: 'handle', notHandled: FORMATS_NO_CONVERTER_WRITES, audioTexts: ['description', 'supportedFormats', 'invalidFile'] }),
+    { rule: 'the converters\' output formats are เอาท์พุต', keys: onlyKeys(CONVERTER_OUTPUT_FORMAT), mustMatch: /เอาท์พุต/ },
     // The repetition sign is attached to its word, but for the rough box of the region editor.
     { rule: 'the repetition sign follows its word directly', keys: /./, except: ['workflow.paintNode.selectBoxHelp'], mustNotMatch: /\sๆ/ },
     { rule: 'the rough box writes คร่าว ๆ', keys: /^workflow\.paintNode\.selectBoxHelp$/, mustMatch: /คร่าว ๆ/ },
@@ -359,9 +337,9 @@ export const rules: LanguageRules = {
     { rule: 'การคาดการณ์ only in the welcome page\'s history card', except: ['welcome.features.history.description'], mustNotMatch: /การคาดการณ์/ },
     { rule: 'the history card says การคาดการณ์', keys: /^welcome\.features\.history\.description$/, mustMatch: /การคาดการณ์/ },
     { rule: 'run is เรียกใช้, รัน only in four texts', except: RUN_AS_RUN, mustNotMatch: /รัน/ },
-    { rule: 'these four texts say รัน', keys: exactly(RUN_AS_RUN), mustMatch: /รัน/ },
+    { rule: 'these four texts say รัน', keys: onlyKeys(RUN_AS_RUN), mustMatch: /รัน/ },
     { rule: 'local is ในเครื่อง, แบบโลคอล only in the Z-Image tips', except: Z_IMAGE_TIPS, mustNotMatch: /โลคอล/ },
-    { rule: 'the Z-Image tips say แบบโลคอล', keys: exactly(Z_IMAGE_TIPS), mustMatch: /Z-Image แบบโลคอล/ },
+    { rule: 'the Z-Image tips say แบบโลคอล', keys: onlyKeys(Z_IMAGE_TIPS), mustMatch: /Z-Image แบบโลคอล/ },
     { rule: 'output is ผลลัพธ์, เอาต์พุต only in the assets card', except: ['welcome.features.assets.description'], mustNotMatch: /เอาต์พุต/ },
     { rule: 'the assets card says เอาต์พุต', keys: /^welcome\.features\.assets\.description$/, mustMatch: /เอาต์พุต/ },
     { rule: 'เอาท์พุต only in the converters\' output formats', except: CONVERTER_OUTPUT_FORMAT, mustNotMatch: /เอาท์พุต/ },
@@ -370,10 +348,10 @@ export const rules: LanguageRules = {
     {
       rule: 'workflow: Latin letters only for the editor\'s own terms',
       keys: WORKFLOW,
-      except: SAME_IN_WORKFLOW,
-      mustNotMatch: new RegExp(`(?<![A-Za-z0-9{-])(?!(?:${WORKFLOW_LATIN.join('|')})(?![A-Za-z0-9]))[A-Za-z][A-Za-z0-9]*`),
+      except: WORKFLOW_SAME_AS_ENGLISH,
+      mustNotMatch: latinWordNotAmong(WORKFLOW_LATIN, 'A-Za-z0-9{-'),
     },
-    { rule: 'workflow: the tour names the editor Workflow', keys: exactly(WORKFLOW_IN_LATIN), mustMatch: /Workflow/ },
+    { rule: 'workflow: the tour names the editor Workflow', keys: onlyKeys(WORKFLOW_IN_LATIN), mustMatch: /Workflow/ },
     { rule: 'workflow: Workflow in Latin letters only in three tour texts', keys: WORKFLOW, except: WORKFLOW_IN_LATIN, mustNotMatch: /Workflow/ },
     { rule: 'workflow: workflow in small Latin letters only in the menu step', keys: WORKFLOW, except: ['workflow.guide.moreMenu.desc'], mustNotMatch: /(?<![A-Za-z])workflow/ },
     { rule: 'workflow: output in Latin letters only in the upstream preview and the Concat step', keys: WORKFLOW, except: ['workflow.previewUpstreamOutput', 'workflow.guide.concat.desc'], mustNotMatch: /(?<![A-Za-z])output/ },
@@ -393,14 +371,14 @@ export const rules: LanguageRules = {
     { rule: 'workflow: the enhancer keeps its scale range', keys: /^workflow\.nodeDefs\.free-tool\/image-enhancer\.hint$/, mustMatch: /\(2×–4×\)/ },
     { rule: 'workflow: the refresh hint quotes the refresh button', keys: /^workflow\.modelSelector\.noModelsLoaded$/, mustMatch: /"รีเฟรชโมเดล"/ },
     { rule: 'workflow: the auto-run titles name the run command รัน', keys: /^workflow\.(?:textInput|promptOptimizer)\.autoOnRunTitle$/, mustMatch: /คลิกรัน/ },
-    { rule: 'workflow: the run step names the Run button and the monitor', keys: /^workflow\.guide\.run\.desc$/, mustMatch: /^(?=[\s\S]*"Run")(?=[\s\S]*Execution Monitor)(?=[\s\S]*×1)(?=[\s\S]*×99)(?=[\s\S]*→)/ },
+    { rule: 'workflow: the run step names the Run button and the monitor', keys: /^workflow\.guide\.run\.desc$/, mustMatch: allOf(/"Run"/, /Execution Monitor/, /×1/, /×99/, /→/) },
     { rule: 'workflow: the group step names the subgraph command in Thai', keys: /^workflow\.guide\.group\.desc$/, mustMatch: /"แก้ไขซับกราฟ"/ },
-    { rule: 'workflow: the menu step names the save-as-template command in Thai', keys: /^workflow\.guide\.moreMenu\.desc$/, mustMatch: /^(?=[\s\S]*⋮)(?=[\s\S]*เป็นเทมเพลต)(?=[\s\S]*JSON)/ },
-    { rule: 'workflow: the tools step names the tools in Thai', keys: /^workflow\.guide\.canvasTools\.desc$/, mustMatch: /^(?=[\s\S]*เลือก \/ มือ)(?=[\s\S]*พอดีกับมุมมอง)(?=[\s\S]*จัดวางอัตโนมัติ)/ },
-    { rule: 'workflow: the HTTP step names the response node, the JSON body and the endpoint', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustMatch: /^(?=[\s\S]*HTTP Response)(?=[\s\S]*JSON body)(?=[\s\S]*endpoint)(?=[\s\S]*POST)/ },
-    { rule: 'workflow: the Concat step translates the upload node only', keys: /^workflow\.guide\.concat\.desc$/, mustMatch: /^(?=[\s\S]*\[อัปโหลด A\]\.output)(?=[\s\S]*\[AI Task\]\.images)(?=[\s\S]*"image")(?=[\s\S]*"images")(?=[\s\S]*↗)/ },
-    { rule: 'workflow: the shortcuts step keeps its keys', keys: /^workflow\.guide\.canvas\.desc$/, mustMatch: /^(?=[\s\S]*Ctrl\+Z)(?=[\s\S]*Ctrl\+Y)(?=[\s\S]*Ctrl\+C\/V)(?=[\s\S]*Delete)(?=[\s\S]*Alt)/ },
-    { rule: 'workflow: the palette step names the Corvalith AI models and the 12 tools', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: /^(?=[\s\S]*• โมเดล AI — )(?=[\s\S]*Corvalith AI)(?=[\s\S]*12)/ },
+    { rule: 'workflow: the menu step names the save-as-template command in Thai', keys: /^workflow\.guide\.moreMenu\.desc$/, mustMatch: allOf(/⋮/, /เป็นเทมเพลต/, /JSON/) },
+    { rule: 'workflow: the tools step names the tools in Thai', keys: /^workflow\.guide\.canvasTools\.desc$/, mustMatch: allOf(/เลือก \/ มือ/, /พอดีกับมุมมอง/, /จัดวางอัตโนมัติ/) },
+    { rule: 'workflow: the HTTP step names the response node, the JSON body and the endpoint', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustMatch: allOf(/HTTP Response/, /JSON body/, /endpoint/, /POST/) },
+    { rule: 'workflow: the Concat step translates the upload node only', keys: /^workflow\.guide\.concat\.desc$/, mustMatch: allOf(/\[อัปโหลด A\]\.output/, /\[AI Task\]\.images/, /"image"/, /"images"/, /↗/) },
+    { rule: 'workflow: the shortcuts step keeps its keys', keys: /^workflow\.guide\.canvas\.desc$/, mustMatch: allOf(/Ctrl\+Z/, /Ctrl\+Y/, /Ctrl\+C\/V/, /Delete/, /Alt/) },
+    { rule: 'workflow: the palette step names the Corvalith AI models and the 12 tools', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: allOf(/• โมเดล AI — /, /Corvalith AI/, /12/) },
     { rule: 'workflow: the API node step opens with its name', keys: /^workflow\.guide\.aiTask\.desc$/, mustMatch: /^โหนด Corvalith API .*Workflow/ },
     { rule: 'workflow: the parameters feature names seed', keys: /^workflow\.guide\.aiTask\.features\.dynamicParams$/, mustMatch: /พรอมต์ seed/ },
     { rule: 'workflow: the tour names the HTTP response node in English', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustNotMatch: /การตอบกลับ HTTP/ },

@@ -1,66 +1,62 @@
 import type { LanguageRules } from '../languageRules';
-import { CONVERTER_TEXTS_IN_ENGLISH, ENGLISH_LEAVES, LACKING_80, NAME_PLACEHOLDER_TEXTS, WITHOUT_COUNT } from './shared';
-
-const WORKFLOW = /^workflow\./;
-
-function only(keys: readonly string[]): RegExp {
-  return new RegExp(`^(?:${keys.map((k) => k.replace(/[./]/g, '\\$&')).join('|')})$`);
-}
-
-// Turkish carries every English key except the 80 that most catalogues lack: the later-build
-// gaps outside the workflow editor (playground, template-conflict, asset-source and colorizer
-// texts, the cache's "not downloaded") and 38 workflow texts (results panel, run states, groups
-// and subgraphs, aliases, the trigger limit, the HTTP field editors, the trigger category and
-// the control/group node). English shows there.
-const LEAVES = {
-  ...ENGLISH_LEAVES,
-  playground: 148,
-  templates: 97,
-  assets: 64,
-  settings: 132,
-  freeTools: 277,
-  workflow: 459,
-};
+import {
+  BUSY_TEXTS,
+  CONFIRMATION_QUESTIONS,
+  CONVERTER_TEXTS_IN_ENGLISH,
+  COUNT_TEXTS,
+  ELLIPSIS_PLACEHOLDERS,
+  FACE_ENHANCER_PHASES,
+  HYPHENATED_DESCRIPTIONS,
+  KEPT_IN_ENGLISH,
+  LACKING_80,
+  LEAVES_WITHOUT_80,
+  NAME_PLACEHOLDER_TEXTS,
+  TOOL_BUSY_TEXTS,
+  WITHOUT_COUNT,
+  WORKFLOW_LOWER_CASE_LABELS,
+  WORKFLOW_SAME_AS_ENGLISH,
+} from './shared';
+import {
+  allOf,
+  beginsInLowerCase,
+  beginsWithCapital,
+  BULLETS_ONLY_IN_WORKFLOW,
+  CONCAT_STEP_NAMES,
+  converterFormatRules,
+  DECIMAL_COMMA_IN_MODEL_SIZES,
+  editionNamesStay,
+  favouritesHintEmDash,
+  fiveSecondJumps,
+  FORMATS_NO_CONVERTER_WRITES,
+  IMAGE_ENHANCER_FACTORS,
+  importNoticeEnds,
+  LATIN_SCRIPT,
+  modelSizesInGb,
+  NO_ARROW_OUTSIDE_WORKFLOW,
+  NO_BLANK_AFTER_THE_TILDE,
+  onlyKeys,
+  POINT_RANGE,
+  PREVIEW_ARROWS_AND_POSITION,
+  previewHint,
+  skippedPhraseBegins,
+  spacedHyphen,
+  THREE_STOPS_AFTER_THE_WORD,
+  tourLineCounts,
+  WORKFLOW,
+  zImageTipsEmDash,
+} from './sharedRules';
 
 // Texts that read exactly as English. On the screens: the kept English texts every later
 // catalogue shares (Add, Saving..., the download time-out, the colorizer's cache entry, the
 // release-page button, JSON, Z-Image) and three words Turkish spells the same (Model, Video,
 // Format).
-const SAME_AS_ENGLISH_SCREENS: readonly string[] = [
-  'common.add',
-  'common.saving',
-  'nav.zImage',
-  'welcome.features.zImage.title',
-  'zImage.title',
-  'assets.types.json',
-  'settings.cache.downloadTimedOut',
-  'settings.cache.models.imageColorizer',
-  'settings.updates.goToRelease',
-  'history.model',
-  'assets.types.video',
-  'freeTools.videoConverter.format',
-];
+const SAME_AS_ENGLISH_SCREENS: readonly string[] = [...KEPT_IN_ENGLISH, 'history.model', 'assets.types.video', 'freeTools.videoConverter.format'];
 
 // In the workflow editor: the untranslated hints and tool labels, the three progress texts of
 // the point picker, the service node's name, the URL ports and placeholders, the file formats,
 // and the words kept in English (Model ID, Model, Format, 3D Model, Video, Optimize).
 const SAME_AS_ENGLISH_WORKFLOW: readonly string[] = [
-  'workflow.selectNodeHint',
-  'workflow.modelSyncDesktopOnly',
-  'workflow.selectMode',
-  'workflow.handMode',
-  'workflow.interactionSelect',
-  'workflow.interactionHand',
-  'workflow.segmentPointPicker.encoding',
-  'workflow.segmentPointPicker.waitingEncode',
-  'workflow.segmentPointPicker.decoding',
-  'workflow.nodeDefs.ai-task/run.label',
-  'workflow.nodeDefs.input/media-upload.outputs.output.label',
-  'workflow.nodeDefs.output/preview.inputs.input.label',
-  'workflow.nodeDefs.output/file.inputs.url.label',
-  ...['mp4', 'png', 'jpg', 'mp3', 'wav'].map((f) => `workflow.nodeDefs.output/file.params.format.options.${f}`),
-  'workflow.mediaUpload.urlPlaceholder',
-  'workflow.mediaUpload.urlShortPlaceholder',
+  ...WORKFLOW_SAME_AS_ENGLISH,
   'workflow.modelIdLabel',
   'workflow.nodeDefs.ai-task/run.params.modelId.label',
   'workflow.paintNode.enhanceModel',
@@ -223,78 +219,16 @@ const QUOTED_WORKFLOW: Readonly<Record<string, string>> = {
   'workflow.promptOptimizer.optimize': 'Optimize et',
 };
 
-// The guide steps that break into lines: lines (blank ones included) and lines opening with "•".
-const GUIDE_LINES: Readonly<Record<string, readonly [number, number]>> = {
-  'workflow.guide.nodePalette.desc': [8, 5],
-  'workflow.guide.concat.desc': [10, 0],
-  'workflow.guide.directoryTrigger.desc': [7, 3],
-  'workflow.guide.httpTrigger.desc': [7, 3],
-  'workflow.guide.group.desc': [8, 4],
-  'workflow.guide.canvas.desc': [7, 6],
-  'workflow.guide.canvasTools.desc': [6, 5],
-  'workflow.guide.run.desc': [5, 4],
-  'workflow.guide.moreMenu.desc': [4, 3],
-};
-
-function lineRules(): LanguageRules['typography'] {
-  return Object.entries(GUIDE_LINES).flatMap(([key, [lines, bullets]]) => [
-    { rule: `${lines} lines`, keys: only([key]), mustMatch: new RegExp(`^[^\\n]*(?:\\n[^\\n]*){${lines - 1}}$`) },
-    { rule: `${bullets} bullet lines`, keys: only([key]), mustMatch: new RegExp(`^(?:[^•]*\\n• ){${bullets}}[^•]*$`) },
-    { rule: 'the first line ends with a colon', keys: only([key]), mustMatch: /^[^\n]*:\n/ },
-  ]);
-}
-
 // The texts that show a progress or a placeholder with three full stops, as English does; the
 // template-name field and the media core's phase words differ.
 const ELLIPSIS_SCREENS: readonly string[] = [
-  'common.loading',
+  ...BUSY_TEXTS,
   'common.saving',
-  'models.searchPlaceholder',
-  'playground.searchModels',
-  'playground.running',
-  'playground.generating',
-  'playground.capture.uploading',
-  'playground.capture.enterUrl',
-  'playground.optimizer.loading',
-  'playground.optimizer.optimizing',
-  'playground.batch.running',
-  'playground.batch.cancelling',
-  'playground.explore.searchPlaceholder',
-  'templates.searchPlaceholder',
-  'templates.tagsPlaceholder',
-  'templates.descriptionPlaceholder',
-  'assets.searchPlaceholder',
-  'assets.tagPlaceholder',
-  'zImage.generating',
-  'zImage.downloadingZImage',
-  'zImage.downloadingSd',
-  'zImage.downloadingVae',
-  'zImage.downloadingLlm',
-  'settings.apiKey.validating',
-  'settings.cache.calculating',
-  'settings.updates.checking',
+  ...ELLIPSIS_PLACEHOLDERS,
   'settings.updates.downloading',
   'settings.updates.downloadProgress',
-  ...['videoEnhancer', 'imageEnhancer', 'faceEnhancer', 'faceSwapper', 'backgroundRemover', 'imageEraser', 'segmentAnything'].map(
-    (tool) => `freeTools.${tool}.processing`,
-  ),
-  'freeTools.videoEnhancer.encoding',
-  'freeTools.videoEnhancer.addingAudio',
-  ...['videoEnhancer', 'imageEnhancer', 'faceSwapper', 'backgroundRemover', 'imageEraser'].flatMap((tool) => [
-    `freeTools.${tool}.loadingModel`,
-    `freeTools.${tool}.downloadingModel`,
-  ]),
-  'freeTools.faceEnhancer.downloading',
-  'freeTools.faceEnhancer.loading',
-  'freeTools.faceEnhancer.detecting',
-  'freeTools.faceEnhancer.enhancing',
-  'freeTools.faceSwapper.detectingFaces',
-  'freeTools.faceSwapper.swapping',
-  'freeTools.videoConverter.converting',
-  'freeTools.audioConverter.converting',
-  'freeTools.imageConverter.converting',
-  'freeTools.mediaTrimmer.trimming',
-  'freeTools.mediaMerger.merging',
+  ...TOOL_BUSY_TEXTS,
+  ...FACE_ENHANCER_PHASES,
   'freeTools.ffmpeg.converting',
   'freeTools.ffmpeg.merging',
   'freeTools.ffmpeg.trimming',
@@ -343,42 +277,17 @@ const YAPAY_ZEKA: readonly string[] = [
 ];
 
 // Confirmations ask "... istediğinizden emin misiniz?".
-const CONFIRMATIONS: readonly string[] = [
-  'playground.capture.removeFileConfirm',
-  'history.bulkDeleteConfirmDesc',
-  'history.deleteConfirmDesc',
-  'templates.deleteConfirm',
-  'templates.batchDeleteConfirm',
-  'assets.deleteConfirmDesc',
-  'assets.bulkDeleteConfirmDesc',
-  'freeTools.backWarning.description',
-  'workflow.deleteConfirm',
-];
-
-// An inserted name stands between straight double quotes, first in the text.
-const QUOTED_NAME_FIRST = NAME_PLACEHOLDER_TEXTS;
+const CONFIRMATIONS: readonly string[] = [...CONFIRMATION_QUESTIONS, 'workflow.deleteConfirm'];
 
 // Texts that begin with their count, the verb last.
 const COUNT_FIRST: readonly string[] = [
-  'playground.autoSavedDesc',
+  ...COUNT_TEXTS.filter((key) => key !== 'templates.foundTemplates'),
   'playground.batch.savedAllDesc',
-  'history.bulkDeleteConfirmDesc',
-  'history.deletedBulkDesc',
-  'history.downloadCompleteDesc',
-  'history.downloadFailedDesc',
-  'templates.templateCount',
-  'templates.exportedCount',
-  'templates.deletedCount',
-  'templates.batchDeleteConfirm',
-  'assets.bulkFavoriteDesc',
-  'assets.bulkDeleteConfirmDesc',
-  'assets.deletedBulkDesc',
-  'freeTools.faceEnhancer.facesFound',
-  'freeTools.faceEnhancer.facesEnhanced',
 ];
 
 export const rules: LanguageRules = {
-  leaves: LEAVES,
+  // Every English key but the 80 that most catalogues lack.
+  leaves: LEAVES_WITHOUT_80,
   lacking: LACKING_80,
   // Every text keeps the placeholders of English; the history list's delete button is the bare
   // verb without its count. Placeholders stand where Turkish word order puts them.
@@ -389,17 +298,17 @@ export const rules: LanguageRules = {
   othersDifferFromEnglish: true,
   quoted: { ...QUOTED_SCREENS, ...CONVERTER_TEXTS_IN_ENGLISH, ...QUOTED_WORKFLOW },
   // Latin letters with the Turkish marks; every text holds at least one letter.
-  script: { letter: /\p{Script=Latin}/u },
+  script: LATIN_SCRIPT,
   typography: [
     // Markup only where a text marks its link, once.
     { rule: 'link markup only in the key notice', keys: /./, except: ['apiKeyRequired.orGoTo'], mustNotMatch: /[<>]/ },
     // Ellipsis: three full stops straight after the word, where English has them.
-    { rule: 'three full stops, straight after the word', keys: /./, mustNotMatch: /\s\.\.\.|\.{4}|…/ },
-    { rule: 'an ellipsis in these texts', keys: only([...ELLIPSIS_SCREENS, ...ELLIPSIS_WORKFLOW]), mustMatch: /\.\.\./ },
+    THREE_STOPS_AFTER_THE_WORD,
+    { rule: 'an ellipsis in these texts', keys: onlyKeys([...ELLIPSIS_SCREENS, ...ELLIPSIS_WORKFLOW]), mustMatch: /\.\.\./ },
     { rule: 'no ellipsis elsewhere', keys: /./, except: [...ELLIPSIS_SCREENS, ...ELLIPSIS_WORKFLOW], mustNotMatch: /\.\.\./ },
     // Quotation: straight double quotes and the straight apostrophe only.
     { rule: 'straight quotes and apostrophes only', keys: /./, mustNotMatch: /[“”„«»‘’‚]/ },
-    { rule: 'an inserted name stands first, between straight double quotes', keys: only(QUOTED_NAME_FIRST), mustMatch: /^"\{\{name\}\}"/ },
+    { rule: 'an inserted name stands first, between straight double quotes', keys: onlyKeys(NAME_PLACEHOLDER_TEXTS), mustMatch: /^"\{\{name\}\}"/ },
     { rule: 'the channel notice joins the suffix to the closing quote', keys: /^settings\.updates\.channelChangedDesc$/, mustMatch: /\{\{channel\}\} kanalına.*"Güncellemeleri Denetle"ye /, mustNotMatch: /"'/ },
     { rule: 'the eraser hint joins the suffix to the quoted button with an apostrophe', keys: /^freeTools\.imageEraser\.hint$/, mustMatch: /"Nesneleri Kaldır"'a/ },
     { rule: 'the model list hint names the refresh button with the suffix after the quote', keys: /^workflow\.modelSelector\.noModelsLoaded$/, mustMatch: /"Modelleri yenile"ye / },
@@ -413,14 +322,14 @@ export const rules: LanguageRules = {
     { rule: 'the grid toggle begins with the dotless capital I', keys: /^workflow\.toggleGrid$/, mustMatch: /^Izgara/ },
     // Counts: the number first, the noun singular, no optional plural ending.
     { rule: 'no optional plural ending', keys: /./, mustNotMatch: /\((?:s|es|lar|ler)\)/ },
-    { rule: 'these texts begin with their count', keys: only(COUNT_FIRST), mustMatch: /^\{\{count\}\} / },
-    { rule: 'the import notice ends with the skipped phrase', keys: /^templates\.importedCount$/, mustMatch: /^\{\{imported\}\} şablon içe aktarıldı\{\{skipped\}\}$/ },
-    { rule: 'the skipped phrase begins with a comma and a blank', keys: /^templates\.skippedCount$/, mustMatch: /^, / },
+    { rule: 'these texts begin with their count', keys: onlyKeys(COUNT_FIRST), mustMatch: /^\{\{count\}\} / },
+    importNoticeEnds(/^\{\{imported\}\} şablon içe aktarıldı\{\{skipped\}\}$/),
+    skippedPhraseBegins(),
     // Numbers: a tilde without a blank, a decimal comma and no blank before the unit.
-    { rule: 'no blank after the tilde', keys: /./, mustNotMatch: /~\s/ },
+    NO_BLANK_AFTER_THE_TILDE,
     { rule: 'no blank between a size and its unit', keys: /./, mustNotMatch: /\d\s(?:KB|MB|GB)(?!\p{L})/u },
-    { rule: 'a decimal comma in the model sizes', keys: /^zImage\.models\./, mustNotMatch: /\d\.\d/ },
-    { rule: 'the model sizes carry a tilde and the unit GB', keys: /^zImage\.models\.[^.]+\.description$/, mustMatch: /~\d+(?:,\d)?GB$/ },
+    DECIMAL_COMMA_IN_MODEL_SIZES,
+    modelSizesInGb(','),
     { rule: 'the first-download notice keeps (~350MB)', keys: /^freeTools\.faceEnhancer\.firstTimeDownload$/, mustMatch: /\(~350MB\)$/ },
     { rule: 'the history description keeps (son 24 saat)', keys: /^history\.description$/, mustMatch: /\(son 24 saat\)$/ },
     { rule: 'the percent sign before the number in the update download', keys: /^settings\.updates\.downloading$/, mustMatch: /%\{\{percent\}\}$/ },
@@ -428,18 +337,16 @@ export const rules: LanguageRules = {
     { rule: 'the image enhancer says 4x\'e kadar', keys: /^freeTools\.imageEnhancer\.description$/, mustMatch: /\(4x'e kadar\)/ },
     // Dashes: an em dash between blanks in the favourites hint, without blanks in the Z-Image
     // tips; a hyphen between blanks in the welcome descriptions and the about subtitles.
-    { rule: 'the favourites hint takes an em dash between blanks', keys: /^playground\.explore\.noFavorites$/, mustMatch: / — / },
-    { rule: 'the Z-Image tips take an em dash without blanks', keys: /^zImage\.tips\.(?:linuxCpuOnly|slowWithoutMetal)$/, mustMatch: /\S—\S/ },
-    { rule: 'a hyphen between blanks in these subtitles', keys: /^(?:welcome\.features\.(?:zImage|freeTools)\.description|settings\.about\.(?:description|mobileDescription))$/, mustMatch: / - / },
-    { rule: 'bullets and the multiplication sign only in the workflow editor', mustNotMatch: /[•×]/ },
-    { rule: 'no arrow outside the workflow editor', mustNotMatch: /[→↔]/ },
+    favouritesHintEmDash('the favourites hint takes an em dash between blanks'),
+    zImageTipsEmDash('the Z-Image tips take an em dash without blanks'),
+    spacedHyphen('a hyphen between blanks in these subtitles', [...HYPHENATED_DESCRIPTIONS, 'welcome.features.zImage.description']),
+    BULLETS_ONLY_IN_WORKFLOW,
+    NO_ARROW_OUTSIDE_WORKFLOW,
     // The converters name only what they write: MP3 and WAV for audio, JPG, PNG and WebP for
     // images; input lists name what the tools read.
-    { rule: 'the converters claim no format they do not write', keys: /^(?:freeTools\.(?:audio|video|image)Converter|workflow\.nodeDefs\.free-tool\/(?:audio|video|image)-converter)\./, except: ['freeTools.videoConverter.supportedFormats', 'freeTools.imageConverter.supportedFormats'], mustNotMatch: /\b(?:AAC|FLAC|M4A|OGG|MOV|AVI|GIF|MKV)\b/ },
-    { rule: 'the audio converter names MP3 and WAV', keys: /^(?:freeTools\.audioConverter\.(?:description|supportedFormats|invalidFile)|workflow\.nodeDefs\.free-tool\/audio-converter\.hint)$/, mustMatch: /MP3.*WAV/ },
-    { rule: 'the image converter names JPG, PNG and WebP', keys: /^(?:freeTools\.imageConverter\.description|workflow\.nodeDefs\.free-tool\/image-converter\.hint)$/, mustMatch: /^(?=.*JPG)(?=.*PNG)(?=.*WebP)/ },
+    ...converterFormatRules({ verb: 'write', notHandled: FORMATS_NO_CONVERTER_WRITES, audioTexts: ['description', 'supportedFormats', 'invalidFile'] }),
     // AI: the abbreviation, spelled out as "yapay zeka" in seven screen texts and the tour's welcome.
-    { rule: 'these texts say yapay zeka', keys: only(YAPAY_ZEKA), mustMatch: /[yY]apay [zZ]eka/, mustNotMatch: /\bAI\b/ },
+    { rule: 'these texts say yapay zeka', keys: onlyKeys(YAPAY_ZEKA), mustMatch: /[yY]apay [zZ]eka/, mustNotMatch: /\bAI\b/ },
     { rule: 'the tool descriptions begin with Yapay zeka kullanarak', keys: /^freeTools\.(?:videoEnhancer|imageEnhancer|faceSwapper|backgroundRemover)\.description$/, mustMatch: /^Yapay zeka kullanarak/ },
     { rule: 'yapay zeka only in the seven texts', keys: /^(?!workflow\.)/, except: YAPAY_ZEKA, mustNotMatch: /[yY]apay [zZ]eka/ },
     { rule: 'the editor writes AI, yapay zeka only in the welcome step', keys: WORKFLOW, except: ['workflow.guide.welcome.desc'], mustNotMatch: /[yY]apay [zZ]eka/ },
@@ -447,32 +354,33 @@ export const rules: LanguageRules = {
     // The screens' own names: Oyun Alanı for the playground, Playground only where the history
     // item opens in it; the product word's editions stay Desktop and Mobile.
     { rule: 'the playground is Oyun Alanı', keys: /^(?!workflow\.)/, except: ['history.openInPlayground'], mustNotMatch: /Playground/ },
-    { rule: 'the edition names stay Desktop and Mobile', keys: /./, mustNotMatch: /Corvalith (?:Masaüstü|Mobil)(?!\p{L})/u },
+    editionNamesStay(/Corvalith (?:Masaüstü|Mobil)(?!\p{L})/u),
     // Address: the polite plural in sentences; confirmations ask "emin misiniz?".
-    { rule: 'a confirmation asks emin misiniz', keys: only(CONFIRMATIONS), mustMatch: /istediğinizden emin misiniz\?/ },
+    { rule: 'a confirmation asks emin misiniz', keys: onlyKeys(CONFIRMATIONS), mustMatch: /istediğinizden emin misiniz\?/ },
     { rule: 'the user is addressed in the plural', keys: /./, except: ['templates.uploadCover', 'templates.tagsPlaceholder', 'templates.createTemplateDesc', 'freeTools.imageEraser.hintMobile'], mustNotMatch: /(?<!\p{L})(?:sen|seni|sana|senin)(?!\p{L})/u },
     // The workflow editor's own words.
-    ...lineRules(),
+    // Each multi-line tour step keeps the lines and bullet lines of English, its first line ending with a colon.
+    ...tourLineCounts({ firstLineColon: true }),
     { rule: 'the concat hint shows görseller → görseller[]', keys: /^workflow\.nodeDefs\.processing\/concat\.hint$/, mustMatch: /\(ör\. görseller → görseller\[\]\)$/ },
-    { rule: 'the preview hint keeps ← / → and (current/total)', keys: /^workflow\.previewNavHint$/, mustMatch: /← \/ →.*\(\{\{current\}\}\/\{\{total\}\}\)$/ },
-    { rule: 'the image enhancer hint keeps (2×–4×)', keys: /^workflow\.nodeDefs\.free-tool\/image-enhancer\.hint$/, mustMatch: /\(2×–4×\)/ },
-    { rule: 'the point descriptions keep (0-1)', keys: /^workflow\.nodeDefs\.free-tool\/segment-anything\.params\.point[XY]\.description$/, mustMatch: /\(0-1\)$/ },
-    { rule: 'the five-second jumps name 5 saniye', keys: /^workflow\.extractFrame\.(?:backFive|forwardFive)$/, mustMatch: /5 saniye/ },
-    { rule: 'the lower-case texts stay lower case', keys: only(['workflow.currentWorkflow', 'workflow.segmentPointPicker.points', 'workflow.textInput.chars', 'workflow.promptOptimizer.perRun', 'workflow.paintNode.modelOutputGenerate', 'workflow.paintNode.selectPaintHelp', 'workflow.paintNode.selectBoxHelp', 'workflow.paintNode.selectLassoHelp', 'workflow.paintNode.selectSketchHelp']), mustMatch: /^\p{Ll}/u },
-    { rule: 'unsaved, linked, linked to and optional begin with a capital letter', keys: /^workflow\.(?:unsaved|linked|linkedTo|optional)$/, mustMatch: /^\p{Lu}/u },
+    previewHint('the preview hint keeps ← / → and (current/total)', PREVIEW_ARROWS_AND_POSITION),
+    IMAGE_ENHANCER_FACTORS,
+    POINT_RANGE,
+    fiveSecondJumps('saniye'),
+    beginsInLowerCase('the lower-case texts stay lower case', WORKFLOW_LOWER_CASE_LABELS),
+    beginsWithCapital('unsaved, linked, linked to and optional begin with a capital letter', ['workflow.unsaved', 'workflow.linked', 'workflow.linkedTo', 'workflow.optional']),
     { rule: 'the run-count setters name the run command Çalıştır', keys: /^workflow\.(?:textInput|promptOptimizer)\.autoOnRunTitle$/, mustMatch: /Çalıştır'a/ },
     { rule: 'the welcome and API-node steps name the editor Workflow', keys: /^workflow\.guide\.(?:welcome\.(?:title|desc)|aiTask\.desc)$/, mustMatch: /Workflow/ },
     { rule: 'the API node step names the node Corvalith API', keys: /^workflow\.guide\.aiTask\.desc$/, mustMatch: /^Corvalith API düğümü/ },
     { rule: 'the API node title puts the word for node last', keys: /^workflow\.guide\.aiTask\.title$/, mustMatch: /^Corvalith API Düğümü$/ },
-    { rule: 'the palette step names the AI model category and the Corvalith AI models', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: /^(?=[\s\S]*• AI Modeli — [\s\S]*Corvalith AI)(?=[\s\S]*12 yerleşik araç)/ },
+    { rule: 'the palette step names the AI model category and the Corvalith AI models', keys: /^workflow\.guide\.nodePalette\.desc$/, mustMatch: allOf(/• AI Modeli — [\s\S]*Corvalith AI/, /12 yerleşik araç/) },
     { rule: 'the parameters feature keeps seed', keys: /^workflow\.guide\.aiTask\.features\.dynamicParams$/, mustMatch: /\bseed\b/ },
-    { rule: 'the Concat step keeps the node and port names and translates the example nodes', keys: /^workflow\.guide\.concat\.desc$/, mustMatch: /^(?=[\s\S]*Concat)(?=[\s\S]*value1)(?=[\s\S]*value2)(?=[\s\S]*value3)(?=[\s\S]*"images")(?=[\s\S]*"image")(?=[\s\S]*\[Yükleme A\]\.output → value1 → Concat → \[AI Görevi\]\.images)(?=[\s\S]*\[Yükleme B\]\.output → value2 ↗)(?=[\s\S]*\n1\. )(?=[\s\S]*\n2\. )/ },
-    { rule: 'the HTTP step keeps HTTP Response, JSON body and POST, and says uç nokta', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustMatch: /^(?=[\s\S]*HTTP Response)(?=[\s\S]*JSON body)(?=[\s\S]*POST)(?=[\s\S]*uç nokta)/, mustNotMatch: /endpoint/ },
+    { rule: 'the Concat step keeps the node and port names and translates the example nodes', keys: /^workflow\.guide\.concat\.desc$/, mustMatch: allOf(...CONCAT_STEP_NAMES, /\[Yükleme A\]\.output → value1 → Concat → \[AI Görevi\]\.images/, /\[Yükleme B\]\.output → value2 ↗/, /\n1\. /, /\n2\. /) },
+    { rule: 'the HTTP step keeps HTTP Response, JSON body and POST, and says uç nokta', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustMatch: allOf(/HTTP Response/, /JSON body/, /POST/, /uç nokta/), mustNotMatch: /endpoint/ },
     { rule: 'the group step names the subgraph command in Turkish', keys: /^workflow\.guide\.group\.desc$/, mustMatch: /"Alt Grafiği Düzenle"/ },
-    { rule: 'the run step names "Run", the Execution Monitor and the range (×1 - ×99)', keys: /^workflow\.guide\.run\.desc$/, mustMatch: /^(?=[\s\S]*"Run")(?=[\s\S]*Execution Monitor)(?=[\s\S]*\(×1 - ×99\))(?=[\s\S]*→[\s\S]*→)/ },
+    { rule: 'the run step names "Run", the Execution Monitor and the range (×1 - ×99)', keys: /^workflow\.guide\.run\.desc$/, mustMatch: allOf(/"Run"/, /Execution Monitor/, /\(×1 - ×99\)/, /→[\s\S]*→/) },
     { rule: 'the tools step names Seç and El', keys: /^workflow\.guide\.canvasTools\.desc$/, mustMatch: /Seç \/ El/ },
-    { rule: 'the canvas step keeps the shortcuts', keys: /^workflow\.guide\.canvas\.desc$/, mustMatch: /^(?=[\s\S]*Ctrl\+Z)(?=[\s\S]*Ctrl\+Y)(?=[\s\S]*Ctrl\+C\/V)(?=[\s\S]*Delete)(?=[\s\S]*Alt)/ },
-    { rule: 'the more-menu step shows the ⋮ menu and names saving as a template in Turkish', keys: /^workflow\.guide\.moreMenu\.desc$/, mustMatch: /^(?=[\s\S]*⋮)(?=[\s\S]*şablon olarak kaydedin)/ },
+    { rule: 'the canvas step keeps the shortcuts', keys: /^workflow\.guide\.canvas\.desc$/, mustMatch: allOf(/Ctrl\+Z/, /Ctrl\+Y/, /Ctrl\+C\/V/, /Delete/, /Alt/) },
+    { rule: 'the more-menu step shows the ⋮ menu and names saving as a template in Turkish', keys: /^workflow\.guide\.moreMenu\.desc$/, mustMatch: allOf(/⋮/, /şablon olarak kaydedin/) },
     { rule: 'double quotes in the editor only in six texts', keys: WORKFLOW, except: ['workflow.modelSelector.noModelsLoaded', 'workflow.overwriteConfirm', 'workflow.deleteConfirm', 'workflow.guide.concat.desc', 'workflow.guide.group.desc', 'workflow.guide.run.desc'], mustNotMatch: /"/ },
     { rule: 'the switch refusal says only that the edges must be disconnected', keys: /^workflow\.modelSelector\.cannotSwitchDesc$/, mustMatch: /etkin bağlantı/, mustNotMatch: /şema|geçersiz/ },
     { rule: 'a workflow is iş akışı in the editor', keys: /^workflow\.(?:workflows|newWorkflow|noWorkflows|nameDuplicate|nameExists|overwriteWorkflow|overwriteConfirm|importWorkflow|importWorkflowAsSubgraph|noWorkflowsToImport|imported|exported|openWorkflowFolder|deleteWorkflow)$/, mustMatch: /[iİ]ş [aA]kış/ },

@@ -1,5 +1,27 @@
 import type { LanguageRules } from '../languageRules';
-import { ENGLISH_LEAVES } from './shared';
+import {
+  CACHE_CLEAR_CONFIRMATIONS,
+  CONCAT_AND_RUN_WORDS,
+  CONFIRMATION_QUESTIONS,
+  COUNT_TEXTS,
+  DELETE_CONFIRMATIONS,
+  ELLIPSIS_PLACEHOLDERS,
+  EM_DASH_TEXTS,
+  ENGLISH_LEAVES,
+  FORMAT_WORDS,
+  LOCAL_MODEL_WORDS,
+  NOTATION_WORDS,
+  PLATFORM_WORDS,
+  POINT_PICKER_STATES,
+  PRODUCT_WORDS,
+  SHORTCUT_KEY_WORDS,
+  TEMPLATE_NAME_PLACEHOLDER,
+  TOOL_MODEL_WORDS,
+  WORKFLOW_NAMES_AND_FORMATS,
+  WORKFLOW_PROTOCOL_WORDS,
+  Z_IMAGE_NAME,
+} from './shared';
+import { latinWordNotAmong, onlyKeys, WORKFLOW } from './sharedRules';
 
 // Simplified Chinese leaves out eight workflow texts (results panel, the three run states and
 // the seed placeholder); English shows for them. Everything else is carried and translated.
@@ -18,21 +40,11 @@ const LACKING: readonly string[] = [
 // the JSON file type, and in the workflow editor the sync notice, three mask-tool states,
 // the API node's label, URL port labels, file-format options and URL placeholders.
 const SAME_AS_ENGLISH: readonly string[] = [
-  'nav.zImage',
-  'welcome.features.zImage.title',
-  'zImage.title',
+  ...Z_IMAGE_NAME,
   'assets.types.json',
   'workflow.modelSyncDesktopOnly',
-  'workflow.segmentPointPicker.encoding',
-  'workflow.segmentPointPicker.waitingEncode',
-  'workflow.segmentPointPicker.decoding',
-  'workflow.nodeDefs.ai-task/run.label',
-  'workflow.nodeDefs.input/media-upload.outputs.output.label',
-  'workflow.nodeDefs.output/preview.inputs.input.label',
-  'workflow.nodeDefs.output/file.inputs.url.label',
-  ...['mp4', 'png', 'jpg', 'mp3', 'wav'].map((f) => `workflow.nodeDefs.output/file.params.format.options.${f}`),
-  'workflow.mediaUpload.urlPlaceholder',
-  'workflow.mediaUpload.urlShortPlaceholder',
+  ...POINT_PICKER_STATES,
+  ...WORKFLOW_NAMES_AND_FORMATS,
 ];
 
 // Texts fixed word for word: the glossary's terms where a key is just the term, and the
@@ -173,32 +185,25 @@ const QUOTED: Readonly<Record<string, string>> = {
 // model sizes, and three English words kept on purpose (Playground, API Key, the phone's
 // Download folder).
 const LATIN_OUTSIDE_WORKFLOW: readonly string[] = [
-  'Corvalith', 'API', 'Desktop', 'Mobile',
-  'AI', 'ID', 'URL', 'JSON', 'LoRA', 'Z-Image',
-  'SAM', 'LaMa', 'DDColor', 'YOLO', 'GFPGAN', 'SD', 'VAE', 'LLM', 'FFmpeg', 'JS', 'WASM',
-  'Q2', 'Q4', 'Q6', 'Q8', 'K',
-  'MP3', 'WAV', 'OGG', 'MP4', 'WebM', 'MOV', 'AVI', 'PNG', 'JPG', 'WebP', 'GIF', 'BMP', 'APK',
-  'GB', 'MB',
-  'Linux', 'Windows', 'Mac', 'Apple', 'Silicon', 'ARM', 'CPU', 'GPU', 'Vulkan', 'Metal',
-  'GitHub', 'A-Z', 'Z-A', 'm', 'ss.d',
+  ...PRODUCT_WORDS,
+  'API', 'AI', 'ID', 'URL', 'JSON', 'LoRA', 'Z-Image', 'APK', 'GB', 'MB', 'CPU', 'GPU', 'GitHub',
+  ...TOOL_MODEL_WORDS,
+  ...LOCAL_MODEL_WORDS,
+  ...FORMAT_WORDS,
+  'OGG',
+  ...PLATFORM_WORDS,
+  ...NOTATION_WORDS,
   'Playground', 'Key', 'Download',
 ];
 
 // Latin words of the workflow editor: product word, protocols and abbreviations, formats,
 // keyboard keys and mode keys, the point axes, and the names the tour keeps in English
 // (the Concat node and its inputs, the Run button, Group).
-const LATIN_IN_WORKFLOW = [
-  'Corvalith', 'API', 'AI', 'HTTP', 'URL', 'JSON', 'ID', 'POST',
-  'MP4', 'PNG', 'JPG', 'MP3', 'WAV', 'WebP',
-  'Ctrl', 'Z', 'Y', 'C', 'V', 'H', 'X', 'Delete', 'Alt',
-  'Concat', 'images', 'value1', 'value2', 'value3', 'A', 'B', 'Run', 'Group',
-];
+const LATIN_IN_WORKFLOW = [...WORKFLOW_PROTOCOL_WORDS, 'ID', ...SHORTCUT_KEY_WORDS, 'X', ...CONCAT_AND_RUN_WORDS, 'A', 'B', 'Group'];
 
 // A Latin word of the workflow editor that is not on the list (placeholders and words glued
 // to digits, such as 3D, are passed over).
-const STRAY_LATIN_IN_WORKFLOW = new RegExp(
-  `(?<![{A-Za-z0-9_])(?!(?:${LATIN_IN_WORKFLOW.join('|')})(?![A-Za-z0-9]))[A-Za-z][A-Za-z0-9]*`,
-);
+const STRAY_LATIN_IN_WORKFLOW = latinWordNotAmong(LATIN_IN_WORKFLOW, '{A-Za-z0-9_');
 
 const HAN = '\\p{Script=Han}';
 
@@ -217,9 +222,6 @@ const RUN_TOGETHER: readonly string[] = [
   'freeTools.faceEnhancer.firstTimeDownload',
 ];
 
-// The three texts with a single em dash.
-const EM_DASH = ['playground.explore.noFavorites', 'zImage.tips.linuxCpuOnly', 'zImage.tips.slowWithoutMetal'];
-
 // The eleven workflow texts with the Chinese double dash inside a sentence.
 const DOUBLE_DASH = [
   'workflow.nodeDefs.ai-task/run.hint',
@@ -228,52 +230,11 @@ const DOUBLE_DASH = [
   ),
 ];
 
-// Confirmations (English "Are you sure ...") and texts that say the action cannot be undone.
-const CONFIRMATIONS = [
-  'playground.capture.removeFileConfirm',
-  'history.bulkDeleteConfirmDesc',
-  'history.deleteConfirmDesc',
-  'templates.deleteConfirm',
-  'templates.batchDeleteConfirm',
-  'assets.deleteConfirmDesc',
-  'assets.bulkDeleteConfirmDesc',
-  'freeTools.backWarning.description',
-];
-const CANNOT_BE_UNDONE = [
-  'history.bulkDeleteConfirmDesc',
-  'history.deleteConfirmDesc',
-  'templates.deleteConfirm',
-  'templates.batchDeleteConfirm',
-  'assets.deleteConfirmDesc',
-  'assets.bulkDeleteConfirmDesc',
-  'settings.cache.clearConfirmDesc',
-  'settings.cache.clearConfirmEmpty',
-];
+// The texts that say the action cannot be undone.
+const CANNOT_BE_UNDONE = [...DELETE_CONFIRMATIONS, ...CACHE_CLEAR_CONFIRMATIONS];
 
 // English "(s)" plurals: a measure word behind the number instead.
-const COUNTED = [
-  'playground.autoSavedDesc',
-  'history.bulkDeleteConfirmDesc',
-  'history.deletedBulkDesc',
-  'history.downloadCompleteDesc',
-  'history.downloadFailedDesc',
-  'templates.templateCount',
-  'templates.exportedCount',
-  'templates.foundTemplates',
-  'templates.conflictCount',
-  'templates.deletedCount',
-  'templates.batchDeleteConfirm',
-  'assets.bulkFavoriteDesc',
-  'assets.bulkDeleteConfirmDesc',
-  'assets.deletedBulkDesc',
-  'freeTools.faceEnhancer.facesFound',
-  'freeTools.faceEnhancer.facesEnhanced',
-];
-
-const keysOf = (keys: readonly string[]) =>
-  new RegExp(`^(?:${keys.map((k) => k.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')).join('|')})$`);
-
-const WORKFLOW = /^workflow\./;
+const COUNTED = [...COUNT_TEXTS, 'templates.conflictCount'];
 
 export const rules: LanguageRules = {
   // Every namespace complete but the workflow editor, which lacks eight texts.
@@ -313,7 +274,7 @@ export const rules: LanguageRules = {
     },
     {
       rule: 'the run-together texts join Chinese and Latin letters or digits',
-      keys: keysOf(RUN_TOGETHER),
+      keys: onlyKeys(RUN_TOGETHER),
       mustMatch: new RegExp(`${HAN}[A-Za-z0-9]|[A-Za-z0-9]${HAN}`, 'u'),
     },
     { rule: 'a number and its unit stand together', mustNotMatch: /\d (?:GB|MB)\b/ },
@@ -321,7 +282,7 @@ export const rules: LanguageRules = {
     // Counts take a measure word behind the number, never a plural: 条 for predictions and
     // history records, 张 for faces, 个 otherwise.
     { rule: 'no English plural marks', keys: /./, mustNotMatch: /\(s\)/ },
-    { rule: 'measure word behind the count', keys: keysOf(COUNTED), mustMatch: /\}\} (?:个|条|张)/ },
+    { rule: 'measure word behind the count', keys: onlyKeys(COUNTED), mustMatch: /\}\} (?:个|条|张)/ },
     {
       rule: '条 for predictions and history records',
       keys: /^history\.(?:bulkDeleteConfirmDesc|deletedBulkDesc)$/,
@@ -354,8 +315,8 @@ export const rules: LanguageRules = {
     { rule: 'full-width parentheses without blanks', keys: /./, mustNotMatch: / （|（ | ）/ },
     // A title and its subtitle are joined by " - "; the em dash stands in three texts only.
     { rule: 'a joining hyphen stands between blanks', mustNotMatch: new RegExp(`${HAN}-|-${HAN}`, 'u') },
-    { rule: 'em dash only in its three texts', mustNotMatch: /—/, except: EM_DASH },
-    { rule: 'em dash in its three texts', keys: keysOf(EM_DASH), mustMatch: /—/ },
+    { rule: 'em dash only in its three texts', mustNotMatch: /—/, except: EM_DASH_TEXTS },
+    { rule: 'em dash in its three texts', keys: onlyKeys(EM_DASH_TEXTS), mustMatch: /—/ },
     // "~" marks an estimate of time left, 约 an approximate size.
     { rule: '~ only before a time left', keys: /./, mustNotMatch: /~(?!\{\{time\}\})/ },
     { rule: '约 before an approximate size', keys: /^(?:zImage\.models\.|freeTools\.faceEnhancer\.firstTimeDownload$)/, when: /GB|MB/, mustMatch: /约 ?\d/ },
@@ -367,22 +328,10 @@ export const rules: LanguageRules = {
       rule: 'an action in progress ends in 中... or begins with 正在',
       when: /\.\.\.$/,
       mustMatch: /中(?: \S+)?\.\.\.$|^正在/,
-      except: [
-        'common.loading',
-        'models.searchPlaceholder',
-        'playground.searchModels',
-        'playground.capture.enterUrl',
-        'playground.explore.searchPlaceholder',
-        'history.saveTemplate.namePlaceholder',
-        'templates.searchPlaceholder',
-        'templates.tagsPlaceholder',
-        'templates.descriptionPlaceholder',
-        'assets.searchPlaceholder',
-        'assets.tagPlaceholder',
-      ],
+      except: ['common.loading', ...ELLIPSIS_PLACEHOLDERS, TEMPLATE_NAME_PLACEHOLDER],
     },
-    { rule: 'a confirmation asks 确定要...吗？', keys: keysOf(CONFIRMATIONS), mustMatch: /确定要[^？]*吗？/ },
-    { rule: 'cannot be undone: 此操作无法撤销。', keys: keysOf(CANNOT_BE_UNDONE), mustMatch: /此操作无法撤销。$/ },
+    { rule: 'a confirmation asks 确定要...吗？', keys: onlyKeys(CONFIRMATION_QUESTIONS), mustMatch: /确定要[^？]*吗？/ },
+    { rule: 'cannot be undone: 此操作无法撤销。', keys: onlyKeys(CANNOT_BE_UNDONE), mustMatch: /此操作无法撤销。$/ },
 
     // The workflow editor: full-width punctuation, corner brackets around quoted names and
     // button names (straight quotes in the overwrite question, curly ones in the empty model
@@ -410,7 +359,7 @@ export const rules: LanguageRules = {
     { rule: 'workflow: a spaced single dash', keys: WORKFLOW, mustNotMatch: /(?<![—\s])—(?!—)|(?<!—)—(?![—\s])/ },
     { rule: 'workflow: the double dash without blanks', keys: WORKFLOW, mustNotMatch: /\s——|——\s/ },
     { rule: 'workflow: the double dash only in its eleven texts', keys: WORKFLOW, mustNotMatch: /——/, except: DOUBLE_DASH },
-    { rule: 'workflow: the double dash in its eleven texts', keys: keysOf(DOUBLE_DASH), mustMatch: /——/ },
+    { rule: 'workflow: the double dash in its eleven texts', keys: onlyKeys(DOUBLE_DASH), mustMatch: /——/ },
     { rule: 'workflow: "Run" button named in the run step', keys: /^workflow\.guide\.run\.desc$/, mustMatch: /「Run」/ },
     {
       rule: 'workflow: Latin words only among the kept terms',

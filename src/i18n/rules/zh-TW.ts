@@ -1,5 +1,25 @@
 import type { LanguageRules } from '../languageRules';
-import { ENGLISH_LEAVES, LACKING_OUTSIDE_WORKFLOW, WITHOUT_COUNT, WORKFLOW_KEYS_MOST_LACK } from './shared';
+import {
+  CONCAT_AND_RUN_WORDS,
+  CONFIRMATION_QUESTIONS,
+  COUNT_TEXTS,
+  EM_DASH_TEXTS,
+  FORMAT_WORDS,
+  LACKING_OUTSIDE_WORKFLOW,
+  LEAVES_WITHOUT_80,
+  LOCAL_MODEL_WORDS,
+  NOTATION_WORDS,
+  PLATFORM_WORDS,
+  PRODUCT_WORDS,
+  SHORTCUT_KEY_WORDS,
+  TOOL_MODEL_WORDS,
+  WITHOUT_COUNT,
+  WORKFLOW_KEYS_MOST_LACK,
+  WORKFLOW_PROTOCOL_WORDS,
+  WORKFLOW_SAME_AS_ENGLISH,
+  Z_IMAGE_NAME,
+} from './shared';
+import { NO_ELLIPSIS_IN_PHASE_LABELS, onlyKeys, WORKFLOW } from './sharedRules';
 
 // Traditional Chinese (Taiwan) carries every English key except the later-build gaps outside
 // the workflow editor (it does keep assets.all and assets.allSources), and 38 workflow texts:
@@ -10,44 +30,19 @@ const LACKING: readonly string[] = [
   ...WORKFLOW_KEYS_MOST_LACK,
 ];
 
-const LEAVES = {
-  ...ENGLISH_LEAVES,
-  playground: 148,
-  templates: 97,
-  assets: 66,
-  settings: 132,
-  freeTools: 277,
-  workflow: 459,
-};
+const LEAVES = { ...LEAVES_WITHOUT_80, assets: 66 };
 
 // Texts kept exactly as English writes them: the local image model's name, the JSON file type,
 // the colorizer's cache row, the generic "Add" and "Saving..." words, and in the workflow editor
 // the sync notice, three mask-tool states, the API node's label, the URL ports, the file-format
 // options, the URL placeholders, the canvas modes and the empty-selection hint.
 const SAME_AS_ENGLISH: readonly string[] = [
-  'nav.zImage',
-  'welcome.features.zImage.title',
-  'zImage.title',
+  ...Z_IMAGE_NAME,
   'assets.types.json',
   'settings.cache.models.imageColorizer',
   'common.add',
   'common.saving',
-  'workflow.modelSyncDesktopOnly',
-  'workflow.segmentPointPicker.encoding',
-  'workflow.segmentPointPicker.waitingEncode',
-  'workflow.segmentPointPicker.decoding',
-  'workflow.nodeDefs.ai-task/run.label',
-  'workflow.nodeDefs.input/media-upload.outputs.output.label',
-  'workflow.nodeDefs.output/preview.inputs.input.label',
-  'workflow.nodeDefs.output/file.inputs.url.label',
-  ...['mp4', 'png', 'jpg', 'mp3', 'wav'].map((f) => `workflow.nodeDefs.output/file.params.format.options.${f}`),
-  'workflow.mediaUpload.urlPlaceholder',
-  'workflow.mediaUpload.urlShortPlaceholder',
-  'workflow.selectMode',
-  'workflow.handMode',
-  'workflow.interactionSelect',
-  'workflow.interactionHand',
-  'workflow.selectNodeHint',
+  ...WORKFLOW_SAME_AS_ENGLISH,
 ];
 
 // Texts fixed word for word: Taiwan's terms where a key is just the term, and the sentences whose
@@ -197,86 +192,19 @@ const HAN = /\p{Script=Han}/u;
 // Latin words the texts carry: the product and platform words, service and file terms, model and
 // engine names, units, platforms, sort labels and the time format.
 const LATIN_WORDS: readonly string[] = [
-  'Corvalith',
-  'Desktop',
-  'Mobile',
-  'Playground',
-  'Key',
-  'AI',
-  'API',
-  'ID',
-  'URL',
-  'JSON',
-  'LoRA',
-  'Z-Image',
-  'SAM',
-  'LaMa',
-  'DDColor',
-  'YOLO',
-  'GFPGAN',
-  'SD',
-  'VAE',
-  'LLM',
-  'FFmpeg',
-  'JS',
-  'WASM',
-  'Q2',
-  'Q4',
-  'Q6',
-  'Q8',
-  'K',
-  'MP3',
-  'WAV',
-  'OGG',
-  'MP4',
-  'WebM',
-  'MOV',
-  'AVI',
-  'PNG',
-  'JPG',
-  'WebP',
-  'GIF',
-  'BMP',
-  'APK',
-  'GB',
-  'MB',
-  'Linux',
-  'Windows',
-  'Mac',
-  'Apple',
-  'Silicon',
-  'ARM',
-  'CPU',
-  'GPU',
-  'Vulkan',
-  'Metal',
-  'GitHub',
-  'A-Z',
-  'Z-A',
-  'm',
-  'ss.d',
+  ...PRODUCT_WORDS,
+  'Playground', 'Key', 'AI', 'API', 'ID', 'URL', 'JSON', 'LoRA', 'Z-Image', 'OGG', 'APK', 'GB', 'MB', 'CPU', 'GPU', 'GitHub',
+  ...TOOL_MODEL_WORDS,
+  ...LOCAL_MODEL_WORDS,
+  ...FORMAT_WORDS,
+  ...PLATFORM_WORDS,
+  ...NOTATION_WORDS,
   // The workflow editor adds its protocol words, keys and the names the tour gives in Latin letters.
-  'HTTP',
-  'POST',
-  'FLAC',
-  'D',
-  'X',
-  'Y',
-  'Z',
-  'fzf',
-  'Ctrl',
-  'C',
-  'V',
-  'H',
-  'Alt',
-  'Delete',
-  'Concat',
-  'images',
-  'value1',
-  'value2',
-  'value3',
+  ...WORKFLOW_PROTOCOL_WORDS,
+  'FLAC', 'D', 'X', 'fzf',
+  ...SHORTCUT_KEY_WORDS,
+  ...CONCAT_AND_RUN_WORDS,
   'Group',
-  'Run',
 ];
 
 // Simplified-only characters that a Taiwan text never holds.
@@ -299,30 +227,14 @@ const RUN_TOGETHER: readonly string[] = [
 
 // Texts that state a count with a measure word behind the number.
 const COUNTED: readonly string[] = [
-  'playground.autoSavedDesc',
+  ...COUNT_TEXTS,
   'playground.batch.completed',
   'playground.batch.failed',
   'playground.batch.savedAllDesc',
   'playground.batch.seedsGenerated',
   'playground.explore.searchResults',
-  'history.bulkDeleteConfirmDesc',
-  'history.deletedBulkDesc',
-  'history.downloadCompleteDesc',
-  'history.downloadFailedDesc',
-  'templates.templateCount',
-  'templates.exportedCount',
-  'templates.foundTemplates',
   'templates.skippedCount',
-  'templates.deletedCount',
-  'templates.batchDeleteConfirm',
-  'assets.bulkFavoriteDesc',
-  'assets.bulkDeleteConfirmDesc',
-  'assets.deletedBulkDesc',
-  'freeTools.faceEnhancer.facesFound',
-  'freeTools.faceEnhancer.facesEnhanced',
 ];
-
-const WORKFLOW = /^workflow\./;
 
 // Workflow texts that say 工作流 (four node hints and ten tour texts); the others say 工作流程.
 const SHORT_WORKFLOW_WORD: readonly string[] = [
@@ -341,10 +253,6 @@ const SHORT_WORKFLOW_WORD: readonly string[] = [
   'workflow.guide.run.desc',
   'workflow.guide.moreMenu.desc',
 ];
-
-function exactly(keys: readonly string[]): RegExp {
-  return new RegExp(`^(?:${keys.map((k) => k.replace(/[./]/g, '\\$&')).join('|')})$`);
-}
 
 // Workflow texts whose sentences hold the Chinese double dash.
 const DOUBLE_DASH: readonly string[] = [
@@ -386,12 +294,12 @@ export const rules: LanguageRules = {
       except: [...RUN_TOGETHER, 'templates.importedCount'],
       mustNotMatch: /\p{Script=Han}[A-Za-z0-9{~]|[A-Za-z0-9}%]\p{Script=Han}/u,
     },
-    { rule: 'these texts run Chinese and Latin letters or digits together', keys: new RegExp(`^(?:${RUN_TOGETHER.map((k) => k.replace(/\./g, '\\.')).join('|')})$`), mustMatch: /\p{Script=Han}[A-Za-z0-9]|[A-Za-z0-9]\p{Script=Han}/u },
+    { rule: 'these texts run Chinese and Latin letters or digits together', keys: onlyKeys(RUN_TOGETHER), mustMatch: /\p{Script=Han}[A-Za-z0-9]|[A-Za-z0-9]\p{Script=Han}/u },
     // Counts: a measure word behind the number, never an English plural.
     { rule: 'no English plural marker', keys: /./, mustNotMatch: /\(s\)/ },
     {
       rule: 'a count takes a measure word (個, 條, 張)',
-      keys: new RegExp(`^(?:${COUNTED.map((k) => k.replace(/\./g, '\\.')).join('|')})$`),
+      keys: onlyKeys(COUNTED),
       mustMatch: /\{\{count\}\} [個條張]/,
     },
     // Punctuation: full-width marks inside Chinese sentences.
@@ -410,7 +318,7 @@ export const rules: LanguageRules = {
     { rule: 'a quoted name stands in corner brackets', keys: /./, when: /\{\{name\}\}/, mustMatch: /「\{\{name\}\}」/ },
     // Ellipsis: three full stops straight after the word.
     { rule: 'three full stops, straight after the word', keys: /./, mustNotMatch: /\s\.\.\.|\.{4}|。。|……/ },
-    { rule: 'the phase labels of the tools carry no ellipsis', keys: /^freeTools\.(?:progress|ffmpeg)\./, mustNotMatch: /\.\.\./ },
+    NO_ELLIPSIS_IN_PHASE_LABELS,
     // Parentheses: full-width for an aside, half-width after a blank for a count or qualifier.
     { rule: 'half-width parentheses follow a blank', keys: /./, mustNotMatch: /[^\s(]\(/ },
     { rule: 'full-width parentheses follow no blank', keys: /./, mustNotMatch: /\s（/ },
@@ -418,12 +326,12 @@ export const rules: LanguageRules = {
     { rule: 'a hyphen beside Chinese is spaced', keys: /./, mustNotMatch: /\p{Script=Han}-|-\p{Script=Han}/u },
     {
       rule: 'the em dash only in the favourites hint and two Z-Image tips',
-      except: ['playground.explore.noFavorites', 'zImage.tips.linuxCpuOnly', 'zImage.tips.slowWithoutMetal'],
+      except: EM_DASH_TEXTS,
       mustNotMatch: /—/,
     },
     {
       rule: 'the favourites hint and two Z-Image tips take an em dash',
-      keys: /^(?:playground\.explore\.noFavorites|zImage\.tips\.linuxCpuOnly|zImage\.tips\.slowWithoutMetal)$/,
+      keys: onlyKeys(EM_DASH_TEXTS),
       mustMatch: /\p{Script=Han}—\p{Script=Han}/u,
     },
     // The workflow editor: the Chinese double dash inside sentences of eleven texts (the API node's
@@ -431,7 +339,7 @@ export const rules: LanguageRules = {
     // shortcut keys and the delete count.
     {
       rule: 'the Chinese double dash inside these sentences',
-      keys: new RegExp(`^(?:${DOUBLE_DASH.map((k) => k.replace(/[./]/g, '\\$&')).join('|')})$`),
+      keys: onlyKeys(DOUBLE_DASH),
       mustMatch: /\p{Script=Han}——\p{Script=Han}/u,
     },
     { rule: 'the double dash only in those eleven texts', keys: WORKFLOW, except: DOUBLE_DASH, mustNotMatch: /——/ },
@@ -452,7 +360,7 @@ export const rules: LanguageRules = {
     // The workflow editor's own variants: 工作流 in the node hints and the tour, 工作流程 elsewhere;
     // 導入/導出 for the import and export actions and notices, 匯入/匯出 elsewhere; 保存 only in the
     // saved, saving and save-failed states; 連結 only for a linked value; 連線 for a connection.
-    { rule: 'these texts say 工作流', keys: exactly(SHORT_WORKFLOW_WORD), mustMatch: /工作流(?!程)/, mustNotMatch: /工作流程/ },
+    { rule: 'these texts say 工作流', keys: onlyKeys(SHORT_WORKFLOW_WORD), mustMatch: /工作流(?!程)/, mustNotMatch: /工作流程/ },
     { rule: 'the other workflow texts say 工作流程', keys: WORKFLOW, except: SHORT_WORKFLOW_WORD, mustNotMatch: /工作流(?!程)/ },
     {
       rule: '導入 and 導出 only for the import and export actions and notices',
@@ -481,7 +389,7 @@ export const rules: LanguageRules = {
     // Confirmations: a question that begins 確定要 and ends 嗎？
     {
       rule: 'a confirmation asks 確定要...嗎？',
-      keys: /^(?:history\.(?:bulkDeleteConfirmDesc|deleteConfirmDesc)|templates\.(?:deleteConfirm|batchDeleteConfirm)|assets\.(?:deleteConfirmDesc|bulkDeleteConfirmDesc)|playground\.capture\.removeFileConfirm|freeTools\.backWarning\.description)$/,
+      keys: onlyKeys(CONFIRMATION_QUESTIONS),
       mustMatch: /確定要[^。？]*嗎？/,
     },
     { rule: 'prediction history cannot be undone: 此操作無法撤銷。', keys: /^history\./, when: /無法(?:撤銷|復原)/, mustMatch: /此操作無法撤銷。$/ },
