@@ -170,16 +170,11 @@ export class ToolWorkerClient {
   }
 
   /**
-   * Starts the worker afresh and clears the failed flag. Requests still waiting can never be
-   * answered by the ended worker, so they end as cancelled rather than hang.
+   * Ends the worker and starts a new one with the flags cleared: the retry and the cancel of every
+   * tool hook. Requests still waiting can never be answered by the ended worker, so they end as
+   * cancelled rather than hang.
    */
-  retryWorker(): void {
-    this.failPending(createAbortError());
-    this.start();
-  }
-
-  /** Forgets every waiting request (they end as cancelled), ends the worker and starts a new one. */
-  cancel(): void {
+  restart(): void {
     this.failPending(createAbortError());
     this.start();
   }
