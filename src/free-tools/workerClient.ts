@@ -12,18 +12,6 @@ export interface WorkerMessage<P = unknown> {
 
 export type { ProgressDetail };
 
-export interface PhasePayload {
-  phase: string;
-  id?: number;
-}
-
-export interface ProgressPayload {
-  phase: string;
-  progress: number;
-  detail?: ProgressDetail;
-  id?: number;
-}
-
 /** What the page hears from its worker. */
 export interface ToolWorkerCallbacks {
   onPhase?: (phase: string) => void;
@@ -280,9 +268,11 @@ export class ToolWorkerClient {
         if (isRecord(payload) && typeof payload.phase === 'string') callbacks.onPhase?.(payload.phase);
         return;
       case 'progress':
-        if (isRecord(payload) && typeof payload.phase === 'string') {
+        // The audio encoder reports a bare percentage: its one stage has no name.
+        if (isRecord(payload)) {
+          const phase = typeof payload.phase === 'string' ? payload.phase : '';
           const progress = typeof payload.progress === 'number' ? payload.progress : 0;
-          callbacks.onProgress?.(payload.phase, progress, payload.detail as ProgressDetail | undefined);
+          callbacks.onProgress?.(phase, progress, payload.detail as ProgressDetail | undefined);
         }
         return;
       case 'error':
