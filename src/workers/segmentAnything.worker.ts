@@ -2,7 +2,7 @@
 import { createSamLibrary } from '@/free-tools/segment-anything/samLibrary';
 import { createSegmentAnythingHandler, hasWebGpuAdapter, PHONE_PATTERN } from '@/free-tools/segment-anything/segmentAnythingWorkerModule';
 import { SAM_MODEL_REPOSITORY } from '@/free-tools/toolSettings';
-import { postReply, workerScope } from './workerScope';
+import { postReply, workerScope } from '@/free-tools/workerScope';
 
 export const handleSegmentAnythingMessage = createSegmentAnythingHandler({
   library: createSamLibrary(),
