@@ -4,7 +4,8 @@ import { Download, Eraser, RotateCcw } from 'lucide-react';
 import { Button } from '@/ui/Button';
 import { Card, CardContent, CardHeader, CardTitle } from '@/ui/Card';
 import { Spinner } from '@/ui/Spinner';
-import { HiddenImageInput, ImageFormatSelect, SelectImageCard, context2d, decodeImage, exportCanvas, useDisplayBox, type ImageFormat } from '../cutToolParts';
+import { context2d, decodeImage } from '../canvasPixels';
+import { HiddenImageInput, ImageFormatSelect, SelectImageCard, exportCanvas, useDisplayBox, type ImageFormat } from '../cutToolParts';
 import { cutToolPixelBudget, refusalText, takePicture, type TakenPicture } from '../pictureIntake';
 import { forgetLibraryFiles } from '../libraryCache';
 import { SAM_MODEL_REPOSITORY } from '../toolSettings';
@@ -300,7 +301,7 @@ export function SegmentAnythingPage() {
       const canvas = document.createElement('canvas');
       canvas.width = picture.width;
       canvas.height = picture.height;
-      context2d(canvas).drawImage(await decodeImage(cutout), 0, 0);
+      context2d(canvas).drawImage(await decodeImage(cutout, 'The image could not be decoded'), 0, 0);
       // JPEG goes on white, so transparent parts come out white.
       dataUrl = exportCanvas(canvas, format, true);
     }
