@@ -12,7 +12,7 @@ import { SAM_MODEL_REPOSITORY } from '../toolSettings';
 import { isModelFileFailure, toolFailureText } from '../toolFailures';
 import { ToolErrorLine } from '../ToolErrorPanel';
 import { PhaseProgress } from '../PhaseProgressBlock';
-import type { PhaseDefinition } from '../phaseProgress';
+import { SEGMENT_PHASES } from '../phaseProgress';
 import { fitSize, toFraction } from '../pictureFit';
 import { ToolPageShell } from '../ToolPageShell';
 import { useFreeToolsDownload } from '../useFreeToolsDownload';
@@ -20,11 +20,6 @@ import { usePhaseProgress } from '../usePhaseProgress';
 import { bestCandidate, cutOut, featherAlpha, FEATHER_RADIUS, maskOverlay } from './segmentPixels';
 import { useSegmentAnythingWorker, type MaskResult } from './useSegmentAnythingWorker';
 
-/** The model download gets a phase of its own, so a first visit does not stand at 0 % while it lasts. */
-const SEGMENT_PAGE_PHASES: readonly PhaseDefinition[] = [
-  { id: 'download', labelKey: 'freeTools.progress.downloading', weight: 0.3 },
-  { id: 'process', labelKey: 'freeTools.progress.processing', weight: 0.7 },
-];
 const LONG_PRESS_MS = 500;
 
 export interface SegmentPoint {
@@ -58,7 +53,7 @@ export function SegmentAnythingPage() {
   const { t } = useTranslation();
   const { downloadFromDataUrl } = useFreeToolsDownload();
   const { box: limits, frameRef } = useDisplayBox();
-  const tracker = usePhaseProgress({ phases: SEGMENT_PAGE_PHASES });
+  const tracker = usePhaseProgress({ phases: SEGMENT_PHASES });
   const { startPhase, updatePhase, complete } = tracker;
 
   const [imageSource, setImageSource] = useState<string | null>(null);
