@@ -1,4 +1,7 @@
-/** MP3 writing on the LAME encoder: the converter's variable-rate form and the trimmer's fixed one. */
+/**
+ * MP3 writing on the LAME encoder, both forms at a constant bit rate: the converter's at the rate
+ * the user chose, the trimmer's and merger's at 128 kbps.
+ */
 import { createEncoder, type WasmMediaEncoder } from 'wasm-media-encoders';
 import { downmixToStereo } from './downmix';
 import { loadLameWasm } from './lameWasm';
