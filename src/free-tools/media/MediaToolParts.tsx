@@ -8,6 +8,7 @@ import { Label } from '@/ui/Label';
 import { Progress } from '@/ui/Progress';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
 import { Spinner } from '@/ui/Spinner';
+import { ToolDropZone, type ToolDropZoneProps } from '@/free-tools/ToolDropZone';
 import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
 import { useFreeToolsDownload } from '@/free-tools/useFreeToolsDownload';
 import { nudgeToFirstFrame } from './playback';
@@ -34,6 +35,16 @@ export function ToolCard({ title, description, roomy = false, children }: ToolCa
       </CardHeader>
       <CardContent className={roomy ? 'flex flex-col gap-4' : 'flex flex-col gap-3'}>{children}</CardContent>
     </Card>
+  );
+}
+
+/** The drop zone while no file is chosen, with the refusal of the last pick under it. */
+export function FilePickZone({ error, ...zone }: ToolDropZoneProps & { error: string | null }) {
+  return (
+    <>
+      <ToolDropZone {...zone} />
+      {error && <ToolErrorLine message={error} />}
+    </>
   );
 }
 
@@ -136,6 +147,17 @@ export function RunFooter({ busy, disabled, label, busyLabel, onRun, progress, e
       {busy && <ProgressRow progress={progress} />}
       {error && <ToolErrorLine message={error} />}
     </>
+  );
+}
+
+/** A converter's settings card: its choices, then the run footer. */
+export function SettingsCard({ children, ...footer }: RunFooterProps & { children: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <ToolCard title={t('common.settings', 'Settings')} roomy>
+      {children}
+      <RunFooter {...footer} />
+    </ToolCard>
   );
 }
 
