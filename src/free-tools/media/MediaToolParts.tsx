@@ -261,10 +261,3 @@ export function ResultCard({ title, info, blob, fileName, children }: ResultCard
     </Card>
   );
 }
-
-/** The message of a failure, or the given fallback when it has none. */
-export function failureText(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error) return error;
-  return fallback;
-}
