@@ -85,7 +85,7 @@ function idOf(payload: unknown): number | undefined {
 }
 
 /** The text of an "error" reply: the payload itself, or its `message`. */
-export function errorTextOf(payload: unknown): string {
+function errorTextOf(payload: unknown): string {
   if (typeof payload === 'string' && payload) return payload;
   if (isRecord(payload) && typeof payload.message === 'string' && payload.message) return payload.message;
   return 'Worker error';
@@ -139,11 +139,6 @@ export class ToolWorkerClient {
 
   hasWorker(): boolean {
     return this.worker !== null;
-  }
-
-  /** The id the next request will carry (the counter never restarts). */
-  peekNextId(): number {
-    return this.nextId;
   }
 
   /** Ends the current worker (if any), clears the flags and starts a new one. */
