@@ -2,7 +2,7 @@ import '@/i18n/i18n';
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhaseProgress } from './PhaseProgressBlock';
-import { BACKGROUND_REMOVER_PHASES, IMAGE_ENHANCER_PHASES, SEGMENT_PHASES } from './phaseProgress';
+import { BACKGROUND_REMOVER_PHASES, IMAGE_ENHANCER_PHASES, type PhaseDefinition } from './phaseProgress';
 import { usePhaseProgress } from './usePhaseProgress';
 
 beforeEach(() => {
@@ -10,6 +10,8 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2026-01-01T00:00:00Z'));
 });
 afterEach(() => vi.useRealTimers());
+
+const ONE_PHASE: readonly PhaseDefinition[] = [{ id: 'process', labelKey: 'freeTools.progress.processing', weight: 1 }];
 
 function tracker(phases = BACKGROUND_REMOVER_PHASES) {
   return renderHook(() => usePhaseProgress({ phases }));
@@ -62,7 +64,7 @@ describe('usePhaseProgress with the progress block', () => {
 
   it.each([
     ['six phases', IMAGE_ENHANCER_PHASES, 0],
-    ['one phase', SEGMENT_PHASES, 0],
+    ['one phase', ONE_PHASE, 0],
   ])('shows no dots for %s', (_name, phases, dots) => {
     const hook = tracker(phases);
     act(() => hook.result.current.resetAndStart(phases[0].id));

@@ -1,5 +1,6 @@
 // Small canvas helpers of the picture tools: decode an image, read and size canvases within the
-// platform's limits, so an oversized result fails clearly instead of drawing nothing.
+// platform's limits (so an oversized result fails clearly instead of drawing nothing), and encode
+// a canvas as a file.
 
 /** Chromium's and WebKit's canvas limits: a side and an area beyond these give a dead canvas. */
 export const MAX_CANVAS_SIDE = 16_384;
@@ -21,12 +22,10 @@ export function checkCanvasSize(width: number, height: number): void {
   }
 }
 
-export function context2d(canvas: HTMLCanvasElement | OffscreenCanvas): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D {
-  const context = canvas.getContext('2d', { willReadFrequently: true }) as
-    | CanvasRenderingContext2D
-    | OffscreenCanvasRenderingContext2D
-    | null;
-  if (!context) throw new Error('Canvas 2D context unavailable');
+/** A canvas's 2D context for frequent pixel reads; fails with a clear text without one. */
+export function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('Failed to get canvas context');
   return context;
 }
 
@@ -41,8 +40,9 @@ export function drawAndRead(canvas: HTMLCanvasElement, source: CanvasImageSource
   return context.getImageData(0, 0, width, height);
 }
 
-export function canvasToBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob> {
+/** The canvas encoded as `type` (`quality` for the lossy types); fails with `failure` when it cannot be. */
+export function canvasToBlob(canvas: HTMLCanvasElement, type: string, quality?: number, failure = 'Failed to export image'): Promise<Blob> {
   return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('Failed to export image'))), type, quality);
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error(failure))), type, quality);
   });
 }

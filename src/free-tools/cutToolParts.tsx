@@ -2,6 +2,7 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { ImageIcon } from 'lucide-react';
 import { Card, CardContent } from '@/ui/Card';
+import { context2d } from './canvasPixels';
 import { ChoiceSelect } from './media/MediaToolParts';
 import { displayBox } from './pictureFit';
 
@@ -93,15 +94,6 @@ export function readFileAsDataUrl(file: Blob): Promise<string> {
   });
 }
 
-export function decodeImage(source: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('The image could not be decoded'));
-    image.src = source;
-  });
-}
-
 /** A canvas's picture as a data URL; JPEG first goes on white so transparency comes out white. */
 export function exportCanvas(canvas: HTMLCanvasElement, format: ImageFormat, onWhite: boolean): string {
   const type = `image/${format}`;
@@ -133,11 +125,4 @@ export function HiddenImageInput({ inputRef, testId, onFile }: { inputRef: RefOb
       }}
     />
   );
-}
-
-/** A canvas's 2D context for frequent pixel reads; fails with a clear text without one. */
-export function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) throw new Error('Failed to get canvas context');
-  return context;
 }

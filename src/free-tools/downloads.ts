@@ -8,6 +8,7 @@ import { getDesktopAPI } from '@/services/desktopBridge';
 import { getPlatformService } from '@/services/mobilePlatformService';
 import { isNativePlatform } from '@/services/platform';
 import { toSafeFileName } from '@/services/safeFileName';
+import { messageOf } from '@/free-tools/toolFailures';
 import { toast } from '@/ui/toast';
 
 export interface DownloadOptions {
@@ -23,10 +24,7 @@ export const DOWNLOADS_FOLDER = 'Downloads';
 /** How long a browser download's object URL is kept before it is released. */
 const OBJECT_URL_RELEASE_MS = 100;
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return typeof error === 'string' && error ? error : 'Unknown error';
-}
+const UNKNOWN_ERROR = 'Unknown error';
 
 /** The browser's own download of an address (a data or object URL) under a file name. */
 export function clickDownloadLink(href: string, fileName: string): void {
@@ -53,7 +51,7 @@ async function saveNative(blob: Blob, fileName: string, shareAfter: boolean): Pr
       const { uri } = await Filesystem.getUri({ path, directory: Directory.Documents });
       await Share.share({ url: uri });
     } catch (error) {
-      console.error('Share failed:', messageOf(error));
+      console.error('Share failed:', messageOf(error, UNKNOWN_ERROR));
     }
   }
   return path;
@@ -73,7 +71,7 @@ async function saveWithShell(blob: Blob, fileName: string): Promise<ShellOutcome
     console.warn('Desktop download failed, using the browser download:', answer?.error);
     return 'unavailable';
   } catch (error) {
-    console.warn('Desktop download failed, using the browser download:', messageOf(error));
+    console.warn('Desktop download failed, using the browser download:', messageOf(error, UNKNOWN_ERROR));
     return 'unavailable';
   } finally {
     URL.revokeObjectURL(objectUrl);
@@ -106,7 +104,7 @@ export async function downloadBlob(blob: Blob, fileName: string, options: Downlo
     }
     return { success: true, filePath: name };
   } catch (error) {
-    const message = messageOf(error);
+    const message = messageOf(error, UNKNOWN_ERROR);
     if (showToast) toast({ title: i18n.t('common.error'), description: message, variant: 'destructive' });
     return { success: false, error: message };
   }
@@ -125,7 +123,7 @@ export async function downloadFromUrl(url: string, fileName: string, options: Do
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     blob = await response.blob();
   } catch (error) {
-    return { success: false, error: messageOf(error) };
+    return { success: false, error: messageOf(error, UNKNOWN_ERROR) };
   }
   return downloadBlob(blob, fileName, options);
 }

@@ -22,6 +22,9 @@ function run(table: readonly PhaseDefinition[], steps: Step[], now = 1_000_000):
   );
 }
 
+/** A tracker of one phase: its percentage is the overall one. */
+const ONE_PHASE: readonly PhaseDefinition[] = [{ id: 'process', labelKey: 'freeTools.progress.processing', weight: 1 }];
+
 const statuses = (state: PhaseProgressSnapshot) => state.phases.map((phase) => phase.status);
 
 describe('phase tables', () => {
@@ -75,7 +78,7 @@ describe('overall progress', () => {
     [-5, 0],
     [Number.NaN, 0],
   ])('updatePhase with %s stores %s', (value, stored) => {
-    const state = run(SEGMENT_PHASES, [{ type: 'updatePhase', id: 'process', progress: value }]);
+    const state = run(ONE_PHASE, [{ type: 'updatePhase', id: 'process', progress: value }]);
     expect(state.phases[0].progress).toBe(stored);
     expect(state.phases[0].status).toBe('active');
   });
@@ -134,7 +137,7 @@ describe('remaining time', () => {
   });
 
   it('is recomputed when the overall progress moves, not on a detail alone', () => {
-    const start = run(SEGMENT_PHASES, [{ type: 'resetAndStart', id: 'process' }], 0);
+    const start = run(ONE_PHASE, [{ type: 'resetAndStart', id: 'process' }], 0);
     const half = phaseProgressReducer(start, { type: 'updatePhase', id: 'process', progress: 50, now: 30_000 });
     expect(half.eta).toBe('30s');
     const sameProgress = phaseProgressReducer(half, {

@@ -61,8 +61,10 @@ export const IMAGE_ERASER_PHASES: readonly PhaseDefinition[] = [
   { id: 'process', labelKey: 'freeTools.progress.processing', weight: 0.8 },
 ];
 
+/** The model download gets a phase of its own, so a first visit does not stand at 0 % while it lasts. */
 export const SEGMENT_PHASES: readonly PhaseDefinition[] = [
-  { id: 'process', labelKey: 'freeTools.progress.processing', weight: 1 },
+  { id: 'download', labelKey: 'freeTools.progress.downloading', weight: 0.3 },
+  { id: 'process', labelKey: 'freeTools.progress.processing', weight: 0.7 },
 ];
 
 /** Below this overall percentage the estimate is too noisy to show. */

@@ -1,9 +1,9 @@
 // What the picture tools take in: a picture the platform decodes and that is small enough for
 // this device to work on. The size is judged before any work starts, since a page that holds a
 // far too large picture stops answering.
-import { decodeImage, readFileAsDataUrl } from './cutToolParts';
+import { canvasToBlob, context2d, decodeImage } from './canvasPixels';
+import { readFileAsDataUrl } from './cutToolParts';
 import { INVALID_PICTURE_KEY, PICTURE_UNREADABLE, type Translate } from './toolFailures';
-
 
 export type PictureRefusal = 'unreadable' | 'too-large';
 
@@ -97,12 +97,15 @@ export async function inReadableType(file: File, taken: TakenPicture, readable: 
   const canvas = document.createElement('canvas');
   canvas.width = taken.width;
   canvas.height = taken.height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new PictureRefusedError('unreadable', PICTURE_UNREADABLE);
-  context.drawImage(taken.image, 0, 0);
-  const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  canvas.width = 0;
-  canvas.height = 0;
-  if (!png) throw new PictureRefusedError('unreadable', PICTURE_UNREADABLE);
+  let png: Blob;
+  try {
+    context2d(canvas).drawImage(taken.image, 0, 0);
+    png = await canvasToBlob(canvas, 'image/png');
+  } catch {
+    throw new PictureRefusedError('unreadable', PICTURE_UNREADABLE);
+  } finally {
+    canvas.width = 0;
+    canvas.height = 0;
+  }
   return new File([png], `${file.name.replace(/\.[^.]*$/, '')}.png`, { type: 'image/png' });
 }

@@ -25,7 +25,7 @@ describe('request ids and routing', () => {
     await expect(first).resolves.toEqual({ id: 0, value: 'A' });
     await expect(second).resolves.toEqual({ id: 1, value: 'B' });
 
-    client.retryWorker();
+    client.restart();
     client.request('process', {}, { resultTypes: ['result'] }).catch(() => {});
     expect(FakeWorker.latest().lastId('process')).toBe(2);
   });
@@ -58,7 +58,7 @@ describe('request ids and routing', () => {
     client.start();
     const old = FakeWorker.latest();
     const stale = client.request('process', {}, { resultTypes: ['result'] });
-    client.cancel();
+    client.restart();
     await expect(stale).rejects.toSatisfy(isAbortError);
     old.reply('result', { id: 0 });
     expect(onMessage).not.toHaveBeenCalled();
@@ -119,7 +119,7 @@ describe('phases, progress and errors', () => {
     await expect(b).rejects.toThrow('Out of memory');
     expect(onError).toHaveBeenCalledWith('Out of memory');
     expect(client.hasFailed()).toBe(true);
-    client.retryWorker();
+    client.restart();
     expect(client.hasFailed()).toBe(false);
     expect(FakeWorker.instances[0].terminated).toBe(true);
   });

@@ -12,18 +12,6 @@ export interface WorkerMessage<P = unknown> {
 
 export type { ProgressDetail };
 
-export interface PhasePayload {
-  phase: string;
-  id?: number;
-}
-
-export interface ProgressPayload {
-  phase: string;
-  progress: number;
-  detail?: ProgressDetail;
-  id?: number;
-}
-
 /** What the page hears from its worker. */
 export interface ToolWorkerCallbacks {
   onPhase?: (phase: string) => void;
@@ -97,7 +85,7 @@ function idOf(payload: unknown): number | undefined {
 }
 
 /** The text of an "error" reply: the payload itself, or its `message`. */
-export function errorTextOf(payload: unknown): string {
+function errorTextOf(payload: unknown): string {
   if (typeof payload === 'string' && payload) return payload;
   if (isRecord(payload) && typeof payload.message === 'string' && payload.message) return payload.message;
   return 'Worker error';
@@ -153,11 +141,6 @@ export class ToolWorkerClient {
     return this.worker !== null;
   }
 
-  /** The id the next request will carry (the counter never restarts). */
-  peekNextId(): number {
-    return this.nextId;
-  }
-
   /** Ends the current worker (if any), clears the flags and starts a new one. */
   start(): void {
     this.terminateWorker();
@@ -170,16 +153,11 @@ export class ToolWorkerClient {
   }
 
   /**
-   * Starts the worker afresh and clears the failed flag. Requests still waiting can never be
-   * answered by the ended worker, so they end as cancelled rather than hang.
+   * Ends the worker and starts a new one with the flags cleared: the retry and the cancel of every
+   * tool hook. Requests still waiting can never be answered by the ended worker, so they end as
+   * cancelled rather than hang.
    */
-  retryWorker(): void {
-    this.failPending(createAbortError());
-    this.start();
-  }
-
-  /** Forgets every waiting request (they end as cancelled), ends the worker and starts a new one. */
-  cancel(): void {
+  restart(): void {
     this.failPending(createAbortError());
     this.start();
   }
@@ -285,9 +263,11 @@ export class ToolWorkerClient {
         if (isRecord(payload) && typeof payload.phase === 'string') callbacks.onPhase?.(payload.phase);
         return;
       case 'progress':
-        if (isRecord(payload) && typeof payload.phase === 'string') {
+        // The audio encoder reports a bare percentage: its one stage has no name.
+        if (isRecord(payload)) {
+          const phase = typeof payload.phase === 'string' ? payload.phase : '';
           const progress = typeof payload.progress === 'number' ? payload.progress : 0;
-          callbacks.onProgress?.(payload.phase, progress, payload.detail as ProgressDetail | undefined);
+          callbacks.onProgress?.(phase, progress, payload.detail as ProgressDetail | undefined);
         }
         return;
       case 'error':

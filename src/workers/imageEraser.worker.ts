@@ -2,7 +2,7 @@
 import * as ort from 'onnxruntime-web';
 import { configureOnnxRuntime } from '@/free-tools/onnxRuntimeSetup';
 import { createImageEraserHandler } from '@/free-tools/image-eraser/imageEraserWorkerModule';
-import { postReply, workerScope } from './workerScope';
+import { postReply, workerScope } from '@/free-tools/workerScope';
 
 configureOnnxRuntime(ort.env);
 const handleImageEraserMessage = createImageEraserHandler({ ort, post: postReply });

@@ -1,8 +1,9 @@
 // Point-prompted segmentation (SlimSAM) off the UI thread, for the segmentation page.
 import { createSamLibrary } from '@/free-tools/segment-anything/samLibrary';
-import { createSegmentAnythingHandler, hasWebGpuAdapter, PHONE_PATTERN } from '@/free-tools/segment-anything/segmentAnythingWorkerModule';
+import { createSegmentAnythingHandler, PHONE_PATTERN } from '@/free-tools/segment-anything/segmentAnythingWorkerModule';
 import { SAM_MODEL_REPOSITORY } from '@/free-tools/toolSettings';
-import { postReply, workerScope } from './workerScope';
+import { hasWebGpuAdapter } from '@/free-tools/webGpuAdapter';
+import { postReply, workerScope } from '@/free-tools/workerScope';
 
 export const handleSegmentAnythingMessage = createSegmentAnythingHandler({
   library: createSamLibrary(),

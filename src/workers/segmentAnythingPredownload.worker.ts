@@ -2,9 +2,10 @@
 // by overlapping inits.
 import { createSamLibrary } from '@/free-tools/segment-anything/samLibrary';
 import { createSegmentAnythingLiteHandler } from '@/free-tools/segment-anything/segmentAnythingLiteModule';
-import { hasWebGpuAdapter, PHONE_PATTERN } from '@/free-tools/segment-anything/segmentAnythingWorkerModule';
+import { PHONE_PATTERN } from '@/free-tools/segment-anything/segmentAnythingWorkerModule';
 import { SAM_MODEL_REPOSITORY } from '@/free-tools/toolSettings';
-import { postReply, workerScope } from './workerScope';
+import { hasWebGpuAdapter } from '@/free-tools/webGpuAdapter';
+import { postReply, workerScope } from '@/free-tools/workerScope';
 
 export const handleSegmentAnythingMessageLite = createSegmentAnythingLiteHandler({
   library: createSamLibrary(),

@@ -15,7 +15,7 @@ vi.mock('@/playground/playgroundStore', () => ({
 // Every tool path gets a small page with local state, so keeping it alive can be seen.
 vi.mock('@/free-tools/toolPages', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/free-tools/toolPages')>();
-  const { toolPlaceholder } = await import('@/free-tools/ToolPlaceholderPage');
+  const { toolPlaceholder } = await import('./toolPlaceholder.fixture');
   return { ...actual, TOOL_PAGES: actual.TOOL_PAGES.map(({ path }) => ({ path, Page: toolPlaceholder(path) })) };
 });
 

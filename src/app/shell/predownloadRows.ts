@@ -6,7 +6,8 @@
 // so that after a complete run the tools start without a download.
 import { DEFAULT_REMOVAL_MODEL } from '@/free-tools/background-remover/backgroundRemoverWorkerModule';
 import { samLoadPlans, samPlanFiles } from '@/free-tools/segment-anything/samCore';
-import { hasWebGpuAdapter, PHONE_PATTERN } from '@/free-tools/segment-anything/segmentAnythingWorkerModule';
+import { PHONE_PATTERN } from '@/free-tools/segment-anything/segmentAnythingWorkerModule';
+import { hasWebGpuAdapter } from '@/free-tools/webGpuAdapter';
 import type { ExpectedFile } from '@/free-tools/fileContent';
 import {
   BACKGROUND_REMOVAL_MODEL_PATH,

@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ToolDropZone } from '@/free-tools/ToolDropZone';
-import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
 import { ToolPageShell } from '@/free-tools/ToolPageShell';
 import { formatFileSize, formatTimecode } from '@/free-tools/mediaFormat';
-import { AudioFileRow, MediaPlayer, OptionSelect, ResultCard, RunFooter, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
+import { AudioFileRow, FilePickZone, MediaPlayer, OptionSelect, ResultCard, SettingsCard, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
 import { convertedFileName } from '@/free-tools/media/mediaNames';
 import { resolveElementDuration } from '@/free-tools/media/playback';
 import { readFileBytes } from '@/free-tools/media/readFileBytes';
@@ -61,15 +59,7 @@ export function AudioConverterPage() {
 
       <ToolCard title={t('freeTools.audioConverter.inputAudio')} description={t('freeTools.audioConverter.supportedFormats')}>
         {!input ? (
-          <>
-            <ToolDropZone
-              accept={PICKER_ACCEPT}
-              {...picker}
-              title={t('freeTools.audioConverter.selectAudio')}
-            />
-            {/* A refused file shows its message here while no file is loaded. */}
-            {error && <ToolErrorLine message={error} />}
-          </>
+          <FilePickZone accept={PICKER_ACCEPT} {...picker} title={t('freeTools.audioConverter.selectAudio')} error={error} />
         ) : (
           <>
             <AudioFileRow
@@ -98,7 +88,14 @@ export function AudioConverterPage() {
       </ToolCard>
 
       {input && (
-        <ToolCard title={t('common.settings', 'Settings')} roomy>
+        <SettingsCard
+          busy={converting}
+          label={t('freeTools.audioConverter.convert')}
+          busyLabel={t('freeTools.audioConverter.converting')}
+          onRun={() => void runConversion()}
+          progress={tool.progress}
+          error={error}
+        >
           <div className="grid grid-cols-2 gap-3">
             <OptionSelect
               id="audio-output-format"
@@ -119,15 +116,7 @@ export function AudioConverterPage() {
               />
             )}
           </div>
-          <RunFooter
-            busy={converting}
-            label={t('freeTools.audioConverter.convert')}
-            busyLabel={t('freeTools.audioConverter.converting')}
-            onRun={() => void runConversion()}
-            progress={tool.progress}
-            error={error}
-          />
-        </ToolCard>
+        </SettingsCard>
       )}
 
       {result && input && (

@@ -12,8 +12,6 @@ export interface ConvertPayload {
   id: number;
 }
 
-export type AudioConverterRequest = { type: 'convert'; payload: ConvertPayload } | { type: 'cancel'; payload?: undefined };
-
 export type AudioConverterReply =
   | { type: 'progress'; payload: { progress: number; id: number } }
   | { type: 'result'; payload: { data: ArrayBuffer; filename: string; mimeType: string; id: number } }

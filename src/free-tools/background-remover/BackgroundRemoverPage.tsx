@@ -7,7 +7,8 @@ import { Dialog, DialogContent, DialogTitle } from '@/ui/Dialog';
 import { Spinner } from '@/ui/Spinner';
 import { buildFreeToolFileName } from '@/stores/fileNaming';
 import { BackWarningDialog } from '../BackWarningDialog';
-import { HiddenImageInput, ImageFormatSelect, SelectImageCard, context2d, decodeImage, exportCanvas, type ImageFormat } from '../cutToolParts';
+import { context2d, decodeImage } from '../canvasPixels';
+import { HiddenImageInput, ImageFormatSelect, SelectImageCard, exportCanvas, type ImageFormat } from '../cutToolParts';
 import { inReadableType, refusalText, takePicture } from '../pictureIntake';
 import { clickDownloadLink } from '../downloads';
 import { ChoiceSelect } from '../media/MediaToolParts';
@@ -46,7 +47,7 @@ const LIBRARY_IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/jpg', 'image/webp
 async function drawToCanvas(blob: Blob): Promise<HTMLCanvasElement> {
   const url = URL.createObjectURL(blob);
   try {
-    const image = await decodeImage(url);
+    const image = await decodeImage(url, 'The image could not be decoded');
     const canvas = document.createElement('canvas');
     canvas.width = image.naturalWidth;
     canvas.height = image.naturalHeight;

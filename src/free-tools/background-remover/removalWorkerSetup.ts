@@ -4,19 +4,19 @@ import { removeBackground } from '@imgly/background-removal';
 import { BACKGROUND_REMOVAL_CACHE } from '../toolCaches';
 import { BACKGROUND_REMOVAL_MODEL_PATH, BACKGROUND_REMOVAL_RUNTIME_PATH } from '../toolSettings';
 import { toolThreadCount } from '../toolThreads';
+import { postReply, workerScope, type WorkerScope } from '../workerScope';
 import { createBackgroundRemoverHandler, type Device, type RemovalLibrary } from './backgroundRemoverWorkerModule';
 import { createRemovalFetch } from './removalFiles';
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent) => void) | null;
-  postMessage(message: unknown, transfer: Transferable[]): void;
+/** The library fetches its files and counts the cores through the worker's scope. */
+interface RemovalScope extends WorkerScope {
   fetch: typeof fetch;
   navigator: Navigator;
 }
 
 /** Wires the worker's scope; gives the request handler. */
 export function startBackgroundRemoverWorker(device: Device) {
-  const scope = self as unknown as WorkerScope;
+  const scope = workerScope as RemovalScope;
   // The library gives the inference runtime a thread per core it reads here; the tools use at
   // most four (and one without cross-origin isolation), as every other tool does.
   Object.defineProperty(scope.navigator, 'hardwareConcurrency', { value: toolThreadCount(), configurable: true });
@@ -32,7 +32,7 @@ export function startBackgroundRemoverWorker(device: Device) {
     library,
     device,
     publicPath: new URL(BACKGROUND_REMOVAL_RUNTIME_PATH, self.location.href).toString(),
-    post: (message, transfer) => scope.postMessage(message, transfer ?? []),
+    post: postReply,
     encodePng: ({ data, width, height }) => {
       const canvas = new OffscreenCanvas(width, height);
       canvas.getContext('2d')!.putImageData(new ImageData(new Uint8ClampedArray(data), width, height), 0, 0);

@@ -35,9 +35,9 @@ export function useBackgroundRemoverWorker(callbacks: BackgroundRemoverCallbacks
           },
         }),
       dispose: () => client.dispose(),
-      retryWorker: () => client.retryWorker(),
+      retryWorker: () => client.restart(),
       hasFailed: () => client.hasFailed(),
-      cancel: () => client.cancel(),
+      cancel: () => client.restart(),
     }),
     [client],
   );

@@ -5,6 +5,7 @@
 // whole protocol runs in unit tests against fakes.
 import { loadRefusableModel } from '@/free-tools/modelDownload';
 import type { ModelFile } from '@/free-tools/toolSettings';
+import { messageOf } from '@/free-tools/toolFailures';
 import type { WorkerMessage } from '@/free-tools/workerClient';
 import {
   blendRestoredFace,
@@ -64,11 +65,6 @@ export interface FaceEnhancerWorkerDeps {
 
 export const PLAIN_BUILD = { threshold: 0.5, feather: 16 } as const;
 export const MASKED_BUILD = { threshold: 0.35, feather: 8 } as const;
-
-function messageOf(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message;
-  return typeof error === 'string' && error ? error : fallback;
-}
 
 function timeoutOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : DEFAULT_MODEL_DOWNLOAD_TIMEOUT_MS;

@@ -4,27 +4,14 @@
 import type * as OrtModule from 'onnxruntime-web';
 import { deleteCachedModel, downloadModelWithCache, isModelCached } from '@/free-tools/modelDownload';
 import { FACE_ENHANCER_CACHE } from '@/free-tools/toolSettings';
+import { hasWebGpuAdapter } from '@/free-tools/webGpuAdapter';
 import type { FaceModelSession, FaceRuntime, ModelStore } from './faceEnhancerCore';
 
 type Ort = typeof OrtModule;
 
-interface GpuNavigator {
-  gpu?: { requestAdapter(): Promise<unknown> };
-}
-
-export async function hasWebGpuAdapter(): Promise<boolean> {
-  try {
-    const gpu = (globalThis.navigator as GpuNavigator | undefined)?.gpu;
-    if (!gpu) return false;
-    return (await gpu.requestAdapter()) != null;
-  } catch {
-    return false;
-  }
-}
-
 export function onnxFaceRuntime(ort: Ort): FaceRuntime {
   return {
-    hasWebGpuAdapter,
+    hasWebGpuAdapter: () => hasWebGpuAdapter(),
     async createSession(bytes, backend): Promise<FaceModelSession> {
       const options: OrtModule.InferenceSession.SessionOptions =
         backend === 'webgpu'

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { getDownloadTimeoutMs } from '@/free-tools/toolSettings';
 import { useToolWorker } from '@/free-tools/useToolWorker';
-import type { ToolWorkerCallbacks, ToolWorkerClient, WorkerLike } from '@/free-tools/workerClient';
+import type { PageWorkerCallbacks, ToolWorkerClient, WorkerLike } from '@/free-tools/workerClient';
 import { imageDataToPngDataUrl, imageDataToRgbFloat, rgbFloatToImageData, type PixelRecord } from './facePixels';
 
-export type FaceEnhancerCallbacks = Pick<ToolWorkerCallbacks, 'onPhase' | 'onProgress' | 'onError'>;
+export type FaceEnhancerCallbacks = PageWorkerCallbacks;
 
 export interface FaceEnhanceResult {
   dataUrl: string;
@@ -52,7 +52,7 @@ function faceOperations(client: ToolWorkerClient, timeoutMs: () => number) {
       );
     },
     hasFailed: () => client.hasFailed(),
-    retryWorker: () => client.retryWorker(),
+    retryWorker: () => client.restart(),
   };
 }
 

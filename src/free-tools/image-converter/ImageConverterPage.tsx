@@ -2,10 +2,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Label } from '@/ui/Label';
 import { Slider } from '@/ui/Slider';
-import { ToolDropZone } from '@/free-tools/ToolDropZone';
-import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
 import { ToolPageShell } from '@/free-tools/ToolPageShell';
-import { OptionSelect, RemovablePreview, ResultCard, RunFooter, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
+import { FilePickZone, OptionSelect, RemovablePreview, ResultCard, SettingsCard, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
 import { convertedFileName } from '@/free-tools/media/mediaNames';
 import { useSingleFileTool } from '@/free-tools/media/useSingleFileTool';
 import { convertImage } from './convertImage';
@@ -43,14 +41,7 @@ export function ImageConverterPage() {
 
       <ToolCard title={t('freeTools.imageConverter.inputImage')} description={t('freeTools.imageConverter.supportedFormats')}>
         {!input ? (
-          <>
-            <ToolDropZone
-              accept={{ 'image/*': [] }}
-              {...picker}
-              title={t('freeTools.imageConverter.selectImage')}
-            />
-            {error && <ToolErrorLine message={error} />}
-          </>
+          <FilePickZone accept={{ 'image/*': [] }} {...picker} title={t('freeTools.imageConverter.selectImage')} error={error} />
         ) : (
           <>
             <RemovablePreview onRemove={tool.remove} disabled={converting}>
@@ -64,7 +55,14 @@ export function ImageConverterPage() {
       </ToolCard>
 
       {input && (
-        <ToolCard title={t('common.settings', 'Settings')} roomy>
+        <SettingsCard
+          busy={converting}
+          label={t('freeTools.imageConverter.convert')}
+          busyLabel={t('freeTools.imageConverter.converting')}
+          onRun={() => void runConversion()}
+          progress={tool.progress}
+          error={error}
+        >
           <OptionSelect
             id="image-output-format"
             label={t('freeTools.imageConverter.outputFormat')}
@@ -90,15 +88,7 @@ export function ImageConverterPage() {
               />
             </div>
           )}
-          <RunFooter
-            busy={converting}
-            label={t('freeTools.imageConverter.convert')}
-            busyLabel={t('freeTools.imageConverter.converting')}
-            onRun={() => void runConversion()}
-            progress={tool.progress}
-            error={error}
-          />
-        </ToolCard>
+        </SettingsCard>
       )}
 
       {result && input && (

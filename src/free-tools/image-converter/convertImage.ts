@@ -1,21 +1,12 @@
 /** Re-encodes one image through the canvas, on the UI thread. */
+import { canvasToBlob, decodeImage } from '@/free-tools/canvasPixels';
 import { encoderOptions } from './imageFormats';
+
+const CONVERSION_FAILED = 'Failed to convert image';
 
 function loadImage(file: Blob): Promise<HTMLImageElement> {
   const url = URL.createObjectURL(file);
-  return new Promise<HTMLImageElement>((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('Failed to load image'));
-    image.src = url;
-  }).finally(() => URL.revokeObjectURL(url));
-}
-
-function canvasToBlob(canvas: HTMLCanvasElement, mimeType: string, quality: number | undefined): Promise<Blob | null> {
-  return new Promise((resolve) => {
-    if (quality === undefined) canvas.toBlob(resolve, mimeType);
-    else canvas.toBlob(resolve, mimeType, quality);
-  });
+  return decodeImage(url, 'Failed to load image').finally(() => URL.revokeObjectURL(url));
 }
 
 export async function convertImage(file: Blob, formatId: string, quality: number, onProgress?: (progress: number) => void): Promise<Blob> {
@@ -34,9 +25,9 @@ export async function convertImage(file: Blob, formatId: string, quality: number
   }
   context.drawImage(image, 0, 0, canvas.width, canvas.height);
   onProgress?.(60);
-  const blob = await canvasToBlob(canvas, options.mimeType, options.quality);
+  const blob = await canvasToBlob(canvas, options.mimeType, options.quality, CONVERSION_FAILED);
   // The canvas falls back to PNG for a type it cannot write; that is not the format asked for.
-  if (!blob || (blob.type && blob.type !== options.mimeType)) throw new Error('Failed to convert image');
+  if (blob.type && blob.type !== options.mimeType) throw new Error(CONVERSION_FAILED);
   onProgress?.(100);
   return blob;
 }

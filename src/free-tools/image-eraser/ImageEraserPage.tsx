@@ -7,7 +7,8 @@ import { IconButton } from '@/ui/IconButton';
 import { Slider } from '@/ui/Slider';
 import { Spinner } from '@/ui/Spinner';
 import { buildFreeToolFileName } from '@/stores/fileNaming';
-import { HiddenImageInput, ImageFormatSelect, context2d, SelectImageCard, exportCanvas, useDisplayBox, type ImageFormat } from '../cutToolParts';
+import { canvasToBlob, context2d } from '../canvasPixels';
+import { HiddenImageInput, ImageFormatSelect, SelectImageCard, exportCanvas, useDisplayBox, type ImageFormat } from '../cutToolParts';
 import { cutToolPixelBudget, refusalText, takePicture } from '../pictureIntake';
 import { toolFailureText } from '../toolFailures';
 import { ToolErrorLine } from '../ToolErrorPanel';
@@ -20,7 +21,6 @@ import { usePhaseProgress } from '../usePhaseProgress';
 import {
   blendInpaintResult,
   canvasAlphaMask,
-  canvasToBlob,
   canvasToChwFloat,
   chwFloatToCanvas,
   cropToCanvas,
@@ -248,7 +248,7 @@ export function ImageEraserPage() {
       hidden.width = picture.width;
       hidden.height = picture.height;
       context2d(hidden).drawImage(working, 0, 0);
-      const blob = await canvasToBlob(working, 'image/png');
+      const blob = await canvasToBlob(working, 'image/png', undefined, 'Failed to convert canvas to blob');
       setResultUrl(URL.createObjectURL(blob));
 
       context2d(mask).clearRect(0, 0, mask.width, mask.height);

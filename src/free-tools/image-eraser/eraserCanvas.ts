@@ -1,6 +1,6 @@
 // Canvas wrappers of the eraser's pixel work: each reads the canvases' pixels, hands them to the
 // pure functions and gives a new canvas back.
-import { context2d } from '../cutToolParts';
+import { context2d } from '../canvasPixels';
 import {
   alphaMask,
   blendFeathered,
@@ -92,11 +92,5 @@ export function blendInpaintResult(
     radius,
   );
   workingContext.putImageData(new ImageData(blended.data, width, height), x, y);
-}
-
-export function canvasToBlob(canvas: HTMLCanvasElement, type = 'image/png', quality = 1): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('Failed to convert canvas to blob'))), type, quality);
-  });
 }
 

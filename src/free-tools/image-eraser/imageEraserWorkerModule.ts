@@ -4,6 +4,7 @@
 import type * as Ort from 'onnxruntime-web';
 import { deleteCachedModel, downloadModelWithCache, isModelCached, loadRefusableModel } from '../modelDownload';
 import { LAMA_MODEL, LAMA_MODEL_CACHE } from '../toolSettings';
+import { messageOf } from '../toolFailures';
 import { inpaintRegion, MODEL_SIDE } from './inpaintRegion';
 
 export const DEFAULT_TIMEOUT_MS = 3_600_000;
@@ -33,10 +34,6 @@ interface ProcessPayload {
   maskData?: Float32Array;
   width?: number;
   height?: number;
-}
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : typeof error === 'string' && error ? error : fallback;
 }
 
 /**

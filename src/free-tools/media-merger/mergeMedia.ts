@@ -1,4 +1,5 @@
 /** Joining audio files (decoded, joined, written as MP3) or videos (played one after another into a canvas). */
+import { cancelledError } from '@/free-tools/media/cancelFlag';
 import { audioBufferToMp3 } from '@/free-tools/media/mp3';
 import { fitRect, mergedVideoSize, planAudioMerge, sourceChannel, videoMergeProgress } from '@/free-tools/media/mergePlan';
 import { isKnownDuration } from '@/free-tools/media/duration';
@@ -15,10 +16,6 @@ export interface MergeOptions {
   isCancelled?: () => boolean;
 }
 
-function cancelled(): Error {
-  return new Error('Cancelled');
-}
-
 export async function mergeAudio(files: readonly File[], options: MergeOptions = {}): Promise<MergeResult> {
   const { onProgress, isCancelled } = options;
   onProgress?.(5);
@@ -26,7 +23,7 @@ export async function mergeAudio(files: readonly File[], options: MergeOptions =
   try {
     const decoded: AudioBuffer[] = [];
     for (const [index, file] of files.entries()) {
-      if (isCancelled?.()) throw cancelled();
+      if (isCancelled?.()) throw cancelledError();
       decoded.push(await context.decodeAudioData(await readFileBytes(file)));
       onProgress?.(5 + ((index + 1) / files.length) * 25);
     }
@@ -34,7 +31,7 @@ export async function mergeAudio(files: readonly File[], options: MergeOptions =
     const plan = planAudioMerge(decoded);
     const joined = new AudioBuffer({ numberOfChannels: plan.numberOfChannels, length: plan.length, sampleRate: plan.sampleRate });
     for (const [index, input] of decoded.entries()) {
-      if (isCancelled?.()) throw cancelled();
+      if (isCancelled?.()) throw cancelledError();
       for (let channel = 0; channel < plan.numberOfChannels; channel += 1) {
         joined.copyToChannel(input.getChannelData(sourceChannel(channel, input.numberOfChannels)), channel, plan.offsets[index]);
       }
@@ -84,7 +81,7 @@ export async function mergeVideo(files: readonly File[], options: MergeOptions =
     const played = new Promise<void>((resolve, reject) => {
       const step = () => {
         if (isCancelled?.()) {
-          reject(cancelled());
+          reject(cancelledError());
           return;
         }
         if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0 && video.videoHeight > 0) {

@@ -1,4 +1,5 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
+import { useCancelFlag } from '@/free-tools/media/cancelFlag';
 import { mergeAudio, mergeVideo, type MergeResult } from './mergeMedia';
 
 interface MergeCallOptions {
@@ -7,16 +8,16 @@ interface MergeCallOptions {
 
 /** The merger's runs with one cancel flag, cleared by every merge when it starts. */
 export function useMediaMerger() {
-  const cancelledRef = useRef(false);
-  const isCancelled = useCallback(() => cancelledRef.current, []);
+  const flag = useCancelFlag();
 
   return useMemo(() => {
+    const { isCancelled } = flag;
     const runAudio = (files: readonly File[], options: MergeCallOptions = {}): Promise<MergeResult> => {
-      cancelledRef.current = false;
+      flag.begin();
       return mergeAudio(files, { ...options, isCancelled });
     };
     const runVideo = (files: readonly File[], options: MergeCallOptions = {}): Promise<MergeResult> => {
-      cancelledRef.current = false;
+      flag.begin();
       return mergeVideo(files, { ...options, isCancelled });
     };
     return {
@@ -24,9 +25,7 @@ export function useMediaMerger() {
       mergeVideo: runVideo,
       merge: (files: readonly File[], kind: string, options: MergeCallOptions = {}) =>
         kind === 'audio' ? runAudio(files, options) : runVideo(files, options),
-      cancel: () => {
-        cancelledRef.current = true;
-      },
+      cancel: flag.cancel,
     };
-  }, [isCancelled]);
+  }, [flag]);
 }

@@ -5,6 +5,7 @@ import { ToolDropZone } from '@/free-tools/ToolDropZone';
 import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
 import { ToolPageShell } from '@/free-tools/ToolPageShell';
 import { formatFileSize, formatTimecode } from '@/free-tools/mediaFormat';
+import { UNKNOWN_DURATION_TEXT } from '@/free-tools/media/duration';
 import { AudioFileRow, MediaPlayer, RemovablePreview, ResultCard, RunFooter, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
 import { getMediaType, trimmedFileName, VIDEO_AUDIO_ACCEPT } from '@/free-tools/media/mediaNames';
 import { nudgeToFirstFrame, resolveElementDuration } from '@/free-tools/media/playback';
@@ -66,7 +67,7 @@ export function MediaTrimmerPage() {
         if (element instanceof HTMLVideoElement) nudgeToFirstFrame(element);
       },
       () => {
-        if (isCurrent()) tool.setError(t('freeTools.mediaTrimmer.unknownDuration', 'The length of this file could not be read'));
+        if (isCurrent()) tool.setError(UNKNOWN_DURATION_TEXT);
       },
     );
   };

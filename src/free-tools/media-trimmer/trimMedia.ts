@@ -1,4 +1,5 @@
 /** Cutting a time range out of audio (decoded and re-written) or video (played and recorded). */
+import { cancelledError } from '@/free-tools/media/cancelFlag';
 import { decodeAudio } from '@/free-tools/media/decodeAudio';
 import { lastExtension } from '@/free-tools/media/mediaNames';
 import { audioBufferToMp3 } from '@/free-tools/media/mp3';
@@ -19,10 +20,6 @@ export interface TrimOptions {
   isCancelled?: () => boolean;
 }
 
-function cancelled(): Error {
-  return new Error('Cancelled');
-}
-
 export async function trimAudio(file: File, start: number, end: number, options: TrimOptions = {}): Promise<TrimResult> {
   const { onProgress, isCancelled } = options;
   onProgress?.(5);
@@ -35,7 +32,7 @@ export async function trimAudio(file: File, start: number, end: number, options:
   // A range without a whole frame is refused by the platform with its own message.
   const range = new AudioBuffer({ numberOfChannels, length: frameCount, sampleRate });
   for (let channel = 0; channel < numberOfChannels; channel += 1) {
-    if (isCancelled?.()) throw cancelled();
+    if (isCancelled?.()) throw cancelledError();
     copyRange(decoded.getChannelData(channel), firstFrame, frameCount, range.getChannelData(channel));
   }
   onProgress?.(40);
@@ -93,7 +90,7 @@ export async function trimVideo(file: File, start: number, end: number, options:
     const stopped = new Promise<void>((resolve, reject) => {
       timer = window.setInterval(() => {
         if (isCancelled?.()) {
-          reject(cancelled());
+          reject(cancelledError());
           return;
         }
         onProgress?.(Math.min(20 + ((video.currentTime - start) / (end - start)) * 75, 95));

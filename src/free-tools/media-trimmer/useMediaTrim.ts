@@ -1,4 +1,5 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
+import { useCancelFlag } from '@/free-tools/media/cancelFlag';
 import { trimAudio, trimVideo, type TrimResult } from './trimMedia';
 
 interface TrimCallOptions {
@@ -7,16 +8,16 @@ interface TrimCallOptions {
 
 /** The trimmer's runs with one cancel flag, cleared by every trim when it starts. */
 export function useMediaTrim() {
-  const cancelledRef = useRef(false);
-  const isCancelled = useCallback(() => cancelledRef.current, []);
+  const flag = useCancelFlag();
 
   return useMemo(() => {
+    const { isCancelled } = flag;
     const runAudio = (file: File, start: number, end: number, options: TrimCallOptions = {}): Promise<TrimResult> => {
-      cancelledRef.current = false;
+      flag.begin();
       return trimAudio(file, start, end, { ...options, isCancelled });
     };
     const runVideo = (file: File, start: number, end: number, options: TrimCallOptions = {}): Promise<TrimResult> => {
-      cancelledRef.current = false;
+      flag.begin();
       return trimVideo(file, start, end, { ...options, isCancelled });
     };
     return {
@@ -24,9 +25,7 @@ export function useMediaTrim() {
       trimVideo: runVideo,
       trim: (file: File, start: number, end: number, kind: string, options: TrimCallOptions = {}) =>
         kind === 'audio' ? runAudio(file, start, end, options) : runVideo(file, start, end, options),
-      cancel: () => {
-        cancelledRef.current = true;
-      },
+      cancel: flag.cancel,
     };
-  }, [isCancelled]);
+  }, [flag]);
 }

@@ -8,6 +8,7 @@ import { Label } from '@/ui/Label';
 import { Progress } from '@/ui/Progress';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
 import { Spinner } from '@/ui/Spinner';
+import { ToolDropZone, type ToolDropZoneProps } from '@/free-tools/ToolDropZone';
 import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
 import { useFreeToolsDownload } from '@/free-tools/useFreeToolsDownload';
 import { nudgeToFirstFrame } from './playback';
@@ -34,6 +35,16 @@ export function ToolCard({ title, description, roomy = false, children }: ToolCa
       </CardHeader>
       <CardContent className={roomy ? 'flex flex-col gap-4' : 'flex flex-col gap-3'}>{children}</CardContent>
     </Card>
+  );
+}
+
+/** The drop zone while no file is chosen, with the refusal of the last pick under it. */
+export function FilePickZone({ error, ...zone }: ToolDropZoneProps & { error: string | null }) {
+  return (
+    <>
+      <ToolDropZone {...zone} />
+      {error && <ToolErrorLine message={error} />}
+    </>
   );
 }
 
@@ -139,6 +150,17 @@ export function RunFooter({ busy, disabled, label, busyLabel, onRun, progress, e
   );
 }
 
+/** A converter's settings card: its choices, then the run footer. */
+export function SettingsCard({ children, ...footer }: RunFooterProps & { children: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <ToolCard title={t('common.settings', 'Settings')} roomy>
+      {children}
+      <RunFooter {...footer} />
+    </ToolCard>
+  );
+}
+
 interface MediaPlayerProps {
   kind: 'video' | 'audio';
   src: string;
@@ -238,11 +260,4 @@ export function ResultCard({ title, info, blob, fileName, children }: ResultCard
       </CardContent>
     </Card>
   );
-}
-
-/** The message of a failure, or the given fallback when it has none. */
-export function failureText(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error) return error;
-  return fallback;
 }

@@ -4,9 +4,12 @@
  * makes it read the last cluster and report the real value.
  */
 
+/** A fixed English text with no catalogue key, as the media tools' other failure texts. */
+export const UNKNOWN_DURATION_TEXT = 'The length of this file could not be read';
+
 export class UnknownDurationError extends Error {
   constructor() {
-    super('The length of this file could not be read');
+    super(UNKNOWN_DURATION_TEXT);
     this.name = 'UnknownDurationError';
   }
 }

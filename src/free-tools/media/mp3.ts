@@ -1,4 +1,7 @@
-/** MP3 writing on the LAME encoder: the converter's variable-rate form and the trimmer's fixed one. */
+/**
+ * MP3 writing on the LAME encoder, both forms at a constant bit rate: the converter's at the rate
+ * the user chose, the trimmer's and merger's at 128 kbps.
+ */
 import { createEncoder, type WasmMediaEncoder } from 'wasm-media-encoders';
 import { downmixToStereo } from './downmix';
 import { loadLameWasm } from './lameWasm';
@@ -94,6 +97,32 @@ export function mp3Inputs(channels: readonly Float32Array[]): { channels: 1 | 2;
 }
 
 /**
+ * Feeds the encoder blocks of MP3_BLOCK_FRAMES frames (`right` absent: the left block alone) and
+ * joins its chunks and the flush; `onBlock` hears each block's index before the next.
+ */
+function encodeBlocks(
+  encoder: Mp3EncoderLike,
+  left: Int16Array,
+  right: Int16Array | undefined,
+  onBlock: (block: number, blocks: number) => void,
+): Uint8Array {
+  const frames = left.length;
+  const blocks = Math.ceil(frames / MP3_BLOCK_FRAMES);
+  const chunks: Uint8Array[] = [];
+  for (let start = 0; start < frames; start += MP3_BLOCK_FRAMES) {
+    const end = Math.min(frames, start + MP3_BLOCK_FRAMES);
+    const chunk = right
+      ? encoder.encodeBuffer(left.subarray(start, end), right.subarray(start, end))
+      : encoder.encodeBuffer(left.subarray(start, end));
+    if (chunk.byteLength > 0) chunks.push(asBytes(chunk));
+    onBlock(start / MP3_BLOCK_FRAMES, blocks);
+  }
+  const last = encoder.flush();
+  if (last.byteLength > 0) chunks.push(asBytes(last));
+  return joinChunks(chunks);
+}
+
+/**
  * MP3 bytes for the audio converter. `onProgress` gets round(b / B x 100) at every 50th block b of
  * B; nothing for audio without frames.
  */
@@ -107,24 +136,11 @@ export async function encodeMp3(
 ): Promise<Uint8Array> {
   const inputs = mp3Inputs(channelData.slice(0, Math.max(1, numberOfChannels)));
   const left = toInt16(inputs.left, floatToMp3Sample);
-  const right = inputs.channels > 1 ? toInt16(inputs.right, floatToMp3Sample) : left;
+  const right = inputs.channels > 1 ? toInt16(inputs.right, floatToMp3Sample) : undefined;
   const encoder = await createMp3Encoder(inputs.channels, sampleRate, bitrate);
-  const frames = left.length;
-  const blocks = Math.ceil(frames / MP3_BLOCK_FRAMES);
-  const chunks: Uint8Array[] = [];
-  for (let start = 0; start < frames; start += MP3_BLOCK_FRAMES) {
-    const end = Math.min(frames, start + MP3_BLOCK_FRAMES);
-    const chunk =
-      inputs.channels === 1
-        ? encoder.encodeBuffer(left.subarray(start, end))
-        : encoder.encodeBuffer(left.subarray(start, end), right.subarray(start, end));
-    if (chunk.byteLength > 0) chunks.push(asBytes(chunk));
-    const block = start / MP3_BLOCK_FRAMES;
+  return encodeBlocks(encoder, left, right, (block, blocks) => {
     if (block % PROGRESS_EVERY_BLOCKS === 0) onProgress?.(Math.round((block / blocks) * 100));
-  }
-  const last = encoder.flush();
-  if (last.byteLength > 0) chunks.push(asBytes(last));
-  return joinChunks(chunks);
+  });
 }
 
 export const TRIM_MP3_KBPS = 128;
@@ -139,17 +155,7 @@ export async function audioBufferToMp3(
   const left = toInt16(inputs.left, floatToRoundedSample);
   const right = inputs.channels > 1 ? toInt16(inputs.right, floatToRoundedSample) : left;
   const encoder = await createMp3Encoder(inputs.channels, audio.sampleRate, TRIM_MP3_KBPS);
-  const frames = left.length;
-  const blocks = Math.ceil(frames / MP3_BLOCK_FRAMES);
-  const chunks: Uint8Array[] = [];
-  for (let start = 0; start < frames; start += MP3_BLOCK_FRAMES) {
-    const end = Math.min(frames, start + MP3_BLOCK_FRAMES);
-    const chunk = encoder.encodeBuffer(left.subarray(start, end), right.subarray(start, end));
-    if (chunk.byteLength > 0) chunks.push(asBytes(chunk));
-    onProgress?.(start / MP3_BLOCK_FRAMES / blocks);
-  }
-  const last = encoder.flush();
-  if (last.byteLength > 0) chunks.push(asBytes(last));
+  const bytes = encodeBlocks(encoder, left, right, (block, blocks) => onProgress?.(block / blocks));
   onProgress?.(1);
-  return new Blob([joinChunks(chunks) as BlobPart], { type: 'audio/mp3' });
+  return new Blob([bytes as BlobPart], { type: 'audio/mp3' });
 }

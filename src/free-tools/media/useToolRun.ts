@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { failureText } from './MediaToolParts';
+import { messageOf } from '@/free-tools/toolFailures';
 import { useRevokeOnUnmount } from './useRevokeOnUnmount';
 
 /** A run's output with the object URL the page shows it by. */
@@ -58,7 +58,7 @@ export function useToolRun<T extends { blob: Blob }>() {
       setProgress(100);
     } catch (failure) {
       console.error(`${failedText}:`, failure);
-      setError(failureText(failure, failedText));
+      setError(messageOf(failure, failedText));
     } finally {
       setBusy(false);
     }

@@ -4,14 +4,15 @@ import { Download, Eraser, RotateCcw } from 'lucide-react';
 import { Button } from '@/ui/Button';
 import { Card, CardContent, CardHeader, CardTitle } from '@/ui/Card';
 import { Spinner } from '@/ui/Spinner';
-import { HiddenImageInput, ImageFormatSelect, SelectImageCard, context2d, decodeImage, exportCanvas, useDisplayBox, type ImageFormat } from '../cutToolParts';
+import { context2d, decodeImage } from '../canvasPixels';
+import { HiddenImageInput, ImageFormatSelect, SelectImageCard, exportCanvas, useDisplayBox, type ImageFormat } from '../cutToolParts';
 import { cutToolPixelBudget, refusalText, takePicture, type TakenPicture } from '../pictureIntake';
 import { forgetLibraryFiles } from '../libraryCache';
 import { SAM_MODEL_REPOSITORY } from '../toolSettings';
 import { isModelFileFailure, toolFailureText } from '../toolFailures';
 import { ToolErrorLine } from '../ToolErrorPanel';
 import { PhaseProgress } from '../PhaseProgressBlock';
-import type { PhaseDefinition } from '../phaseProgress';
+import { SEGMENT_PHASES } from '../phaseProgress';
 import { fitSize, toFraction } from '../pictureFit';
 import { ToolPageShell } from '../ToolPageShell';
 import { useFreeToolsDownload } from '../useFreeToolsDownload';
@@ -19,11 +20,6 @@ import { usePhaseProgress } from '../usePhaseProgress';
 import { bestCandidate, cutOut, featherAlpha, FEATHER_RADIUS, maskOverlay } from './segmentPixels';
 import { useSegmentAnythingWorker, type MaskResult } from './useSegmentAnythingWorker';
 
-/** The model download gets a phase of its own, so a first visit does not stand at 0 % while it lasts. */
-const SEGMENT_PAGE_PHASES: readonly PhaseDefinition[] = [
-  { id: 'download', labelKey: 'freeTools.progress.downloading', weight: 0.3 },
-  { id: 'process', labelKey: 'freeTools.progress.processing', weight: 0.7 },
-];
 const LONG_PRESS_MS = 500;
 
 export interface SegmentPoint {
@@ -57,7 +53,7 @@ export function SegmentAnythingPage() {
   const { t } = useTranslation();
   const { downloadFromDataUrl } = useFreeToolsDownload();
   const { box: limits, frameRef } = useDisplayBox();
-  const tracker = usePhaseProgress({ phases: SEGMENT_PAGE_PHASES });
+  const tracker = usePhaseProgress({ phases: SEGMENT_PHASES });
   const { startPhase, updatePhase, complete } = tracker;
 
   const [imageSource, setImageSource] = useState<string | null>(null);
@@ -300,7 +296,7 @@ export function SegmentAnythingPage() {
       const canvas = document.createElement('canvas');
       canvas.width = picture.width;
       canvas.height = picture.height;
-      context2d(canvas).drawImage(await decodeImage(cutout), 0, 0);
+      context2d(canvas).drawImage(await decodeImage(cutout, 'The image could not be decoded'), 0, 0);
       // JPEG goes on white, so transparent parts come out white.
       dataUrl = exportCanvas(canvas, format, true);
     }

@@ -29,16 +29,6 @@ export interface SegmentAnythingDeps {
 
 export const PHONE_PATTERN = /android|iphone|ipad/i;
 
-/** True when the web view offers WebGPU and grants an adapter; any failure counts as false. */
-export async function hasWebGpuAdapter(navigatorLike: object | undefined = globalThis.navigator): Promise<boolean> {
-  try {
-    const gpu = (navigatorLike as { gpu?: { requestAdapter(): Promise<unknown> } } | undefined)?.gpu;
-    return gpu ? (await gpu.requestAdapter()) !== null : false;
-  } catch {
-    return false;
-  }
-}
-
 export function createSegmentAnythingHandler(deps: SegmentAnythingDeps) {
   const { library, repository, post } = deps;
   let loaded: Loaded | null = null;

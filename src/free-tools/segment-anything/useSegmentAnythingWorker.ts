@@ -61,11 +61,11 @@ export function useSegmentAnythingWorker(callbacks: SegmentAnythingCallbacks = {
         segmented.current = false;
         client.dispose({});
       },
-      retryModel: () => client.start(),
+      retryModel: () => client.restart(),
       isInitialized: () => client.isReady(),
       isSegmented: () => segmented.current,
       hasFailed: () => client.hasFailed(),
-      cancel: () => client.cancel(),
+      cancel: () => client.restart(),
     }),
     [client],
   );

@@ -1,6 +1,7 @@
 // The upscaler worker's message handling, apart from the worker script so it can run against a
 // fake library in unit tests. One upscaler at a time; every failure is an "error" reply with
 // the failure's text and no id.
+import { messageOf } from '@/free-tools/toolFailures';
 import type { WorkerMessage } from '@/free-tools/workerClient';
 import type { TensorBackendChoice } from './tensorBackend';
 import { resolveModelDefinition, type UpscalerModelBases, type UpscalerModelDefinition } from './upscalerModels';
@@ -59,11 +60,6 @@ export function valuesToRgba({ values, width, height, channels }: UpscaledValues
     data[to + 3] = 255;
   }
   return { data, width, height };
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return typeof error === 'string' && error ? error : 'Upscaling failed';
 }
 
 function isRgbaImage(value: unknown): value is RgbaImage {
@@ -143,7 +139,7 @@ export function createUpscalerWorker({ createUpscaler, post, bases }: UpscalerWo
           return;
       }
     } catch (error) {
-      post({ type: 'error', payload: messageOf(error) });
+      post({ type: 'error', payload: messageOf(error, 'Upscaling failed') });
     }
   };
 }

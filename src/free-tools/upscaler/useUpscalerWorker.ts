@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { imageDataToDataUrl } from '@/free-tools/imageDataUrl';
 import { useToolWorker } from '@/free-tools/useToolWorker';
-import type { ToolWorkerCallbacks, WorkerLike } from '@/free-tools/workerClient';
+import type { PageWorkerCallbacks, WorkerLike } from '@/free-tools/workerClient';
 import type { TensorBackendChoice } from './tensorBackend';
 import type { UpscalerModel, UpscalerScale } from './upscalerModels';
 import type { RgbaImage } from './upscalerWorkerCore';
 
-export type UpscalerCallbacks = Pick<ToolWorkerCallbacks, 'onPhase' | 'onProgress' | 'onError'>;
+export type UpscalerCallbacks = PageWorkerCallbacks;
 
 const createUpscalerWorker = (): WorkerLike =>
   new Worker(new URL('../../workers/upscaler.worker.ts', import.meta.url), { type: 'module' });
@@ -60,8 +60,8 @@ export function useUpscalerWorker(callbacks: UpscalerCallbacks = {}, createWorke
         ),
       dispose: () => client.dispose(),
       hasFailed: () => client.hasFailed(),
-      retryWorker: () => client.retryWorker(),
-      cancel: () => client.cancel(),
+      retryWorker: () => client.restart(),
+      cancel: () => client.restart(),
     }),
     [client],
   );

@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ToolDropZone } from '@/free-tools/ToolDropZone';
-import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
 import { ToolPageShell } from '@/free-tools/ToolPageShell';
-import { MediaPlayer, OptionSelect, RemovablePreview, ResultCard, RunFooter, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
+import { FilePickZone, MediaPlayer, OptionSelect, RemovablePreview, ResultCard, SettingsCard, ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
 import { useSingleFileTool } from '@/free-tools/media/useSingleFileTool';
 import { convertVideo, VIDEO_OUTPUT_FORMATS, type VideoOutputFormat } from './convertVideo';
 
@@ -39,15 +37,13 @@ export function VideoConverterPage() {
 
       <ToolCard title={t('freeTools.videoConverter.inputVideo')} description={t('freeTools.videoConverter.selectVideoDesc')}>
         {!input ? (
-          <>
-            <ToolDropZone
-              accept={{ 'video/*': [] }}
-              {...picker}
-              title={t('freeTools.videoConverter.selectVideo')}
-              hint={t('freeTools.videoConverter.supportedFormats')}
-            />
-            {error && <ToolErrorLine message={error} />}
-          </>
+          <FilePickZone
+            accept={{ 'video/*': [] }}
+            {...picker}
+            title={t('freeTools.videoConverter.selectVideo')}
+            hint={t('freeTools.videoConverter.supportedFormats')}
+            error={error}
+          />
         ) : (
           <>
             <RemovablePreview onRemove={tool.remove} disabled={converting}>
@@ -61,7 +57,14 @@ export function VideoConverterPage() {
       </ToolCard>
 
       {input && (
-        <ToolCard title={t('common.settings', 'Settings')} roomy>
+        <SettingsCard
+          busy={converting}
+          label={t('freeTools.videoConverter.convert')}
+          busyLabel={t('freeTools.videoConverter.converting')}
+          onRun={() => void runConversion()}
+          progress={tool.progress}
+          error={error}
+        >
           {/* Stays enabled: a running conversion keeps the format it started with. */}
           <OptionSelect
             id="video-output-format"
@@ -70,15 +73,7 @@ export function VideoConverterPage() {
             options={FORMAT_OPTIONS}
             onChange={setFormat}
           />
-          <RunFooter
-            busy={converting}
-            label={t('freeTools.videoConverter.convert')}
-            busyLabel={t('freeTools.videoConverter.converting')}
-            onRun={() => void runConversion()}
-            progress={tool.progress}
-            error={error}
-          />
-        </ToolCard>
+        </SettingsCard>
       )}
 
       {result && (

@@ -11,8 +11,8 @@ interface ToolPlaceholderPageProps {
 }
 
 /**
- * Stands in for a tool page until the tool is built. It keeps a little local state (a counter and
- * a text) so that the layout's keep-alive can be seen and tested.
+ * Stands in for a tool page in the layout's tests. It keeps a little local state (a counter and
+ * a text) so that the layout's keep-alive can be seen.
  */
 export function ToolPlaceholderPage({ titleKey }: ToolPlaceholderPageProps) {
   const { t } = useTranslation();
