@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Download, MoreVertical, Play, Search, Trash2, Upload } from 'lucide-react';
+import { readFileText } from '@/services/browserFiles';
 import { useTemplateStore } from '@/stores/templateStore';
 import type { Template, TemplateImportMode } from '@/stores/templateTypes';
 import {
@@ -33,16 +34,6 @@ interface PendingImport {
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-}
-
-function readText(file: File): Promise<string> {
-  if (typeof file.text === 'function') return file.text();
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result ?? ''));
-    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
-    reader.readAsText(file);
-  });
 }
 
 export function MobileTemplatesPage() {
@@ -148,7 +139,7 @@ export function MobileTemplatesPage() {
     if (!file) return;
     let text: string;
     try {
-      text = await readText(file);
+      text = await readFileText(file);
     } catch {
       text = '';
     }

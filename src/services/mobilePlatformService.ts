@@ -4,6 +4,7 @@ import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
+import { saveBlobAs } from '@/services/browserFiles';
 import { openExternalUrl } from '@/services/externalLinks';
 import { getKeyVault } from '@/services/keyVault';
 import { isNativePlatform } from '@/services/platform';
@@ -169,21 +170,10 @@ export class MobilePlatformService {
   }
 
   private async downloadFileWeb(url: string, fileName: string): Promise<DownloadResult> {
-    let response: Response;
-    let blob: Blob;
     try {
-      response = await fetch(url, { mode: 'cors' });
+      const response = await fetch(url, { mode: 'cors' });
       if (!response.ok) return { success: false, error: `HTTP ${response.status}` };
-      blob = await response.blob();
-      const objectUrl = URL.createObjectURL(blob);
-      const link = document.createElement('a');
-      link.href = objectUrl;
-      link.download = fileName;
-      link.style.display = 'none';
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-      setTimeout(() => URL.revokeObjectURL(objectUrl), 100);
+      saveBlobAs(await response.blob(), fileName);
       return { success: true, filePath: fileName };
     } catch (error) {
       // A server that refuses cross-origin reads still lets the browser fetch the address itself.

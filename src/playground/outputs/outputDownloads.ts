@@ -1,6 +1,7 @@
 // Downloading outputs on each platform: the desktop shell's download, the
 // phone's native download, or the browser. Every path is a plain request that
 // never carries the service key, and every file name is one safe component.
+import { saveBlobAs } from '@/services/browserFiles';
 import { getDesktopAPI } from '@/services/desktopBridge';
 import { isHttpUrl, openExternalUrl } from '@/services/externalLinks';
 import { toSafeFileName } from '@/services/safeFileName';
@@ -35,24 +36,6 @@ function messageOf(error: unknown): string {
 
 function userAgentNamesDesktop(): boolean {
   return typeof navigator !== 'undefined' && navigator.userAgent.toLowerCase().includes(DESKTOP_AGENT_TOKEN);
-}
-
-/** Saves fetched bytes through a temporary link with a download name. */
-export function saveBlobAs(blob: Blob, fileName: string): void {
-  const objectUrl = URL.createObjectURL(blob);
-  try {
-    const link = document.createElement('a');
-    link.href = objectUrl;
-    link.download = fileName;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-  } finally {
-    // Released on a later turn, once the browser has started reading it.
-    setTimeout(() => URL.revokeObjectURL(objectUrl), 1000);
-  }
 }
 
 async function downloadInBrowser(url: string, fileName: string, options: DownloadOptions): Promise<DownloadOutcome> {
