@@ -5,7 +5,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { saveBlobAs } from '@/services/browserFiles';
-import { openExternalUrl } from '@/services/externalLinks';
+import { isHttpUrl, openExternalUrl } from '@/services/externalLinks';
 import { getKeyVault } from '@/services/keyVault';
 import { isNativePlatform } from '@/services/platform';
 import { toSafeFileName } from '@/services/safeFileName';
@@ -71,9 +71,9 @@ const CONTENT_TYPES: Record<string, string> = {
   mov: 'video/quicktime',
 };
 
-function messageOf(error: unknown): string {
+function messageOf(error: unknown, fallback = 'Unknown error'): string {
   if (error instanceof Error && error.message) return error.message;
-  return typeof error === 'string' && error ? error : 'Unknown error';
+  return typeof error === 'string' && error ? error : fallback;
 }
 
 function headerValue(headers: Record<string, string> | undefined, name: string): string | undefined {
@@ -115,6 +115,32 @@ async function readBlobAsDataUrl(blob: Blob): Promise<string> {
   return `data:${blob.type || 'application/octet-stream'};base64,${data}`;
 }
 
+/**
+ * Downloads a web address into "Downloads" of the Documents directory through the native HTTP
+ * client. A plain GET: it never carries the service key. The name is reduced to one safe path
+ * component, so it cannot leave the folder; an answer without data writes nothing.
+ */
+export async function downloadFileNative(url: string, fileName: string): Promise<DownloadResult> {
+  try {
+    if (!isHttpUrl(url)) return { success: false, error: 'Only web addresses can be downloaded' };
+    const response = await nativeGetAsBase64(url);
+    if (response.status !== 200) return { success: false, error: `HTTP ${response.status}` };
+    if (typeof response.data !== 'string' || response.data === '') {
+      return { success: false, error: 'The download answer held no data' };
+    }
+    try {
+      await Filesystem.mkdir({ path: DOWNLOADS_FOLDER, directory: Directory.Documents, recursive: true });
+    } catch {
+      // Already there.
+    }
+    const path = `${DOWNLOADS_FOLDER}/${toSafeFileName(fileName, 'download')}`;
+    await Filesystem.writeFile({ path, data: response.data, directory: Directory.Documents });
+    return { success: true, filePath: path };
+  } catch (error) {
+    return { success: false, error: messageOf(error, 'Download failed') };
+  }
+}
+
 export class MobilePlatformService {
   async getApiKey(): Promise<string | null> {
     return getKeyVault().read();
@@ -148,25 +174,7 @@ export class MobilePlatformService {
 
   async downloadFile(url: string, fileName: string): Promise<DownloadResult> {
     const safeName = toSafeFileName(fileName, 'download');
-    return isNativePlatform ? this.downloadFileNative(url, safeName) : this.downloadFileWeb(url, safeName);
-  }
-
-  private async downloadFileNative(url: string, fileName: string): Promise<DownloadResult> {
-    try {
-      const response = await nativeGetAsBase64(url);
-      if (response.status !== 200) return { success: false, error: `HTTP ${response.status}` };
-      if (typeof response.data !== 'string') return { success: false, error: 'The download answer held no data' };
-      try {
-        await Filesystem.mkdir({ path: DOWNLOADS_FOLDER, directory: Directory.Documents, recursive: true });
-      } catch {
-        // Already there.
-      }
-      const path = `${DOWNLOADS_FOLDER}/${fileName}`;
-      await Filesystem.writeFile({ path, data: response.data, directory: Directory.Documents });
-      return { success: true, filePath: path };
-    } catch (error) {
-      return { success: false, error: messageOf(error) };
-    }
+    return isNativePlatform ? downloadFileNative(url, safeName) : this.downloadFileWeb(url, safeName);
   }
 
   private async downloadFileWeb(url: string, fileName: string): Promise<DownloadResult> {

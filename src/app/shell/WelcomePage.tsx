@@ -16,8 +16,9 @@ import {
 import { Button } from '@/ui/Button';
 import { WEB_SITE_URL } from '@/services/config';
 import { openExternalUrl } from '@/services/externalLinks';
+import { isNativePlatformSafe } from '@/services/platform';
 import { FeatureCard } from './FeatureCard';
-import { isDesktopShellUserAgent, isNativePlatformSafe } from './platformSafe';
+import { isDesktopShellUserAgent } from './desktopShellAgent';
 import './shell.css';
 
 interface Tile {

@@ -5,6 +5,7 @@ import type { RunOutput } from '@/playground/playgroundTypes';
 import { WaitingGame } from '@/playground/waiting-game/WaitingGame';
 import { isHttpUrl } from '@/services/externalLinks';
 import { getPlatformService } from '@/services/mobilePlatformService';
+import { isNativePlatformSafe } from '@/services/platform';
 import type { Prediction } from '@/services/types';
 import { useAssetsStore } from '@/stores/assetsStore';
 import { buildDownloadFileName, detectMediaType } from '@/stores/fileNaming';
@@ -16,7 +17,6 @@ import { toast } from '@/ui/toast';
 import { useProgressiveCount } from '@/ui/useProgressiveCount';
 import { AudioWaveformPlayer } from './AudioWaveformPlayer';
 import { FullscreenPreview } from './FullscreenPreview';
-import { isNativePlatformSafe } from './downloadFileNative';
 import { isPredictionTakenInHand, saveAllAtOnce, saveCandidates } from './outputAutoSave';
 import { downloadOutputFile, singleDownloadNotice } from './outputDownloads';
 import {

@@ -4,9 +4,10 @@
 import { saveBlobAs } from '@/services/browserFiles';
 import { getDesktopAPI } from '@/services/desktopBridge';
 import { isHttpUrl, openExternalUrl } from '@/services/externalLinks';
+import { downloadFileNative } from '@/services/mobilePlatformService';
+import { isNativePlatformSafe } from '@/services/platform';
 import { toSafeFileName } from '@/services/safeFileName';
 import type { ToastInput } from '@/ui/toast';
-import { downloadFileNative, isNativePlatformSafe } from './downloadFileNative';
 
 export type DownloadStatus = 'downloaded' | 'opened' | 'canceled' | 'failed';
 
