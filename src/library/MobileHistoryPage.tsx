@@ -19,6 +19,7 @@ import {
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
+import { formatSeconds } from '@/ui/format';
 import { Input } from '@/ui/Input';
 import { Label } from '@/ui/Label';
 import { mergeClassNames } from '@/ui/mergeClassNames';
@@ -31,7 +32,6 @@ import {
   bulkDownloadFileName,
   DETAIL_SWIPE_PX,
   findInputs,
-  formatSeconds,
   HISTORY_FILTERS,
   HISTORY_PAGE_SIZE,
   historyQueryFor,

@@ -167,11 +167,6 @@ export function wrapIndex(index: number, delta: number, count: number): number {
   return (((index + delta) % count) + count) % count;
 }
 
-/** Seconds from the service's milliseconds. */
-export function formatSeconds(ms: number, decimals: number): string {
-  return `${(ms / 1000).toFixed(decimals)}s`;
-}
-
 export type BadgeVariant = 'success' | 'destructive' | 'secondary';
 
 export function statusBadge(status: string | undefined, archived: boolean): { key?: string; text: string; variant: BadgeVariant } {

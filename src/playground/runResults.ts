@@ -4,6 +4,7 @@
 import type { Prediction } from '@/services/types';
 import { APIError } from '@/services/apiError';
 import { clampRepeatCount } from './batchConfig';
+import { SEED_RANGE } from './form/numericField';
 import { cleanFormValues } from './formValues';
 import { isImageUrl, isVideoUrl } from './mediaInputs';
 import type { BatchConfig, GenerationHistoryEntry, MediaThumbnailType, RunOutput } from './playgroundTypes';
@@ -11,7 +12,6 @@ import type { FormFieldDescriptor, FormValues } from './schemaToForm';
 
 export const SINGLE_RUN_HISTORY_LIMIT = 50;
 export const BATCH_HISTORY_LIMIT = 200;
-export const SEED_RANGE = 65536;
 export const RUN_FAILED_TEXT = 'Failed to run prediction';
 export const PREDICTION_FAILED_TEXT = 'Prediction failed';
 

@@ -1,6 +1,7 @@
 // Records the service sends, checked member by member before the app uses them: a member of the
 // wrong type is dropped (read as absent), so one odd record cannot crash a page that reads it.
 // Members the app does not know pass as they came.
+import { LOCAL_ASSET_SCHEME } from './externalLinks';
 import type { Prediction, PredictionOutput } from './types';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -53,7 +54,7 @@ export function readPrediction(value: unknown): Prediction | null {
 }
 
 /** Addresses a file may be given by: the web's own, and the app's local assets. */
-const FILE_ADDRESS_SCHEMES = new Set(['http:', 'https:', 'local-asset:']);
+const FILE_ADDRESS_SCHEMES = new Set(['http:', 'https:', LOCAL_ASSET_SCHEME]);
 
 /** Whether an address names a file by http(s) or as one of the app's local assets. */
 export function isFileAddress(value: unknown): value is string {

@@ -11,6 +11,7 @@ import { useAssetsStore } from '@/stores/assetsStore';
 import { buildDownloadFileName, detectMediaType } from '@/stores/fileNaming';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
+import { formatSeconds } from '@/ui/format';
 import { Tooltip, TooltipContent, TooltipProvider, TooltipTrigger } from '@/ui/Tooltip';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { toast } from '@/ui/toast';
@@ -20,7 +21,6 @@ import { FullscreenPreview } from './FullscreenPreview';
 import { isPredictionTakenInHand, saveAllAtOnce, saveCandidates } from './outputAutoSave';
 import { downloadOutputFile, singleDownloadNotice } from './outputDownloads';
 import {
-  formatSeconds,
   isMediaKind,
   objectEntries,
   outputCopyText,

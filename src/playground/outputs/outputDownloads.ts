@@ -3,7 +3,7 @@
 // never carries the service key, and every file name is one safe component.
 import { saveBlobAs } from '@/services/browserFiles';
 import { getDesktopAPI } from '@/services/desktopBridge';
-import { isHttpUrl, openExternalUrl } from '@/services/externalLinks';
+import { isHttpUrl, isLocalAssetUrl, openExternalUrl } from '@/services/externalLinks';
 import { downloadFileNative } from '@/services/mobilePlatformService';
 import { isNativePlatformSafe } from '@/services/platform';
 import { toSafeFileName } from '@/services/safeFileName';
@@ -28,7 +28,6 @@ export interface DownloadOptions {
 
 /** The token by which the desktop shell names itself in the user agent. */
 const DESKTOP_AGENT_TOKEN = 'electron';
-const LOCAL_ASSET_PREFIX = 'local-asset://';
 
 function messageOf(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
@@ -79,7 +78,7 @@ export async function downloadOutputFile(url: string, fileName: string, options:
     typeof desktop?.downloadFile === 'function' && (!options.requireDesktopAgent || userAgentNamesDesktop());
   if (useDesktop && desktop?.downloadFile) {
     const channel = 'desktop';
-    if (!isHttpUrl(url) && !url.toLowerCase().startsWith(LOCAL_ASSET_PREFIX)) {
+    if (!isHttpUrl(url) && !isLocalAssetUrl(url)) {
       return { status: 'failed', channel, error: 'Only web addresses can be downloaded' };
     }
     try {
