@@ -98,10 +98,6 @@ export function findInputs(prediction: Prediction, entry: PredictionInputsEntry 
   return undefined;
 }
 
-export function hasAvailableInputs(prediction: Prediction, entry: PredictionInputsEntry | undefined): boolean {
-  return findInputs(prediction, entry) !== undefined;
-}
-
 /** The last "/" segment of a model id. */
 export function lastSegment(modelId: string | undefined): string {
   const parts = (modelId ?? '').split('/');

@@ -7,7 +7,7 @@ import { Slider } from './Slider';
 import { Button } from './Button';
 import { Badge } from './Badge';
 import { TapTooltip } from './TapTooltip';
-import { TooltipContent, TooltipProvider, TooltipTrigger } from './Tooltip';
+import { TooltipContent, TooltipTrigger } from './Tooltip';
 
 describe('mergeClassNames', () => {
   it.each([
@@ -118,14 +118,12 @@ describe('TapTooltip', () => {
   it('opens and closes on taps without reaching the card around it', async () => {
     let cardClicks = 0;
     render(
-      <TooltipProvider>
-        <div onClick={() => (cardClicks += 1)}>
-          <TapTooltip>
-            <TooltipTrigger>Info</TooltipTrigger>
-            <TooltipContent>Runs in about 4 s</TooltipContent>
-          </TapTooltip>
-        </div>
-      </TooltipProvider>,
+      <div onClick={() => (cardClicks += 1)}>
+        <TapTooltip>
+          <TooltipTrigger>Info</TooltipTrigger>
+          <TooltipContent>Runs in about 4 s</TooltipContent>
+        </TapTooltip>
+      </div>,
     );
     const trigger = screen.getByRole('button', { name: 'Info' });
     await act(async () => {
@@ -141,12 +139,10 @@ describe('TapTooltip', () => {
 
   it('a touch tap, with the focus it brings, opens it; the next tap closes it', async () => {
     render(
-      <TooltipProvider>
-        <TapTooltip>
-          <TooltipTrigger>Info</TooltipTrigger>
-          <TooltipContent>Runs in about 4 s</TooltipContent>
-        </TapTooltip>
-      </TooltipProvider>,
+      <TapTooltip>
+        <TooltipTrigger>Info</TooltipTrigger>
+        <TooltipContent>Runs in about 4 s</TooltipContent>
+      </TapTooltip>,
     );
     const trigger = screen.getByRole('button', { name: 'Info' });
     // The browser renders between the events of a tap, so each gets its own act.
