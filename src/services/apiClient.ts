@@ -103,7 +103,10 @@ function readEnvelope(body: unknown, fallback: string): unknown {
   return failWith(message, body);
 }
 
-/** A success envelope whose `data` lacks what the operation gives. */
+/**
+ * Fails with the envelope's code and the whole body kept on the error: for a failure envelope,
+ * and for a success envelope whose `data` lacks what the operation gives.
+ */
 function failWith(message: string, body: unknown): never {
   throw new APIError(message, envelopeCode(body), undefined, body);
 }
