@@ -7,17 +7,9 @@ import { getPlatformService } from '@/services/mobilePlatformService';
 import type { Prediction } from '@/services/types';
 import { usePredictionInputsStore } from '@/stores/predictionInputsStore';
 import { useTemplateStore } from '@/stores/templateStore';
-import {
-  AlertDialog,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from '@/ui/AlertDialog';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
+import { ConfirmDeleteDialog } from '@/ui/ConfirmDeleteDialog';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { formatSeconds } from '@/ui/format';
 import { Input } from '@/ui/Input';
@@ -610,38 +602,6 @@ export function MobileHistoryPage() {
         testId="confirm-bulk-delete"
       />
     </div>
-  );
-}
-
-interface ConfirmDeleteDialogProps {
-  open: boolean;
-  onClose: () => void;
-  /** While a delete runs the dialog stays open and its buttons wait. */
-  deleting: boolean;
-  title: string;
-  description: string;
-  onConfirm: () => void;
-  testId: string;
-}
-
-function ConfirmDeleteDialog({ open, onClose, deleting, title, description, onConfirm, testId }: ConfirmDeleteDialogProps) {
-  const { t } = useTranslation();
-  return (
-    <AlertDialog open={open} onOpenChange={(next) => !next && !deleting && onClose()}>
-      <AlertDialogContent>
-        <AlertDialogHeader>
-          <AlertDialogTitle>{title}</AlertDialogTitle>
-          <AlertDialogDescription>{description}</AlertDialogDescription>
-        </AlertDialogHeader>
-        <AlertDialogFooter>
-          <AlertDialogCancel disabled={deleting}>{t('common.cancel')}</AlertDialogCancel>
-          <Button variant="destructive" disabled={deleting} onClick={onConfirm} data-testid={testId}>
-            {deleting && <Spinner className="mr-1" />}
-            {t('common.delete')}
-          </Button>
-        </AlertDialogFooter>
-      </AlertDialogContent>
-    </AlertDialog>
   );
 }
 

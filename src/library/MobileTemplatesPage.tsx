@@ -5,18 +5,10 @@ import { Download, MoreVertical, Play, Search, Trash2, Upload } from 'lucide-rea
 import { readFileText } from '@/services/browserFiles';
 import { useTemplateStore } from '@/stores/templateStore';
 import type { Template, TemplateImportMode } from '@/stores/templateTypes';
-import {
-  AlertDialog,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from '@/ui/AlertDialog';
 import { Button } from '@/ui/Button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/ui/Card';
 import { Checkbox } from '@/ui/Checkbox';
+import { ConfirmDeleteDialog } from '@/ui/ConfirmDeleteDialog';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/DropdownMenu';
 import { Input } from '@/ui/Input';
@@ -324,35 +316,23 @@ export function MobileTemplatesPage() {
         </DialogContent>
       </Dialog>
 
-      <AlertDialog open={deleteTarget !== null} onOpenChange={(open) => !open && setDeleteTarget(null)}>
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>{t('templates.deleteTemplate')}</AlertDialogTitle>
-            <AlertDialogDescription>{t('templates.deleteConfirm', { name: deleteTarget?.name ?? '' })}</AlertDialogDescription>
-          </AlertDialogHeader>
-          <AlertDialogFooter>
-            <AlertDialogCancel>{t('common.cancel')}</AlertDialogCancel>
-            <Button variant="destructive" onClick={() => void confirmDelete()} data-testid="confirm-template-delete">
-              {t('common.delete')}
-            </Button>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
+      <ConfirmDeleteDialog
+        open={deleteTarget !== null}
+        onClose={() => setDeleteTarget(null)}
+        title={t('templates.deleteTemplate')}
+        description={t('templates.deleteConfirm', { name: deleteTarget?.name ?? '' })}
+        onConfirm={() => void confirmDelete()}
+        testId="confirm-template-delete"
+      />
 
-      <AlertDialog open={batchDeleteOpen} onOpenChange={setBatchDeleteOpen}>
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>{t('templates.deleteTemplates')}</AlertDialogTitle>
-            <AlertDialogDescription>{t('templates.batchDeleteConfirm', { count: selectedIds.size })}</AlertDialogDescription>
-          </AlertDialogHeader>
-          <AlertDialogFooter>
-            <AlertDialogCancel>{t('common.cancel')}</AlertDialogCancel>
-            <Button variant="destructive" onClick={() => void confirmBatchDelete()} data-testid="confirm-templates-delete">
-              {t('common.delete')}
-            </Button>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
+      <ConfirmDeleteDialog
+        open={batchDeleteOpen}
+        onClose={() => setBatchDeleteOpen(false)}
+        title={t('templates.deleteTemplates')}
+        description={t('templates.batchDeleteConfirm', { count: selectedIds.size })}
+        onConfirm={() => void confirmBatchDelete()}
+        testId="confirm-templates-delete"
+      />
 
       <Dialog open={pendingImport !== null} onOpenChange={(open) => !open && !importing && setPendingImport(null)}>
         <DialogContent data-testid="import-dialog">
