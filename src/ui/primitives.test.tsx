@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { mergeClassNames } from './mergeClassNames';
 import { Progress } from './Progress';
 import { Slider } from './Slider';
@@ -8,6 +8,7 @@ import { Button } from './Button';
 import { Badge } from './Badge';
 import { TapTooltip } from './TapTooltip';
 import { TooltipContent, TooltipTrigger } from './Tooltip';
+import { WebLink } from './WebLink';
 
 describe('mergeClassNames', () => {
   it.each([
@@ -156,5 +157,19 @@ describe('TapTooltip', () => {
     expect(screen.getByRole('tooltip')).toBeInTheDocument();
     await tap();
     expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+});
+
+describe('WebLink', () => {
+  it.each([
+    ['a web page opens in a window without opener', 'https://corvalith.ai/accesskey', true],
+    ['a script address opens nothing', 'javascript:alert(1)', false],
+  ])('%s, never in the app itself', (_, href, opens) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    render(<WebLink href={href}>page</WebLink>);
+    const link = screen.getByText('page');
+    expect(fireEvent.click(link)).toBe(false);
+    expect(open.mock.calls).toEqual(opens ? [[href, '_blank', 'noopener,noreferrer']] : []);
+    open.mockRestore();
   });
 });
