@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AlertCircle, Check, ChevronLeft, ChevronRight, Copy, Download, Eye, EyeOff, RefreshCw, Trash2 } from 'lucide-react';
+import { messageOf } from '@/services/errorText';
 import { apiClient } from '@/services/apiClient';
 import { canUseKey, useApiKeyStore } from '@/services/apiKeyStore';
 import { getPlatformService } from '@/services/mobilePlatformService';
@@ -46,10 +47,6 @@ import { OutputDisplay } from '@/playground/outputs/OutputDisplay';
 import { useSwipe } from './useSwipe';
 
 const TAG = '[MobileHistoryPage]';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-}
 
 /** The inputs of a prediction: the stored entry, then the record's `inputs`, then its `input`. */
 export function findPredictionInputs(prediction: Prediction): FoundInputs | undefined {

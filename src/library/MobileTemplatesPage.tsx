@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Download, MoreVertical, Play, Search, Trash2, Upload } from 'lucide-react';
+import { messageOf } from '@/services/errorText';
 import { readFileText } from '@/services/browserFiles';
 import { useTemplateStore } from '@/stores/templateStore';
 import type { Template, TemplateImportMode } from '@/stores/templateTypes';
@@ -22,10 +23,6 @@ type PageImportMode = Extract<TemplateImportMode, 'merge' | 'replace'>;
 interface PendingImport {
   file: File;
   count: number;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 }
 
 export function MobileTemplatesPage() {

@@ -5,6 +5,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { saveBlobAs } from '@/services/browserFiles';
+import { messageOf } from '@/services/errorText';
 import { isHttpUrl, openExternalUrl } from '@/services/externalLinks';
 import { getKeyVault } from '@/services/keyVault';
 import { isNativePlatform } from '@/services/platform';
@@ -71,10 +72,7 @@ const CONTENT_TYPES: Record<string, string> = {
   mov: 'video/quicktime',
 };
 
-function messageOf(error: unknown, fallback = 'Unknown error'): string {
-  if (error instanceof Error && error.message) return error.message;
-  return typeof error === 'string' && error ? error : fallback;
-}
+const UNKNOWN_ERROR = 'Unknown error';
 
 function headerValue(headers: Record<string, string> | undefined, name: string): string | undefined {
   if (!headers) return undefined;
@@ -186,7 +184,7 @@ export class MobilePlatformService {
     } catch (error) {
       // A server that refuses cross-origin reads still lets the browser fetch the address itself.
       if (openExternalUrl(url)) return { success: true, filePath: url };
-      return { success: false, error: messageOf(error) };
+      return { success: false, error: messageOf(error, UNKNOWN_ERROR) };
     }
   }
 
@@ -203,7 +201,7 @@ export class MobilePlatformService {
           headerValue(response.headers, 'content-type') ?? this.getContentTypeFromUrl(url) ?? 'image/jpeg';
         return `data:${contentType};base64,${response.data}`;
       } catch (error) {
-        console.error('Failed to fetch image as data URL:', messageOf(error));
+        console.error('Failed to fetch image as data URL:', messageOf(error, UNKNOWN_ERROR));
         return null;
       }
     }
@@ -217,7 +215,7 @@ export class MobilePlatformService {
       }
       blob = await response.blob();
     } catch (error) {
-      console.error('Failed to fetch image as data URL (web fallback):', messageOf(error));
+      console.error('Failed to fetch image as data URL (web fallback):', messageOf(error, UNKNOWN_ERROR));
       // The image element may still load the address itself.
       return url;
     }
@@ -243,7 +241,7 @@ export class MobilePlatformService {
       await Filesystem.writeFile({ path: filePath, data, directory: Directory.Documents });
       return { success: true, filePath };
     } catch (error) {
-      return { success: false, error: messageOf(error) };
+      return { success: false, error: messageOf(error, UNKNOWN_ERROR) };
     }
   }
 
@@ -252,7 +250,7 @@ export class MobilePlatformService {
       await Filesystem.deleteFile({ path: toDocumentsPath(path), directory: Directory.Documents });
       return { success: true };
     } catch (error) {
-      return { success: false, error: messageOf(error) };
+      return { success: false, error: messageOf(error, UNKNOWN_ERROR) };
     }
   }
 
@@ -262,7 +260,7 @@ export class MobilePlatformService {
     for (const path of paths) {
       const result = await this.deleteAsset(path);
       if (result.success) deletedCount += 1;
-      else errors.push(result.error ?? 'Unknown error');
+      else errors.push(result.error ?? UNKNOWN_ERROR);
     }
     return { success: errors.length === 0, deletedCount, errors };
   }
@@ -297,7 +295,7 @@ export class MobilePlatformService {
       const { uri } = await Filesystem.getUri({ path: toDocumentsPath(path), directory: Directory.Documents });
       await Share.share({ url: uri });
     } catch (error) {
-      console.error('Share failed:', messageOf(error));
+      console.error('Share failed:', messageOf(error, UNKNOWN_ERROR));
     }
   }
 

@@ -3,6 +3,7 @@
 // never carries the service key, and every file name is one safe component.
 import { saveBlobAs } from '@/services/browserFiles';
 import { getDesktopAPI } from '@/services/desktopBridge';
+import { messageOf } from '@/services/errorText';
 import { isHttpUrl, isLocalAssetUrl, openExternalUrl } from '@/services/externalLinks';
 import { downloadFileNative } from '@/services/mobilePlatformService';
 import { isNativePlatformSafe } from '@/services/platform';
@@ -29,10 +30,7 @@ export interface DownloadOptions {
 /** The token by which the desktop shell names itself in the user agent. */
 const DESKTOP_AGENT_TOKEN = 'electron';
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return typeof error === 'string' && error ? error : 'Download failed';
-}
+const DOWNLOAD_FAILED = 'Download failed';
 
 function userAgentNamesDesktop(): boolean {
   return typeof navigator !== 'undefined' && navigator.userAgent.toLowerCase().includes(DESKTOP_AGENT_TOKEN);
@@ -42,7 +40,7 @@ async function downloadInBrowser(url: string, fileName: string, options: Downloa
   const channel = 'browser';
   if (!isHttpUrl(url)) return { status: 'failed', channel, error: 'Only web addresses can be downloaded' };
   if (options.browser === 'open') {
-    return openExternalUrl(url) ? { status: 'opened', channel } : { status: 'failed', channel, error: 'Download failed' };
+    return openExternalUrl(url) ? { status: 'opened', channel } : { status: 'failed', channel, error: DOWNLOAD_FAILED };
   }
   let response: Response;
   let blob: Blob;
@@ -51,7 +49,7 @@ async function downloadInBrowser(url: string, fileName: string, options: Downloa
   } catch (error) {
     console.error('Download failed:', error);
     if (options.openOnFetchFailure && openExternalUrl(url)) return { status: 'opened', channel };
-    return { status: 'failed', channel, error: messageOf(error) };
+    return { status: 'failed', channel, error: messageOf(error, DOWNLOAD_FAILED) };
   }
   // An error page is no download: it is never saved under the output's name.
   if (!response.ok) {
@@ -65,7 +63,7 @@ async function downloadInBrowser(url: string, fileName: string, options: Downloa
   } catch (error) {
     console.error('Download failed:', error);
     if (options.openOnFetchFailure && openExternalUrl(url)) return { status: 'opened', channel };
-    return { status: 'failed', channel, error: messageOf(error) };
+    return { status: 'failed', channel, error: messageOf(error, DOWNLOAD_FAILED) };
   }
   return { status: 'downloaded', channel };
 }
@@ -86,10 +84,10 @@ export async function downloadOutputFile(url: string, fileName: string, options:
       if (answer?.success) return { status: 'downloaded', channel };
       if (answer?.canceled) return { status: 'canceled', channel };
       console.error('Download failed:', answer?.error);
-      return { status: 'failed', channel, error: answer?.error || 'Download failed' };
+      return { status: 'failed', channel, error: answer?.error || DOWNLOAD_FAILED };
     } catch (error) {
-      console.error('Download failed:', messageOf(error));
-      return { status: 'failed', channel, error: messageOf(error) };
+      console.error('Download failed:', messageOf(error, DOWNLOAD_FAILED));
+      return { status: 'failed', channel, error: messageOf(error, DOWNLOAD_FAILED) };
     }
   }
   if (isNativePlatformSafe()) {
@@ -109,7 +107,7 @@ export function singleDownloadNotice(outcome: DownloadOutcome, t: Translate): To
     return { title: t('common.success'), description: t('freeTools.downloadSuccess') };
   }
   if (outcome.status === 'failed' && outcome.channel !== 'desktop') {
-    return { title: t('common.error'), description: outcome.error || 'Download failed', variant: 'destructive' };
+    return { title: t('common.error'), description: outcome.error || DOWNLOAD_FAILED, variant: 'destructive' };
   }
   return undefined;
 }
@@ -134,7 +132,7 @@ export async function downloadAllInTurn<T>(
     try {
       outcome = await download(items[index], index);
     } catch (error) {
-      outcome = { status: 'failed', channel: 'browser', error: messageOf(error) };
+      outcome = { status: 'failed', channel: 'browser', error: messageOf(error, DOWNLOAD_FAILED) };
     }
     if (outcome.status === 'downloaded') counts.downloaded += 1;
     else if (outcome.status === 'failed') counts.failed += 1;
