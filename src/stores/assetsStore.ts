@@ -11,7 +11,8 @@ import {
 } from './assetTypes';
 import { buildAssetFileName, generateAssetId, modelIdFromFileName } from './fileNaming';
 import { usePredictionInputsStore } from './predictionInputsStore';
-import { getLocalStorage, isPlainObject, readStoredList, writeStoredList } from '@/services/storedList';
+import { isPlainObject } from '@/services/plainObject';
+import { getLocalStorage, readStoredList, writeStoredList } from '@/services/storedList';
 
 export const ASSETS_METADATA_KEY = 'corvalith_assets_metadata';
 export const ASSETS_SETTINGS_KEY = 'corvalith_assets_settings';

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { offerDownload, readFileText } from '@/services/browserFiles';
-import { getLocalStorage, isPlainObject } from '@/services/storedList';
+import { isPlainObject } from '@/services/plainObject';
+import { getLocalStorage } from '@/services/storedList';
 import {
   TEMPLATES_KEY,
   TEMPLATES_MIGRATED_KEY,
