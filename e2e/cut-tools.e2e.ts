@@ -605,6 +605,7 @@ describe('segment-anything worker', () => {
 
   it('pre-download build: two inits at once share one download, and the second answers ready with its own id', async () => {
     const page = await openHarness();
+    const device = await expectedSamDevice(page);
     const before = samRequests();
     const replies = await runInWorker(page, {
       name: 'predownload',
@@ -615,11 +616,13 @@ describe('segment-anything worker', () => {
     });
     expect(kinds(replies)).toEqual(['phase download', 'progress download bytes', 'progress download', 'ready']);
     expect(replies.filter((reply) => reply.type === 'ready').map((reply) => payloadOf(reply))).toEqual([
-      { id: 0, device: 'wasm' },
-      { id: 1, device: 'wasm' },
+      { id: 0, device },
+      { id: 1, device },
     ]);
     expect(replies.filter((reply) => reply.type !== 'ready').every((reply) => payloadOf(reply).id === 0)).toBe(true);
-    expect(samRequests()).toBe(before + ONE_LOAD);
+    // As the page's load does: WebGPU without half floats first probes the two "fp16" files, is refused, and loads on WASM.
+    const refusedHalfProbes = usesWebGpu() && device === 'wasm' ? 2 : 0;
+    expect(samRequests()).toBe(before + ONE_LOAD + refusedHalfProbes);
   });
 });
 
