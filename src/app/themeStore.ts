@@ -6,12 +6,24 @@ export type Theme = 'auto' | 'dark' | 'light';
 export const THEME_STORAGE_KEY = 'corvalith_theme';
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
-function systemPrefersDark(): boolean {
+/** Whether the system asks for a dark scheme; false where the query is unavailable. */
+export function systemPrefersDark(): boolean {
   try {
     return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(DARK_QUERY).matches;
   } catch {
     return false;
   }
+}
+
+/** The theme in effect: "auto" follows the system's colour scheme. */
+export function effectiveTheme(theme: string, prefersDark: boolean): 'dark' | 'light' {
+  if (theme === 'auto') return prefersDark ? 'dark' : 'light';
+  return theme === 'dark' ? 'dark' : 'light';
+}
+
+/** The header toggle always leaves "auto" for the explicit opposite of what shows. */
+export function toggledTheme(theme: string, prefersDark: boolean): 'dark' | 'light' {
+  return effectiveTheme(theme, prefersDark) === 'dark' ? 'light' : 'dark';
 }
 
 function isTheme(value: unknown): value is Theme {

@@ -9,7 +9,6 @@ import { FREE_TOOL_CARDS, FREE_TOOL_COVERS, type FreeToolCard } from './freeTool
 function ToolCard({ card, onOpen }: { card: FreeToolCard; onOpen: () => void }) {
   const { t } = useTranslation();
   const title = t(card.titleKey);
-  const cover = FREE_TOOL_COVERS[card.id];
   const Icon = card.icon;
   return (
     <Card
@@ -20,17 +19,7 @@ function ToolCard({ card, onOpen }: { card: FreeToolCard; onOpen: () => void }) 
     >
       <div className={mergeClassNames('pointer-events-none absolute inset-0 bg-gradient-to-br opacity-70', card.glow)} />
       <div className="relative flex h-32 items-center justify-center overflow-hidden">
-        {cover ? (
-          <img src={cover} alt={title} loading="lazy" decoding="async" width={400} height={160} className="h-full w-full object-cover" />
-        ) : (
-          <div
-            className={mergeClassNames('flex h-16 w-16 items-center justify-center rounded-2xl bg-gradient-to-br text-white shadow', card.tile)}
-            role="img"
-            aria-label={title}
-          >
-            <Icon className="h-8 w-8" aria-hidden="true" />
-          </div>
-        )}
+        <img src={FREE_TOOL_COVERS[card.id]} alt={title} loading="lazy" decoding="async" width={400} height={160} className="h-full w-full object-cover" />
       </div>
       <div className="relative flex flex-col gap-2 p-4">
         <div className="flex items-center gap-2">

@@ -1,13 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { I18nResources, TranslationCatalogue } from './catalogues';
-import { NAMESPACES } from './catalogues';
+import { loadEnglishWorkflow, NAMESPACES } from './catalogues';
 import { matchCatalogueLanguage, resolveDeviceLanguage } from './deviceLanguage';
 import {
   changeLanguage,
   createLocalisation,
   followDocumentLanguage,
   readStoredLanguageChoice,
-  registerEnglishWorkflow,
 } from './i18n';
 import { CATALOGUE_LANGUAGE_CODES, LANGUAGE_LIST, LANGUAGE_STORAGE_KEY } from './languages';
 
@@ -83,13 +82,6 @@ describe('stored language', () => {
 });
 
 describe('changeLanguage', () => {
-  it('registers the English workflow texts on request', async () => {
-    const instance = createLocalisation({ choice: 'en' });
-    expect(instance.t('workflow.guide.run.desc')).toBe('workflow.guide.run.desc');
-    await registerEnglishWorkflow(instance);
-    expect(instance.t('workflow.guide.run.desc')).not.toBe('workflow.guide.run.desc');
-  });
-
   it('starts with English alone and fetches a language\'s catalogue when it is chosen', async () => {
     const instance = createLocalisation({ choice: 'en' });
     expect(instance.hasResourceBundle('fr', 'translation')).toBe(false);
@@ -194,7 +186,10 @@ describe('lookup and fallback', () => {
 describe('real catalogues', () => {
   const english = createLocalisation({ choice: 'en' });
   const t = english.t;
-  beforeAll(() => registerEnglishWorkflow(english));
+  // No screen reads the workflow-editor texts, so start-up leaves them out; the checks add them.
+  beforeAll(async () => {
+    english.addResourceBundle('en', 'translation', { workflow: await loadEnglishWorkflow() }, true, false);
+  });
 
   it('a key a language lacks shows its English text there', async () => {
     const japanese = createLocalisation({ choice: 'ja' });

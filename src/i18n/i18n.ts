@@ -1,7 +1,7 @@
 import i18next, { type i18n as I18nInstance } from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
 import { initReactI18next } from 'react-i18next';
-import { enTranslation, loadCatalogue, loadEnglishWorkflow, type I18nResources } from './catalogues';
+import { enTranslation, loadCatalogue, type I18nResources } from './catalogues';
 import { matchCatalogueLanguage, readDeviceLanguages, resolveDeviceLanguage } from './deviceLanguage';
 import {
   CATALOGUE_LANGUAGE_CODES,
@@ -80,18 +80,6 @@ export function createLocalisation({
   // The language asked for, not the resolved one: before its catalogue arrives, that is English.
   void ensureCatalogue(instance, instance.language);
   return instance;
-}
-
-/**
- * Registers the English workflow-editor texts. No screen of this build reads them, so they
- * stay out of start-up; a screen that shows them awaits this first.
- */
-export async function registerEnglishWorkflow(instance: I18nInstance = i18n): Promise<void> {
-  try {
-    instance.addResourceBundle('en', 'translation', { workflow: await loadEnglishWorkflow() }, true, false);
-  } catch (error) {
-    console.warn('[i18n] could not load the workflow texts', error instanceof Error ? error.message : error);
-  }
 }
 
 /**

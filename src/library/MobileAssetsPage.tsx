@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChevronLeft, ChevronRight, Download, ImageIcon, RefreshCw, X } from 'lucide-react';
+import { messageOf } from '@/services/errorText';
 import { apiClient } from '@/services/apiClient';
 import { useApiKeyStore } from '@/services/apiKeyStore';
 import { getPlatformService } from '@/services/mobilePlatformService';
@@ -24,10 +25,6 @@ import { bulkDownloadNotices, downloadEach } from './bulkDownload';
 import { DETAIL_SWIPE_PX, PAGE_SWIPE_PX, pageCount, toggleInOrder, wrapIndex } from './historyRules';
 import { usePressGesture } from './usePressGesture';
 import { useSwipe } from './useSwipe';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-}
 
 interface AssetTileProps {
   item: AssetItem;

@@ -1,24 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AlertCircle, Check, ChevronLeft, ChevronRight, Copy, Download, Eye, EyeOff, RefreshCw, Trash2 } from 'lucide-react';
+import { messageOf } from '@/services/errorText';
 import { apiClient } from '@/services/apiClient';
 import { canUseKey, useApiKeyStore } from '@/services/apiKeyStore';
 import { getPlatformService } from '@/services/mobilePlatformService';
 import type { Prediction } from '@/services/types';
 import { usePredictionInputsStore } from '@/stores/predictionInputsStore';
 import { useTemplateStore } from '@/stores/templateStore';
-import {
-  AlertDialog,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from '@/ui/AlertDialog';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
+import { ConfirmDeleteDialog } from '@/ui/ConfirmDeleteDialog';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
+import { formatSeconds } from '@/ui/format';
 import { Input } from '@/ui/Input';
 import { Label } from '@/ui/Label';
 import { mergeClassNames } from '@/ui/mergeClassNames';
@@ -31,7 +25,6 @@ import {
   bulkDownloadFileName,
   DETAIL_SWIPE_PX,
   findInputs,
-  formatSeconds,
   HISTORY_FILTERS,
   HISTORY_PAGE_SIZE,
   historyQueryFor,
@@ -54,10 +47,6 @@ import { OutputDisplay } from '@/playground/outputs/OutputDisplay';
 import { useSwipe } from './useSwipe';
 
 const TAG = '[MobileHistoryPage]';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-}
 
 /** The inputs of a prediction: the stored entry, then the record's `inputs`, then its `input`. */
 export function findPredictionInputs(prediction: Prediction): FoundInputs | undefined {
@@ -610,38 +599,6 @@ export function MobileHistoryPage() {
         testId="confirm-bulk-delete"
       />
     </div>
-  );
-}
-
-interface ConfirmDeleteDialogProps {
-  open: boolean;
-  onClose: () => void;
-  /** While a delete runs the dialog stays open and its buttons wait. */
-  deleting: boolean;
-  title: string;
-  description: string;
-  onConfirm: () => void;
-  testId: string;
-}
-
-function ConfirmDeleteDialog({ open, onClose, deleting, title, description, onConfirm, testId }: ConfirmDeleteDialogProps) {
-  const { t } = useTranslation();
-  return (
-    <AlertDialog open={open} onOpenChange={(next) => !next && !deleting && onClose()}>
-      <AlertDialogContent>
-        <AlertDialogHeader>
-          <AlertDialogTitle>{title}</AlertDialogTitle>
-          <AlertDialogDescription>{description}</AlertDialogDescription>
-        </AlertDialogHeader>
-        <AlertDialogFooter>
-          <AlertDialogCancel disabled={deleting}>{t('common.cancel')}</AlertDialogCancel>
-          <Button variant="destructive" disabled={deleting} onClick={onConfirm} data-testid={testId}>
-            {deleting && <Spinner className="mr-1" />}
-            {t('common.delete')}
-          </Button>
-        </AlertDialogFooter>
-      </AlertDialogContent>
-    </AlertDialog>
   );
 }
 

@@ -8,7 +8,6 @@ import { fuzzySearch } from '@/services/fuzzySearch';
 import { useModelsStore } from '@/services/modelsStore';
 import type { Model } from '@/services/types';
 import { usePlaygroundStore } from '@/playground/playgroundStore';
-import { TooltipProvider } from '@/ui/Tooltip';
 import { MobileModelsPage } from './MobileModelsPage';
 import { ModelCard } from './ModelCard';
 
@@ -30,12 +29,10 @@ function Location() {
 function renderPage() {
   return render(
     <MemoryRouter initialEntries={['/models']}>
-      <TooltipProvider>
-        <Routes>
-          <Route path="/models" element={<MobileModelsPage />} />
-          <Route path="*" element={<Location />} />
-        </Routes>
-      </TooltipProvider>
+      <Routes>
+        <Route path="/models" element={<MobileModelsPage />} />
+        <Route path="*" element={<Location />} />
+      </Routes>
     </MemoryRouter>,
   );
 }
@@ -128,11 +125,7 @@ describe('a catalogue that could not be loaded', () => {
 describe('model card', () => {
   const renderCard = (model: Model) => {
     const handlers = { onSelect: vi.fn(), onToggleFav: vi.fn(), onNewTab: vi.fn() };
-    render(
-      <TooltipProvider>
-        <ModelCard model={model} isFav={false} {...handlers} />
-      </TooltipProvider>,
-    );
+    render(<ModelCard model={model} isFav={false} {...handlers} />);
     return handlers;
   };
 

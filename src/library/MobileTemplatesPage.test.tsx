@@ -8,7 +8,7 @@ import { toast } from '@/ui/toast';
 import { MobileTemplatesPage } from './MobileTemplatesPage';
 
 vi.mock('@/ui/toast', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: vi.fn() }));
-vi.mock('@/stores/offerDownload', () => ({ offerDownload: vi.fn() }));
+vi.mock('@/services/browserFiles', async (importOriginal) => ({ ...(await importOriginal<object>()), offerDownload: vi.fn() }));
 
 const lastToast = () => vi.mocked(toast).mock.calls.at(-1)?.[0];
 

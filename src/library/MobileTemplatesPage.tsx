@@ -2,20 +2,14 @@ import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Download, MoreVertical, Play, Search, Trash2, Upload } from 'lucide-react';
+import { messageOf } from '@/services/errorText';
+import { readFileText } from '@/services/browserFiles';
 import { useTemplateStore } from '@/stores/templateStore';
 import type { Template, TemplateImportMode } from '@/stores/templateTypes';
-import {
-  AlertDialog,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from '@/ui/AlertDialog';
 import { Button } from '@/ui/Button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/ui/Card';
 import { Checkbox } from '@/ui/Checkbox';
+import { ConfirmDeleteDialog } from '@/ui/ConfirmDeleteDialog';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/DropdownMenu';
 import { Input } from '@/ui/Input';
@@ -29,20 +23,6 @@ type PageImportMode = Extract<TemplateImportMode, 'merge' | 'replace'>;
 interface PendingImport {
   file: File;
   count: number;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-}
-
-function readText(file: File): Promise<string> {
-  if (typeof file.text === 'function') return file.text();
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result ?? ''));
-    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
-    reader.readAsText(file);
-  });
 }
 
 export function MobileTemplatesPage() {
@@ -148,7 +128,7 @@ export function MobileTemplatesPage() {
     if (!file) return;
     let text: string;
     try {
-      text = await readText(file);
+      text = await readFileText(file);
     } catch {
       text = '';
     }
@@ -333,35 +313,23 @@ export function MobileTemplatesPage() {
         </DialogContent>
       </Dialog>
 
-      <AlertDialog open={deleteTarget !== null} onOpenChange={(open) => !open && setDeleteTarget(null)}>
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>{t('templates.deleteTemplate')}</AlertDialogTitle>
-            <AlertDialogDescription>{t('templates.deleteConfirm', { name: deleteTarget?.name ?? '' })}</AlertDialogDescription>
-          </AlertDialogHeader>
-          <AlertDialogFooter>
-            <AlertDialogCancel>{t('common.cancel')}</AlertDialogCancel>
-            <Button variant="destructive" onClick={() => void confirmDelete()} data-testid="confirm-template-delete">
-              {t('common.delete')}
-            </Button>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
+      <ConfirmDeleteDialog
+        open={deleteTarget !== null}
+        onClose={() => setDeleteTarget(null)}
+        title={t('templates.deleteTemplate')}
+        description={t('templates.deleteConfirm', { name: deleteTarget?.name ?? '' })}
+        onConfirm={() => void confirmDelete()}
+        testId="confirm-template-delete"
+      />
 
-      <AlertDialog open={batchDeleteOpen} onOpenChange={setBatchDeleteOpen}>
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>{t('templates.deleteTemplates')}</AlertDialogTitle>
-            <AlertDialogDescription>{t('templates.batchDeleteConfirm', { count: selectedIds.size })}</AlertDialogDescription>
-          </AlertDialogHeader>
-          <AlertDialogFooter>
-            <AlertDialogCancel>{t('common.cancel')}</AlertDialogCancel>
-            <Button variant="destructive" onClick={() => void confirmBatchDelete()} data-testid="confirm-templates-delete">
-              {t('common.delete')}
-            </Button>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
+      <ConfirmDeleteDialog
+        open={batchDeleteOpen}
+        onClose={() => setBatchDeleteOpen(false)}
+        title={t('templates.deleteTemplates')}
+        description={t('templates.batchDeleteConfirm', { count: selectedIds.size })}
+        onConfirm={() => void confirmBatchDelete()}
+        testId="confirm-templates-delete"
+      />
 
       <Dialog open={pendingImport !== null} onOpenChange={(open) => !open && !importing && setPendingImport(null)}>
         <DialogContent data-testid="import-dialog">

@@ -98,10 +98,6 @@ export function findInputs(prediction: Prediction, entry: PredictionInputsEntry 
   return undefined;
 }
 
-export function hasAvailableInputs(prediction: Prediction, entry: PredictionInputsEntry | undefined): boolean {
-  return findInputs(prediction, entry) !== undefined;
-}
-
 /** The last "/" segment of a model id. */
 export function lastSegment(modelId: string | undefined): string {
   const parts = (modelId ?? '').split('/');
@@ -165,11 +161,6 @@ export function swipeTurn(dx: number, dy: number, threshold: number): SwipeTurn 
 export function wrapIndex(index: number, delta: number, count: number): number {
   if (count <= 0) return 0;
   return (((index + delta) % count) + count) % count;
-}
-
-/** Seconds from the service's milliseconds. */
-export function formatSeconds(ms: number, decimals: number): string {
-  return `${(ms / 1000).toFixed(decimals)}s`;
 }
 
 export type BadgeVariant = 'success' | 'destructive' | 'secondary';

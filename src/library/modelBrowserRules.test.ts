@@ -5,7 +5,6 @@ import {
   columnCount,
   distinctTypes,
   formatFixed,
-  getModelShortName,
   listHeading,
   listModels,
   sortModels,
@@ -42,15 +41,6 @@ describe('grid layout', () => {
 });
 
 describe('names, colours and prices', () => {
-  it.each([
-    ['acme/flux-dev', 'flux-dev'],
-    ['acme/flux-dev/lora', 'flux-dev'],
-    ['solo/', 'solo'],
-    ['solo', 'solo'],
-  ])('short name of %s is %s', (id, short) => {
-    expect(getModelShortName(id)).toBe(short);
-  });
-
   it.each([
     ['image-to-video', 'purple'],
     ['text-to-image', 'blue'],

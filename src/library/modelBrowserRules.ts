@@ -1,5 +1,6 @@
 // Rules of the model browser: short names, type colours, the grid's columns and rows, and the
 // filtered and sorted list. Kept apart from the screens so they can be tested as tables.
+import { getModelShortName } from '@/playground/modelFamilies';
 import { fuzzySearch } from '@/services/fuzzySearch';
 import type { Model } from '@/services/types';
 
@@ -14,12 +15,6 @@ export const ROW_OVERSCAN = 5;
 
 export type SortKey = 'popularity' | 'name' | 'price';
 export const SORT_KEYS: readonly SortKey[] = ['popularity', 'name', 'price'];
-
-/** The second "/" segment of a model id when it is not empty, else the first. */
-export function getModelShortName(modelId: string): string {
-  const [first = '', second = ''] = modelId.split('/');
-  return second !== '' ? second : first;
-}
 
 type TypeColour = 'purple' | 'blue' | 'amber' | 'pink' | 'cyan' | 'emerald';
 

@@ -1,5 +1,6 @@
 // Finding media among a run's inputs and telling media URLs apart by their
 // file extension.
+import { isLocalAssetUrl, LOCAL_ASSET_PREFIX } from '@/services/externalLinks';
 
 export type MediaKind = 'image' | 'video' | 'audio';
 
@@ -21,8 +22,6 @@ export const MEDIA_KEY_PATTERNS: Readonly<Record<MediaKind, MediaKeyPattern>> = 
 export const IMAGE_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'avif'];
 export const VIDEO_EXTENSIONS: readonly string[] = ['mp4', 'webm', 'mov', 'avi', 'mkv', 'ogv', 'm4v'];
 export const AUDIO_EXTENSIONS: readonly string[] = ['mp3', 'wav', 'ogg', 'flac', 'aac', 'm4a', 'wma', 'opus'];
-
-const LOCAL_ASSET_PREFIX = 'local-asset://';
 
 function isNonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -73,7 +72,7 @@ function extensionBeforeQuery(text: string): string | undefined {
 export function getUrlExtension(url: string): string | undefined {
   if (typeof url !== 'string') return undefined;
   try {
-    if (url.toLowerCase().startsWith(LOCAL_ASSET_PREFIX)) {
+    if (isLocalAssetUrl(url)) {
       return extensionBeforeQuery(decodeURIComponent(url));
     }
     const path = new URL(url).pathname.toLowerCase();

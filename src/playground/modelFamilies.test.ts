@@ -30,6 +30,15 @@ describe('model id parts', () => {
   });
 
   it.each([
+    ['acme/flux-dev', 'flux-dev'],
+    ['acme/flux-dev/lora', 'flux-dev'],
+    ['solo/', 'solo'],
+    ['solo', 'solo'],
+  ])('short name of %s is %s', (id, short) => {
+    expect(getModelShortName(id)).toBe(short);
+  });
+
+  it.each([
     ['owner/base', 'base'],
     ['owner/base-fast', 'fast'],
     ['owner/base/edit', 'edit'],

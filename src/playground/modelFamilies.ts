@@ -20,6 +20,7 @@ export function getModelBaseFamilyId(modelId: string): string {
   return `${p[0]}/${p[1].replace(SPEED_SUFFIX, '')}`;
 }
 
+/** The second "/" segment of a model id when it is not empty, else the first. */
 export function getModelShortName(modelId: string): string {
   const p = parts(modelId);
   return p[1] ? p[1] : p[0];

@@ -1,8 +1,8 @@
 // Single runs and batches of a playground tab. Every outcome is written into the
 // tab the run started in, looked up by id, so switching tabs meanwhile changes
-// nothing; a run that is no longer its tab's run (its cancellation source was
-// replaced) writes nothing. Failures end in an error text and one toast;
-// cancellation ends silently.
+// nothing. A tab runs one run at a time: its cancellation source stays in place
+// from the start until the run ends. Failures end in an error text and one
+// toast; cancellation ends silently.
 import { apiClient } from '@/services/apiClient';
 import { isAbortError } from '@/services/abort';
 import type { Prediction } from '@/services/types';
@@ -77,7 +77,6 @@ export async function runSingleOnTab(ctx: RunContext): Promise<void> {
   const formValues: FormValues = { ...tab.formValues };
   const fields: FormFieldDescriptor[] = tab.formFields;
   const controller = new AbortController();
-  const ownsTab = () => ctx.controllers.get(tabId) === controller;
 
   ctx.controllers.set(tabId, controller);
   ctx.updateTab(tabId, (t) => ({
@@ -97,19 +96,16 @@ export async function runSingleOnTab(ctx: RunContext): Promise<void> {
     throwIfFailed(prediction);
     const outputs = extractOutputs(prediction);
     const entries = buildSingleRunHistory(prediction, outputs, formValues, Date.now());
-    if (ownsTab()) {
-      ctx.updateTab(tabId, (t) => ({
-        ...t,
-        currentPrediction: prediction,
-        outputs,
-        isRunning: false,
-        generationHistory: prependHistory(entries, t.generationHistory, SINGLE_RUN_HISTORY_LIMIT),
-        selectedHistoryIndex: null,
-      }));
-    }
+    ctx.updateTab(tabId, (t) => ({
+      ...t,
+      currentPrediction: prediction,
+      outputs,
+      isRunning: false,
+      generationHistory: prependHistory(entries, t.generationHistory, SINGLE_RUN_HISTORY_LIMIT),
+      selectedHistoryIndex: null,
+    }));
     safeAutoSave(outputs, model.model_id, prediction.id);
   } catch (error) {
-    if (!ownsTab()) return;
     if (isAbortError(error)) {
       ctx.updateTab(tabId, (t) => ({ ...t, error: null, isRunning: false }));
       return;
@@ -118,7 +114,7 @@ export async function runSingleOnTab(ctx: RunContext): Promise<void> {
     ctx.updateTab(tabId, (t) => ({ ...t, error: text, isRunning: false }));
     raiseErrorToast(text);
   } finally {
-    if (ownsTab()) ctx.controllers.delete(tabId);
+    ctx.controllers.delete(tabId);
   }
 }
 
@@ -134,7 +130,6 @@ export async function runBatchOnTab(ctx: RunContext): Promise<void> {
   const modelId = tab.selectedModel.model_id;
   const fields: FormFieldDescriptor[] = tab.formFields;
   const controller = new AbortController();
-  const ownsTab = () => ctx.controllers.get(tabId) === controller;
   const slots: (BatchResult | undefined)[] = new Array(items.length).fill(undefined);
   const filledSlots = () => slots.filter((r): r is BatchResult => r !== undefined);
 
@@ -155,13 +150,12 @@ export async function runBatchOnTab(ctx: RunContext): Promise<void> {
     batchResults: [],
   }));
 
-  /** Applies an item's change while the tab still shows this batch. */
+  /** Applies an item's change while the tab still shows a batch (its results were not cleared). */
   const updateQueueItem = (
     index: number,
     item: Partial<BatchQueueItem>,
     extra: (t: PlaygroundTab) => Partial<PlaygroundTab> = () => ({}),
   ) => {
-    if (!ownsTab()) return;
     ctx.updateTab(tabId, (t) => {
       if (!t.batchState) return t;
       return {
@@ -217,19 +211,17 @@ export async function runBatchOnTab(ctx: RunContext): Promise<void> {
 
   await Promise.all(queue.map(runItem));
 
-  if (ownsTab()) {
-    ctx.updateTab(tabId, (t) => ({
-      ...t,
-      isRunning: false,
-      error: null,
-      batchState: t.batchState ? { ...t.batchState, isRunning: false } : null,
-      // Results cleared during the batch stay cleared.
-      batchResults: t.batchState ? filledSlots() : t.batchResults,
-    }));
-  }
+  ctx.updateTab(tabId, (t) => ({
+    ...t,
+    isRunning: false,
+    error: null,
+    batchState: t.batchState ? { ...t.batchState, isRunning: false } : null,
+    // Results cleared during the batch stay cleared.
+    batchResults: t.batchState ? filledSlots() : t.batchResults,
+  }));
 
   const firstFailure = filledSlots().find((r) => r.error !== null);
   if (firstFailure) raiseErrorToast(firstFailure.error || i18n.t('common.error'));
 
-  if (ownsTab()) ctx.controllers.delete(tabId);
+  ctx.controllers.delete(tabId);
 }

@@ -1,6 +1,7 @@
 // Reading the stored playground session at start. The record may come from an
 // older build or be damaged, so every member is checked; a tab that cannot be
 // used is dropped and the rest is kept. Nothing here ever throws.
+import { isPlainObject } from '@/services/plainObject';
 import type { Model } from '@/services/types';
 import { sanitizeBatchConfig } from './batchConfig';
 import { createBlankTab } from './playgroundTab';
@@ -17,10 +18,6 @@ export interface RestoredSession {
 
 type Json = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function parseStored(text: string): unknown {
   const parsed: unknown = JSON.parse(text);
   // Some writers stored the session as a JSON text inside JSON.
@@ -28,24 +25,24 @@ function parseStored(text: string): unknown {
 }
 
 function restoreModel(value: unknown): Model | null {
-  return isRecord(value) && typeof value.model_id === 'string' ? (value as Model) : null;
+  return isPlainObject(value) && typeof value.model_id === 'string' ? (value as Model) : null;
 }
 
 function restoreFields(value: unknown): FormFieldDescriptor[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
-    (f): f is FormFieldDescriptor => isRecord(f) && typeof f.name === 'string' && typeof f.type === 'string',
+    (f): f is FormFieldDescriptor => isPlainObject(f) && typeof f.name === 'string' && typeof f.type === 'string',
   );
 }
 
 function restoreBatchResults(value: unknown): BatchResult[] {
   if (!Array.isArray(value)) return [];
   return value
-    .filter((r): r is Json => isRecord(r) && typeof r.index === 'number')
+    .filter((r): r is Json => isPlainObject(r) && typeof r.index === 'number')
     .map((r) => ({
       ...(r as unknown as BatchResult),
-      input: isRecord(r.input) ? r.input : {},
-      prediction: isRecord(r.prediction) ? (r.prediction as unknown as BatchResult['prediction']) : null,
+      input: isPlainObject(r.input) ? r.input : {},
+      prediction: isPlainObject(r.prediction) ? (r.prediction as unknown as BatchResult['prediction']) : null,
       outputs: Array.isArray(r.outputs) ? r.outputs : [],
       error: typeof r.error === 'string' ? r.error : null,
       timing: typeof r.timing === 'number' ? r.timing : 0,
@@ -53,10 +50,10 @@ function restoreBatchResults(value: unknown): BatchResult[] {
 }
 
 function restoreTab(value: unknown, now: number): PlaygroundTab | null {
-  if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return null;
+  if (!isPlainObject(value) || typeof value.id !== 'string' || value.id === '') return null;
   const tab = createBlankTab(value.id, typeof value.createdAt === 'number' && Number.isFinite(value.createdAt) ? value.createdAt : now);
   tab.selectedModel = restoreModel(value.selectedModel);
-  tab.formValues = isRecord(value.formValues) ? { ...value.formValues } : {};
+  tab.formValues = isPlainObject(value.formValues) ? { ...value.formValues } : {};
   tab.formFields = restoreFields(value.formFields);
   tab.batchConfig = sanitizeBatchConfig(value.batchConfig);
   tab.batchResults = restoreBatchResults(value.batchResults);
@@ -72,7 +69,7 @@ function tabNumber(id: string): number {
 
 /** Builds a session from a parsed record, or none when it cannot be used. */
 export function restoreSession(raw: unknown, now: number = Date.now()): RestoredSession | null {
-  if (!isRecord(raw) || raw.version !== 1 || !Array.isArray(raw.tabs)) return null;
+  if (!isPlainObject(raw) || raw.version !== 1 || !Array.isArray(raw.tabs)) return null;
 
   const tabs: PlaygroundTab[] = [];
   const seen = new Set<string>();

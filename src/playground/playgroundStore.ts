@@ -5,7 +5,7 @@ import type { Model } from '@/services/types';
 import { sanitizeBatchConfig } from './batchConfig';
 import { isEmptyFormValue } from './formValues';
 import { readPlaygroundSession } from './playgroundSession';
-import { createBlankTab } from './playgroundTab';
+import { changeTabById, createBlankTab } from './playgroundTab';
 import { runBatchOnTab, runSingleOnTab, type RunContext } from './playgroundRuns';
 import type { BatchConfig, PlaygroundTab } from './playgroundTypes';
 import { buildBatchInputs } from './runResults';
@@ -46,6 +46,22 @@ let tabCounter = restored?.tabCounter ?? 0;
 
 export const REQUIRED_SUFFIX = ' is required';
 
+/** An emptied form with no result and no history: what a reset and a change of model leave. */
+function clearedForm(): Pick<
+  PlaygroundTab,
+  'formValues' | 'validationErrors' | 'currentPrediction' | 'error' | 'outputs' | 'generationHistory' | 'selectedHistoryIndex'
+> {
+  return {
+    formValues: {},
+    validationErrors: {},
+    currentPrediction: null,
+    error: null,
+    outputs: [],
+    generationHistory: [],
+    selectedHistoryIndex: null,
+  };
+}
+
 function sameFields(a: FormFieldDescriptor[], b: FormFieldDescriptor[]): boolean {
   return a === b || (a.length === b.length && JSON.stringify(a) === JSON.stringify(b));
 }
@@ -53,16 +69,7 @@ function sameFields(a: FormFieldDescriptor[], b: FormFieldDescriptor[]): boolean
 export const usePlaygroundStore = create<PlaygroundState>()((set, get) => {
   /** Replaces one tab's record; the others stay as they are. */
   const updateTab = (tabId: string, change: (tab: PlaygroundTab) => PlaygroundTab) => {
-    set((state) => {
-      let changed = false;
-      const tabs = state.tabs.map((tab) => {
-        if (tab.id !== tabId) return tab;
-        const next = change(tab);
-        if (next !== tab) changed = true;
-        return next;
-      });
-      return changed ? { tabs } : state;
-    });
+    set((state) => changeTabById(state, tabId, change));
   };
 
   const updateActiveTab = (change: (tab: PlaygroundTab) => PlaygroundTab) => {
@@ -103,18 +110,7 @@ export const usePlaygroundStore = create<PlaygroundState>()((set, get) => {
     setSelectedModel: (model) => {
       updateActiveTab((tab) => {
         if ((tab.selectedModel?.model_id ?? null) === (model?.model_id ?? null)) return tab;
-        return {
-          ...tab,
-          selectedModel: model,
-          formValues: {},
-          formFields: [],
-          validationErrors: {},
-          currentPrediction: null,
-          error: null,
-          outputs: [],
-          generationHistory: [],
-          selectedHistoryIndex: null,
-        };
+        return { ...tab, ...clearedForm(), selectedModel: model, formFields: [] };
       });
     },
 
@@ -150,16 +146,7 @@ export const usePlaygroundStore = create<PlaygroundState>()((set, get) => {
     },
 
     resetForm: () => {
-      updateActiveTab((tab) => ({
-        ...tab,
-        formValues: {},
-        validationErrors: {},
-        currentPrediction: null,
-        error: null,
-        outputs: [],
-        generationHistory: [],
-        selectedHistoryIndex: null,
-      }));
+      updateActiveTab((tab) => ({ ...tab, ...clearedForm() }));
     },
 
     runPrediction: () => runSingleOnTab(runContext),

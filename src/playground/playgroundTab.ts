@@ -23,3 +23,22 @@ export function createBlankTab(id: string, createdAt: number, model: Model | nul
     pendingFormValues: null,
   };
 }
+
+/**
+ * The store's change for one tab, found by id: the other tabs stay as they are, and when the change
+ * gives the tab back unchanged (or no tab has the id) the state itself, so nothing redraws.
+ */
+export function changeTabById<S extends { tabs: PlaygroundTab[] }>(
+  state: S,
+  tabId: string,
+  change: (tab: PlaygroundTab) => PlaygroundTab,
+): S | Pick<S, 'tabs'> {
+  let changed = false;
+  const tabs = state.tabs.map((tab) => {
+    if (tab.id !== tabId) return tab;
+    const next = change(tab);
+    if (next !== tab) changed = true;
+    return next;
+  });
+  return changed ? { tabs } : state;
+}

@@ -88,11 +88,3 @@ export interface PlaygroundTab {
   selectedHistoryIndex: number | null;
   pendingFormValues: FormValues | null;
 }
-
-/** The stored set of tabs, read once at start. */
-export interface PlaygroundSession {
-  version: 1;
-  tabs: PlaygroundTab[];
-  activeTabId: string;
-  tabCounter: number;
-}

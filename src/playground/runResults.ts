@@ -4,6 +4,7 @@
 import type { Prediction } from '@/services/types';
 import { APIError } from '@/services/apiError';
 import { clampRepeatCount } from './batchConfig';
+import { SEED_RANGE } from './form/numericField';
 import { cleanFormValues } from './formValues';
 import { isImageUrl, isVideoUrl } from './mediaInputs';
 import type { BatchConfig, GenerationHistoryEntry, MediaThumbnailType, RunOutput } from './playgroundTypes';
@@ -11,7 +12,6 @@ import type { FormFieldDescriptor, FormValues } from './schemaToForm';
 
 export const SINGLE_RUN_HISTORY_LIMIT = 50;
 export const BATCH_HISTORY_LIMIT = 200;
-export const SEED_RANGE = 65536;
 export const RUN_FAILED_TEXT = 'Failed to run prediction';
 export const PREDICTION_FAILED_TEXT = 'Prediction failed';
 
@@ -48,6 +48,25 @@ function mediaOutputsOf(outputs: readonly RunOutput[]): MediaOutput[] {
   return media;
 }
 
+/** One entry per media output, "<baseId>-<k>", each a millisecond after the one before. */
+function entryPerMedia(
+  prediction: Prediction,
+  media: readonly MediaOutput[],
+  formValues: FormValues,
+  baseId: string,
+  now: number,
+): GenerationHistoryEntry[] {
+  return media.map((m, k) => ({
+    id: `${baseId}-${k}`,
+    prediction,
+    outputs: [m.url],
+    formValues: { ...formValues },
+    addedAt: now + k,
+    thumbnailUrl: m.url,
+    thumbnailType: m.kind,
+  }));
+}
+
 /** History entries of a single run, newest first is the caller's job. */
 export function buildSingleRunHistory(
   prediction: Prediction,
@@ -57,17 +76,7 @@ export function buildSingleRunHistory(
 ): GenerationHistoryEntry[] {
   const baseId = prediction.id ? prediction.id : `gen-${now}`;
   const media = mediaOutputsOf(outputs);
-  if (media.length >= 2) {
-    return media.map((m, k) => ({
-      id: `${baseId}-${k}`,
-      prediction,
-      outputs: [m.url],
-      formValues: { ...formValues },
-      addedAt: now + k,
-      thumbnailUrl: m.url,
-      thumbnailType: m.kind,
-    }));
-  }
+  if (media.length >= 2) return entryPerMedia(prediction, media, formValues, baseId, now);
   return [
     {
       id: baseId,
@@ -89,16 +98,7 @@ export function buildBatchItemHistory(
   queueId: string,
   now: number,
 ): GenerationHistoryEntry[] {
-  const baseId = prediction.id ? prediction.id : queueId;
-  return mediaOutputsOf(outputs).map((m, k) => ({
-    id: `${baseId}-${k}`,
-    prediction,
-    outputs: [m.url],
-    formValues: { ...formValues },
-    addedAt: now + k,
-    thumbnailUrl: m.url,
-    thumbnailType: m.kind,
-  }));
+  return entryPerMedia(prediction, mediaOutputsOf(outputs), formValues, prediction.id ? prediction.id : queueId, now);
 }
 
 export function prependHistory(

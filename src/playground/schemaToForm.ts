@@ -2,6 +2,7 @@
 // and gives the first values of those fields. Pure: no state, no I/O. A schema
 // comes from the service, so every member is checked before use; a property of
 // an unknown shape simply gives no field.
+import { isPlainObject } from '@/services/plainObject';
 import type { SchemaProperty } from '@/services/types';
 
 export type FormFieldType =
@@ -76,10 +77,6 @@ export const TEXTAREA_FIELD_NAMES: readonly string[] = [
 /** The members of a schema property this module reads, as they may arrive. */
 type RawProperty = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function nonEmptyList(value: unknown): unknown[] | undefined {
   return Array.isArray(value) && value.length > 0 ? value : undefined;
 }
@@ -132,7 +129,7 @@ type FieldShape = Omit<FormFieldDescriptor, 'name' | 'label' | 'required' | 'def
 };
 
 function itemsOf(prop: RawProperty): RawProperty | undefined {
-  return isRecord(prop.items) ? prop.items : undefined;
+  return isPlainObject(prop.items) ? prop.items : undefined;
 }
 
 function arrayShape(prop: RawProperty, lower: string): FieldShape | undefined {
@@ -144,12 +141,12 @@ function arrayShape(prop: RawProperty, lower: string): FieldShape | undefined {
   }
 
   const max = numberOrUndefined(prop.maxItems);
-  const itemProps = items && isRecord(items.properties) ? items.properties : undefined;
+  const itemProps = items && isPlainObject(items.properties) ? items.properties : undefined;
   if (items?.type === 'object' && itemProps) {
     const keys = Object.keys(itemProps);
     if (keys.length === 1) {
       const key = keys[0];
-      const keyProp = isRecord(itemProps[key]) ? itemProps[key] : {};
+      const keyProp = isPlainObject(itemProps[key]) ? itemProps[key] : {};
       const choices = nonEmptyList(keyProp['x-enum']) ?? nonEmptyList(keyProp.enum);
       if (choices) return { type: 'multi-select', options: [...choices], wrapKey: key, max };
     }
@@ -204,7 +201,7 @@ function fieldShape(name: string, prop: RawProperty): FieldShape | undefined {
 
   if (ui === 'loras' || (lower.includes('lora') && type === 'array')) {
     const items = itemsOf(prop);
-    const pathProp = items && isRecord(items.properties) && isRecord(items.properties.path)
+    const pathProp = items && isPlainObject(items.properties) && isPlainObject(items.properties.path)
       ? items.properties.path
       : undefined;
     const paths = pathProp ? nonEmptyList(pathProp.enum) : undefined;
@@ -217,7 +214,7 @@ function fieldShape(name: string, prop: RawProperty): FieldShape | undefined {
 
   if (type === 'array' && ui === 'array') {
     const items = itemsOf(prop);
-    if (items?.type === 'object' && isRecord(items.properties)) {
+    if (items?.type === 'object' && isPlainObject(items.properties)) {
       const order = Array.isArray(items['x-order-properties'])
         ? items['x-order-properties'].filter((n): n is string => typeof n === 'string')
         : undefined;
@@ -266,7 +263,7 @@ export function schemaPropertyToField(
   property: SchemaProperty,
   isRequired: boolean,
 ): FormFieldDescriptor | undefined {
-  if (!isRecord(property)) return undefined;
+  if (!isPlainObject(property)) return undefined;
   const prop = property as RawProperty;
   const shape = fieldShape(name, prop);
   if (!shape) return undefined;
@@ -300,7 +297,7 @@ export function schemaToFormFields(
   required: readonly string[] = [],
   order: readonly string[] = [],
 ): FormFieldDescriptor[] {
-  if (!isRecord(properties)) return [];
+  if (!isPlainObject(properties)) return [];
   const requiredNames = new Set(Array.isArray(required) ? required : []);
   const fields: FormFieldDescriptor[] = [];
   for (const [name, property] of Object.entries(properties)) {

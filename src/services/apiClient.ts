@@ -11,7 +11,8 @@ import {
   normalizePricingResult,
 } from './pricing';
 import { runPredictionToEnd } from './predictionRun';
-import { hasPredictionId, isFileAddress, isRecord, readPrediction } from './serviceRecords';
+import { isPlainObject } from './plainObject';
+import { hasPredictionId, isFileAddress, readPrediction } from './serviceRecords';
 import type {
   HistoryList,
   HistoryQuery,
@@ -93,17 +94,20 @@ export function clientNameFor(platform: string): string {
 // Envelope and path helpers
 
 function envelopeCode(body: unknown): number | undefined {
-  return isRecord(body) && typeof body.code === 'number' ? body.code : undefined;
+  return isPlainObject(body) && typeof body.code === 'number' ? body.code : undefined;
 }
 
 /** The `data` of a success envelope; anything else fails with the service's message or the fallback. */
 function readEnvelope(body: unknown, fallback: string): unknown {
-  if (isRecord(body) && body.code === 200) return body.data;
-  const message = isRecord(body) && typeof body.message === 'string' && body.message !== '' ? body.message : fallback;
+  if (isPlainObject(body) && body.code === 200) return body.data;
+  const message = isPlainObject(body) && typeof body.message === 'string' && body.message !== '' ? body.message : fallback;
   return failWith(message, body);
 }
 
-/** A success envelope whose `data` lacks what the operation gives. */
+/**
+ * Fails with the envelope's code and the whole body kept on the error: for a failure envelope,
+ * and for a success envelope whose `data` lacks what the operation gives.
+ */
 function failWith(message: string, body: unknown): never {
   throw new APIError(message, envelopeCode(body), undefined, body);
 }
@@ -239,7 +243,7 @@ export class ApiClient {
       if (!Array.isArray(data)) failWith(fallback, body);
       // An entry without an id cannot be shown, run or cached.
       return data
-        .filter((entry): entry is Model => isRecord(entry) && typeof entry.model_id === 'string' && entry.model_id !== '')
+        .filter((entry): entry is Model => isPlainObject(entry) && typeof entry.model_id === 'string' && entry.model_id !== '')
         .map((entry) => (typeof entry.name === 'string' ? entry : { ...entry, name: entry.model_id }));
     } catch (error) {
       throw toAPIError(error, fallback);
@@ -325,7 +329,7 @@ export class ApiClient {
       if (filters.status) body.status = filters.status;
       const answer = await this.send(this.client, { method: 'POST', url: '/api/v3/predictions', data: body });
       const data = readEnvelope(answer, fallback);
-      if (!isRecord(data) || !Array.isArray(data.items)) failWith(fallback, answer);
+      if (!isPlainObject(data) || !Array.isArray(data.items)) failWith(fallback, answer);
       const items: Prediction[] = [];
       for (const entry of data.items) {
         const prediction = readPrediction(entry);
@@ -375,7 +379,7 @@ export class ApiClient {
           : undefined,
       });
       const data = readEnvelope(body, fallback);
-      const url = isRecord(data) ? data.download_url : undefined;
+      const url = isPlainObject(data) ? data.download_url : undefined;
       if (typeof url !== 'string' || url === '') failWith(fallback, body);
       // The address becomes a preview and a model input: nothing but a file on the web (or one
       // of the app's own assets) is taken.
@@ -460,7 +464,7 @@ export class ApiClient {
       params: { page, page_size: PROMOTION_PAGE_SIZE },
     });
     const data = readEnvelope(body, fallback);
-    return isRecord(data) ? (data as PromotionsPage) : {};
+    return isPlainObject(data) ? (data as PromotionsPage) : {};
   }
 
   /** The remaining balance, or null when the service answered without one (the key still counts). */
@@ -469,7 +473,7 @@ export class ApiClient {
     try {
       const body = await this.send(this.client, { method: 'GET', url: '/api/v3/balance' });
       const data = readEnvelope(body, fallback);
-      const balance = isRecord(data) ? data.balance : undefined;
+      const balance = isPlainObject(data) ? data.balance : undefined;
       return typeof balance === 'number' && Number.isFinite(balance) ? balance : null;
     } catch (error) {
       throw toAPIError(error, fallback);

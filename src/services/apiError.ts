@@ -1,6 +1,7 @@
 // Errors of the service operations. Nothing here keeps the transport's request config or
 // headers, so no error, log line or toast can carry the bearer key.
 import axios from 'axios';
+import { isPlainObject } from './plainObject';
 
 export const TIMEOUT_MESSAGE = 'Request timed out. The server may be experiencing high load.';
 export const NETWORK_MESSAGE =
@@ -109,10 +110,6 @@ export function isConnectionFailure(error: unknown): boolean {
   return transport instanceof TransportError && (transport.isTimeout || transport.isNetworkFailure);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function hasBody(body: unknown): boolean {
   return (typeof body === 'object' && body !== null) || (typeof body === 'string' && body !== '');
 }
@@ -128,7 +125,7 @@ function compactJson(value: unknown): string {
 function joinItems(items: unknown[], keys: string[]): string {
   return items
     .map((item) => {
-      if (isRecord(item)) {
+      if (isPlainObject(item)) {
         for (const key of keys) {
           if (typeof item[key] === 'string') return item[key];
         }
@@ -141,7 +138,7 @@ function joinItems(items: unknown[], keys: string[]): string {
 function describeBody(transport: TransportError): string {
   const { body, status, statusText } = transport;
   const prefix = status !== undefined ? `[${status}] ` : '';
-  if (isRecord(body)) {
+  if (isPlainObject(body)) {
     if (typeof body.message === 'string') return prefix + body.message;
     if (typeof body.error === 'string') return prefix + body.error;
     if (typeof body.detail === 'string') return prefix + body.detail;
@@ -175,7 +172,7 @@ export function toAPIError(error: unknown, fallback: string): APIError {
   const transport = toTransportError(error);
   const message = formatApiError(transport) || fallback;
   if (transport instanceof TransportError && transport.hasResponse) {
-    const code = isRecord(transport.body) && typeof transport.body.code === 'number' ? transport.body.code : undefined;
+    const code = isPlainObject(transport.body) && typeof transport.body.code === 'number' ? transport.body.code : undefined;
     return new APIError(message, code, transport.status, transport.body);
   }
   return new APIError(message);

@@ -1,3 +1,12 @@
+/** The scheme of the desktop shell's own files among the assets: "local-asset://…". */
+export const LOCAL_ASSET_SCHEME = 'local-asset:';
+export const LOCAL_ASSET_PREFIX = `${LOCAL_ASSET_SCHEME}//`;
+
+/** Whether an address names one of the app's local asset files, the scheme in any case. */
+export function isLocalAssetUrl(url: string): boolean {
+  return url.toLowerCase().startsWith(LOCAL_ASSET_PREFIX);
+}
+
 /** True for absolute http: and https: addresses only. */
 export function isHttpUrl(url: string): boolean {
   if (typeof url !== 'string' || url.trim() === '') return false;

@@ -147,14 +147,6 @@ let lowest = new Int32Array(16);
 let highest = new Int32Array(16);
 
 /**
- * Best-scoring way to find the needle's characters, in order, in the text. Row k holds, for each
- * 1-based position x, the best sum with the k-th needle character matched at x. A match after a
- * gap costs 2 per skipped character, so the best earlier cell is the best of prev[g] + 2g, carried
- * forward along the row; only the adjacent cell, with its bonus, is looked at on its own. Row k
- * only spans the positions from the earliest to the latest at which its character can stand in a
- * whole match (found by a greedy pass each way); no cell outside them lies on a whole match.
- */
-/**
  * Whether the needle's characters occur in order in the text; when they do, `lowest` and `highest`
  * hold the earliest and latest 1-based position of each in a whole match.
  */
@@ -187,6 +179,14 @@ function findSubsequence(term: CompiledTerm, text: PreparedText): boolean {
   return true;
 }
 
+/**
+ * Best-scoring way to find the needle's characters, in order, in the text. Row k holds, for each
+ * 1-based position x, the best sum with the k-th needle character matched at x. A match after a
+ * gap costs 2 per skipped character, so the best earlier cell is the best of prev[g] + 2g, carried
+ * forward along the row; only the adjacent cell, with its bonus, is looked at on its own. Row k
+ * only spans the positions from the earliest to the latest at which its character can stand in a
+ * whole match (found by a greedy pass each way); no cell outside them lies on a whole match.
+ */
 function subsequenceScore(term: CompiledTerm, text: PreparedText): number | undefined {
   if (!findSubsequence(term, text)) return undefined;
   const { needle } = term;

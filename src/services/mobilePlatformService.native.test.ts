@@ -36,7 +36,8 @@ vi.mock('@capacitor/browser', () => ({ Browser: { open: bridge.browserOpen } }))
 vi.mock('@capacitor/share', () => ({ Share: { share: bridge.share } }));
 vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn().mockResolvedValue({ version: '2.1.19' }) } }));
 
-import { getPlatformService } from '@/services/mobilePlatformService';
+import { downloadFileNative, getPlatformService } from '@/services/mobilePlatformService';
+import { isNativePlatformSafe } from '@/services/platform';
 
 const service = () => getPlatformService();
 const BASE64_PNG = 'iVBORw0KGgo=';
@@ -98,12 +99,58 @@ describe('downloadFile on a phone', () => {
     expect([...bridge.files.keys()]).toEqual([path]);
   });
 
+  it('the history and assets pages get the same checks: no request for a non-web address, nothing written from an empty answer', async () => {
+    expect(await service().downloadFile('file:///data/app.db', 'a.db')).toEqual({
+      success: false,
+      error: 'Only web addresses can be downloaded',
+    });
+    expect(bridge.httpGet).not.toHaveBeenCalled();
+    bridge.httpGet.mockResolvedValue({ status: 200, data: '', headers: {}, url: '' });
+    expect(await service().downloadFile('https://cdn.example/a.png', 'a.png')).toEqual({
+      success: false,
+      error: 'The download answer held no data',
+    });
+    expect(bridge.writeFile).not.toHaveBeenCalled();
+  });
+
   it('answers a bridge failure in the result instead of throwing', async () => {
     bridge.httpGet.mockRejectedValue(new Error('The Internet connection appears to be offline.'));
     expect(await service().downloadFile('https://cdn.example/a', 'a.png')).toEqual({
       success: false,
       error: 'The Internet connection appears to be offline.',
     });
+  });
+});
+
+describe('downloadFileNative', () => {
+  const URL_OK = 'https://cdn.example.com/out/a.png';
+  beforeEach(() => {
+    bridge.httpGet.mockResolvedValue({ status: 200, data: 'iVBORw0KGgo=', headers: {} });
+  });
+
+  it('writes the Base64 answer into Downloads, an existing folder being no failure', async () => {
+    bridge.folders.add('Downloads');
+    expect(isNativePlatformSafe()).toBe(true);
+    expect(await downloadFileNative(URL_OK, 'acme_p1_0.png')).toEqual({ success: true, filePath: 'Downloads/acme_p1_0.png' });
+    expect(bridge.httpGet).toHaveBeenCalledWith({ url: URL_OK, responseType: 'blob' });
+    expect(bridge.writeFile).toHaveBeenCalledWith({ path: 'Downloads/acme_p1_0.png', data: 'iVBORw0KGgo=', directory: 'DOCUMENTS' });
+  });
+
+  it.each([
+    ['a 404 answer', () => bridge.httpGet.mockResolvedValue({ status: 404, data: '' }), 'HTTP 404'],
+    ['a 206 answer', () => bridge.httpGet.mockResolvedValue({ status: 206, data: 'AAAA' }), 'HTTP 206'],
+    ['a failed request', () => bridge.httpGet.mockRejectedValue(new Error('offline')), 'offline'],
+    ['a failed write', () => bridge.writeFile.mockRejectedValue(new Error('No space left')), 'No space left'],
+  ])('answers a failure for %s', async (_, arrange, error) => {
+    arrange();
+    expect(await downloadFileNative(URL_OK, 'a.png')).toEqual({ success: false, error });
+  });
+
+  it('keeps the file inside Downloads and fetches web addresses only', async () => {
+    await downloadFileNative(URL_OK, '../../secret/evil.png');
+    expect(bridge.writeFile.mock.calls[0][0].path).toBe('Downloads/evil.png');
+    expect((await downloadFileNative('file:///data/app.db', 'a.db')).success).toBe(false);
+    expect(bridge.httpGet).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,7 +4,9 @@ import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
-import { openExternalUrl } from '@/services/externalLinks';
+import { saveBlobAs } from '@/services/browserFiles';
+import { messageOf } from '@/services/errorText';
+import { isHttpUrl, openExternalUrl } from '@/services/externalLinks';
 import { getKeyVault } from '@/services/keyVault';
 import { isNativePlatform } from '@/services/platform';
 import { toSafeFileName } from '@/services/safeFileName';
@@ -70,10 +72,7 @@ const CONTENT_TYPES: Record<string, string> = {
   mov: 'video/quicktime',
 };
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return typeof error === 'string' && error ? error : 'Unknown error';
-}
+const UNKNOWN_ERROR = 'Unknown error';
 
 function headerValue(headers: Record<string, string> | undefined, name: string): string | undefined {
   if (!headers) return undefined;
@@ -114,6 +113,32 @@ async function readBlobAsDataUrl(blob: Blob): Promise<string> {
   return `data:${blob.type || 'application/octet-stream'};base64,${data}`;
 }
 
+/**
+ * Downloads a web address into "Downloads" of the Documents directory through the native HTTP
+ * client. A plain GET: it never carries the service key. The name is reduced to one safe path
+ * component, so it cannot leave the folder; an answer without data writes nothing.
+ */
+export async function downloadFileNative(url: string, fileName: string): Promise<DownloadResult> {
+  try {
+    if (!isHttpUrl(url)) return { success: false, error: 'Only web addresses can be downloaded' };
+    const response = await nativeGetAsBase64(url);
+    if (response.status !== 200) return { success: false, error: `HTTP ${response.status}` };
+    if (typeof response.data !== 'string' || response.data === '') {
+      return { success: false, error: 'The download answer held no data' };
+    }
+    try {
+      await Filesystem.mkdir({ path: DOWNLOADS_FOLDER, directory: Directory.Documents, recursive: true });
+    } catch {
+      // Already there.
+    }
+    const path = `${DOWNLOADS_FOLDER}/${toSafeFileName(fileName, 'download')}`;
+    await Filesystem.writeFile({ path, data: response.data, directory: Directory.Documents });
+    return { success: true, filePath: path };
+  } catch (error) {
+    return { success: false, error: messageOf(error, 'Download failed') };
+  }
+}
+
 export class MobilePlatformService {
   async getApiKey(): Promise<string | null> {
     return getKeyVault().read();
@@ -147,48 +172,19 @@ export class MobilePlatformService {
 
   async downloadFile(url: string, fileName: string): Promise<DownloadResult> {
     const safeName = toSafeFileName(fileName, 'download');
-    return isNativePlatform ? this.downloadFileNative(url, safeName) : this.downloadFileWeb(url, safeName);
-  }
-
-  private async downloadFileNative(url: string, fileName: string): Promise<DownloadResult> {
-    try {
-      const response = await nativeGetAsBase64(url);
-      if (response.status !== 200) return { success: false, error: `HTTP ${response.status}` };
-      if (typeof response.data !== 'string') return { success: false, error: 'The download answer held no data' };
-      try {
-        await Filesystem.mkdir({ path: DOWNLOADS_FOLDER, directory: Directory.Documents, recursive: true });
-      } catch {
-        // Already there.
-      }
-      const path = `${DOWNLOADS_FOLDER}/${fileName}`;
-      await Filesystem.writeFile({ path, data: response.data, directory: Directory.Documents });
-      return { success: true, filePath: path };
-    } catch (error) {
-      return { success: false, error: messageOf(error) };
-    }
+    return isNativePlatform ? downloadFileNative(url, safeName) : this.downloadFileWeb(url, safeName);
   }
 
   private async downloadFileWeb(url: string, fileName: string): Promise<DownloadResult> {
-    let response: Response;
-    let blob: Blob;
     try {
-      response = await fetch(url, { mode: 'cors' });
+      const response = await fetch(url, { mode: 'cors' });
       if (!response.ok) return { success: false, error: `HTTP ${response.status}` };
-      blob = await response.blob();
-      const objectUrl = URL.createObjectURL(blob);
-      const link = document.createElement('a');
-      link.href = objectUrl;
-      link.download = fileName;
-      link.style.display = 'none';
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-      setTimeout(() => URL.revokeObjectURL(objectUrl), 100);
+      saveBlobAs(await response.blob(), fileName);
       return { success: true, filePath: fileName };
     } catch (error) {
       // A server that refuses cross-origin reads still lets the browser fetch the address itself.
       if (openExternalUrl(url)) return { success: true, filePath: url };
-      return { success: false, error: messageOf(error) };
+      return { success: false, error: messageOf(error, UNKNOWN_ERROR) };
     }
   }
 
@@ -205,7 +201,7 @@ export class MobilePlatformService {
           headerValue(response.headers, 'content-type') ?? this.getContentTypeFromUrl(url) ?? 'image/jpeg';
         return `data:${contentType};base64,${response.data}`;
       } catch (error) {
-        console.error('Failed to fetch image as data URL:', messageOf(error));
+        console.error('Failed to fetch image as data URL:', messageOf(error, UNKNOWN_ERROR));
         return null;
       }
     }
@@ -219,7 +215,7 @@ export class MobilePlatformService {
       }
       blob = await response.blob();
     } catch (error) {
-      console.error('Failed to fetch image as data URL (web fallback):', messageOf(error));
+      console.error('Failed to fetch image as data URL (web fallback):', messageOf(error, UNKNOWN_ERROR));
       // The image element may still load the address itself.
       return url;
     }
@@ -245,7 +241,7 @@ export class MobilePlatformService {
       await Filesystem.writeFile({ path: filePath, data, directory: Directory.Documents });
       return { success: true, filePath };
     } catch (error) {
-      return { success: false, error: messageOf(error) };
+      return { success: false, error: messageOf(error, UNKNOWN_ERROR) };
     }
   }
 
@@ -254,7 +250,7 @@ export class MobilePlatformService {
       await Filesystem.deleteFile({ path: toDocumentsPath(path), directory: Directory.Documents });
       return { success: true };
     } catch (error) {
-      return { success: false, error: messageOf(error) };
+      return { success: false, error: messageOf(error, UNKNOWN_ERROR) };
     }
   }
 
@@ -264,7 +260,7 @@ export class MobilePlatformService {
     for (const path of paths) {
       const result = await this.deleteAsset(path);
       if (result.success) deletedCount += 1;
-      else errors.push(result.error ?? 'Unknown error');
+      else errors.push(result.error ?? UNKNOWN_ERROR);
     }
     return { success: errors.length === 0, deletedCount, errors };
   }
@@ -299,7 +295,7 @@ export class MobilePlatformService {
       const { uri } = await Filesystem.getUri({ path: toDocumentsPath(path), directory: Directory.Documents });
       await Share.share({ url: uri });
     } catch (error) {
-      console.error('Share failed:', messageOf(error));
+      console.error('Share failed:', messageOf(error, UNKNOWN_ERROR));
     }
   }
 

@@ -1,14 +1,12 @@
 // Records the service sends, checked member by member before the app uses them: a member of the
 // wrong type is dropped (read as absent), so one odd record cannot crash a page that reads it.
 // Members the app does not know pass as they came.
+import { LOCAL_ASSET_SCHEME } from './externalLinks';
+import { isPlainObject } from './plainObject';
 import type { Prediction, PredictionOutput } from './types';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isOutput(value: unknown): value is PredictionOutput {
-  return typeof value === 'string' || isRecord(value);
+  return typeof value === 'string' || isPlainObject(value);
 }
 
 function isNsfwFlags(value: unknown): value is boolean | boolean[] {
@@ -22,9 +20,9 @@ const PREDICTION_MEMBERS: ReadonlyArray<[key: keyof Prediction, keep: (value: un
   ['error', (value) => typeof value === 'string'],
   ['created_at', (value) => typeof value === 'string'],
   ['execution_time', (value) => typeof value === 'number' && Number.isFinite(value)],
-  ['timings', isRecord],
-  ['inputs', isRecord],
-  ['input', isRecord],
+  ['timings', isPlainObject],
+  ['inputs', isPlainObject],
+  ['input', isPlainObject],
   ['has_nsfw_contents', isNsfwFlags],
 ];
 
@@ -39,7 +37,7 @@ export function hasPredictionId(record: Prediction): boolean {
  * odd id stays for the caller to judge (a submit without one fails its run by name).
  */
 export function readPrediction(value: unknown): Prediction | null {
-  if (!isRecord(value)) return null;
+  if (!isPlainObject(value)) return null;
   const record: Record<string, unknown> = { ...value };
   if (record.id != null && typeof record.id !== 'string') delete record.id;
   for (const [key, keep] of PREDICTION_MEMBERS) {
@@ -53,7 +51,7 @@ export function readPrediction(value: unknown): Prediction | null {
 }
 
 /** Addresses a file may be given by: the web's own, and the app's local assets. */
-const FILE_ADDRESS_SCHEMES = new Set(['http:', 'https:', 'local-asset:']);
+const FILE_ADDRESS_SCHEMES = new Set(['http:', 'https:', LOCAL_ASSET_SCHEME]);
 
 /** Whether an address names a file by http(s) or as one of the app's local assets. */
 export function isFileAddress(value: unknown): value is string {

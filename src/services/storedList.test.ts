@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { isPlainObject } from './plainObject';
 import {
   StoredListError,
   backupKeyPrefix,
-  isPlainObject,
   isQuotaExceededError,
   readStoredList,
   writeStoredList,

@@ -158,7 +158,3 @@ export function writeStoredList(
   storage.setItem(key, text);
   knownGoodText.set(key, text);
 }
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

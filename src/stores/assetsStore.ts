@@ -11,7 +11,8 @@ import {
 } from './assetTypes';
 import { buildAssetFileName, generateAssetId, modelIdFromFileName } from './fileNaming';
 import { usePredictionInputsStore } from './predictionInputsStore';
-import { getLocalStorage, isPlainObject, readStoredList, writeStoredList } from '@/services/storedList';
+import { isPlainObject } from '@/services/plainObject';
+import { getLocalStorage, readStoredList, writeStoredList } from '@/services/storedList';
 
 export const ASSETS_METADATA_KEY = 'corvalith_assets_metadata';
 export const ASSETS_SETTINGS_KEY = 'corvalith_assets_settings';
@@ -23,17 +24,11 @@ export const ASSETS_SETTINGS_KEY = 'corvalith_assets_settings';
  */
 export const autoSavedPredictionIds = new Set<string>();
 
-export interface SaveAssetOptions {
-  modelId: string;
-  predictionId?: string;
-  resultIndex?: number;
-  originalUrl?: string;
-  source?: string;
-  workflowId?: string;
-  workflowName?: string;
-  nodeId?: string;
-  executionId?: string;
-}
+/** What a save knows of the output beside its address: the record's own fields, and its index. */
+export type SaveAssetOptions = Pick<
+  AssetMetadata,
+  'modelId' | 'predictionId' | 'originalUrl' | 'source' | 'workflowId' | 'workflowName' | 'nodeId' | 'executionId'
+> & { resultIndex?: number };
 
 /** One output to save with `saveAssets`. */
 export interface SaveAssetRequest {
@@ -45,12 +40,7 @@ export interface SaveAssetRequest {
 /** The record of one saved output, or why it was not saved. */
 export type SaveAssetOutcome = { record: AssetMetadata; error?: undefined } | { record?: undefined; error: Error };
 
-export interface RegisterLocalAssetOptions {
-  modelId: string;
-  predictionId?: string;
-  originalUrl?: string;
-  source?: string;
-}
+export type RegisterLocalAssetOptions = Pick<AssetMetadata, 'modelId' | 'predictionId' | 'originalUrl' | 'source'>;
 
 export interface AssetsState {
   assets: AssetMetadata[];

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
+import { isPlainObject } from '@/services/plainObject';
 import {
   getLocalStorage,
-  isPlainObject,
   isQuotaExceededError,
   readStoredList,
   writeStoredList,

@@ -3,7 +3,8 @@
 // as one JSON list in local storage. It keeps nothing in memory between calls.
 import { getWorkflowAPI } from '@/services/desktopBridge';
 import type { ImportedTemplate, ImportedTemplateSchema } from './templateImportSchema';
-import { getLocalStorage, isPlainObject, readStoredList, writeStoredList } from '@/services/storedList';
+import { isPlainObject } from '@/services/plainObject';
+import { getLocalStorage, readStoredList, writeStoredList } from '@/services/storedList';
 import {
   TEMPLATE_TYPES,
   type Template,

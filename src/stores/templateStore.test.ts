@@ -8,7 +8,8 @@ vi.mock('@/services/desktopBridge', () => ({
   getWorkflowAPI: () => bridge.workflow,
 }));
 const downloads = vi.hoisted(() => [] as { fileName: string; content: string; mediaType: string }[]);
-vi.mock('./offerDownload', () => ({
+vi.mock('@/services/browserFiles', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   offerDownload: (fileName: string, content: string, mediaType: string) => downloads.push({ fileName, content, mediaType }),
 }));
 

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
-import { offerDownload } from './offerDownload';
-import { getLocalStorage, isPlainObject } from '@/services/storedList';
+import { offerDownload, readFileText } from '@/services/browserFiles';
+import { isPlainObject } from '@/services/plainObject';
+import { getLocalStorage } from '@/services/storedList';
 import {
   TEMPLATES_KEY,
   TEMPLATES_MIGRATED_KEY,
@@ -84,17 +85,6 @@ export function templateExportFileName(
       ? cleanTemplateFileName(String(templates[0].name ?? ''))
       : `${isAllTemplates ? 'export_all_' : 'export_'}${templates.length}`;
   return `${exportKind(templates)}_${namePart}_${exportTimeStamp(date)}.json`;
-}
-
-/** A chosen file's text; older web views lack `Blob.text`. */
-function readFileText(file: Blob): Promise<string> {
-  if (typeof file.text === 'function') return file.text();
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result ?? ''));
-    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
-    reader.readAsText(file);
-  });
 }
 
 function asImportResult(value: unknown): TemplateImportResult {

@@ -4,12 +4,9 @@ import { mergeClassNames } from './mergeClassNames';
 import { LAYER_CLASS } from './layers';
 import './animations.css';
 
-/** Shares open delays between the tooltips below it; optional, since each tooltip brings one. */
-export const TooltipProvider = TooltipPrimitive.Provider;
-
 /**
- * A tooltip with a provider of its own, so the app frame needs none and the tooltip code loads
- * only with the pages that show tooltips.
+ * A tooltip with a provider of its own, so neither the app frame nor a page wraps tooltips in
+ * one, and the tooltip code loads only with the pages that show tooltips.
  */
 export function Tooltip(props: ComponentProps<typeof TooltipPrimitive.Root>) {
   return (

@@ -42,6 +42,11 @@ export function formatDuration(seconds: number): string {
   return rest > 0 ? `${minutes}m ${rest}s` : `${minutes}m`;
 }
 
+/** Milliseconds as seconds with `digits` decimals and "s": 1234 with 1 gives "1.2s". */
+export function formatSeconds(milliseconds: number, digits: number): string {
+  return `${(milliseconds / 1000).toFixed(digits)}s`;
+}
+
 /** "1 KB / 2 KB", "3 / 120" or "12s / 60s"; nothing for percentages or an incomplete detail. */
 export function formatProgressDetail(detail: ProgressDetail | null | undefined): string | undefined {
   if (!detail || detail.current == null || detail.total == null) return undefined;

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { mergeClassNames } from './mergeClassNames';
 import { Progress } from './Progress';
 import { Slider } from './Slider';
 import { Button } from './Button';
 import { Badge } from './Badge';
 import { TapTooltip } from './TapTooltip';
-import { TooltipContent, TooltipProvider, TooltipTrigger } from './Tooltip';
+import { TooltipContent, TooltipTrigger } from './Tooltip';
+import { WebLink } from './WebLink';
 
 describe('mergeClassNames', () => {
   it.each([
@@ -118,14 +119,12 @@ describe('TapTooltip', () => {
   it('opens and closes on taps without reaching the card around it', async () => {
     let cardClicks = 0;
     render(
-      <TooltipProvider>
-        <div onClick={() => (cardClicks += 1)}>
-          <TapTooltip>
-            <TooltipTrigger>Info</TooltipTrigger>
-            <TooltipContent>Runs in about 4 s</TooltipContent>
-          </TapTooltip>
-        </div>
-      </TooltipProvider>,
+      <div onClick={() => (cardClicks += 1)}>
+        <TapTooltip>
+          <TooltipTrigger>Info</TooltipTrigger>
+          <TooltipContent>Runs in about 4 s</TooltipContent>
+        </TapTooltip>
+      </div>,
     );
     const trigger = screen.getByRole('button', { name: 'Info' });
     await act(async () => {
@@ -141,12 +140,10 @@ describe('TapTooltip', () => {
 
   it('a touch tap, with the focus it brings, opens it; the next tap closes it', async () => {
     render(
-      <TooltipProvider>
-        <TapTooltip>
-          <TooltipTrigger>Info</TooltipTrigger>
-          <TooltipContent>Runs in about 4 s</TooltipContent>
-        </TapTooltip>
-      </TooltipProvider>,
+      <TapTooltip>
+        <TooltipTrigger>Info</TooltipTrigger>
+        <TooltipContent>Runs in about 4 s</TooltipContent>
+      </TapTooltip>,
     );
     const trigger = screen.getByRole('button', { name: 'Info' });
     // The browser renders between the events of a tap, so each gets its own act.
@@ -160,5 +157,19 @@ describe('TapTooltip', () => {
     expect(screen.getByRole('tooltip')).toBeInTheDocument();
     await tap();
     expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+});
+
+describe('WebLink', () => {
+  it.each([
+    ['a web page opens in a window without opener', 'https://corvalith.ai/accesskey', true],
+    ['a script address opens nothing', 'javascript:alert(1)', false],
+  ])('%s, never in the app itself', (_, href, opens) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    render(<WebLink href={href}>page</WebLink>);
+    const link = screen.getByText('page');
+    expect(fireEvent.click(link)).toBe(false);
+    expect(open.mock.calls).toEqual(opens ? [[href, '_blank', 'noopener,noreferrer']] : []);
+    open.mockRestore();
   });
 });

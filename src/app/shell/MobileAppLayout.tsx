@@ -1,7 +1,7 @@
 import { Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { Loader2 } from 'lucide-react';
+import { Spinner } from '@/ui/Spinner';
 import { Toaster } from '@/ui/Toaster';
 import { keyStanding, useApiKeyStore } from '@/services/apiKeyStore';
 import { isToolPath, TOOL_PAGES } from '@/free-tools/toolPages';
@@ -14,10 +14,11 @@ import { WelcomePage } from './WelcomePage';
 
 const SCROLL_AREA = 'absolute inset-0 overflow-y-auto overscroll-contain';
 
-function Spinner({ label, className }: { label: string; className?: string }) {
+/** A centred spinner that fills its area, named for screen readers. */
+function LoadingArea({ label, className = 'flex h-full items-center justify-center' }: { label: string; className?: string }) {
   return (
-    <div role="status" aria-label={label} className={className ?? 'flex h-full items-center justify-center'}>
-      <Loader2 className="h-8 w-8 animate-spin text-blue-600 dark:text-blue-400" aria-hidden="true" />
+    <div role="status" aria-label={label} className={className}>
+      <Spinner className="h-8 w-8 text-blue-600 dark:text-blue-400" />
     </div>
   );
 }
@@ -29,10 +30,10 @@ function Spinner({ label, className }: { label: string; className?: string }) {
  */
 export function MobileAppLayout() {
   const { t } = useTranslation();
-  const { pathname, state } = useLocation();
+  const { pathname, state: locationState } = useLocation();
   // Before the first read has begun the stored key is as unknown as during it.
-  const isLoading = useApiKeyStore((state) => state.isLoading || !state.hasAttemptedLoad);
-  const gate = useApiKeyStore((state) => keyGate(keyStanding(state)));
+  const isLoading = useApiKeyStore((key) => key.isLoading || !key.hasAttemptedLoad);
+  const gate = useApiKeyStore((key) => keyGate(keyStanding(key)));
   const [visitedToolPaths, setVisitedToolPaths] = useState<ReadonlySet<string>>(() => new Set());
   // The routed pages share one scrolling area: a page opened anew starts at its top, not where
   // the page before it was scrolled to.
@@ -46,14 +47,14 @@ export function MobileAppLayout() {
   }
 
   if (isLoading) {
-    return <Spinner label={t('common.loading')} className="flex h-dvh items-center justify-center" />;
+    return <LoadingArea label={t('common.loading')} className="flex h-dvh items-center justify-center" />;
   }
 
   const showWelcome = gate === 'closed' && isGatedPath(pathname);
   // A stored key still being checked is no reason to turn the user back: the page waits instead.
   const awaitingKeyCheck = gate === 'checking' && isGatedPath(pathname);
   // Wherever the gate turns the user back: a gated path, or a gated bottom-bar tap sent home.
-  const showKeyNotice = showWelcome || (gate === 'closed' && pathname === '/' && isGateState(state));
+  const showKeyNotice = showWelcome || (gate === 'closed' && pathname === '/' && isGateState(locationState));
   const onToolPath = isToolPath(pathname);
 
   return (
@@ -77,7 +78,7 @@ export function MobileAppLayout() {
               <>
                 {awaitingKeyCheck ? (
                   <div key="key-check" className={SCROLL_AREA} data-testid="key-check-area">
-                    <Spinner label={t('common.loading')} />
+                    <LoadingArea label={t('common.loading')} />
                   </div>
                 ) : (
                   <div key="outlet" ref={outletArea} className={SCROLL_AREA} hidden={onToolPath} data-testid="outlet-area">
@@ -90,7 +91,7 @@ export function MobileAppLayout() {
                 {TOOL_PAGES.filter(({ path }) => visitedToolPaths.has(path)).map(({ path, Page }) => (
                   <div key={path} className={SCROLL_AREA} hidden={pathname !== path} data-tool-path={path}>
                     <ErrorBoundary>
-                      <Suspense fallback={<Spinner label={t('common.loading')} />}>
+                      <Suspense fallback={<LoadingArea label={t('common.loading')} />}>
                         <Page />
                       </Suspense>
                     </ErrorBoundary>

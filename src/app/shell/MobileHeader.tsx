@@ -3,11 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { ExternalLink, Home, Moon, Sun } from 'lucide-react';
 import { Button } from '@/ui/Button';
 import { openExternalUrl } from '@/services/externalLinks';
-import { useThemeStore } from '@/app/themeStore';
+import { effectiveTheme, systemPrefersDark, toggledTheme, useThemeStore } from '@/app/themeStore';
 import { activeModelWebPage } from './activeModelWebPage';
 import { AppLogo } from './AppLogo';
 import { headerTitleKey } from './navigation';
-import { effectiveTheme, prefersDarkScheme, toggledTheme } from './themeToggle';
 
 export function MobileHeader() {
   const { t } = useTranslation();
@@ -16,7 +15,7 @@ export function MobileHeader() {
   const theme = useThemeStore((state) => state.theme);
   const setTheme = useThemeStore((state) => state.setTheme);
 
-  const isDark = effectiveTheme(theme, prefersDarkScheme()) === 'dark';
+  const isDark = effectiveTheme(theme, systemPrefersDark()) === 'dark';
   const titleKey = headerTitleKey(pathname);
 
   return (
@@ -58,7 +57,7 @@ export function MobileHeader() {
           size="icon"
           aria-label={t('settings.appearance.theme')}
           data-theme-effective={isDark ? 'dark' : 'light'}
-          onClick={() => setTheme(toggledTheme(theme, prefersDarkScheme()))}
+          onClick={() => setTheme(toggledTheme(theme, systemPrefersDark()))}
         >
           {isDark ? <Moon className="h-5 w-5" /> : <Sun className="h-5 w-5" />}
         </Button>

@@ -23,6 +23,7 @@ import { Label } from '@/ui/Label';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
 import { toast } from '@/ui/toast';
 import { mergeClassNames } from '@/ui/mergeClassNames';
+import { WebLink } from '@/ui/WebLink';
 import { apiClient } from '@/services/apiClient';
 import { useApiKeyStore } from '@/services/apiKeyStore';
 import { readApiKeyInput } from '@/services/apiKeyText';
@@ -225,18 +226,9 @@ export function MobileSettingsPage() {
             </div>
             <p className="text-xs text-slate-500 dark:text-slate-400">
               {t('settings.apiKey.getKey')}{' '}
-              <a
-                href={ACCESS_KEY_PAGE}
-                target="_blank"
-                rel="noopener noreferrer"
-                className="text-blue-600 underline-offset-4 hover:underline dark:text-blue-400"
-                onClick={(event) => {
-                  event.preventDefault();
-                  openExternalUrl(ACCESS_KEY_PAGE);
-                }}
-              >
+              <WebLink href={ACCESS_KEY_PAGE} className="text-blue-600 underline-offset-4 hover:underline dark:text-blue-400">
                 {ACCESS_KEY_PAGE.replace(/^https?:\/\//, '')}
-              </a>
+              </WebLink>
             </p>
           </div>
           <div className="flex gap-2">

@@ -14,10 +14,11 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { Button } from '@/ui/Button';
+import { WebLink } from '@/ui/WebLink';
 import { WEB_SITE_URL } from '@/services/config';
-import { openExternalUrl } from '@/services/externalLinks';
+import { isNativePlatformSafe } from '@/services/platform';
 import { FeatureCard } from './FeatureCard';
-import { isDesktopShellUserAgent, isNativePlatformSafe } from './platformSafe';
+import { isDesktopShellUserAgent } from './desktopShellAgent';
 import './shell.css';
 
 interface Tile {
@@ -105,18 +106,9 @@ export function WelcomePage() {
       </div>
 
       <footer className="pb-2 text-center text-sm">
-        <a
-          href={WEB_SITE_URL}
-          target="_blank"
-          rel="noopener noreferrer"
-          className="text-slate-500 underline-offset-4 hover:underline dark:text-slate-400"
-          onClick={(event) => {
-            event.preventDefault();
-            openExternalUrl(WEB_SITE_URL);
-          }}
-        >
+        <WebLink href={WEB_SITE_URL} className="text-slate-500 underline-offset-4 hover:underline dark:text-slate-400">
           {hostOf(WEB_SITE_URL)}
-        </a>
+        </WebLink>
       </footer>
     </div>
   );

@@ -3,6 +3,7 @@
 // release's web page, and only on the configured hosts; nothing is downloaded or installed.
 import { APP_VERSION, RELEASES_API_BASE, RELEASES_OWNER, RELEASES_REPO, SOURCE_REPO_URL } from '@/services/config';
 import { isHttpUrl, openExternalUrl } from '@/services/externalLinks';
+import { isPlainObject } from '@/services/plainObject';
 import { isNativePlatform } from '@/services/platform';
 
 export interface UpdateInfo {
@@ -69,10 +70,6 @@ export function isTrustedReleaseUrl(url: string, hosts: readonly string[] = trus
   return hosts.includes(new URL(url).host.toLowerCase());
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Picks the first release that is neither a draft nor a prerelease and carries an ".apk". */
 export function pickUpdate(
   releases: readonly unknown[],
@@ -80,11 +77,11 @@ export function pickUpdate(
   hosts: readonly string[] = trustedReleaseHosts(),
 ): UpdateInfo {
   for (const release of releases) {
-    if (!isRecord(release) || release.draft === true || release.prerelease === true) continue;
+    if (!isPlainObject(release) || release.draft === true || release.prerelease === true) continue;
     if (typeof release.tag_name !== 'string' || !Array.isArray(release.assets)) continue;
     const apk = release.assets.find(
       (asset): asset is Record<string, unknown> =>
-        isRecord(asset) && typeof asset.name === 'string' && asset.name.endsWith('.apk'),
+        isPlainObject(asset) && typeof asset.name === 'string' && asset.name.endsWith('.apk'),
     );
     if (!apk) continue;
     const latestVersion = versionFromTag(release.tag_name);

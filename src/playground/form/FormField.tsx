@@ -8,7 +8,7 @@ import { Label } from '@/ui/Label';
 import { Switch } from '@/ui/Switch';
 import { TapTooltip } from '@/ui/TapTooltip';
 import { Textarea } from '@/ui/Textarea';
-import { TooltipContent, TooltipProvider, TooltipTrigger } from '@/ui/Tooltip';
+import { TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import type { FormFieldDescriptor, FormValues, LoraItem } from '../schemaToForm';
 import { FileUploadField } from '../upload/FileUploadField';
@@ -240,19 +240,17 @@ export function FormField(props: FormFieldProps) {
             )}
           </Label>
           {descriptionInTooltip && (
-            <TooltipProvider>
-              <TapTooltip>
-                <TooltipTrigger asChild>
-                  <button type="button" aria-label={`About ${field.label}`} className="text-slate-500 hover:text-slate-700 dark:text-slate-400 dark:hover:text-slate-200">
-                    <Info className="h-3.5 w-3.5" />
-                  </button>
-                </TooltipTrigger>
-                <TooltipContent side="top" className="max-w-[280px]">
-                  {field.description}
-                  {bounded ? ` ${range}` : ''}
-                </TooltipContent>
-              </TapTooltip>
-            </TooltipProvider>
+            <TapTooltip>
+              <TooltipTrigger asChild>
+                <button type="button" aria-label={`About ${field.label}`} className="text-slate-500 hover:text-slate-700 dark:text-slate-400 dark:hover:text-slate-200">
+                  <Info className="h-3.5 w-3.5" />
+                </button>
+              </TooltipTrigger>
+              <TooltipContent side="top" className="max-w-[280px]">
+                {field.description}
+                {bounded ? ` ${range}` : ''}
+              </TooltipContent>
+            </TapTooltip>
           )}
           {field.name === 'prompt' && field.type === 'textarea' && (
             <PromptOptimizerButton

@@ -1,6 +1,7 @@
 // A list of small records, each edited with the record's own fields.
 import { useTranslation } from 'react-i18next';
 import { Plus, X } from 'lucide-react';
+import { isPlainObject } from '@/services/plainObject';
 import { Button } from '@/ui/Button';
 import { getDefaultFormValues, type FormFieldDescriptor, type FormValues } from '../schemaToForm';
 import { FormField } from './FormField';
@@ -15,13 +16,9 @@ interface ObjectArrayFieldProps {
   idPrefix?: string;
 }
 
-function isRecord(value: unknown): value is FormValues {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function ObjectArrayField({ itemFields, value, onChange, maxItems, disabled = false, idPrefix = 'item' }: ObjectArrayFieldProps) {
   const { t } = useTranslation();
-  const items = Array.isArray(value) ? value.map((item) => (isRecord(item) ? item : {})) : [];
+  const items = Array.isArray(value) ? value.map((item) => (isPlainObject(item) ? item : {})) : [];
   const limited = maxItems !== undefined && maxItems !== 0;
   const full = maxItems !== undefined && items.length >= maxItems;
   return (

@@ -7,7 +7,7 @@ import { useModelsStore } from '@/services/modelsStore';
 import { Button } from '@/ui/Button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { Spinner } from '@/ui/Spinner';
-import { Tooltip, TooltipContent, TooltipProvider, TooltipTrigger } from '@/ui/Tooltip';
+import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
 import { fieldValue, type FormValues } from '../schemaToForm';
 import { FormField } from './FormField';
 import { fieldsOfModel } from './modelFields';
@@ -72,24 +72,22 @@ export function PromptOptimizerButton({ currentPrompt, onOptimized, disabled = f
 
   return (
     <>
-      <TooltipProvider>
-        <Tooltip>
-          <TooltipTrigger asChild>
-            <Button
-              type="button"
-              variant="ghost"
-              size="icon"
-              className="h-6 w-6"
-              aria-label={tooltip}
-              disabled={disabled}
-              onClick={() => setOpen(true)}
-            >
-              <Sparkles className="h-3.5 w-3.5" />
-            </Button>
-          </TooltipTrigger>
-          <TooltipContent side="top">{tooltip}</TooltipContent>
-        </Tooltip>
-      </TooltipProvider>
+      <Tooltip>
+        <TooltipTrigger asChild>
+          <Button
+            type="button"
+            variant="ghost"
+            size="icon"
+            className="h-6 w-6"
+            aria-label={tooltip}
+            disabled={disabled}
+            onClick={() => setOpen(true)}
+          >
+            <Sparkles className="h-3.5 w-3.5" />
+          </Button>
+        </TooltipTrigger>
+        <TooltipContent side="top">{tooltip}</TooltipContent>
+      </Tooltip>
       <Dialog open={open} onOpenChange={setOpen}>
         <DialogContent>
           <DialogHeader>

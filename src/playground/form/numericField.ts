@@ -88,6 +88,7 @@ export function numericSlid(field: NumericField, value: number): number {
   return shape(field, value);
 }
 
+/** How many seeds there are: a seed is a whole number from 0 up to (not including) this. */
 export const SEED_RANGE = 65536;
 
 /** A whole number from 0 up to (not including) 65536. */

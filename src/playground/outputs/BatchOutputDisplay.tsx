@@ -8,6 +8,7 @@ import { buildDownloadFileName } from '@/stores/fileNaming';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from '@/ui/Dialog';
+import { formatSeconds } from '@/ui/format';
 import { Progress } from '@/ui/Progress';
 import { ScrollArea } from '@/ui/ScrollArea';
 import { Spinner } from '@/ui/Spinner';
@@ -21,7 +22,6 @@ import {
   batchGridClass,
   batchTotal,
   buildBatchCards,
-  formatSeconds,
   isHttpAudioUrl,
   isHttpImageUrl,
   isHttpVideoUrl,

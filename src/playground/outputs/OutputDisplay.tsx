@@ -5,22 +5,22 @@ import type { RunOutput } from '@/playground/playgroundTypes';
 import { WaitingGame } from '@/playground/waiting-game/WaitingGame';
 import { isHttpUrl } from '@/services/externalLinks';
 import { getPlatformService } from '@/services/mobilePlatformService';
+import { isNativePlatformSafe } from '@/services/platform';
 import type { Prediction } from '@/services/types';
 import { useAssetsStore } from '@/stores/assetsStore';
 import { buildDownloadFileName, detectMediaType } from '@/stores/fileNaming';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
-import { Tooltip, TooltipContent, TooltipProvider, TooltipTrigger } from '@/ui/Tooltip';
+import { formatSeconds } from '@/ui/format';
+import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { toast } from '@/ui/toast';
 import { useProgressiveCount } from '@/ui/useProgressiveCount';
 import { AudioWaveformPlayer } from './AudioWaveformPlayer';
 import { FullscreenPreview } from './FullscreenPreview';
-import { isNativePlatformSafe } from './downloadFileNative';
 import { isPredictionTakenInHand, saveAllAtOnce, saveCandidates } from './outputAutoSave';
 import { downloadOutputFile, singleDownloadNotice } from './outputDownloads';
 import {
-  formatSeconds,
   isMediaKind,
   objectEntries,
   outputCopyText,
@@ -387,38 +387,36 @@ export function OutputDisplay({ prediction, outputs, error, isLoading = false, m
           </div>
         )}
 
-        <TooltipProvider>
-          <div
-            className={mergeClassNames(
-              'absolute right-3 top-3 flex gap-1.5',
-              !native && 'reveal-on-hover',
-            )}
-            data-testid="output-actions"
-          >
-            <ActionButton label={copiedIndex === index ? t('common.copied') : t('common.copy')} onClick={() => void handleCopy(index)}>
-              {copiedIndex === index ? <Check className="h-4 w-4" /> : <Copy className="h-4 w-4" />}
+        <div
+          className={mergeClassNames(
+            'absolute right-3 top-3 flex gap-1.5',
+            !native && 'reveal-on-hover',
+          )}
+          data-testid="output-actions"
+        >
+          <ActionButton label={copiedIndex === index ? t('common.copied') : t('common.copy')} onClick={() => void handleCopy(index)}>
+            {copiedIndex === index ? <Check className="h-4 w-4" /> : <Copy className="h-4 w-4" />}
+          </ActionButton>
+          {url && isHttpUrl(url) && (
+            <ActionButton label={t('common.open')} onClick={() => handleOpen(url)}>
+              <ExternalLink className="h-4 w-4" />
             </ActionButton>
-            {url && isHttpUrl(url) && (
-              <ActionButton label={t('common.open')} onClick={() => handleOpen(url)}>
-                <ExternalLink className="h-4 w-4" />
+          )}
+          {isMediaKind(kind) && (
+            <>
+              <ActionButton
+                label={saved ? t('playground.alreadySaved') : t('playground.saveToAssets')}
+                disabled={saved || savingIndex === index || !modelId}
+                onClick={() => void handleSave(index)}
+              >
+                {saved ? <Check className="h-4 w-4" /> : <FolderDown className="h-4 w-4" />}
               </ActionButton>
-            )}
-            {isMediaKind(kind) && (
-              <>
-                <ActionButton
-                  label={saved ? t('playground.alreadySaved') : t('playground.saveToAssets')}
-                  disabled={saved || savingIndex === index || !modelId}
-                  onClick={() => void handleSave(index)}
-                >
-                  {saved ? <Check className="h-4 w-4" /> : <FolderDown className="h-4 w-4" />}
-                </ActionButton>
-                <ActionButton label={t('common.download')} onClick={() => void handleDownload(index)}>
-                  <Download className="h-4 w-4" />
-                </ActionButton>
-              </>
-            )}
-          </div>
-        </TooltipProvider>
+              <ActionButton label={t('common.download')} onClick={() => void handleDownload(index)}>
+                <Download className="h-4 w-4" />
+              </ActionButton>
+            </>
+          )}
+        </div>
       </div>
     );
   };

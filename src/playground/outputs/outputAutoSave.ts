@@ -1,11 +1,10 @@
 // The output panels' share of the automatic save: they save only what the
 // store's save after a run has not taken in hand.
 import type { RunOutput } from '@/playground/playgroundTypes';
+import { isLocalAssetUrl } from '@/services/externalLinks';
 import { autoSavedPredictionIds, hasAssetForPrediction, useAssetsStore } from '@/stores/assetsStore';
 import type { MediaKind } from '@/stores/assetTypes';
 import { detectMediaType } from '@/stores/fileNaming';
-
-const LOCAL_ASSET_PREFIX = 'local-asset://';
 
 export interface SaveCandidate {
   url: string;
@@ -21,7 +20,7 @@ export function isPredictionTakenInHand(predictionId: string): boolean {
 /** Outputs worth saving: texts with a kind, not local files, not tried before. */
 export function saveCandidates(outputs: readonly RunOutput[], attempted: ReadonlySet<string> = new Set()): SaveCandidate[] {
   return outputs.flatMap((output, index) => {
-    if (typeof output !== 'string' || output.toLowerCase().startsWith(LOCAL_ASSET_PREFIX) || attempted.has(output)) return [];
+    if (typeof output !== 'string' || isLocalAssetUrl(output) || attempted.has(output)) return [];
     const kind = detectMediaType(output);
     return kind ? [{ url: output, kind, index }] : [];
   });

@@ -1,11 +1,14 @@
 // Downloading outputs on each platform: the desktop shell's download, the
 // phone's native download, or the browser. Every path is a plain request that
 // never carries the service key, and every file name is one safe component.
+import { saveBlobAs } from '@/services/browserFiles';
 import { getDesktopAPI } from '@/services/desktopBridge';
-import { isHttpUrl, openExternalUrl } from '@/services/externalLinks';
+import { messageOf } from '@/services/errorText';
+import { isHttpUrl, isLocalAssetUrl, openExternalUrl } from '@/services/externalLinks';
+import { downloadFileNative } from '@/services/mobilePlatformService';
+import { isNativePlatformSafe } from '@/services/platform';
 import { toSafeFileName } from '@/services/safeFileName';
 import type { ToastInput } from '@/ui/toast';
-import { downloadFileNative, isNativePlatformSafe } from './downloadFileNative';
 
 export type DownloadStatus = 'downloaded' | 'opened' | 'canceled' | 'failed';
 
@@ -26,40 +29,18 @@ export interface DownloadOptions {
 
 /** The token by which the desktop shell names itself in the user agent. */
 const DESKTOP_AGENT_TOKEN = 'electron';
-const LOCAL_ASSET_PREFIX = 'local-asset://';
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return typeof error === 'string' && error ? error : 'Download failed';
-}
+const DOWNLOAD_FAILED = 'Download failed';
 
 function userAgentNamesDesktop(): boolean {
   return typeof navigator !== 'undefined' && navigator.userAgent.toLowerCase().includes(DESKTOP_AGENT_TOKEN);
-}
-
-/** Saves fetched bytes through a temporary link with a download name. */
-export function saveBlobAs(blob: Blob, fileName: string): void {
-  const objectUrl = URL.createObjectURL(blob);
-  try {
-    const link = document.createElement('a');
-    link.href = objectUrl;
-    link.download = fileName;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-  } finally {
-    // Released on a later turn, once the browser has started reading it.
-    setTimeout(() => URL.revokeObjectURL(objectUrl), 1000);
-  }
 }
 
 async function downloadInBrowser(url: string, fileName: string, options: DownloadOptions): Promise<DownloadOutcome> {
   const channel = 'browser';
   if (!isHttpUrl(url)) return { status: 'failed', channel, error: 'Only web addresses can be downloaded' };
   if (options.browser === 'open') {
-    return openExternalUrl(url) ? { status: 'opened', channel } : { status: 'failed', channel, error: 'Download failed' };
+    return openExternalUrl(url) ? { status: 'opened', channel } : { status: 'failed', channel, error: DOWNLOAD_FAILED };
   }
   let response: Response;
   let blob: Blob;
@@ -68,7 +49,7 @@ async function downloadInBrowser(url: string, fileName: string, options: Downloa
   } catch (error) {
     console.error('Download failed:', error);
     if (options.openOnFetchFailure && openExternalUrl(url)) return { status: 'opened', channel };
-    return { status: 'failed', channel, error: messageOf(error) };
+    return { status: 'failed', channel, error: messageOf(error, DOWNLOAD_FAILED) };
   }
   // An error page is no download: it is never saved under the output's name.
   if (!response.ok) {
@@ -82,7 +63,7 @@ async function downloadInBrowser(url: string, fileName: string, options: Downloa
   } catch (error) {
     console.error('Download failed:', error);
     if (options.openOnFetchFailure && openExternalUrl(url)) return { status: 'opened', channel };
-    return { status: 'failed', channel, error: messageOf(error) };
+    return { status: 'failed', channel, error: messageOf(error, DOWNLOAD_FAILED) };
   }
   return { status: 'downloaded', channel };
 }
@@ -95,7 +76,7 @@ export async function downloadOutputFile(url: string, fileName: string, options:
     typeof desktop?.downloadFile === 'function' && (!options.requireDesktopAgent || userAgentNamesDesktop());
   if (useDesktop && desktop?.downloadFile) {
     const channel = 'desktop';
-    if (!isHttpUrl(url) && !url.toLowerCase().startsWith(LOCAL_ASSET_PREFIX)) {
+    if (!isHttpUrl(url) && !isLocalAssetUrl(url)) {
       return { status: 'failed', channel, error: 'Only web addresses can be downloaded' };
     }
     try {
@@ -103,10 +84,10 @@ export async function downloadOutputFile(url: string, fileName: string, options:
       if (answer?.success) return { status: 'downloaded', channel };
       if (answer?.canceled) return { status: 'canceled', channel };
       console.error('Download failed:', answer?.error);
-      return { status: 'failed', channel, error: answer?.error || 'Download failed' };
+      return { status: 'failed', channel, error: answer?.error || DOWNLOAD_FAILED };
     } catch (error) {
-      console.error('Download failed:', messageOf(error));
-      return { status: 'failed', channel, error: messageOf(error) };
+      console.error('Download failed:', messageOf(error, DOWNLOAD_FAILED));
+      return { status: 'failed', channel, error: messageOf(error, DOWNLOAD_FAILED) };
     }
   }
   if (isNativePlatformSafe()) {
@@ -126,7 +107,7 @@ export function singleDownloadNotice(outcome: DownloadOutcome, t: Translate): To
     return { title: t('common.success'), description: t('freeTools.downloadSuccess') };
   }
   if (outcome.status === 'failed' && outcome.channel !== 'desktop') {
-    return { title: t('common.error'), description: outcome.error || 'Download failed', variant: 'destructive' };
+    return { title: t('common.error'), description: outcome.error || DOWNLOAD_FAILED, variant: 'destructive' };
   }
   return undefined;
 }
@@ -151,7 +132,7 @@ export async function downloadAllInTurn<T>(
     try {
       outcome = await download(items[index], index);
     } catch (error) {
-      outcome = { status: 'failed', channel: 'browser', error: messageOf(error) };
+      outcome = { status: 'failed', channel: 'browser', error: messageOf(error, DOWNLOAD_FAILED) };
     }
     if (outcome.status === 'downloaded') counts.downloaded += 1;
     else if (outcome.status === 'failed') counts.failed += 1;

@@ -77,11 +77,6 @@ export function parseErrorText(error: string): ErrorView {
   }
 }
 
-/** Milliseconds as seconds with `digits` decimals and "s". */
-export function formatSeconds(milliseconds: number, digits: number): string {
-  return `${(milliseconds / 1000).toFixed(digits)}s`;
-}
-
 /** The text a Copy writes: the output's text, or an object's JSON. */
 export function outputCopyText(output: RunOutput): string {
   return formatValueAsText(output);

@@ -1,6 +1,7 @@
 // Writes an upload's results into the playground tab it started in, by tab id, whichever
 // tab is active when it ends. The store's own actions only reach the active tab.
 import { usePlaygroundStore } from '@/playground/playgroundStore';
+import { changeTabById } from '@/playground/playgroundTab';
 import type { PlaygroundTab } from '@/playground/playgroundTypes';
 import { fieldValue } from '@/playground/schemaToForm';
 
@@ -11,16 +12,7 @@ export interface UploadTabBinding {
 }
 
 function updateTabById(tabId: string, change: (tab: PlaygroundTab) => PlaygroundTab): void {
-  usePlaygroundStore.setState((state) => {
-    let changed = false;
-    const tabs = state.tabs.map((tab) => {
-      if (tab.id !== tabId) return tab;
-      const next = change(tab);
-      if (next !== tab) changed = true;
-      return next;
-    });
-    return changed ? { tabs } : state;
-  });
+  usePlaygroundStore.setState((state) => changeTabById(state, tabId, change));
 }
 
 function findTab(tabId: string): PlaygroundTab | undefined {

@@ -1,5 +1,6 @@
 // What a tile of the upload field shows for one address.
 import type { MediaKind } from '@/playground/mediaInputs';
+import { isLocalAssetUrl } from '@/services/externalLinks';
 
 const KIND_EXTENSIONS: ReadonlyArray<[MediaKind, readonly string[]]> = [
   ['image', ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'svg', 'avif']],
@@ -7,10 +8,8 @@ const KIND_EXTENSIONS: ReadonlyArray<[MediaKind, readonly string[]]> = [
   ['audio', ['mp3', 'wav', 'ogg', 'webm', 'm4a', 'flac', 'aac']],
 ];
 
-const LOCAL_ASSET_PREFIX = 'local-asset://';
-
 function readableAddress(url: string): string {
-  if (!url.toLowerCase().startsWith(LOCAL_ASSET_PREFIX)) return url;
+  if (!isLocalAssetUrl(url)) return url;
   try {
     return decodeURIComponent(url);
   } catch {
