@@ -7,8 +7,9 @@ import { i18n } from '@/i18n/i18n';
 import { getDesktopAPI } from '@/services/desktopBridge';
 import { getPlatformService } from '@/services/mobilePlatformService';
 import { isNativePlatform } from '@/services/platform';
+import { saveBlobAs } from '@/services/browserFiles';
 import { toSafeFileName } from '@/services/safeFileName';
-import { messageOf } from '@/free-tools/toolFailures';
+import { messageOf } from '@/services/errorText';
 import { toast } from '@/ui/toast';
 
 export interface DownloadOptions {
@@ -21,21 +22,7 @@ export interface DownloadOptions {
 export type DownloadResult = { success: true; filePath: string } | { success: false; error: string };
 
 export const DOWNLOADS_FOLDER = 'Downloads';
-/** How long a browser download's object URL is kept before it is released. */
-const OBJECT_URL_RELEASE_MS = 100;
-
 const UNKNOWN_ERROR = 'Unknown error';
-
-/** The browser's own download of an address (a data or object URL) under a file name. */
-export function clickDownloadLink(href: string, fileName: string): void {
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = fileName;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-}
 
 async function saveNative(blob: Blob, fileName: string, shareAfter: boolean): Promise<string> {
   const data = await getPlatformService().blobToBase64(blob);
@@ -78,12 +65,6 @@ async function saveWithShell(blob: Blob, fileName: string): Promise<ShellOutcome
   }
 }
 
-function saveInBrowser(blob: Blob, fileName: string): void {
-  const objectUrl = URL.createObjectURL(blob);
-  clickDownloadLink(objectUrl, fileName);
-  setTimeout(() => URL.revokeObjectURL(objectUrl), OBJECT_URL_RELEASE_MS);
-}
-
 /** Saves an in-memory file for the user under a safe form of `fileName`. */
 export async function downloadBlob(blob: Blob, fileName: string, options: DownloadOptions = {}): Promise<DownloadResult> {
   const { showToast = true, shareAfter = false } = options;
@@ -98,7 +79,7 @@ export async function downloadBlob(blob: Blob, fileName: string, options: Downlo
     const shell = await saveWithShell(blob, name);
     // The user closed the shell's save dialog: nothing to report.
     if (shell === 'canceled') return { success: false, error: 'Cancelled' };
-    if (shell === 'unavailable') saveInBrowser(blob, name);
+    if (shell === 'unavailable') saveBlobAs(blob, name);
     if (showToast) {
       toast({ title: i18n.t('common.success'), description: i18n.t('freeTools.downloadStarted', 'Download started') });
     }

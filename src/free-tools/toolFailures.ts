@@ -9,13 +9,6 @@ export const PICTURE_UNREADABLE = 'The picture could not be read';
 
 export type Translate = (key: string) => string;
 
-/** The message of a failure (an error's, or a thrown text), or `fallback` when it has none. */
-export function messageOf(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error) return error;
-  return fallback;
-}
-
 /** Failures of reaching or fetching a file, as the download routines and the platform word them. */
 const NETWORK_FAILURE =
   /failed to fetch|networkerror|network error|load failed|failed to download model|model download (timed out|incomplete)|could not locate file|failed to get response reader|^http \d+/i;

@@ -2,6 +2,7 @@
 // waiting for the reply that carries its number, forwards stage and progress reports, remembers
 // that the worker failed and can start it afresh. Each tool's hook wraps one of these.
 import { createAbortError } from '@/services/abort';
+import { isPlainObject } from '@/services/plainObject';
 import type { ProgressDetail } from '@/ui/format';
 
 /** The envelope of every message between a page and its worker, in both directions. */
@@ -76,18 +77,14 @@ interface PendingRequest {
 export const WORKER_NOT_INITIALIZED = 'Worker not initialized';
 const DEFAULT_READY_TYPES = ['ready', 'loaded'] as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 function idOf(payload: unknown): number | undefined {
-  return isRecord(payload) && typeof payload.id === 'number' ? payload.id : undefined;
+  return isPlainObject(payload) && typeof payload.id === 'number' ? payload.id : undefined;
 }
 
 /** The text of an "error" reply: the payload itself, or its `message`. */
 function errorTextOf(payload: unknown): string {
   if (typeof payload === 'string' && payload) return payload;
-  if (isRecord(payload) && typeof payload.message === 'string' && payload.message) return payload.message;
+  if (isPlainObject(payload) && typeof payload.message === 'string' && payload.message) return payload.message;
   return 'Worker error';
 }
 
@@ -253,18 +250,18 @@ export class ToolWorkerClient {
 
   private handleMessage(source: WorkerLike, data: unknown): void {
     // A reply from a worker that has since been replaced says nothing about the new one.
-    if (source !== this.worker || !isRecord(data) || typeof data.type !== 'string') return;
+    if (source !== this.worker || !isPlainObject(data) || typeof data.type !== 'string') return;
     const message = data as unknown as WorkerMessage;
     const callbacks = this.callbacks();
     const payload = message.payload;
 
     switch (message.type) {
       case 'phase':
-        if (isRecord(payload) && typeof payload.phase === 'string') callbacks.onPhase?.(payload.phase);
+        if (isPlainObject(payload) && typeof payload.phase === 'string') callbacks.onPhase?.(payload.phase);
         return;
       case 'progress':
         // The audio encoder reports a bare percentage: its one stage has no name.
-        if (isRecord(payload)) {
+        if (isPlainObject(payload)) {
           const phase = typeof payload.phase === 'string' ? payload.phase : '';
           const progress = typeof payload.progress === 'number' ? payload.progress : 0;
           callbacks.onProgress?.(phase, progress, payload.detail as ProgressDetail | undefined);

@@ -4,18 +4,23 @@
 /** How long a download's object address is kept, so the browser has started reading it. */
 const OBJECT_URL_RELEASE_MS = 100;
 
-/** Offers bytes as a file download under `fileName`, through a hidden link with a download name. */
+/** The browser's own download of an address (a data or object address) under `fileName`, through a hidden link. */
+export function clickDownloadLink(href: string, fileName: string): void {
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = fileName;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+/** Offers bytes as a file download under `fileName`. */
 export function saveBlobAs(blob: Blob, fileName: string): void {
   const objectUrl = URL.createObjectURL(blob);
   try {
-    const link = document.createElement('a');
-    link.href = objectUrl;
-    link.download = fileName;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
+    clickDownloadLink(objectUrl, fileName);
   } finally {
     setTimeout(() => URL.revokeObjectURL(objectUrl), OBJECT_URL_RELEASE_MS);
   }

@@ -10,7 +10,7 @@ import { BackWarningDialog } from '../BackWarningDialog';
 import { context2d, decodeImage } from '../canvasPixels';
 import { HiddenImageInput, ImageFormatSelect, SelectImageCard, exportCanvas, type ImageFormat } from '../cutToolParts';
 import { inReadableType, refusalText, takePicture } from '../pictureIntake';
-import { clickDownloadLink } from '../downloads';
+import { clickDownloadLink } from '@/services/browserFiles';
 import { ChoiceSelect } from '../media/MediaToolParts';
 import { PhaseProgress } from '../PhaseProgressBlock';
 import { BACKGROUND_REMOVER_PHASES } from '../phaseProgress';

@@ -5,7 +5,7 @@
 // whole protocol runs in unit tests against fakes.
 import { loadRefusableModel } from '@/free-tools/modelDownload';
 import type { ModelFile } from '@/free-tools/toolSettings';
-import { messageOf } from '@/free-tools/toolFailures';
+import { messageOf } from '@/services/errorText';
 import type { WorkerMessage } from '@/free-tools/workerClient';
 import {
   blendRestoredFace,

@@ -4,7 +4,7 @@
 import type * as Ort from 'onnxruntime-web';
 import { deleteCachedModel, downloadModelWithCache, isModelCached, loadRefusableModel } from '../modelDownload';
 import { LAMA_MODEL, LAMA_MODEL_CACHE } from '../toolSettings';
-import { messageOf } from '../toolFailures';
+import { messageOf } from '@/services/errorText';
 import { inpaintRegion, MODEL_SIDE } from './inpaintRegion';
 
 export const DEFAULT_TIMEOUT_MS = 3_600_000;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { messageOf } from '@/free-tools/toolFailures';
+import { messageOf } from '@/services/errorText';
 import { useRevokeOnUnmount } from './useRevokeOnUnmount';
 
 /** A run's output with the object URL the page shows it by. */

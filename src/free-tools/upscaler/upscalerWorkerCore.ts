@@ -1,7 +1,7 @@
 // The upscaler worker's message handling, apart from the worker script so it can run against a
 // fake library in unit tests. One upscaler at a time; every failure is an "error" reply with
 // the failure's text and no id.
-import { messageOf } from '@/free-tools/toolFailures';
+import { messageOf } from '@/services/errorText';
 import type { WorkerMessage } from '@/free-tools/workerClient';
 import type { TensorBackendChoice } from './tensorBackend';
 import { resolveModelDefinition, type UpscalerModelBases, type UpscalerModelDefinition } from './upscalerModels';
