@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { browserPerFile, openApp, type Session } from './browser';
+import { browserPerFile, openApp, type AppOptions, type Session } from './browser';
 import { requestLog } from './standIn';
 
 const POLL = { timeout: 15_000, interval: 100 };
@@ -26,8 +26,8 @@ const browser = browserPerFile({ resetStandIn: true });
 let session: Session | undefined;
 let page: Page;
 
-async function start(path: string, localStorage: Record<string, string> = {}): Promise<void> {
-  session = await openApp(browser(), path, { withKey: true, localStorage });
+async function start(path: string, localStorage: Record<string, string> = {}, options: AppOptions = {}): Promise<void> {
+  session = await openApp(browser(), path, { ...options, withKey: true, localStorage });
   page = session.page;
   await page.locator('header').waitFor();
 }
@@ -311,5 +311,32 @@ describe('templates page', () => {
     await expect.poll(() => page.evaluate(() => location.pathname + location.search), POLL).toBe(
       '/playground/acme-labs%2Fflux-dev?template=custom-3-c',
     );
+  });
+
+  it('keeps a long name without blanks inside the delete confirmation on a phone', async () => {
+    const longName = `Portrait_${'x'.repeat(120)}`;
+    const stored = [template('custom-4-d', longName, 'acme-labs/flux-dev', 'Flux Dev', '2026-01-04T00:00:00.000Z')];
+    await start(
+      '/templates',
+      { corvalith_templates: JSON.stringify(stored), corvalith_templates_migrated: 'true' },
+      { touch: true, viewport: { width: 390, height: 844 } },
+    );
+    await page.getByTestId('template-menu').click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    const confirm = page.getByRole('alertdialog');
+    await confirm.waitFor();
+    const parts: [string, Locator][] = [
+      ['dialog', confirm],
+      ['title', confirm.getByRole('heading', { name: 'Delete Template' })],
+      ['description', confirm.getByText(longName, { exact: false })],
+      ['delete button', page.getByTestId('confirm-template-delete')],
+      ['cancel button', confirm.getByRole('button', { name: 'Cancel' })],
+    ];
+    const outside: string[] = [];
+    for (const [part, locator] of parts) {
+      const box = (await locator.boundingBox())!;
+      if (box.x < 0 || box.x + box.width > 390) outside.push(part);
+    }
+    expect(outside).toEqual([]);
   });
 });
