@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { browserPerFile, openApp, type AppOptions, type Session } from './browser';
+import { browserPerFile, openApp, partsPastScreenEdges, type AppOptions, type Session } from './browser';
 import { requestLog } from './standIn';
 
 const POLL = { timeout: 15_000, interval: 100 };
@@ -21,6 +21,7 @@ async function longPress(card: Locator, selectionTestId: string): Promise<void> 
   await card.dispatchEvent('click', { button: 0 });
 }
 const DAY_MS = 24 * 60 * 60 * 1000;
+const PHONE = { touch: true, viewport: { width: 390, height: 844 } } satisfies AppOptions;
 
 const browser = browserPerFile({ resetStandIn: true });
 let session: Session | undefined;
@@ -161,6 +162,17 @@ describe('history page', () => {
         playgroundData: expect.objectContaining({ modelId: 'acme-labs/flux-dev', values: expect.objectContaining({ prompt: 'a lighthouse at dusk, oil painting' }) }),
       }),
     ]);
+  });
+
+  it('keeps a failure text without blanks inside a phone screen', async () => {
+    const message = `History store offline at https://example.invalid/${'a'.repeat(150)}`;
+    await fetch(`${inject('standInUrl')}/__admin/scenario`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ endpoint: 'history', httpStatus: 500, message }),
+    });
+    await start('/history', {}, PHONE);
+    expect(await partsPastScreenEdges([['failure', page.getByText(message)]], PHONE.viewport.width)).toEqual([]);
   });
 
   it('lists archived inputs, 20 to a page, and saves one as a template from the store', async () => {
@@ -319,7 +331,7 @@ describe('templates page', () => {
     await start(
       '/templates',
       { corvalith_templates: JSON.stringify(stored), corvalith_templates_migrated: 'true' },
-      { touch: true, viewport: { width: 390, height: 844 } },
+      PHONE,
     );
     await page.getByTestId('template-menu').click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
@@ -332,11 +344,6 @@ describe('templates page', () => {
       ['delete button', page.getByTestId('confirm-template-delete')],
       ['cancel button', confirm.getByRole('button', { name: 'Cancel' })],
     ];
-    const outside: string[] = [];
-    for (const [part, locator] of parts) {
-      const box = (await locator.boundingBox())!;
-      if (box.x < 0 || box.x + box.width > 390) outside.push(part);
-    }
-    expect(outside).toEqual([]);
+    expect(await partsPastScreenEdges(parts, PHONE.viewport.width)).toEqual([]);
   });
 });

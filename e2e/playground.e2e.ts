@@ -3,7 +3,7 @@
 // optimizer, against the stand-in service.
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserPerFile, installStallProbe, longestStall, openApp, type AppOptions, type Session } from './browser';
+import { browserPerFile, installStallProbe, longestStall, openApp, partsPastScreenEdges, type AppOptions, type Session } from './browser';
 import { generateWideModel } from '../bench/catalogue';
 import { requestLog, setScenario } from './standIn';
 
@@ -215,14 +215,7 @@ describe('a failure text without blanks on a phone', () => {
       ['notice', toastWith(message).getByText(message)],
       ['output', shownInOutput()],
     ];
-    const outside: string[] = [];
-    for (const [part, locator] of shown) {
-      await locator.first().waitFor({ timeout: POLL.timeout });
-      for (const box of await locator.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))) {
-        if (box.left < 0 || box.right > PHONE_WIDTH) outside.push(part);
-      }
-    }
-    expect(outside).toEqual([]);
+    expect(await partsPastScreenEdges(shown, PHONE_WIDTH)).toEqual([]);
   });
 });
 
