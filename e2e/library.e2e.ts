@@ -164,17 +164,6 @@ describe('history page', () => {
     ]);
   });
 
-  it('keeps a failure text without blanks inside a phone screen', async () => {
-    const message = `History store offline at https://example.invalid/${'a'.repeat(150)}`;
-    await fetch(`${inject('standInUrl')}/__admin/scenario`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ endpoint: 'history', httpStatus: 500, message }),
-    });
-    await start('/history', {}, PHONE);
-    expect(await partsPastScreenEdges([['failure', page.getByText(message)]], PHONE.viewport.width)).toEqual([]);
-  });
-
   it('lists archived inputs, 20 to a page, and saves one as a template from the store', async () => {
     const old = (i: number) => ({
       predictionId: `archived-${String(i).padStart(2, '0')}`,
@@ -255,6 +244,26 @@ describe('assets page', () => {
     await start('/assets');
     await toast('Error', 'History store offline').waitFor();
     await page.getByText('No images yet').waitFor();
+  });
+});
+
+describe('a failure text without blanks on a phone', () => {
+  // Each page, the endpoint whose failure it shows in place of its list, and how to reach that list.
+  const pages: [string, string, string, () => Promise<void>][] = [
+    ['the history', '/history', 'history', async () => {}],
+    ['the model browser', '/models', 'models', () => page.getByRole('tab', { name: 'Models', exact: true }).click()],
+  ];
+
+  it.each(pages)('wraps inside the screen on %s', async (_name, path, endpoint, reachList) => {
+    const message = `Store offline at https://example.invalid/${'a'.repeat(150)}`;
+    await fetch(`${inject('standInUrl')}/__admin/scenario`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ endpoint, httpStatus: 500, message }),
+    });
+    await start(path, {}, PHONE);
+    await reachList();
+    expect(await partsPastScreenEdges([['failure', page.getByText(message)]], PHONE.viewport.width)).toEqual([]);
   });
 });
 
