@@ -1,6 +1,6 @@
 // Chromium for the browser tests: one browser per file, a fresh context per test, and the
 // page's console lines collected so a test can look through them.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromiumArgs, E2E_WEBGPU_ENV } from '../scripts/chromium';
 import { LONGEST_STALL, STALL_PROBE } from '../scripts/stallProbe';
@@ -120,6 +120,20 @@ export async function openApp(browser: Browser, path: string, options: AppOption
   if (options.permissions) await session.context.grantPermissions(options.permissions, { origin: appUrl });
   await session.page.goto(`${appUrl}${path}`);
   return session;
+}
+
+/**
+ * The names of the parts that run past the left or right edge of a screen `width` px wide, once
+ * each part shows; a part that matches several elements counts when any of them does.
+ */
+export async function partsPastScreenEdges(parts: [string, Locator][], width: number): Promise<string[]> {
+  const past: string[] = [];
+  for (const [part, locator] of parts) {
+    await locator.first().waitFor();
+    const sides = await locator.evaluateAll((els) => els.map((el) => [el.getBoundingClientRect().left, el.getBoundingClientRect().right]));
+    if (sides.some(([left, right]) => left < 0 || right > width)) past.push(part);
+  }
+  return past;
 }
 
 /** Moves within the app the way its own links do, without reloading the page. */

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { browserPerFile, openApp, type Session } from './browser';
+import { browserPerFile, openApp, partsPastScreenEdges, type AppOptions, type Session } from './browser';
 import { requestLog } from './standIn';
 
 const POLL = { timeout: 15_000, interval: 100 };
@@ -21,13 +21,14 @@ async function longPress(card: Locator, selectionTestId: string): Promise<void> 
   await card.dispatchEvent('click', { button: 0 });
 }
 const DAY_MS = 24 * 60 * 60 * 1000;
+const PHONE = { touch: true, viewport: { width: 390, height: 844 } } satisfies AppOptions;
 
 const browser = browserPerFile({ resetStandIn: true });
 let session: Session | undefined;
 let page: Page;
 
-async function start(path: string, localStorage: Record<string, string> = {}): Promise<void> {
-  session = await openApp(browser(), path, { withKey: true, localStorage });
+async function start(path: string, localStorage: Record<string, string> = {}, options: AppOptions = {}): Promise<void> {
+  session = await openApp(browser(), path, { ...options, withKey: true, localStorage });
   page = session.page;
   await page.locator('header').waitFor();
 }
@@ -246,6 +247,26 @@ describe('assets page', () => {
   });
 });
 
+describe('a failure text without blanks on a phone', () => {
+  // Each page, the endpoint whose failure it shows in place of its list, and how to reach that list.
+  const pages: [string, string, string, () => Promise<void>][] = [
+    ['the history', '/history', 'history', async () => {}],
+    ['the model browser', '/models', 'models', () => page.getByRole('tab', { name: 'Models', exact: true }).click()],
+  ];
+
+  it.each(pages)('wraps inside the screen on %s', async (_name, path, endpoint, reachList) => {
+    const message = `Store offline at https://example.invalid/${'a'.repeat(150)}`;
+    await fetch(`${inject('standInUrl')}/__admin/scenario`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ endpoint, httpStatus: 500, message }),
+    });
+    await start(path, {}, PHONE);
+    await reachList();
+    expect(await partsPastScreenEdges([['failure', page.getByText(message)]], PHONE.viewport.width)).toEqual([]);
+  });
+});
+
 describe('templates page', () => {
   const template = (id: string, name: string, modelId: string, modelName: string, updatedAt: string) => ({
     id,
@@ -311,5 +332,27 @@ describe('templates page', () => {
     await expect.poll(() => page.evaluate(() => location.pathname + location.search), POLL).toBe(
       '/playground/acme-labs%2Fflux-dev?template=custom-3-c',
     );
+  });
+
+  it('keeps a long name without blanks inside the delete confirmation on a phone', async () => {
+    const longName = `Portrait_${'x'.repeat(120)}`;
+    const stored = [template('custom-4-d', longName, 'acme-labs/flux-dev', 'Flux Dev', '2026-01-04T00:00:00.000Z')];
+    await start(
+      '/templates',
+      { corvalith_templates: JSON.stringify(stored), corvalith_templates_migrated: 'true' },
+      PHONE,
+    );
+    await page.getByTestId('template-menu').click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    const confirm = page.getByRole('alertdialog');
+    await confirm.waitFor();
+    const parts: [string, Locator][] = [
+      ['dialog', confirm],
+      ['title', confirm.getByRole('heading', { name: 'Delete Template' })],
+      ['description', confirm.getByText(longName, { exact: false })],
+      ['delete button', page.getByTestId('confirm-template-delete')],
+      ['cancel button', confirm.getByRole('button', { name: 'Cancel' })],
+    ];
+    expect(await partsPastScreenEdges(parts, PHONE.viewport.width)).toEqual([]);
   });
 });

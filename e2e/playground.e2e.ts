@@ -2,8 +2,8 @@
 // price quote, runs and batches with their requests, cancelling, templates and the prompt
 // optimizer, against the stand-in service.
 import { describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { browserPerFile, installStallProbe, longestStall, openApp, type Session } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { browserPerFile, installStallProbe, longestStall, openApp, partsPastScreenEdges, type AppOptions, type Session } from './browser';
 import { generateWideModel } from '../bench/catalogue';
 import { requestLog, setScenario } from './standIn';
 
@@ -17,8 +17,8 @@ let page: Page;
 
 const playgroundPath = (modelId: string) => `/playground/${encodeURIComponent(modelId)}`;
 
-async function open(path: string): Promise<void> {
-  session = await openApp(browser(), path, { withKey: true });
+async function open(path: string, options: AppOptions = {}): Promise<void> {
+  session = await openApp(browser(), path, { ...options, withKey: true });
   page = session.page;
   await page.getByTestId('dynamic-form').waitFor({ timeout: POLL.timeout });
 }
@@ -188,6 +188,34 @@ describe('runs', () => {
     await page.waitForTimeout(2500);
     expect(await toastWith('Error').count()).toBe(0);
     expect(session!.consoleLines.filter((line) => line.includes('[pageerror]'))).toEqual([]);
+  });
+});
+
+describe('a failure text without blanks on a phone', () => {
+  const PHONE_WIDTH = 390;
+  const message = `invalid_parameter:${'x'.repeat(150)}`;
+
+  // Where each kind of run shows its failure besides the notice.
+  const failureText: [string, boolean, () => Locator][] = [
+    ['a run', false, () => page.getByTestId('output-error').getByText(message)],
+    ['a batch', true, () => page.getByTestId('batch-card-error')],
+  ];
+
+  it.each(failureText)('wraps inside the screen after %s', async (_name, batch, shownInOutput) => {
+    await setScenario({ endpoint: 'submit', httpStatus: 400, message, times: 4 });
+    await open(playgroundPath(FLASH), { touch: true, viewport: { width: PHONE_WIDTH, height: 844 } });
+    await promptBox().fill('a lighthouse');
+    if (batch) {
+      await page.getByRole('button', { name: 'Batch Settings' }).click();
+      await page.getByText('Enable batch mode').click();
+      await page.keyboard.press('Escape');
+    }
+    await runButton().click();
+    const shown: [string, Locator][] = [
+      ['notice', toastWith(message).getByText(message)],
+      ['output', shownInOutput()],
+    ];
+    expect(await partsPastScreenEdges(shown, PHONE_WIDTH)).toEqual([]);
   });
 });
 

@@ -338,7 +338,7 @@ export function MobileHistoryPage() {
           </>
         ) : (
           <>
-            <p className="text-sm text-slate-600 dark:text-slate-300">{error}</p>
+            <p className="text-sm text-slate-600 wrap-anywhere dark:text-slate-300">{error}</p>
             <Button variant="outline" onClick={refresh}>
               {t('errors.tryAgain')}
             </Button>

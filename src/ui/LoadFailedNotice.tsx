@@ -19,7 +19,7 @@ export function LoadFailedNotice({ title, detail, retryLabel, onRetry, retrying 
     <div role="alert" className="flex flex-col items-center gap-2 py-12 text-center text-sm" data-testid="load-failed">
       <AlertTriangle className="h-6 w-6 text-red-500" aria-hidden="true" />
       <p className="font-medium">{title}</p>
-      {detail && <p className="break-words text-slate-500 dark:text-slate-400">{detail}</p>}
+      {detail && <p className="wrap-anywhere text-slate-500 dark:text-slate-400">{detail}</p>}
       <Button variant="outline" size="sm" onClick={onRetry} disabled={retrying}>
         <RotateCcw className="h-4 w-4" />
         {retryLabel}

@@ -29,7 +29,7 @@ export function Toaster() {
           <div className="grid gap-1">
             {title && <ToastTitle>{title}</ToastTitle>}
             {description && (
-              <ToastDescription className="whitespace-pre-line break-words">
+              <ToastDescription className="whitespace-pre-line wrap-anywhere">
                 {typeof description === 'string' ? toastPreviewText(description) : description}
               </ToastDescription>
             )}

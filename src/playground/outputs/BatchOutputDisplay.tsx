@@ -220,7 +220,7 @@ export function BatchOutputDisplay({
         return (
           <div className="flex h-full flex-col items-center justify-center gap-2 p-3 text-center">
             <AlertCircle className="h-6 w-6 text-red-500" aria-hidden />
-            <p className="line-clamp-2 break-words text-xs text-red-600 dark:text-red-400" data-testid="batch-card-error">
+            <p className="line-clamp-2 wrap-anywhere text-xs text-red-600 dark:text-red-400" data-testid="batch-card-error">
               {card.result.error}
             </p>
           </div>

@@ -70,7 +70,7 @@ function ErrorView({ error }: { error: string }) {
   return (
     <div className="flex h-full w-full flex-col items-center justify-center gap-3 p-6 text-center" data-testid="output-error">
       <AlertCircle className="h-10 w-10 text-red-500" aria-hidden />
-      <p className="max-w-prose break-words text-sm text-red-600 dark:text-red-400">{message}</p>
+      <p className="max-w-prose wrap-anywhere text-sm text-red-600 dark:text-red-400">{message}</p>
       {details !== undefined && (
         <details className="w-full max-w-xl text-left">
           <summary className="cursor-pointer text-xs text-slate-500 dark:text-slate-400">Show details</summary>
