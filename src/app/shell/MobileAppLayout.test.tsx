@@ -259,6 +259,32 @@ describe('BottomNav in the layout', () => {
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
   });
 
+  it('hands the keyboard focus into the "More" menu, moves it with the arrows and gives it back on leaving', () => {
+    renderAt('/');
+    const more = within(screen.getByRole('navigation')).getByText('More').closest('button')!;
+    const focused = () => document.activeElement?.textContent;
+    fireEvent.click(more);
+    expect(focused()).toBe('Free Tools');
+    for (const [key, entry] of [
+      ['ArrowDown', 'Templates'],
+      ['ArrowDown', 'Settings'],
+      ['ArrowDown', 'Free Tools'],
+      ['ArrowUp', 'Settings'],
+      ['Home', 'Free Tools'],
+      ['End', 'Settings'],
+    ]) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect(focused(), key).toBe(entry);
+    }
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(document.activeElement).toBe(more);
+    fireEvent.click(more);
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(document.activeElement).toBe(more);
+  });
+
   it('marks the active entries', () => {
     const router = renderAt('/playground/owner%2Fmodel');
     const nav = screen.getByRole('navigation');
