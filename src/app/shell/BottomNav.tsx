@@ -5,7 +5,7 @@ import { MoreHorizontal } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { useShrinkToFit } from '@/ui/useShrinkToFit';
-import { bottomNavTarget, isMoreActive, isNavItemActive, moreNavItems, primaryNavItems, type GateState } from './navigation';
+import { bottomNavTarget, isMoreActive, isNavItemActive, moreNavItems, primaryNavItems, routePath, type GateState } from './navigation';
 
 interface BottomNavProps {
   /** Whether the key gate lets the gated entries through (a key that is valid, being checked, or unchecked). */
@@ -14,7 +14,7 @@ interface BottomNavProps {
 
 export function BottomNav({ keyGateOpen = true }: BottomNavProps) {
   const { t } = useTranslation();
-  const { pathname } = useLocation();
+  const pathname = routePath(useLocation().pathname);
   const navigate = useNavigate();
   const [isMoreOpen, setIsMoreOpen] = useState(false);
   const menuRef = useRef<HTMLDivElement>(null);

@@ -103,6 +103,10 @@ describe('MobileAppLayout', () => {
     ['/free-tools', false],
     ['/free-tools/image', false],
     ['/', false],
+    // The router ignores a trailing "/" and letter case; so does the gate.
+    ['/settings/', false],
+    ['/Templates', false],
+    ['/models/', true],
     // Features this app lacks say so whatever the key.
     ['/workflow', false],
     ['/z-image', false],
@@ -152,6 +156,17 @@ describe('MobileAppLayout', () => {
     fireEvent.click(within(screen.getByTestId('key-required-notice')).getByRole('button', { name: 'Go to Settings' }));
     expect(router.path()).toBe('/settings');
     expect(screen.queryByTestId('key-required-notice')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['/free-tools/image/', '/free-tools/image', 'Image Enhancer'],
+    ['/Free-Tools/Image', '/free-tools/image', 'Image Enhancer'],
+    ['/free-tools/video//', '/free-tools/video', 'Video Enhancer'],
+  ])('at %s, which the router matches as %s, shows that tool page and its title', (address, path, title) => {
+    renderAt(address);
+    expect(toolArea(path)).not.toHaveAttribute('hidden');
+    expect(screen.getByTestId('outlet-area')).toHaveAttribute('hidden');
+    expect(screen.getByTestId('header-title')).toHaveTextContent(title);
   });
 
   it('keeps a visited tool page with its state while another page shows', () => {

@@ -6,11 +6,11 @@ import { openExternalUrl } from '@/services/externalLinks';
 import { effectiveTheme, systemPrefersDark, toggledTheme, useThemeStore } from '@/app/themeStore';
 import { activeModelWebPage } from './activeModelWebPage';
 import { AppLogo } from './AppLogo';
-import { headerTitleKey } from './navigation';
+import { headerTitleKey, routePath } from './navigation';
 
 export function MobileHeader() {
   const { t } = useTranslation();
-  const { pathname } = useLocation();
+  const pathname = routePath(useLocation().pathname);
   const navigate = useNavigate();
   const theme = useThemeStore((state) => state.theme);
   const setTheme = useThemeStore((state) => state.setTheme);
