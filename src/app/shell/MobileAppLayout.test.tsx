@@ -3,6 +3,7 @@ import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-rout
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '@/i18n/i18n';
 import { useApiKeyStore, type ApiKeyState } from '@/services/apiKeyStore';
+import { useThemeStore } from '@/app/themeStore';
 import { TOOL_PATHS } from '@/free-tools/toolPages';
 import { MobileAppLayout } from './MobileAppLayout';
 import { NotFoundPage } from './NotFoundPage';
@@ -322,6 +323,35 @@ describe('MobileHeader in the layout', () => {
   ])('on %s shows the title %s', (path, title) => {
     renderAt(path);
     expect(screen.getByTestId('header-title')).toHaveTextContent(title);
+  });
+
+  it('turns the toggle with the system scheme while the theme is "auto", and leaves "auto" for the other look', () => {
+    let systemDark = false;
+    const listeners = new Set<() => void>();
+    const original = window.matchMedia;
+    window.matchMedia = vi.fn(() => ({
+      get matches() {
+        return systemDark;
+      },
+      addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
+      removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
+    })) as unknown as typeof window.matchMedia;
+    try {
+      useThemeStore.setState({ theme: 'auto' });
+      renderAt('/settings');
+      const toggle = within(screen.getByRole('banner')).getByRole('button', { name: 'Theme' });
+      expect(toggle).toHaveAttribute('data-theme-effective', 'light');
+      act(() => {
+        systemDark = true;
+        listeners.forEach((listener) => listener());
+      });
+      expect(toggle).toHaveAttribute('data-theme-effective', 'dark');
+      fireEvent.click(toggle);
+      expect(useThemeStore.getState().theme).toBe('light');
+    } finally {
+      window.matchMedia = original;
+      useThemeStore.setState({ theme: 'auto' });
+    }
   });
 
   it('shows the logo at home and a home button elsewhere', () => {
