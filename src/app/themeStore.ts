@@ -4,7 +4,7 @@ import { getDesktopAPI } from '@/services/desktopBridge';
 export type Theme = 'auto' | 'dark' | 'light';
 
 export const THEME_STORAGE_KEY = 'corvalith_theme';
-const DARK_QUERY = '(prefers-color-scheme: dark)';
+export const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 /** Whether the system asks for a dark scheme; false where the query is unavailable. */
 export function systemPrefersDark(): boolean {

@@ -11,8 +11,9 @@ const pagesLoadedOnDemand = new WeakSet<ComponentType>();
 // The browser keeps a module whose fetch failed as failed under its address, so asking for the
 // same address again fails at once. Browsers that name the address in the error
 // ("Failed to fetch dynamically imported module: <address>") let the retry ask for it under a
-// query of its own; elsewhere the import is simply repeated.
-const FAILED_MODULE = /(?:dynamically imported module|module script failed)[^a-z]*((?:https?:)?\/\/\S+?\.m?js)\b/i;
+// query of its own; elsewhere the import is simply repeated. The development server (the demo)
+// serves the source modules themselves, under their ".ts" and ".tsx" names.
+const FAILED_MODULE = /(?:dynamically imported module|module script failed)[^a-z]*((?:https?:)?\/\/\S+?\.(?:mjs|[jt]sx?))\b/i;
 
 /** The address of the module a failed import names, if it names one. */
 export function failedModuleAddress(error: unknown): string | undefined {

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type Ref } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { MoreHorizontal } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { useShrinkToFit } from '@/ui/useShrinkToFit';
-import { bottomNavTarget, isMoreActive, isNavItemActive, moreNavItems, primaryNavItems, type GateState } from './navigation';
+import { bottomNavTarget, isMoreActive, isNavItemActive, moreNavItems, primaryNavItems, routePath, type GateState } from './navigation';
 
 interface BottomNavProps {
   /** Whether the key gate lets the gated entries through (a key that is valid, being checked, or unchecked). */
@@ -14,18 +14,40 @@ interface BottomNavProps {
 
 export function BottomNav({ keyGateOpen = true }: BottomNavProps) {
   const { t } = useTranslation();
-  const { pathname } = useLocation();
+  const pathname = routePath(useLocation().pathname);
   const navigate = useNavigate();
   const [isMoreOpen, setIsMoreOpen] = useState(false);
+  const menuRef = useRef<HTMLDivElement>(null);
+  const moreButtonRef = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
     if (!isMoreOpen) return;
-    const closeOnEscape = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setIsMoreOpen(false);
+    // The menu stands before the bar in the page, so Tab from "More" would never reach it: an
+    // opened menu takes the focus, and a menu closed from the keyboard gives it back to "More".
+    menuRef.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+    const closeOnEscape = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      setIsMoreOpen(false);
+      moreButtonRef.current?.focus();
     };
     window.addEventListener('keydown', closeOnEscape);
     return () => window.removeEventListener('keydown', closeOnEscape);
   }, [isMoreOpen]);
+
+  const moveInMenu = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Tab') {
+      event.preventDefault();
+      setIsMoreOpen(false);
+      moreButtonRef.current?.focus();
+      return;
+    }
+    const items = [...(menuRef.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+    const current = items.indexOf(document.activeElement as HTMLElement);
+    const next = { ArrowDown: current + 1, ArrowUp: current - 1, Home: 0, End: items.length - 1 }[event.key];
+    if (next === undefined || items.length === 0) return;
+    event.preventDefault();
+    items[(next + items.length) % items.length].focus();
+  };
 
   const navigateTo = (target: string) => {
     const to = bottomNavTarget(target, keyGateOpen);
@@ -44,8 +66,10 @@ export function BottomNav({ keyGateOpen = true }: BottomNavProps) {
       )}
       {isMoreOpen && (
         <div
+          ref={menuRef}
           role="menu"
           aria-label={t('nav.more')}
+          onKeyDown={moveInMenu}
           className="fixed right-2 z-50 min-w-40 overflow-hidden rounded-lg border border-slate-200 bg-white py-1 shadow-lg dark:border-slate-800 dark:bg-slate-900"
           style={{ bottom: 'calc(56px + var(--safe-area-inset-bottom))' }}
         >
@@ -84,6 +108,7 @@ export function BottomNav({ keyGateOpen = true }: BottomNavProps) {
             />
           ))}
           <NavButton
+            ref={moreButtonRef}
             icon={MoreHorizontal}
             label={t('nav.more')}
             active={isMoreActive(pathname, isMoreOpen)}
@@ -97,6 +122,7 @@ export function BottomNav({ keyGateOpen = true }: BottomNavProps) {
 }
 
 interface NavButtonProps {
+  ref?: Ref<HTMLButtonElement>;
   icon: LucideIcon;
   label: string;
   active: boolean;
@@ -104,11 +130,12 @@ interface NavButtonProps {
   onClick: () => void;
 }
 
-function NavButton({ icon: Icon, label, active, expanded, onClick }: NavButtonProps) {
+function NavButton({ ref, icon: Icon, label, active, expanded, onClick }: NavButtonProps) {
   const labelRef = useRef<HTMLSpanElement>(null);
   useShrinkToFit(labelRef, label, '9px');
   return (
     <button
+      ref={ref}
       type="button"
       onClick={onClick}
       aria-current={active && expanded === undefined ? 'page' : undefined}

@@ -3,6 +3,7 @@ import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-rout
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '@/i18n/i18n';
 import { useApiKeyStore, type ApiKeyState } from '@/services/apiKeyStore';
+import { useThemeStore } from '@/app/themeStore';
 import { TOOL_PATHS } from '@/free-tools/toolPages';
 import { MobileAppLayout } from './MobileAppLayout';
 import { NotFoundPage } from './NotFoundPage';
@@ -103,6 +104,10 @@ describe('MobileAppLayout', () => {
     ['/free-tools', false],
     ['/free-tools/image', false],
     ['/', false],
+    // The router ignores a trailing "/" and letter case; so does the gate.
+    ['/settings/', false],
+    ['/Templates', false],
+    ['/models/', true],
     // Features this app lacks say so whatever the key.
     ['/workflow', false],
     ['/z-image', false],
@@ -152,6 +157,17 @@ describe('MobileAppLayout', () => {
     fireEvent.click(within(screen.getByTestId('key-required-notice')).getByRole('button', { name: 'Go to Settings' }));
     expect(router.path()).toBe('/settings');
     expect(screen.queryByTestId('key-required-notice')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['/free-tools/image/', '/free-tools/image', 'Image Enhancer'],
+    ['/Free-Tools/Image', '/free-tools/image', 'Image Enhancer'],
+    ['/free-tools/video//', '/free-tools/video', 'Video Enhancer'],
+  ])('at %s, which the router matches as %s, shows that tool page and its title', (address, path, title) => {
+    renderAt(address);
+    expect(toolArea(path)).not.toHaveAttribute('hidden');
+    expect(screen.getByTestId('outlet-area')).toHaveAttribute('hidden');
+    expect(screen.getByTestId('header-title')).toHaveTextContent(title);
   });
 
   it('keeps a visited tool page with its state while another page shows', () => {
@@ -259,6 +275,32 @@ describe('BottomNav in the layout', () => {
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
   });
 
+  it('hands the keyboard focus into the "More" menu, moves it with the arrows and gives it back on leaving', () => {
+    renderAt('/');
+    const more = within(screen.getByRole('navigation')).getByText('More').closest('button')!;
+    const focused = () => document.activeElement?.textContent;
+    fireEvent.click(more);
+    expect(focused()).toBe('Free Tools');
+    for (const [key, entry] of [
+      ['ArrowDown', 'Templates'],
+      ['ArrowDown', 'Settings'],
+      ['ArrowDown', 'Free Tools'],
+      ['ArrowUp', 'Settings'],
+      ['Home', 'Free Tools'],
+      ['End', 'Settings'],
+    ]) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect(focused(), key).toBe(entry);
+    }
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(document.activeElement).toBe(more);
+    fireEvent.click(more);
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(document.activeElement).toBe(more);
+  });
+
   it('marks the active entries', () => {
     const router = renderAt('/playground/owner%2Fmodel');
     const nav = screen.getByRole('navigation');
@@ -281,6 +323,35 @@ describe('MobileHeader in the layout', () => {
   ])('on %s shows the title %s', (path, title) => {
     renderAt(path);
     expect(screen.getByTestId('header-title')).toHaveTextContent(title);
+  });
+
+  it('turns the toggle with the system scheme while the theme is "auto", and leaves "auto" for the other look', () => {
+    let systemDark = false;
+    const listeners = new Set<() => void>();
+    const original = window.matchMedia;
+    window.matchMedia = vi.fn(() => ({
+      get matches() {
+        return systemDark;
+      },
+      addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
+      removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
+    })) as unknown as typeof window.matchMedia;
+    try {
+      useThemeStore.setState({ theme: 'auto' });
+      renderAt('/settings');
+      const toggle = within(screen.getByRole('banner')).getByRole('button', { name: 'Theme' });
+      expect(toggle).toHaveAttribute('data-theme-effective', 'light');
+      act(() => {
+        systemDark = true;
+        listeners.forEach((listener) => listener());
+      });
+      expect(toggle).toHaveAttribute('data-theme-effective', 'dark');
+      fireEvent.click(toggle);
+      expect(useThemeStore.getState().theme).toBe('light');
+    } finally {
+      window.matchMedia = original;
+      useThemeStore.setState({ theme: 'auto' });
+    }
   });
 
   it('shows the logo at home and a home button elsewhere', () => {

@@ -9,7 +9,7 @@ import { BottomNav } from './BottomNav';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MobileHeader } from './MobileHeader';
 import { KeyRequiredNotice } from './KeyRequiredNotice';
-import { isGatedPath, isGateState, keyGate } from './navigation';
+import { isGatedPath, isGateState, keyGate, routePath } from './navigation';
 import { WelcomePage } from './WelcomePage';
 
 const SCROLL_AREA = 'absolute inset-0 overflow-y-auto overscroll-contain';
@@ -30,7 +30,9 @@ function LoadingArea({ label, className = 'flex h-full items-center justify-cent
  */
 export function MobileAppLayout() {
   const { t } = useTranslation();
-  const { pathname, state: locationState } = useLocation();
+  const location = useLocation();
+  const pathname = routePath(location.pathname);
+  const locationState: unknown = location.state;
   // Before the first read has begun the stored key is as unknown as during it.
   const isLoading = useApiKeyStore((key) => key.isLoading || !key.hasAttemptedLoad);
   const gate = useApiKeyStore((key) => keyGate(keyStanding(key)));

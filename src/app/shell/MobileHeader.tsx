@@ -3,19 +3,23 @@ import { useTranslation } from 'react-i18next';
 import { ExternalLink, Home, Moon, Sun } from 'lucide-react';
 import { Button } from '@/ui/Button';
 import { openExternalUrl } from '@/services/externalLinks';
-import { effectiveTheme, systemPrefersDark, toggledTheme, useThemeStore } from '@/app/themeStore';
+import { useMediaQuery } from '@/ui/useMediaQuery';
+import { DARK_QUERY, effectiveTheme, toggledTheme, useThemeStore } from '@/app/themeStore';
 import { activeModelWebPage } from './activeModelWebPage';
 import { AppLogo } from './AppLogo';
-import { headerTitleKey } from './navigation';
+import { headerTitleKey, routePath } from './navigation';
 
 export function MobileHeader() {
   const { t } = useTranslation();
-  const { pathname } = useLocation();
+  const pathname = routePath(useLocation().pathname);
   const navigate = useNavigate();
   const theme = useThemeStore((state) => state.theme);
   const setTheme = useThemeStore((state) => state.setTheme);
 
-  const isDark = effectiveTheme(theme, systemPrefersDark()) === 'dark';
+  // Followed, not read once: with "auto" the page turns dark the moment the system does, and the
+  // toggle's icon must turn with it.
+  const systemDark = useMediaQuery(DARK_QUERY);
+  const isDark = effectiveTheme(theme, systemDark) === 'dark';
   const titleKey = headerTitleKey(pathname);
 
   return (
@@ -57,7 +61,7 @@ export function MobileHeader() {
           size="icon"
           aria-label={t('settings.appearance.theme')}
           data-theme-effective={isDark ? 'dark' : 'light'}
-          onClick={() => setTheme(toggledTheme(theme, systemPrefersDark()))}
+          onClick={() => setTheme(toggledTheme(theme, systemDark))}
         >
           {isDark ? <Moon className="h-5 w-5" /> : <Sun className="h-5 w-5" />}
         </Button>

@@ -48,6 +48,15 @@ export const ROUTE_TITLE_KEYS: Readonly<Record<string, string>> = {
   '/free-tools/video-converter': 'freeTools.videoConverter.title',
 };
 
+/**
+ * The path as the router matches it. The router ignores letter case and a trailing "/", so the
+ * layout and both bars read the path the same way: else "/free-tools/image/" would match the
+ * tool's route, whose element draws nothing, while the layout did not take it for a tool path.
+ */
+export function routePath(pathname: string): string {
+  return (pathname.replace(/\/+$/, '') || '/').toLowerCase();
+}
+
 /** `path` equals `base` or lies below it ("/free-toolsx" is not below "/free-tools"). */
 export function isAtOrBelow(path: string, base: string): boolean {
   if (base === '/') return path === '/';
