@@ -8,7 +8,7 @@ import { modelRemovalList, runtimeRemovalList } from '../scripts/removalResource
 import { encodeGif, encodePng, sampleWebm } from '../stand-in/media';
 import { createIsnetStandIn, createLamaStandIn, createSamStandIn, LAMA_PATH, REMOVAL_MODELS_PATH, SAM_REPOSITORY } from '../tools-server/cutModels';
 import { startToolsServer, type ToolsServer } from '../tools-server/server';
-import { browserPerFile, openApp, openSession, usesWebGpu, type AppOptions, type Session } from './browser';
+import { browserPerFile, openApp, openSession, spaNavigate, usesWebGpu, type AppOptions, type Session } from './browser';
 import { collapseRepeats, describeMessages, startToolsApp, WORKER_LOG_SCRIPT, type LoggedMessage, type ToolsApp } from './toolsApp';
 import { blobPayload, buildWorkerHarness, runInWorker, type Reply } from './workerHarness';
 
@@ -479,6 +479,10 @@ describe('background remover page', () => {
     } finally {
       tools.clearFaults();
     }
+    // Back on the page, nothing says the ended run goes on.
+    await spaNavigate(page, '/free-tools/background-remover');
+    expect(await page.getByTestId('remover-run').innerText()).toBe('Remove Background');
+    expect(await page.getByTestId('phase-progress').count()).toBe(0);
     const stored = await page.evaluate(async () => {
       const urls: string[] = [];
       for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);

@@ -1,7 +1,9 @@
 // The five media tools in Chromium: converting, trimming and merging real files made for the test
 // (WAV tones from the app's own writer, an MP3 from its encoder, WebM clips with a tone recorded in
 // the page), the downloads they offer and the files those hold.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Download, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openSession, type Session } from './browser';
@@ -440,6 +442,21 @@ describe('media merger', () => {
     expect(sound.channels).toBe(2);
     expect(sound.duration).toBeGreaterThan(1.99);
     expect(sound.duration).toBeLessThan(2.1);
+  });
+
+  it('takes the same file again: picked twice in a row, and picked again after Clear All', async () => {
+    await openTool('/free-tools/media-merger');
+    // A file on disk, as the picker gives it: the browser reports no change for a pick equal to
+    // the one the picker still holds.
+    const tone = join(mkdtempSync(join(tmpdir(), 'merger-')), 'tone.wav');
+    writeFileSync(tone, wavFixture('tone.wav', 0.2, 1).buffer);
+    const picker = page.getByTestId('tool-file-input');
+    await picker.setInputFiles(tone);
+    await picker.setInputFiles(tone);
+    await expect.poll(() => page.getByTestId('merge-item-name').allInnerTexts()).toEqual(['tone.wav', 'tone.wav']);
+    await page.getByRole('button', { name: 'Clear All' }).click();
+    await picker.setInputFiles(tone);
+    await expect.poll(() => page.getByTestId('merge-item-name').allInnerTexts()).toEqual(['tone.wav']);
   });
 
   it('joins two videos at the first one’s size, with sound, and refuses audio in a video list', async () => {

@@ -343,6 +343,8 @@ describe('image enhancer back control', () => {
     await page.waitForTimeout(300);
     expect(await area.getByTestId('enhanced-card').locator('img').count()).toBe(0);
     expect(await area.getByRole('alert').count()).toBe(0);
+    // No progress of the ended run says it goes on.
+    expect(await area.getByTestId('phase-progress').count()).toBe(0);
   });
 });
 
@@ -548,19 +550,30 @@ describe('video enhancer', () => {
     expect(await area().innerText()).not.toContain('Processing frames');
   });
 
-  it('stops without a result, the progress gone and the input paused at the start', async () => {
+  it.each([
+    ['the stop button', true],
+    ['going back and confirming', false],
+  ])('%s ends the run without a result, the progress gone and the input paused', async (_how, stopButton) => {
     await openTool('/free-tools/video');
     await area().getByTestId('tool-file-input').setInputFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: await recordedVideo(32, 24, 3) });
     await area().getByTestId('start-button').click();
     await expect.poll(() => area().innerText(), { timeout: 30_000 }).toMatch(/Processing frames \(\d+ \/ \d+\)/);
-    await area().getByTestId('stop-button').click();
+    if (stopButton) {
+      await area().getByTestId('stop-button').click();
+    } else {
+      await area().getByTestId('tool-back').click();
+      await page.getByRole('button', { name: 'Go Back' }).click();
+      await page.waitForFunction(() => location.pathname === '/free-tools');
+      await spaNavigate(page, '/free-tools/video');
+    }
     await area().getByTestId('start-button').waitFor();
     await page.waitForTimeout(500);
     expect(await area().getByTestId('result-video').count()).toBe(0);
     expect(await area().innerText()).not.toContain('%');
     const state = await area().getByTestId('input-video').evaluate((element: HTMLVideoElement) => ({ paused: element.paused, time: element.currentTime }));
     expect(state.paused).toBe(true);
-    expect(state.time).toBeLessThan(0.05);
+    // The stop button also puts the input back at its start.
+    if (stopButton) expect(state.time).toBeLessThan(0.05);
   });
 });
 

@@ -67,6 +67,24 @@ describe('runtime files', () => {
     expect(String(emitted[0].source)).toBe('WASM');
   });
 
+  it('serves the files in the dev server with the server\'s own headers, so a loader can start as a worker of an isolated page', () => {
+    const plugin = copyRuntimeFiles([{ name: 'fake-runtime', files: ['dist/core.mjs'] }]);
+    (plugin.configResolved as (config: unknown) => void)({ root, base: '/', logger: { warn: vi.fn() } });
+    let middleware: (request: { url: string }, response: unknown, next: () => void) => void = () => {};
+    const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'credentialless' };
+    (plugin.configureServer as (server: unknown) => void)({
+      config: { server: { headers } },
+      middlewares: { use: (handler: typeof middleware) => (middleware = handler) },
+    });
+    const sent: Record<string, string> = {};
+    let body = '';
+    const next = vi.fn();
+    middleware({ url: '/runtime/fake-runtime/core.mjs?import' }, { setHeader: (name: string, value: string) => (sent[name] = value), end: (data: Buffer) => (body = String(data)) }, next);
+    expect(next).not.toHaveBeenCalled();
+    expect(body).toBe('export {}');
+    expect(sent).toEqual({ ...headers, 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
+  });
+
   it.each([
     ['a.wasm', 'application/wasm'],
     ['a.MJS', 'text/javascript'],

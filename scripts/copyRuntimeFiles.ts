@@ -144,6 +144,11 @@ export function copyRuntimeFiles(packages: readonly RuntimePackage[] = RUNTIME_P
           next();
           return;
         }
+        // The server's own headers too: a runtime's loader started as a worker of a cross-origin
+        // isolated page is refused without them.
+        for (const [name, value] of Object.entries(server.config.server.headers ?? {})) {
+          if (value !== undefined) response.setHeader(name, value);
+        }
         response.setHeader('Content-Type', contentTypeOf(file.sourcePath));
         response.setHeader('Cache-Control', 'no-cache');
         response.end(readFileSync(file.sourcePath));

@@ -32,11 +32,14 @@ export function ToolDropZone({
   children,
   className,
 }: ToolDropZoneProps) {
-  const { getRootProps, getInputProps, isDragActive } = useDropzone({
+  const { getRootProps, getInputProps, isDragActive, inputRef } = useDropzone({
     accept,
     multiple,
     disabled,
     onDrop: (accepted, rejected) => {
+      // The picker forgets its pick, so the same file can be chosen again (the browser reports
+      // no change for a pick equal to the one it holds).
+      if (inputRef.current) inputRef.current.value = '';
       if (accepted.length > 0) onFiles(accepted);
       // A one-file zone takes the first file that fits; the rest of that drop is not a refusal.
       if (rejected.length > 0 && (multiple || accepted.length === 0)) onRejected?.(rejected);

@@ -61,6 +61,7 @@ async function drawToCanvas(blob: Blob): Promise<HTMLCanvasElement> {
 export function BackgroundRemoverPage() {
   const { t } = useTranslation();
   const tracker = usePhaseProgress({ phases: BACKGROUND_REMOVER_PHASES });
+  const resetProgress = tracker.reset;
   const { startPhase, updatePhase } = tracker;
 
   const [file, setFile] = useState<File | null>(null);
@@ -101,11 +102,12 @@ export function BackgroundRemoverPage() {
   );
 
   const endRun = useCallback(() => {
-    // A run ended by leaving shows neither its outputs nor its failure.
+    // A run ended by leaving shows neither its outputs, its failure nor its progress.
     runCounter.current += 1;
     setRunning(false);
+    resetProgress();
     worker.dispose();
-  }, [worker]);
+  }, [worker, resetProgress]);
 
   const warning = useBackWarning({ path: BACKGROUND_REMOVER_PATH, isProcessing: running, onLeave: endRun });
 

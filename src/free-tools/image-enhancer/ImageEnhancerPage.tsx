@@ -99,9 +99,11 @@ export function ImageEnhancerPage() {
   const leave = useCallback(() => {
     runNumber.current += 1;
     setProcessing(false);
+    // The ended run's progress goes with it: left standing it would say the run goes on.
+    reset();
     upscaler.dispose();
     faces.dispose();
-  }, [upscaler, faces]);
+  }, [upscaler, faces, reset]);
   const back = useBackWarning({ path: IMAGE_ENHANCER_PATH, isProcessing: processing, onLeave: leave });
 
   const pick = useCallback(

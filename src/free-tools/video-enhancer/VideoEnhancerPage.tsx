@@ -88,8 +88,10 @@ export function VideoEnhancerPage() {
   const leave = useCallback(() => {
     runNumber.current += 1;
     setProcessing(false);
+    // The ended run's progress goes with it: left standing it would say the run goes on.
+    reset();
     upscaler.dispose();
-  }, [upscaler]);
+  }, [upscaler, reset]);
   const back = useBackWarning({ path: VIDEO_ENHANCER_PATH, isProcessing: processing, onLeave: leave });
 
   const setResultFile = (next: Result | null) => {
