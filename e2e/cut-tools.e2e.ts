@@ -461,6 +461,15 @@ describe('background remover page', () => {
     expect(await page.getByTestId('output-mask').isVisible()).toBe(true);
   });
 
+  it('refuses an unreadable file and one too large for the device, keeping the picture it has', async () => {
+    // On a quarter of a gigabyte the remover works on as many pixels as the cut tools on one.
+    const quarterGigabyte = "Object.defineProperty(Navigator.prototype, 'deviceMemory', { get: () => 0.25 });";
+    const { page } = await openTool('/free-tools/background-remover', { initScripts: [quarterGigabyte] });
+    await page.getByTestId('remover-file-input').setInputFiles({ name: 'halves.png', mimeType: 'image/png', buffer: HALVES });
+    await page.getByTestId('original-size').waitFor();
+    await expectRefusals(page, 'remover-file-input', () => page.getByTestId('original-size').innerText());
+  });
+
   it('going back during the model download ends the transfer at once and keeps no part of it', async () => {
     const { page } = await openTool('/free-tools/background-remover');
     // The first chunk of the model the page asks for first ("Balanced").

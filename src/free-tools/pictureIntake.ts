@@ -88,6 +88,15 @@ export function enhancerPixelBudget(): number {
 }
 
 /**
+ * The background remover holds the picture, the model's raw result and three outputs at full size,
+ * and draws each on a canvas: never beyond 16384 x 16384 pixels' worth, the largest canvas
+ * Chromium draws (past it the canvas is silently empty and the run fails with the browser's words).
+ */
+export function removerPixelBudget(): number {
+  return pixelBudget(16 * 1_048_576, 256 * 1_048_576);
+}
+
+/**
  * The picture as a file of one of `readable` types: the file itself when it is one, else its first
  * frame drawn and encoded as PNG under the same name (a GIF, BMP or AVIF for a library that reads
  * only PNG, JPEG and WebP).

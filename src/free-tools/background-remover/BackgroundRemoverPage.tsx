@@ -9,7 +9,7 @@ import { buildFreeToolFileName } from '@/stores/fileNaming';
 import { BackWarningDialog } from '../BackWarningDialog';
 import { context2d, decodeImage } from '../canvasPixels';
 import { HiddenImageInput, ImageFormatSelect, SelectImageCard, exportCanvas, type ImageFormat } from '../cutToolParts';
-import { inReadableType, refusalText, takePicture } from '../pictureIntake';
+import { inReadableType, refusalText, removerPixelBudget, takePicture } from '../pictureIntake';
 import { clickDownloadLink } from '@/services/browserFiles';
 import { ChoiceSelect } from '../media/MediaToolParts';
 import { PhaseProgress } from '../PhaseProgressBlock';
@@ -114,7 +114,7 @@ export function BackgroundRemoverPage() {
   const pickImage = async (picked: File | undefined) => {
     if (!picked || !picked.type.startsWith('image/')) return;
     try {
-      const taken = await takePicture(picked);
+      const taken = await takePicture(picked, removerPixelBudget());
       // The library reads only some types: any other picture goes to it as its first frame in PNG.
       const readable = await inReadableType(picked, taken, LIBRARY_IMAGE_TYPES);
       setError(null);
