@@ -33,7 +33,7 @@ function isMarkupType(type: string): boolean {
 }
 
 /** True when the bytes open like a web page: "<" after any byte-order mark and white space. */
-export function startsLikeMarkup(bytes: Uint8Array): boolean {
+function startsLikeMarkup(bytes: Uint8Array): boolean {
   let index = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (index < bytes.length && (bytes[index] === 0x20 || bytes[index] === 0x09 || bytes[index] === 0x0a || bytes[index] === 0x0d)) index += 1;
   return bytes[index] === 0x3c;

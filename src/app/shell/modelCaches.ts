@@ -3,7 +3,7 @@
 // fetching one file into a cache. Every function takes the Cache Storage to use, so tests can
 // hand in their own.
 import { isRemovalModelStored } from '@/free-tools/background-remover/removalFiles';
-import { leadingBytes, SNIFF_LENGTH, startsLikeMarkup, wrongFileReason, type ExpectedFile } from '@/free-tools/fileContent';
+import { leadingBytes, SNIFF_LENGTH, wrongFileReason, type ExpectedFile } from '@/free-tools/fileContent';
 import { downloadModelWithCache, ModelDownloadError } from '@/free-tools/modelDownload';
 import { BACKGROUND_REMOVAL_CACHE, getDownloadTimeoutMs, SAM_MODEL_MARKER } from '@/free-tools/toolSettings';
 
@@ -150,9 +150,9 @@ async function storedSamFiles(files: readonly string[], storage: CacheStorage): 
  */
 async function isSoundSamFile(response: Response, file: string): Promise<boolean> {
   if (!response.ok) return false;
-  const type = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
-  if (type === 'text/html' || type === 'application/xhtml+xml') return false;
   const body = await response.blob();
+  const head = new Uint8Array(await body.slice(0, SNIFF_LENGTH).arrayBuffer());
+  if (wrongFileReason('model', head, response.headers.get('content-type')) !== undefined) return false;
   const stored = Number.parseInt(response.headers.get('content-length') ?? '', 10);
   const encoded = (response.headers.get('content-encoding') ?? 'identity').trim().toLowerCase() !== 'identity';
   if (body.size === 0 || (Number.isFinite(stored) && !encoded && stored !== body.size)) return false;
@@ -164,7 +164,7 @@ async function isSoundSamFile(response: Response, file: string): Promise<boolean
       return false;
     }
   }
-  return !startsLikeMarkup(new Uint8Array(await body.slice(0, SNIFF_LENGTH).arrayBuffer()));
+  return true;
 }
 
 /**
