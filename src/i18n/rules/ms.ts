@@ -46,7 +46,7 @@ import {
 } from './sharedRules';
 
 // Texts that read exactly as English: words Malay spells the same or keeps as its own terms
-// ("Edit", "Import", "Output", "Input", "Audio", "Video", "Model", "Format", "Cache", "Media",
+// ("Edit", "Import", "Output", "Input", "Audio", "Video", "Model", "Status", "Format", "Cache", "Media",
 // "Auto", "Prompt", "URL"), the kept names (Z-Image, the English word Playground where the
 // catalogue keeps it, JSON, the media-conversion core's two cache entries), and in the workflow
 // editor nine texts kept in English, the API node's label, the URL ports and placeholders and the
@@ -59,6 +59,7 @@ const SAME_AS_ENGLISH: readonly string[] = [
   'playground.input',
   'playground.capture.audio',
   'history.model',
+  'history.statusLabel',
   'templates.import',
   'templates.playground',
   'assets.sourcePlayground',

@@ -53,7 +53,7 @@ import {
 
 // Texts that read exactly as English: "Add" and "Saving..." in common, the kept names
 // (Playground, Z-Image, Workflow for a template type, Cache, JSON), words Portuguese writes alike
-// ("Original", "Local"), three settings texts left in English (the download timeout notice, the
+// ("Original", "Local", "Status"), three settings texts left in English (the download timeout notice, the
 // colorizer's cache entry, the release-page button), and in the workflow editor the untranslated
 // hints, tool labels and progress texts, the API node's label, the URL ports and placeholders,
 // the file-format options and "Prompt".
@@ -67,6 +67,7 @@ const SAME_AS_ENGLISH: readonly string[] = [
   'templates.workflow',
   'assets.sourcePlayground',
   'settings.cache.title',
+  'history.statusLabel',
   ...ORIGINAL_LABELS,
   ...WORKFLOW_SAME_AS_ENGLISH,
   'workflow.promptOptimizer.prompt',
