@@ -407,9 +407,12 @@ export const rules: LanguageRules = {
       keys: /^(?:templates\.(?:deleteConfirm|batchDeleteConfirm)|settings\.cache\.(?:clearConfirmDesc|clearConfirmEmpty))$/,
       mustMatch: /Tindakan ini tidak boleh dibuat asal\.$/,
     },
-    // Notices of a finished action report it with the passive verb last, never the active verb
-    // of an action under way.
-    { rule: 'these notices end with the passive verb', keys: /^(?:playground\.(?:loadedTemplate|autoSavedDesc)|templates\.(?:deleted|exported)|assets\.(?:deletedDesc|deletedBulkDesc))$/, mustMatch: / di\p{Ll}+(?: ke Aset Saya)?$/u, mustNotMatch: /^Me\p{Ll}+ /u },
+    // The notices that follow a load, a delete, an export or an automatic save open with the
+    // active verb, as an action under way reads; the screens show them once it is done.
+    { rule: 'these notices use the active verb', keys: /^(?:playground\.(?:loadedTemplate|autoSavedDesc)|templates\.(?:deleted|exported)|assets\.(?:deletedDesc|deletedBulkDesc))$/, mustMatch: /^Me\p{Ll}+ /u },
+    { rule: 'the template load notice opens with Memuatkan', keys: /^playground\.loadedTemplate$/, mustMatch: /^Memuatkan "\{\{name\}\}"$/ },
+    { rule: 'the template delete notice opens with Memadamkan', keys: /^templates\.deleted$/, mustMatch: /^Memadamkan "\{\{name\}\}"$/ },
+    { rule: 'the template export notice opens with Mengeksport', keys: /^templates\.exported$/, mustMatch: /^Mengeksport "\{\{name\}\}"$/ },
     // Ellipsis: three full stops straight after the word; no ellipsis in the phase labels.
     THREE_STOPS_AFTER_THE_WORD,
     { rule: 'the phase labels carry no ellipsis', keys: /^freeTools\.(?:progress\.|ffmpeg\.|faceEnhancer\.(?:detecting|enhancing)$)/, mustNotMatch: /\.\.\./ },
