@@ -212,6 +212,10 @@ const QUOTED: Readonly<Record<string, string>> = {
   'settings.about.mobileAboutText': 'Aplikasi mudah alih sumber terbuka untuk menjalankan model AI Corvalith API.',
   // API key notice.
   'apiKeyRequired.defaultDesc': 'Sila konfigurasikan kunci API Corvalith anda dalam Tetapan.',
+  // Hide is the transitive -kan verb ("Sembunyi" is to hide oneself); "pramuat" is one word.
+  'common.hide': 'Sembunyikan',
+  'workflow.hide': 'Sembunyikan',
+  'settings.cache.predownload': 'Pramuat Turun Model',
   // Free tools.
   'freeTools.title': 'Alat Percuma',
   'freeTools.downloadSuccess': 'Disimpan ke folder Muat Turun',

@@ -137,6 +137,9 @@ export const rules: LanguageRules = {
     'settings.assets.defaultDirectory': 'เอกสาร/Corvalith',
     'assets.apiKeyRequired': 'กรุณากำหนดค่าคีย์ API Corvalith เพื่อดูทรัพย์สิน',
     'apiKeyRequired.defaultDesc': 'กรุณากำหนดค่าคีย์ API Corvalith ในการตั้งค่า',
+    // The converter converts files (แปลงเสียง alone is a voice changer); the history is unavailable, not empty.
+    'freeTools.audioConverter.title': 'แปลงไฟล์เสียง',
+    'history.notAvailable': 'ประวัติไม่พร้อมใช้งาน',
     'zImage.errors.desktopRequired': 'ฟีเจอร์นี้ต้องการแอปเดสก์ท็อป กรุณาดาวน์โหลด Corvalith Desktop หรือลองใช้เวอร์ชันออนไลน์',
 
     // English words kept in Latin letters.
