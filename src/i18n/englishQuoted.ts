@@ -115,6 +115,7 @@ export const ENGLISH_QUOTED: readonly (readonly [key: string, text: string])[] =
   ['history.saveTemplate.noInputsTitle', "Cannot Save Template"],
   ['history.saveTemplate.successDesc', "You can use it from the templates page"],
   ['history.select', "Manage"],
+  ['history.statusLabel', "Status"],
   ['history.title', "History"],
   ['nav.home', "Home"],
   ['nav.more', "More"],

@@ -80,12 +80,13 @@ export const LOOKED_UP_KEYS: readonly string[] = Object.entries(LOOKED_UP).flatM
 
 /**
  * Keys this build reads beyond the list above: the remove buttons of the tools' file cards,
- * which say what "Remove file" says, the pre-download button of the cache card, and the notice
- * that a page needs an API key.
+ * which say what "Remove file" says, the pre-download button of the cache card, the status label
+ * of the history details, and the notice that a page needs an API key.
  */
 export const ALSO_LOOKED_UP_KEYS: readonly string[] = [
   'playground.capture.removeFile',
   'settings.cache.downloadModels',
+  'history.statusLabel',
   ...['title', 'defaultDesc', 'goToSettings', 'orGoTo'].map((name) => `apiKeyRequired.${name}`),
 ];
 

@@ -76,16 +76,19 @@ describe('history page', () => {
   });
 
   it.each([
-    ['en', 'Failed', 'All Status', 'Filters'],
-    ['zh-CN', '失败', '全部状态', '筛选'],
-    ['fr', 'Échoué', 'Tous les statuts', 'Filtres'],
-  ] as const)('in %s labels an entry by its own status, never by the filter\'s "all" text', async (language, status, all, filterName) => {
+    ['en', 'Failed', 'All Status', 'Filters', ['Model', 'Status', 'Created', 'Execution Time', 'Prediction ID']],
+    ['zh-CN', '失败', '全部状态', '筛选', ['模型', '状态', '创建时间', '执行时间', '预测 ID']],
+    ['fr', 'Échoué', 'Tous les statuts', 'Filtres', ['Modèle', 'Statut', 'Créé', "Temps d'exécution", 'ID de prédiction']],
+  ] as const)('in %s labels an entry\'s status with its own word before the badge, never with the filter\'s "all" text', async (language, status, all, filterName, fields) => {
     await showInLanguage(language);
     vi.spyOn(apiClient, 'getHistory').mockResolvedValue({ items: [completed('p1', { status: 'failed' })], total: 1 });
     renderPage();
     fireEvent.click(await screen.findByTestId('history-card'));
     const details = await screen.findByTestId('history-details');
-    expect(within(details).getByTestId('detail-status')).toHaveTextContent(status);
+    expect([...details.querySelectorAll('dt')].map((label) => label.textContent)).toEqual(fields);
+    const badge = within(details).getByTestId('detail-status');
+    expect(badge).toHaveTextContent(status);
+    expect(badge.previousElementSibling).toHaveTextContent(fields[1]);
     expect(details).not.toHaveTextContent(all);
     expect(screen.getByTestId('history-filter')).toHaveAccessibleName(filterName);
   });

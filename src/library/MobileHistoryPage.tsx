@@ -507,14 +507,17 @@ export function MobileHistoryPage() {
                 />
               </div>
             )}
-            {/* The badge's own text names the status: no catalogue holds a bare "Status" label. */}
-            <div data-testid="detail-status">
-              <Badge variant={detailBadge!.variant}>{detailBadge!.key ? t(detailBadge!.key) : detailBadge!.text}</Badge>
-            </div>
             <dl className="space-y-2 text-sm">
               <div>
                 <dt className="text-slate-500 dark:text-slate-400">{t('history.model')}</dt>
                 <dd className="break-all">{detail.model}</dd>
+              </div>
+              <div>
+                {/* A label of its own: the filter's "all" text cannot be cut down to it in every language. */}
+                <dt className="text-slate-500 dark:text-slate-400">{t('history.statusLabel')}</dt>
+                <dd data-testid="detail-status">
+                  <Badge variant={detailBadge!.variant}>{detailBadge!.key ? t(detailBadge!.key) : detailBadge!.text}</Badge>
+                </dd>
               </div>
               <div>
                 <dt className="text-slate-500 dark:text-slate-400">{t('history.created')}</dt>

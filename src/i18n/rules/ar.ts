@@ -189,10 +189,21 @@ export const rules: LanguageRules = {
     'assets.sort.nameZA': 'الاسم (ي-أ)',
     'templates.skippedCount': '، تم تخطي {{count}} (تكرارات)',
     'templates.importedCount': 'تم استيراد {{imported}} قالب{{skipped}}',
+    // The prompt is the text description a model is given, never a hint; the segmentation tool
+    // picks out an object, it does not divide the picture.
+    'playground.optimizer.tooltip': 'تحسين الوصف النصي بالذكاء الاصطناعي',
+    'playground.optimizer.title': 'تحسين الوصف النصي',
+    'playground.optimizer.enterPromptError': 'يرجى إدخال وصف نصي أو تقديم صورة',
+    'playground.optimizer.failedError': 'فشل تحسين الوصف النصي',
+    'settings.cache.models.samDecoder': 'فاكّ ترميز الموجّهات SAM',
+    'freeTools.segmentAnything.title': 'تجزئة أي عنصر',
 
     // Workflow editor.
     'workflow.nodeCategory.ai-task': 'مهمة الذكاء الاصطناعي',
     'workflow.paintNode.repaintPrompt': 'تلميح إعادة الرسم',
+    // The masculine verb agrees with رسم.
+    'workflow.paintNode.repaintScopeRegionHint': 'يُعاد رسم المنطقة المقنّعة فقط',
+    'workflow.paintNode.repaintScopeFullHint': 'يُعاد رسم الصورة كاملة وفق التلميح',
     'workflow.estimated': 'التكلفة',
     'workflow.pointsLabel': 'نقاط التقسيم',
     'workflow.nodeDefs.free-tool/paint.hint':

@@ -77,7 +77,7 @@ export const rules: LanguageRules = {
   placeholdersInEnglishOrder: true,
 
   // Texts spelled as in English are German words or loanwords: names, media kinds, format and
-  // version words, the cache and update words, the asset and workflow words, the Z-Image name,
+  // version words, the status label, the cache and update words, the asset and workflow words, the Z-Image name,
   // the theme's automatic choice and the sort by name; in the workflow editor, the texts above.
   sameAsEnglish: [
     'models.name',
@@ -103,6 +103,7 @@ export const rules: LanguageRules = {
     'settings.updates.nightly',
     'settings.appearance.themeAuto',
     'settings.about.version',
+    'history.statusLabel',
     ...ORIGINAL_LABELS,
     'freeTools.videoConverter.format',
     'freeTools.audioConverter.bitrate',

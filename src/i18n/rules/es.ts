@@ -194,6 +194,10 @@ const QUOTED: Readonly<Record<string, string>> = {
   'settings.about.mobileAboutText': 'Una aplicación móvil de código abierto para ejecutar modelos de IA con la API de Corvalith.',
   // API key notice and errors.
   'apiKeyRequired.defaultDesc': 'Por favor configura tu clave API de Corvalith en Configuración.',
+  // A notice of a finished action is a sentence with its verb, not an adjective before the name.
+  'playground.loadedTemplate': 'Se cargó "{{name}}"',
+  'templates.deleted': 'Se eliminó "{{name}}"',
+  'templates.exported': 'Se exportó "{{name}}"',
   'errors.tryAgain': 'Intentar de nuevo',
   // Free tools.
   'freeTools.title': 'Herramientas Gratis',

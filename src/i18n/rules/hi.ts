@@ -131,6 +131,9 @@ export const rules: LanguageRules = {
     'settings.about.mobileAboutText': 'Corvalith API के साथ AI मॉडल चलाने के लिए एक ओपन-सोर्स मोबाइल एप्लिकेशन।',
     'assets.apiKeyRequired': 'संपत्तियां देखने के लिए कृपया अपनी Corvalith API कुंजी कॉन्फ़िगर करें।',
     'apiKeyRequired.defaultDesc': 'कृपया सेटिंग्स में अपनी Corvalith API कुंजी कॉन्फ़िगर करें।',
+    // The menu entry alone: "और" would read as "and"; the settings button takes का उपयोग.
+    'nav.more': 'अधिक',
+    'playground.history.useSettings': 'इन सेटिंग्स का उपयोग करें',
     'zImage.errors.desktopRequired':
       'इस सुविधा के लिए डेस्कटॉप ऐप की आवश्यकता है। कृपया Corvalith Desktop डाउनलोड करें या ऑनलाइन संस्करण आज़माएं।',
 

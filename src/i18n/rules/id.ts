@@ -41,7 +41,7 @@ import {
 } from './sharedRules';
 
 // Texts that read exactly as English because the word is Indonesian as well or a kept term:
-// Playground, Z-Image, Input, Audio, Video, Model, Batch, JSON, Error, Cache, Format, Bitrate.
+// Playground, Z-Image, Input, Audio, Video, Model, Status, Batch, JSON, Error, Cache, Format, Bitrate.
 const SAME_AS_ENGLISH_SCREENS: readonly string[] = [
   'common.error',
   'nav.playground',
@@ -52,6 +52,7 @@ const SAME_AS_ENGLISH_SCREENS: readonly string[] = [
   'playground.capture.audio',
   'playground.batch.title',
   'history.model',
+  'history.statusLabel',
   'templates.playground',
   'assets.sourcePlayground',
   'assets.types.video',

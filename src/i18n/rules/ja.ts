@@ -138,6 +138,8 @@ export const rules: LanguageRules = {
     'playground.saveFailed': '出力の保存に失敗しました',
     'playground.loadedTemplate': '「{{name}}」を読み込みました',
     'templates.deleted': '「{{name}}」を削除しました',
+    // The notice names 設定 once, as the screen where the key is entered.
+    'apiKeyRequired.defaultDesc': '設定画面でCorvalith APIキーを入力してください。',
     'playground.capture.maskEditor.brush': 'ブラシ（白で表示）',
     'settings.updates.notAvailable': '最新バージョンです（{{version}}）',
     'templates.deleteSelected': '削除 ({{count}})',

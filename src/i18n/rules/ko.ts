@@ -56,6 +56,8 @@ const QUOTED: Readonly<Record<string, string>> = {
   'common.error': '오류',
   'common.retry': '다시 시도',
   'common.done': '완료',
+  // The tagline lists three qualities of the tools: 무료로 would make "free" an adverb.
+  'freeTools.description': '무료이면서 빠르고 강력한 AI 도구',
   // Navigation.
   'nav.models': '모델',
   'nav.playground': '플레이그라운드',

@@ -46,7 +46,7 @@ import {
 } from './sharedRules';
 
 // Texts that read exactly as English: words Malay spells the same or keeps as its own terms
-// ("Edit", "Import", "Output", "Input", "Audio", "Video", "Model", "Format", "Cache", "Media",
+// ("Edit", "Import", "Output", "Input", "Audio", "Video", "Model", "Status", "Format", "Cache", "Media",
 // "Auto", "Prompt", "URL"), the kept names (Z-Image, the English word Playground where the
 // catalogue keeps it, JSON, the media-conversion core's two cache entries), and in the workflow
 // editor nine texts kept in English, the API node's label, the URL ports and placeholders and the
@@ -59,6 +59,7 @@ const SAME_AS_ENGLISH: readonly string[] = [
   'playground.input',
   'playground.capture.audio',
   'history.model',
+  'history.statusLabel',
   'templates.import',
   'templates.playground',
   'assets.sourcePlayground',
@@ -211,6 +212,10 @@ const QUOTED: Readonly<Record<string, string>> = {
   'settings.about.mobileAboutText': 'Aplikasi mudah alih sumber terbuka untuk menjalankan model AI Corvalith API.',
   // API key notice.
   'apiKeyRequired.defaultDesc': 'Sila konfigurasikan kunci API Corvalith anda dalam Tetapan.',
+  // Hide is the transitive -kan verb ("Sembunyi" is to hide oneself); "pramuat" is one word.
+  'common.hide': 'Sembunyikan',
+  'workflow.hide': 'Sembunyikan',
+  'settings.cache.predownload': 'Pramuat Turun Model',
   // Free tools.
   'freeTools.title': 'Alat Percuma',
   'freeTools.downloadSuccess': 'Disimpan ke folder Muat Turun',
@@ -406,9 +411,12 @@ export const rules: LanguageRules = {
       keys: /^(?:templates\.(?:deleteConfirm|batchDeleteConfirm)|settings\.cache\.(?:clearConfirmDesc|clearConfirmEmpty))$/,
       mustMatch: /Tindakan ini tidak boleh dibuat asal\.$/,
     },
-    // Notices of a finished action report it with the passive verb last, never the active verb
-    // of an action under way.
-    { rule: 'these notices end with the passive verb', keys: /^(?:playground\.(?:loadedTemplate|autoSavedDesc)|templates\.(?:deleted|exported)|assets\.(?:deletedDesc|deletedBulkDesc))$/, mustMatch: / di\p{Ll}+(?: ke Aset Saya)?$/u, mustNotMatch: /^Me\p{Ll}+ /u },
+    // The notices that follow a load, a delete, an export or an automatic save open with the
+    // active verb, as an action under way reads; the screens show them once it is done.
+    { rule: 'these notices use the active verb', keys: /^(?:playground\.(?:loadedTemplate|autoSavedDesc)|templates\.(?:deleted|exported)|assets\.(?:deletedDesc|deletedBulkDesc))$/, mustMatch: /^Me\p{Ll}+ /u },
+    { rule: 'the template load notice opens with Memuatkan', keys: /^playground\.loadedTemplate$/, mustMatch: /^Memuatkan "\{\{name\}\}"$/ },
+    { rule: 'the template delete notice opens with Memadamkan', keys: /^templates\.deleted$/, mustMatch: /^Memadamkan "\{\{name\}\}"$/ },
+    { rule: 'the template export notice opens with Mengeksport', keys: /^templates\.exported$/, mustMatch: /^Mengeksport "\{\{name\}\}"$/ },
     // Ellipsis: three full stops straight after the word; no ellipsis in the phase labels.
     THREE_STOPS_AFTER_THE_WORD,
     { rule: 'the phase labels carry no ellipsis', keys: /^freeTools\.(?:progress\.|ffmpeg\.|faceEnhancer\.(?:detecting|enhancing)$)/, mustNotMatch: /\.\.\./ },

@@ -53,7 +53,7 @@ import {
 
 // Texts that read exactly as English: "Add" and "Saving..." in common, the kept names
 // (Playground, Z-Image, Workflow for a template type, Cache, JSON), words Portuguese writes alike
-// ("Original", "Local"), three settings texts left in English (the download timeout notice, the
+// ("Original", "Local", "Status"), three settings texts left in English (the download timeout notice, the
 // colorizer's cache entry, the release-page button), and in the workflow editor the untranslated
 // hints, tool labels and progress texts, the API node's label, the URL ports and placeholders,
 // the file-format options and "Prompt".
@@ -67,6 +67,7 @@ const SAME_AS_ENGLISH: readonly string[] = [
   'templates.workflow',
   'assets.sourcePlayground',
   'settings.cache.title',
+  'history.statusLabel',
   ...ORIGINAL_LABELS,
   ...WORKFLOW_SAME_AS_ENGLISH,
   'workflow.promptOptimizer.prompt',
@@ -105,6 +106,7 @@ const QUOTED: Readonly<Record<string, string>> = {
   'welcome.features.workflow.title': 'Fluxo de trabalho',
   'welcome.features.zImage.title': 'Z-Image',
   'welcome.features.zImage.badge': 'Local',
+  'welcome.features.models.title': 'Explorador de Modelos',
   'welcome.features.freeTools.description': 'Ferramentas de IA poderosas que rodam localmente - sem necessidade de chave API',
   // Models.
   'models.searchPlaceholder': 'Pesquisar modelos...',
@@ -120,6 +122,8 @@ const QUOTED: Readonly<Record<string, string>> = {
   'playground.optimizer.enterPromptError': 'Por favor, insira um prompt ou forneça uma imagem',
   'playground.flappyBird.clickToStart': 'Clique ou pressione Espaço para iniciar um jogo',
   'playground.batch.completed': '{{count}} concluídos',
+  'playground.batch.enable': 'Ativar modo em lote',
+  'playground.batch.disable': 'Desativar modo em lote',
   'playground.advancedSettings.more': 'Mais',
   'playground.rightPanel.resultsHub': 'Hub de resultados',
   'playground.rightPanel.templates': 'Modelos',
@@ -219,6 +223,16 @@ const QUOTED: Readonly<Record<string, string>> = {
   'freeTools.mediaTrimmer.timeFormat': 'Formato: m:ss.d ou segundos',
   'freeTools.mediaMerger.sameFormatNote': 'Recomendado: ficheiros do mesmo formato',
   'freeTools.ffmpeg.transcoding': 'Transcodificando',
+  // Tool names said as the action, not as a coined agent noun, and the results they show.
+  'freeTools.videoEnhancer.title': 'Melhorar Vídeo',
+  'freeTools.imageEnhancer.title': 'Melhorar Imagem',
+  'freeTools.faceEnhancer.title': 'Melhorar Rostos',
+  'freeTools.segmentAnything.title': 'Recortar Objetos',
+  'freeTools.mediaMerger.title': 'Juntar Mídias',
+  'freeTools.mediaMerger.result': 'Arquivo combinado',
+  'freeTools.mediaTrimmer.result': 'Resultado do corte',
+  'freeTools.videoEnhancer.description': 'Aumente a resolução de vídeos em até 4x usando IA',
+  'freeTools.imageEnhancer.description': 'Aumente a resolução de imagens em até 4x usando IA',
   // The converter texts kept in English, their format claims true.
   ...CONVERTER_TEXTS_IN_ENGLISH,
   // Workflow editor.
@@ -533,6 +547,8 @@ export const rules: LanguageRules = {
       mustMatch: allOf(...CONCAT_STEP_NAMES, /\[Upload A\]\.output → value1 → Concat → \[Tarefa AI\]\.images/, /\[Upload B\]\.output → value2 ↗/),
     },
     HTTP_STEP_KEEPS_ITS_NAMES,
+    // The field examples are the fields' own names, both left as they are typed.
+    { rule: 'workflow: the HTTP step names the fields image and prompt', keys: /^workflow\.guide\.httpTrigger\.desc$/, mustMatch: /como image ou prompt/ },
     { rule: 'the group step names the subgraph command', keys: /^workflow\.guide\.group\.desc$/, mustMatch: /"Editar subgrafo"/ },
     { rule: 'the run step names "Run" and the execution monitor', keys: /^workflow\.guide\.run\.desc$/, mustMatch: allOf(/"Run"/, /Monitor de Execução/, /×1[\s\S]*×99/, /→[\s\S]*→/) },
     { rule: 'the canvas step keeps its shortcuts', keys: /^workflow\.guide\.canvas\.desc$/, mustMatch: allOf(/Delete/, /Ctrl\+Z/, /Ctrl\+Y/, /Ctrl\+C\/V/, /Alt/) },

@@ -13,7 +13,7 @@ export const ENGLISH_LEAVES: Readonly<Record<Namespace, number>> = {
   welcome: 26,
   models: 17,
   playground: 153,
-  history: 47,
+  history: 48,
   templates: 106,
   presetTemplates: 8,
   assets: 67,

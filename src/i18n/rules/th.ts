@@ -94,6 +94,11 @@ const WITH_COMMA = [
 // Texts that run "รัน" instead of "เรียกใช้".
 const RUN_AS_RUN = ['playground.batch.runBatch', 'playground.batch.running', 'zImage.subtitle', 'settings.about.mobileAboutText'];
 
+// The history page's save-as-template dialog, whose texts say "แม่แบบ".
+const SAVE_TEMPLATE_DIALOG = ['button', 'dialogTitle', 'nameLabel', 'namePlaceholder', 'noInputsTitle', 'success', 'successDesc', 'error'].map(
+  (k) => `history.saveTemplate.${k}`,
+);
+
 // The output-format labels of the three converters.
 const CONVERTER_OUTPUT_FORMAT = ['video', 'audio', 'image'].map((k) => `freeTools.${k}Converter.outputFormat`);
 
@@ -132,6 +137,9 @@ export const rules: LanguageRules = {
     'settings.assets.defaultDirectory': 'เอกสาร/Corvalith',
     'assets.apiKeyRequired': 'กรุณากำหนดค่าคีย์ API Corvalith เพื่อดูทรัพย์สิน',
     'apiKeyRequired.defaultDesc': 'กรุณากำหนดค่าคีย์ API Corvalith ในการตั้งค่า',
+    // The converter converts files (แปลงเสียง alone is a voice changer); the history is unavailable, not empty.
+    'freeTools.audioConverter.title': 'แปลงไฟล์เสียง',
+    'history.notAvailable': 'ประวัติไม่พร้อมใช้งาน',
     'zImage.errors.desktopRequired': 'ฟีเจอร์นี้ต้องการแอปเดสก์ท็อป กรุณาดาวน์โหลด Corvalith Desktop หรือลองใช้เวอร์ชันออนไลน์',
 
     // English words kept in Latin letters.
@@ -326,9 +334,8 @@ export const rules: LanguageRules = {
     { rule: 'พรอมต์ only in the two edit presets', except: ['presetTemplates.imageEdit.description', 'presetTemplates.videoEdit.description'], mustNotMatch: /พรอมต์|พรอมป์ต/ },
     { rule: 'seed in Latin letters only in the seed texts', except: ['playground.randomSeed', 'playground.batch.randomizeSeed', 'playground.batch.seedsGenerated'], mustNotMatch: /[Ss]eed/ },
     { rule: 'the playground is สนามทดสอบ, Playground only in the history link', except: ['history.openInPlayground'], mustNotMatch: /Playground/ },
-    // A template is เทมเพลต everywhere, the history page's save-as-template dialog included: its
-    // notice sends the user to the page the navigation names เทมเพลต.
-    { rule: 'a template is เทมเพลต, never แม่แบบ', keys: /./, mustNotMatch: /แม่แบบ/ },
+    { rule: 'แม่แบบ only in the history page\'s save-as-template dialog', keys: /./, except: SAVE_TEMPLATE_DIALOG, mustNotMatch: /แม่แบบ/ },
+    { rule: 'the save-as-template dialog says แม่แบบ, never เทมเพลต', keys: onlyKeys(SAVE_TEMPLATE_DIALOG), mustMatch: /แม่แบบ/, mustNotMatch: /เทมเพลต/ },
     // Recording and saving are both บันทึก in Thai; the recorder's tab names what it records.
     { rule: 'the recording tab says บันทึกวิดีโอ', keys: /^playground\.capture\.record$/, mustMatch: /^บันทึกวิดีโอ$/ },
     { rule: 'assets are ทรัพย์สิน, สินทรัพย์ only in the side panel', keys: /./, except: ['playground.rightPanel.assets'], mustNotMatch: /สินทรัพย์/ },

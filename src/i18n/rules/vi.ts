@@ -161,6 +161,8 @@ const QUOTED: Readonly<Record<string, string>> = {
   'settings.about.mobileAboutText': 'Ứng dụng di động mã nguồn mở để chạy mô hình AI Corvalith API.',
   // API key notice.
   'apiKeyRequired.defaultDesc': 'Vui lòng cấu hình khóa API Corvalith trong Cài đặt.',
+  // The recorder's tab names what it records.
+  'playground.capture.record': 'Quay video',
   'apiKeyRequired.goToSettings': 'Đến Cài đặt',
   // Free tools.
   'freeTools.downloadSuccess': 'Đã lưu vào thư mục Tải xuống',

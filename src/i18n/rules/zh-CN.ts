@@ -105,7 +105,8 @@ const QUOTED: Readonly<Record<string, string>> = {
   'history.bulkDeleteConfirmDesc': '确定要删除 {{count}} 条预测吗？此操作无法撤销。',
   'history.predictionId': '预测 ID',
   'history.openInPlayground': '在 Playground 中打开',
-  // The Traditional Chinese Part quotes this one as the Simplified text its own departs from.
+  // Held word for word: the Traditional Chinese catalogue words this marker its own way, and the
+  // Simplified text must not drift towards it.
   'history.hasInputs': '有可用参数',
   // Templates.
   'templates.templateCount': '{{count}} 个模板',

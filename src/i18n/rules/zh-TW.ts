@@ -114,6 +114,8 @@ const QUOTED: Readonly<Record<string, string>> = {
   'templates.templateCount': '{{count}} 個範本',
   'templates.rename': '重新命名',
   'templates.deleted': '已刪除「{{name}}」',
+  // The notice names 設定 once, as the page the user goes to.
+  'apiKeyRequired.defaultDesc': '請前往設定輸入您的 Corvalith API 金鑰。',
   'templates.importedCount': '已匯入 {{imported}} 個範本{{skipped}}',
   'templates.skippedCount': '，{{count}} 個略過（重複）',
   'templates.workflow': '工作流程',
