@@ -51,6 +51,25 @@ describe('createRecording', () => {
     expect(await text(file)).toBe('abc');
   });
 
+  it('waits for the first data before a stop, and gives up after the given time', async () => {
+    vi.useFakeTimers();
+    try {
+      const { recorder, holdsData } = createRecording({} as MediaStream, 'video/mp4', 'video/mp4');
+      const waited: string[] = [];
+      void holdsData(500).then(() => waited.push('without data'));
+      await vi.advanceTimersByTimeAsync(499);
+      expect(waited).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(waited).toEqual(['without data']);
+      void holdsData(500).then(() => waited.push('with data'));
+      recorder.ondataavailable?.({ data: new Blob(['frame']) } as BlobEvent);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(waited).toEqual(['without data', 'with data']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps a WebM recording it cannot read back as it was recorded', async () => {
     const file = await record([new Blob(['not a webm file'])], 'video/webm;codecs=vp9');
     expect(file.type).toBe('video/webm;codecs=vp9');
