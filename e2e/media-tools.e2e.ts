@@ -4,12 +4,14 @@
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ALL_FORMATS, BufferSource, BufferTarget, EncodedPacket, EncodedPacketSink, EncodedVideoPacketSource, Input, Output, WebMOutputFormat } from 'mediabunny';
 import type { Browser, Download, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openSession, type Session } from './browser';
 import { encodeMp3, lameEncoderFactory } from '../src/free-tools/media/mp3';
 import { loadLameWasmFile } from '../src/free-tools/media/lameWasmFile.testing';
 import { encodeWav, readWavHeader } from '../src/free-tools/media/wav';
+import { NO_OUTPUT } from '../src/free-tools/toolFailures';
 
 let browser: Browser;
 let session: Session;
@@ -170,6 +172,46 @@ async function run(timeout = 20_000): Promise<void> {
   await page.getByTestId('tool-result').waitFor({ timeout });
 }
 
+/** Holds back every media element's 'loadedmetadata' by `ms`, as on a slow device. */
+async function delayMetadata(ms: number): Promise<void> {
+  await page.evaluate(`(() => {
+    const add = HTMLMediaElement.prototype.addEventListener;
+    const remove = HTMLMediaElement.prototype.removeEventListener;
+    const late = new WeakMap();
+    HTMLMediaElement.prototype.addEventListener = function (type, listener, options) {
+      if (type !== 'loadedmetadata' || typeof listener !== 'function') return add.call(this, type, listener, options);
+      if (!late.has(listener)) late.set(listener, (event) => setTimeout(() => listener.call(this, event), ${ms}));
+      return add.call(this, type, late.get(listener), options);
+    };
+    HTMLMediaElement.prototype.removeEventListener = function (type, listener, options) {
+      return remove.call(this, type, late.get(listener) ?? listener, options);
+    };
+  })()`);
+}
+
+/** Runs and waits for the result or a failure, whichever shows first; the failure's text, or null. */
+async function runToEnd(timeout = 30_000): Promise<string | null> {
+  await page.getByTestId('tool-run').click();
+  await page.locator('[data-testid="tool-result"], [role="alert"]').first().waitFor({ timeout });
+  return (await page.getByRole('alert').count()) > 0 ? errorLine() : null;
+}
+
+/**
+ * A run too short to record a frame fails with a clear message instead of offering an empty file;
+ * should the recorder have caught a frame after all, the file offered holds it.
+ */
+async function expectNoEmptyResult(): Promise<void> {
+  const failure = await runToEnd();
+  if (failure !== null) {
+    expect(failure).toBe(NO_OUTPUT);
+    expect(await page.getByTestId('tool-result').count()).toBe(0);
+    return;
+  }
+  const saved = await download();
+  expect(saved.bytes.byteLength).toBeGreaterThan(0);
+  expect((await videoInfo(saved.bytes)).width).toBeGreaterThan(0);
+}
+
 async function download(): Promise<{ name: string; bytes: Buffer; download: Download }> {
   const [saved] = await Promise.all([page.waitForEvent('download'), page.getByTestId('tool-download').click()]);
   const path = await saved.path();
@@ -193,6 +235,42 @@ const videoInfo = (bytes: Buffer) =>
   }>;
 
 const errorLine = () => page.getByRole('alert').first().innerText();
+
+// The Matroska Cues element, the index players seek by.
+const CUES_ID = Buffer.from([0x1c, 0x53, 0xbb, 0x6b]);
+
+/** A written WebM states its length (no Infinity to resolve) within the bounds, and carries cues. */
+async function expectFinishedWebm(bytes: Buffer, shortest: number, longest: number): Promise<void> {
+  const { reported } = await videoInfo(bytes);
+  expect(reported).toBeGreaterThan(shortest);
+  expect(reported).toBeLessThan(longest);
+  expect(bytes.includes(CUES_ID)).toBe(true);
+}
+
+/** The frame size the file's video track states (its first frames' size, as the recorder wrote it). */
+async function videoTrackSize(bytes: Buffer): Promise<number[]> {
+  const input = new Input({ source: new BufferSource(bytes), formats: ALL_FORMATS });
+  const track = await input.getPrimaryVideoTrack();
+  if (!track) throw new Error('no video track');
+  return [track.codedWidth, track.codedHeight];
+}
+
+/** A valid WebM of one frame (1/30 s): the first frame of a recorded clip, copied. */
+async function oneFrameClip(clip: FileFixture, name: string): Promise<FileFixture> {
+  const input = new Input({ source: new BufferSource(clip.buffer), formats: ALL_FORMATS });
+  const track = await input.getPrimaryVideoTrack();
+  const first = track && (await new EncodedPacketSink(track).getFirstPacket());
+  const decoderConfig = track && (await track.getDecoderConfig());
+  if (!first || !decoderConfig) throw new Error('the clip has no first frame');
+  const target = new BufferTarget();
+  const output = new Output({ format: new WebMOutputFormat(), target });
+  const source = new EncodedVideoPacketSource('vp8');
+  output.addVideoTrack(source, { frameRate: 30 });
+  await output.start();
+  await source.add(new EncodedPacket(first.data, 'key', 0, 1 / 30), { decoderConfig });
+  await output.finalize();
+  return { name, mimeType: 'video/webm', buffer: Buffer.from(target.buffer!) };
+}
 
 /**
  * Starts the run and, once the tool's own off-screen element plays, pauses it as the system does
@@ -340,8 +418,19 @@ describe('video converter', () => {
     const info = await videoInfo(saved.bytes);
     expect([info.width, info.height]).toEqual([320, 240]);
     expect(info.duration).toBeGreaterThan(1);
+    await expectFinishedWebm(saved.bytes, 1.2, 2);
     const sound = await decodeAudio(saved.bytes);
     expect(sound.rms).toBeGreaterThan(0.01);
+  });
+
+  it('converts a video of a single frame, which ends before its playback counts as started', async () => {
+    await openTool('/free-tools/video-converter');
+    await chooseFiles(await oneFrameClip(clips['clip.webm'], 'still.webm'));
+    await expect(runToEnd()).resolves.toBeNull();
+    const saved = await download();
+    expect(saved.name).toBe('still_converted.webm');
+    expect(saved.bytes.byteLength).toBeGreaterThan(0);
+    expect((await videoInfo(saved.bytes)).width).toBe(320);
   });
 
   it('fails, instead of converting forever, when the playing input is paused from outside', async () => {
@@ -399,7 +488,16 @@ describe('media trimmer', () => {
     expect([info.width, info.height]).toEqual([320, 240]);
     expect(info.duration).toBeGreaterThan(0.8);
     expect(info.duration).toBeLessThan(1.6);
+    await expectFinishedWebm(saved.bytes, 0.8, 1.6);
     expect((await decodeAudio(saved.bytes)).rms).toBeGreaterThan(0.01);
+  });
+
+  it('fails with a clear message, offering no empty file, when a range is too short to record a frame', async () => {
+    await openTool('/free-tools/media-trimmer');
+    await chooseFiles(clips['clip.webm']);
+    await page.locator('#trim-end').waitFor({ timeout: 10_000 });
+    await setRange('0.2', '0.22');
+    await expectNoEmptyResult();
   });
 
   it('fails, instead of trimming forever, when the playing clip is paused from outside', async () => {
@@ -461,6 +559,7 @@ describe('media merger', () => {
 
   it('joins two videos at the first one’s size, with sound, and refuses audio in a video list', async () => {
     await openTool('/free-tools/media-merger');
+    await delayMetadata(400);
     await chooseFiles(clips['clip.webm'], clips['wide.webm']);
     await chooseFiles(wavFixture('tone.wav', 1, 1));
     await expect.poll(errorLine).toBe('All files must be the same type (video or audio)');
@@ -471,7 +570,16 @@ describe('media merger', () => {
     const info = await videoInfo(saved.bytes);
     expect([info.width, info.height]).toEqual([320, 240]);
     expect(info.duration).toBeGreaterThan(2.5);
+    // The file opens at that size too: no frame of another size was recorded before the first clip's.
+    await expect(videoTrackSize(saved.bytes)).resolves.toEqual([320, 240]);
+    await expectFinishedWebm(saved.bytes, 2.5, 4);
     expect((await decodeAudio(saved.bytes)).rms).toBeGreaterThan(0.01);
+  });
+
+  it('fails with a clear message, offering no empty file, when the clips are too short to record a frame', async () => {
+    await openTool('/free-tools/media-merger');
+    await chooseFiles(await oneFrameClip(clips['clip.webm'], 'a.webm'), await oneFrameClip(clips['wide.webm'], 'b.webm'));
+    await expectNoEmptyResult();
   });
 
   it('fails, instead of merging forever, when a playing video is paused from outside', async () => {

@@ -8,6 +8,8 @@ export interface ToolDropZoneProps {
   accept?: Accept;
   multiple?: boolean;
   disabled?: boolean;
+  /** Ignores drops while the picker still opens on a tap (a page busy with the files it has). */
+  ignoreDrops?: boolean;
   /** The accepted files of one pick or drop (never empty). */
   onFiles: (files: File[]) => void;
   /** Files the accept list turned down (a page shows its "invalid file" text); not called once a one-file zone took a file. */
@@ -25,6 +27,7 @@ export function ToolDropZone({
   accept,
   multiple = false,
   disabled = false,
+  ignoreDrops = false,
   onFiles,
   onRejected,
   title,
@@ -36,6 +39,8 @@ export function ToolDropZone({
     accept,
     multiple,
     disabled,
+    // The zone then takes no drag events; the library still keeps a dropped file from opening in the tab.
+    noDrag: ignoreDrops,
     onDrop: (accepted, rejected) => {
       // The picker forgets its pick, so the same file can be chosen again (the browser reports
       // no change for a pick equal to the one it holds).

@@ -6,6 +6,8 @@
 export const INVALID_PICTURE_KEY = 'freeTools.faceEnhancer.invalidFile';
 /** A worker's answer when the picture it was sent does not decode. */
 export const PICTURE_UNREADABLE = 'The picture could not be read';
+/** A run whose encoder wrote nothing (a recording that caught no frame): there is no file to offer. */
+export const NO_OUTPUT = 'Encoder produced no output';
 
 export type Translate = (key: string) => string;
 

@@ -6,6 +6,8 @@ export type SliderProps = ComponentProps<typeof SliderPrimitive.Root> & {
   trackClassName?: string;
   rangeClassName?: string;
   thumbClassName?: string;
+  /** A name per thumb, where the thumbs mean different things (a range's start and end). */
+  thumbLabels?: readonly string[];
 };
 
 /** One thumb per value: the length of `value`, else of `defaultValue`, else a single thumb. */
@@ -23,6 +25,7 @@ export function Slider({
   trackClassName,
   rangeClassName,
   thumbClassName,
+  thumbLabels,
   'aria-label': ariaLabel,
   'aria-labelledby': ariaLabelledBy,
   ...props
@@ -56,8 +59,8 @@ export function Slider({
         <SliderPrimitive.Thumb
           key={index}
           // The thumbs carry the role "slider", so they, not the root, need the name.
-          aria-label={ariaLabel}
-          aria-labelledby={ariaLabelledBy}
+          aria-label={thumbLabels?.[index] ?? ariaLabel}
+          aria-labelledby={thumbLabels?.[index] === undefined ? ariaLabelledBy : undefined}
           className={mergeClassNames(
             'block h-4 w-4 rounded-full border-2 border-blue-600 bg-white shadow transition-transform hover:scale-125 focus-visible:scale-125 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-blue-500 disabled:pointer-events-none dark:border-blue-500 dark:bg-slate-950',
             thumbClassName,

@@ -1,5 +1,5 @@
 import '@/i18n/i18n';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -86,6 +86,26 @@ describe('MediaMergerPage', () => {
     expect(kind).toBe('audio');
     await user.click(screen.getByTestId('tool-download'));
     expect(downloadBlob).toHaveBeenCalledWith(expect.any(Blob), 'merged_1700000000000.mp3');
+  });
+
+  it('during a merge ignores drops but takes picked files into the list, not into the running merge', async () => {
+    let finish!: (result: { blob: Blob }) => void;
+    merge.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const { user, add } = renderPage();
+    await add(file('a.mp3'), file('b.mp3'));
+    await user.click(screen.getByTestId('tool-run'));
+    expect(screen.getByTestId('tool-run')).toBeDisabled();
+    const dropped = [file('dropped.mp3')];
+    fireEvent.drop(screen.getByTestId('tool-drop-zone'), {
+      dataTransfer: { files: dropped, items: dropped.map((entry) => ({ kind: 'file', type: entry.type, getAsFile: () => entry })), types: ['Files'] },
+    });
+    expect(screen.getByTestId('tool-file-input')).toBeEnabled();
+    await add(file('picked.mp3'));
+    await waitFor(() => expect(names()).toEqual(['a.mp3', 'b.mp3', 'picked.mp3']));
+    finish({ blob: new Blob([new Uint8Array(2048)], { type: 'audio/mp3' }) });
+    expect(await screen.findByTestId('result-info')).toHaveTextContent('2.0 KB');
+    expect(names()).toEqual(['a.mp3', 'b.mp3', 'picked.mp3']);
+    expect((merge.mock.calls[0][0] as File[]).map((entry) => entry.name)).toEqual(['a.mp3', 'b.mp3']);
   });
 
   it('shows a failure in the merge card and keeps the list', async () => {

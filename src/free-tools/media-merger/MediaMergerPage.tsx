@@ -75,7 +75,8 @@ export function MediaMergerPage() {
         <ToolDropZone
           accept={VIDEO_AUDIO_ACCEPT}
           multiple
-          disabled={merging}
+          // Files picked during a merge join the list, not the running merge.
+          ignoreDrops={merging}
           onFiles={addFiles}
           title={items.length === 0 ? t('freeTools.mediaMerger.selectFiles') : t('freeTools.mediaMerger.addMore')}
         />

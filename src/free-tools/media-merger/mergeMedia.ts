@@ -3,7 +3,7 @@ import { cancelledError } from '@/free-tools/media/cancelFlag';
 import { audioBufferToMp3 } from '@/free-tools/media/mp3';
 import { fitRect, mergedVideoSize, planAudioMerge, sourceChannel, videoMergeProgress } from '@/free-tools/media/mergePlan';
 import { isKnownDuration } from '@/free-tools/media/duration';
-import { createOffscreenVideo, loadMetadata, readMediaDuration, releaseElement, waitForPlaybackEnd } from '@/free-tools/media/playback';
+import { createOffscreenVideo, loadMetadata, readMediaDuration, releaseElement, startPlayback, waitForPlaybackEnd } from '@/free-tools/media/playback';
 import { baseMimeType, createRecording, defaultVideoMimeType, RECORDER_TIMESLICE_MS, routeElementSound, stopRecorder } from '@/free-tools/media/recorder';
 import { readFileBytes } from '@/free-tools/media/readFileBytes';
 
@@ -65,8 +65,12 @@ export async function mergeVideo(files: readonly File[], options: MergeOptions =
       if (isKnownDuration(duration)) total += duration;
     }
     onProgress?.(10);
-    canvas.width = 1280;
-    canvas.height = 720;
+    // The output has the first video's frame size. The canvas takes it before the recorder
+    // starts, or the file would open with frames of another size.
+    await loadMetadata(video, urls[0], 'Failed to load video');
+    const size = mergedVideoSize(video.videoWidth, video.videoHeight);
+    canvas.width = size.width;
+    canvas.height = size.height;
 
     capture = canvas.captureStream(30);
     const stream = new MediaStream([...capture.getVideoTracks(), ...destination.stream.getAudioTracks()]);
@@ -100,16 +104,12 @@ export async function mergeVideo(files: readonly File[], options: MergeOptions =
           resolve();
           return;
         }
-        await loadMetadata(video, urls[index], 'Failed to load video');
-        if (index === 0) {
-          const size = mergedVideoSize(video.videoWidth, video.videoHeight);
-          canvas.width = size.width;
-          canvas.height = size.height;
-        }
+        // The first file is loaded already.
+        if (index > 0) await loadMetadata(video, urls[index], 'Failed to load video');
         const ended = waitForPlaybackEnd(video, 'Failed to load video');
         // Should play() fail, releasing the element later rejects this wait with no one listening.
         ended.catch(() => {});
-        await video.play();
+        await startPlayback(video);
         await ended;
         // The element's own duration may be infinite for recorder-made files; the position is not.
         finished += isKnownDuration(video.duration) ? video.duration : video.currentTime;

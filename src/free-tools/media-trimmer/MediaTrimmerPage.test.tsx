@@ -46,11 +46,11 @@ async function loadAudio(user: ReturnType<typeof userEvent.setup>, name = 'talk.
   );
   await user.upload(screen.getByTestId('tool-file-input'), new File([new Uint8Array(8)], name, { type: 'audio/ogg' }));
   fireEvent.loadedMetadata(screen.getByTestId('input-player'));
-  await screen.findByLabelText('Start Time');
+  await screen.findByRole('textbox', { name: 'Start Time' });
 }
 
-const startField = () => screen.getByLabelText<HTMLInputElement>('Start Time');
-const endField = () => screen.getByLabelText<HTMLInputElement>('End Time');
+const startField = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Start Time' });
+const endField = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'End Time' });
 
 async function typeInto(user: ReturnType<typeof userEvent.setup>, field: HTMLInputElement, text: string) {
   await user.clear(field);
@@ -70,6 +70,14 @@ describe('MediaTrimmerPage range fields', () => {
     await typeInto(user, endField(), '170');
     expect(endField().value).toBe('2:50.0');
     expect(screen.getByTestId('output-duration')).toHaveTextContent('Output duration: 0:35');
+  });
+
+  it('names the two slider thumbs by the start and end texts', async () => {
+    const user = userEvent.setup();
+    await loadAudio(user);
+    await typeInto(user, startField(), '90');
+    expect(screen.getByRole('slider', { name: 'Start Time' })).toHaveAttribute('aria-valuenow', '90');
+    expect(screen.getByRole('slider', { name: 'End Time' })).toHaveAttribute('aria-valuenow', '200');
   });
 
   it.each(['abc', '-5', '201', '3:20.0'])('refuses the start text %j and shows the current start again', async (text) => {

@@ -129,7 +129,15 @@ export function MediaTrimmerPage() {
       {ready && (
         <ToolCard title={t('freeTools.mediaTrimmer.trimSettings')} description={t('freeTools.mediaTrimmer.selectRange')} roomy>
           <div className="flex flex-col gap-1">
-            <Slider value={[start, end]} min={0} max={duration} step={0.1} disabled={trimming} onValueChange={moveRange} />
+            <Slider
+              value={[start, end]}
+              min={0}
+              max={duration}
+              step={0.1}
+              disabled={trimming}
+              onValueChange={moveRange}
+              thumbLabels={[t('freeTools.mediaTrimmer.startTime'), t('freeTools.mediaTrimmer.endTime')]}
+            />
             <div className="flex justify-between text-xs text-slate-500 dark:text-slate-400">
               <span>{formatTimecode(0)}</span>
               <span>{formatTimecode(duration)}</span>

@@ -3,7 +3,7 @@ import { cancelledError } from '@/free-tools/media/cancelFlag';
 import { decodeAudio } from '@/free-tools/media/decodeAudio';
 import { lastExtension } from '@/free-tools/media/mediaNames';
 import { audioBufferToMp3 } from '@/free-tools/media/mp3';
-import { createOffscreenVideo, loadMetadata, PLAYBACK_INTERRUPTED, releaseElement, seekElement } from '@/free-tools/media/playback';
+import { createOffscreenVideo, loadMetadata, PLAYBACK_INTERRUPTED, releaseElement, seekElement, startPlayback } from '@/free-tools/media/playback';
 import { baseMimeType, createRecording, defaultVideoMimeType, RECORDER_TIMESLICE_MS, routeElementSound, stopRecorder } from '@/free-tools/media/recorder';
 import { copyRange, trimFrameRange } from '@/free-tools/media/trimRange';
 import { audioBufferToWav } from '@/free-tools/media/wav';
@@ -117,7 +117,7 @@ export async function trimVideo(file: File, start: number, end: number, options:
 
     recorder.start(RECORDER_TIMESLICE_MS);
     onProgress?.(20);
-    await video.play();
+    await startPlayback(video);
     // A recorder error ends the run at once rather than at the end of the range.
     await Promise.race([stopped, recording.finished]);
     const blob = await recording.finished;

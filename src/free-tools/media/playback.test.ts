@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PLAYBACK_INTERRUPTED, waitForPlaybackEnd } from './playback';
+import { PLAYBACK_INTERRUPTED, startPlayback, waitForPlaybackEnd } from './playback';
 
 /** An element as far as the wait looks at it: its events and whether it has ended. */
 function fakeElement() {
@@ -27,5 +27,21 @@ describe('waitForPlaybackEnd', () => {
       element.dispatchEvent(new Event(event.split('@')[0]));
     }
     await expect(outcomeOf(wait)).resolves.toBe(expected);
+  });
+});
+
+describe('startPlayback', () => {
+  const interrupted = () => new DOMException('The play() request was interrupted by end of playback.', 'AbortError');
+  it.each([
+    // A one-frame clip is over before play() settles: it has played, it did not fail.
+    ['ends before it counts as started', true, 'started'],
+    ['is stopped before it starts', false, 'The play() request was interrupted by end of playback.'],
+  ])('a clip that %s', async (_, ended, expected) => {
+    const element = { ended, play: () => Promise.reject(interrupted()) } as unknown as HTMLMediaElement;
+    const outcome = startPlayback(element).then(
+      () => 'started',
+      (error: Error) => error.message,
+    );
+    await expect(outcome).resolves.toBe(expected);
   });
 });

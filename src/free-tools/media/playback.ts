@@ -56,6 +56,18 @@ export function waitForPlaybackEnd(element: HTMLMediaElement, message: string): 
   });
 }
 
+/**
+ * Starts playback and waits until it has started. A clip so short that it ends before then (one
+ * frame) makes the browser reject play() as "interrupted by end of playback": it has played.
+ */
+export async function startPlayback(element: HTMLMediaElement): Promise<void> {
+  try {
+    await element.play();
+  } catch (failure) {
+    if (!element.ended) throw failure;
+  }
+}
+
 /** Gives the element a source and waits for its metadata; a load failure rejects with `message`. */
 export async function loadMetadata(element: HTMLMediaElement, url: string, message: string): Promise<void> {
   const loaded = waitForEvent(element, 'loadedmetadata', ['error'], message);

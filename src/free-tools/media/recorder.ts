@@ -1,4 +1,6 @@
 /** MediaRecorder helpers: format choice, the recording's chunks and the element's sound. */
+import { NO_OUTPUT } from '@/free-tools/toolFailures';
+import { finishRecordedWebm } from './recordedWebm';
 
 export type TypeSupportTest = (mimeType: string) => boolean;
 
@@ -30,6 +32,11 @@ export interface Recording {
   recorder: MediaRecorder;
   /** Settles once the recorder has stopped (with the joined file) or failed. */
   finished: Promise<Blob>;
+  /**
+   * Resolves once the recorder has handed out its first data, or after `giveUpMs`. A clip that
+   * ends at once (one frame) would otherwise be stopped before its frame reached the file.
+   */
+  holdsData: (giveUpMs: number) => Promise<void>;
 }
 
 function recorderErrorText(event: Event): string {
@@ -38,20 +45,43 @@ function recorderErrorText(event: Event): string {
   return error ? String(error) : 'unknown error';
 }
 
-/** A recorder on `stream` whose non-empty chunks are joined into a file of type `blobType` on stop. */
+/**
+ * The file a stopped recorder leaves: its chunks joined, WebM with its duration and cues written.
+ * A recorder that wrote nothing (the clip or range ended before a frame was caught) fails with
+ * NO_OUTPUT rather than offering an empty file.
+ */
+export async function finishRecording(chunks: Blob[], blobType: string): Promise<Blob> {
+  const joined = new Blob(chunks, { type: blobType });
+  if (joined.size === 0) throw new Error(NO_OUTPUT);
+  return baseMimeType(blobType) === 'video/webm' ? finishRecordedWebm(joined) : joined;
+}
+
+/** A recorder on `stream` whose non-empty chunks are made into a file of type `blobType` on stop. */
 export function createRecording(stream: MediaStream, mimeType: string, blobType: string): Recording {
   const recorder = new MediaRecorder(stream, { mimeType, videoBitsPerSecond: VIDEO_BITS_PER_SECOND });
   const chunks: Blob[] = [];
+  let gotData = () => {};
+  const firstData = new Promise<void>((resolve) => (gotData = resolve));
   const finished = new Promise<Blob>((resolve, reject) => {
     recorder.ondataavailable = (event) => {
-      if (event.data && event.data.size > 0) chunks.push(event.data);
+      if (!event.data || event.data.size === 0) return;
+      chunks.push(event.data);
+      gotData();
     };
-    recorder.onstop = () => resolve(new Blob(chunks, { type: blobType }));
+    recorder.onstop = () => finishRecording(chunks, blobType).then(resolve, reject);
     recorder.onerror = (event) => reject(new Error(`MediaRecorder error: ${recorderErrorText(event)}`));
   });
   // A failure may come before anyone awaits; keep it from being reported as unhandled.
   finished.catch(() => {});
-  return { recorder, finished };
+  const holdsData = (giveUpMs: number) =>
+    new Promise<void>((resolve) => {
+      const timer = window.setTimeout(resolve, giveUpMs);
+      void firstData.then(() => {
+        window.clearTimeout(timer);
+        resolve();
+      });
+    });
+  return { recorder, finished, holdsData };
 }
 
 export function stopRecorder(recorder: MediaRecorder | undefined): void {

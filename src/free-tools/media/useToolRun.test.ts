@@ -64,6 +64,17 @@ describe('useToolRun', () => {
     expect(console.error).toHaveBeenCalledWith('Trim failed:', failure);
   });
 
+  it('an empty file is a failure, not a result, and an earlier result stays', async () => {
+    const { result } = renderHook(() => useToolRun<{ blob: Blob }>());
+    await act(() => result.current.run(async () => clip(), { failedText: 'Conversion failed' }));
+    await act(() =>
+      result.current.run(async () => ({ blob: new Blob([], { type: 'video/webm' }) }), { failedText: 'Conversion failed', keepResultWhileRunning: true }),
+    );
+    expect(result.current.error).toBe('Encoder produced no output');
+    expect(result.current.result?.url).toBe('blob:1');
+    expect(made).toBe(1);
+  });
+
   it('reset and unmount release the shown result', async () => {
     const { result, unmount } = renderHook(() => useToolRun<{ blob: Blob }>());
     await act(() => result.current.run(async () => clip(), { failedText: 'Merge failed' }));

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { messageOf } from '@/services/errorText';
+import { NO_OUTPUT } from '@/free-tools/toolFailures';
 import { useRevokeOnUnmount } from './useRevokeOnUnmount';
 
 /** A run's output with the object URL the page shows it by. */
@@ -49,6 +50,8 @@ export function useToolRun<T extends { blob: Blob }>() {
     setProgress(0);
     try {
       const done = await task();
+      // An empty file is no result: it would be offered as "0 B" and download as nothing.
+      if (done.blob.size === 0) throw new Error(NO_OUTPUT);
       if (!mounted.current) return;
       const url = URL.createObjectURL(done.blob);
       setResult((previous) => {

@@ -4,7 +4,7 @@
  */
 import { isKnownDuration } from '@/free-tools/media/duration';
 import { videoConvertedFileName } from '@/free-tools/media/mediaNames';
-import { createOffscreenVideo, loadMetadata, releaseElement, resolveElementDuration, seekElement, waitForPlaybackEnd } from '@/free-tools/media/playback';
+import { createOffscreenVideo, loadMetadata, releaseElement, resolveElementDuration, seekElement, startPlayback, waitForPlaybackEnd } from '@/free-tools/media/playback';
 import { createRecording, pickSupported, RECORDER_TIMESLICE_MS, routeElementSound, stopRecorder, type TypeSupportTest } from '@/free-tools/media/recorder';
 
 export type VideoOutputFormat = 'webm' | 'mp4';
@@ -36,6 +36,9 @@ export function chooseCodec(format: VideoOutputFormat, isSupported?: TypeSupport
   if (!candidate) throw new Error('No supported video codec found');
   return candidate;
 }
+
+/** How long a finished playback waits for its first frame to reach the recording. */
+const FIRST_DATA_GIVE_UP_MS = 2000;
 
 export interface VideoConversion {
   blob: Blob;
@@ -70,12 +73,17 @@ export async function convertVideo(file: File, url: string, format: VideoOutputF
 
     const ended = waitForPlaybackEnd(video, 'Failed to play video');
     ended.catch(() => {});
+    const drawFrame = () => {
+      if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) context.drawImage(video, 0, 0, canvas.width, canvas.height);
+    };
     recorder.start(RECORDER_TIMESLICE_MS);
     await seekElement(video, 0);
-    await video.play();
+    // The first frame is on the canvas before playback, so even a clip of one frame is recorded.
+    drawFrame();
+    await startPlayback(video);
 
     const step = () => {
-      if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) context.drawImage(video, 0, 0, canvas.width, canvas.height);
+      drawFrame();
       const ratio = isKnownDuration(duration) ? video.currentTime / duration : 0;
       onProgress(Math.min(95, Math.round(ratio * 100)));
       if (!video.ended && !video.paused) frameRequest = requestAnimationFrame(step);
@@ -84,6 +92,7 @@ export async function convertVideo(file: File, url: string, format: VideoOutputF
 
     await Promise.race([ended, recording.finished]);
     cancelAnimationFrame(frameRequest);
+    await Promise.race([recording.holdsData(FIRST_DATA_GIVE_UP_MS), recording.finished]);
     stopRecorder(recorder);
     const recorded = await recording.finished;
     capture.getTracks().forEach((track) => track.stop());

@@ -15,11 +15,11 @@ import {
 } from 'mediabunny';
 import { checkCanvasSize, context2d, decodeImage, drawAndRead } from '@/free-tools/canvasPixels';
 import { resolveElementDuration, seekElement, waitForEvent } from '@/free-tools/media/playback';
+import { NO_OUTPUT } from '@/free-tools/toolFailures';
 import { FRAME_RATE, frameCount, frameTime, frameTimestamp, isKeyFrame, VIDEO_BITRATE, VIDEO_CODEC } from './videoPlan';
 
 export const ABORTED = 'Aborted';
 export const VP9_UNSUPPORTED = 'This browser cannot encode VP9 video';
-export const NO_OUTPUT = 'Encoder produced no output';
 /** The platform could not read the file as a video (empty, damaged, or no video at all). */
 export const VIDEO_UNREADABLE = 'Failed to load video';
 export const NO_VIDEO_PICTURE = 'This file has no video picture to enhance';
