@@ -3,7 +3,7 @@
 // optimizer, against the stand-in service.
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserPerFile, installStallProbe, longestStall, openApp, partsPastScreenEdges, type AppOptions, type Session } from './browser';
+import { browserPerFile, installStallProbe, longestStall, openApp, partsPastScreenEdges, spaNavigate, type AppOptions, type Session } from './browser';
 import { generateWideModel } from '../bench/catalogue';
 import { requestLog, setScenario } from './standIn';
 
@@ -34,6 +34,16 @@ const quoteBodies = async () =>
     .filter((entry) => entry.method === 'POST')
     .map((entry) => entry.body as { model_uuid: string; inputs: Record<string, unknown> });
 const activeView = () => page.getByRole('tab', { selected: true }).innerText();
+
+/** Batch mode on with 3 items (one step down from the default 4). */
+async function batchOfThree(): Promise<void> {
+  await page.getByRole('button', { name: 'Batch Settings' }).click();
+  await page.getByText('Enable batch mode').click();
+  await page.getByRole('dialog').getByRole('slider').focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => page.getByTestId('batch-count').innerText(), POLL).toBe('3');
+  await page.keyboard.press('Escape');
+}
 
 describe('a schema with 5,000 fields', () => {
   it('keeps the page answering while the form draws every field in the schema order', async () => {
@@ -152,13 +162,7 @@ describe('runs', () => {
   it('runs a batch of 3 as 3 submits with consecutive seeds', async () => {
     await open(playgroundPath(FLASH));
     await promptBox().fill('a lighthouse');
-    await page.getByRole('button', { name: 'Batch Settings' }).click();
-    await page.getByText('Enable batch mode').click();
-    const count = page.getByRole('dialog').getByRole('slider');
-    await count.focus();
-    await page.keyboard.press('ArrowLeft');
-    await expect.poll(() => page.getByTestId('batch-count').innerText(), POLL).toBe('3');
-    await page.keyboard.press('Escape');
+    await batchOfThree();
     expect((await runButton().innerText()).startsWith('Run (3)')).toBe(true);
     await runButton().click();
     await expect.poll(async () => (await submits(FLASH)).length, POLL).toBe(3);
@@ -252,5 +256,84 @@ describe('templates and the prompt optimizer', () => {
     await expect.poll(() => page.getByRole('dialog').count(), POLL).toBe(0);
     const [optimizer] = await submits('corvalith-ai/prompt-optimizer');
     expect(optimizer.body).toMatchObject({ text: 'a fox', mode: 'image', enable_sync_mode: true });
+  });
+});
+
+describe('runs that end while the view or the model changes', () => {
+  /** Submits take these status sequences in order, so their polls end 2, 6 and 10 s after the start. */
+  const staggered = (count: number) =>
+    setScenario(
+      Array.from({ length: count }, (_, i) => ({
+        endpoint: 'submit',
+        pathIncludes: FLASH,
+        times: 1,
+        statusSequence: [...Array(i * 2).fill('processing'), 'completed'],
+      })),
+    );
+  const historyCount = () => page.locator('[data-testid="generation-history"] button[aria-pressed]').count();
+  const storedInputs = () =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('corvalith_prediction_inputs') ?? '[]') as { predictionId: string; modelId: string; inputs: { seed?: number } }[]);
+
+  it('keeps every item of a batch in the history and the stored inputs when an earlier run is chosen meanwhile', async () => {
+    await open(playgroundPath(FLASH));
+    await promptBox().fill('a lighthouse');
+    await runButton().click();
+    await page.getByTestId('generation-history').waitFor({ timeout: POLL.timeout });
+    await expect.poll(async () => (await storedInputs()).length, POLL).toBe(1);
+
+    await staggered(3);
+    await page.getByRole('tab', { name: 'Input' }).click();
+    await batchOfThree();
+    await runButton().click();
+    await expect.poll(async () => (await submits(FLASH)).length, POLL).toBe(4);
+    // The first item is back: choose the earlier single run while the other two still run.
+    await expect.poll(historyCount, POLL).toBe(2);
+    const earlier = page.getByTestId('generation-history').getByRole('button', { name: '1', exact: true });
+    await earlier.click();
+    await expect.poll(historyCount, POLL).toBe(4);
+    // The chosen run stays the one shown; shown again, the batch has every item's result.
+    expect(await earlier.getAttribute('aria-pressed')).toBe('true');
+    await earlier.click();
+    await expect.poll(() => page.locator('[data-testid="batch-card"][data-card-type="media"]').count(), POLL).toBe(3);
+    await expect.poll(() => page.getByTestId('batch-progress-text').innerText(), POLL).toContain('(3/3)');
+    const seeds = (await submits(FLASH)).slice(1).map((entry) => (entry.body as { seed: number }).seed).sort((a, b) => a - b);
+    await expect.poll(async () => (await storedInputs()).length, POLL).toBe(4);
+    const stored = await storedInputs();
+    expect(stored.slice(0, 3).map((entry) => entry.inputs.seed).sort((a, b) => (a ?? 0) - (b ?? 0))).toEqual(seeds);
+  });
+
+  const openFlash: [string, () => Promise<void>][] = [
+    [
+      'from the models page',
+      async () => {
+        await page.getByTestId('playground-page').getByRole('button', { name: 'Models' }).click();
+        await page.getByRole('tab', { name: 'Models', exact: true }).click();
+        await page.locator(`[data-testid="model-card"][data-model-id="${FLASH}"]`).getByTestId('model-card-name').click();
+      },
+    ],
+    ['by its address', () => spaNavigate(page, playgroundPath(FLASH))],
+  ];
+
+  it.each(openFlash)('keeps a run\'s outputs and history with the model it ran on when another is opened %s meanwhile', async (_way, openOther) => {
+    await setScenario({ endpoint: 'submit', pathIncludes: FLUX, times: 1, statusSequence: ['processing', 'processing', 'completed'] });
+    await open(playgroundPath(FLUX));
+    await promptBox().fill('a fox');
+    await runButton().click();
+    await expect.poll(async () => (await submits(FLUX)).length, POLL).toBe(1);
+    await openOther();
+    await expect.poll(() => page.evaluate(() => location.pathname), POLL).toBe(playgroundPath(FLASH));
+    await page.getByTestId('dynamic-form').waitFor({ timeout: POLL.timeout });
+    // The other model's form is free to run at once.
+    await expect.poll(() => runButton().innerText(), POLL).toMatch(/^Run(?!ning)/);
+    // The run ends with its inputs kept under its own model...
+    await expect.poll(async () => (await storedInputs()).length, POLL).toBe(1);
+    expect((await storedInputs())[0]).toMatchObject({ modelId: FLUX, inputs: { prompt: 'a fox' } });
+    // ...and nothing of it under the other one.
+    await page.getByRole('tab', { name: 'Output' }).click();
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('heading', { name: /Output/ }).innerText()).toBe(`Output · ${FLASH}`);
+    expect(await page.getByTestId('generation-history').count()).toBe(0);
+    expect(await page.getByTestId('output-card').count()).toBe(0);
+    expect(await page.getByTestId('output-single').count()).toBe(0);
   });
 });

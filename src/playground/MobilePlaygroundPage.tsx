@@ -6,7 +6,6 @@ import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { FileText, LayoutGrid, RotateCcw, Save } from 'lucide-react';
 import { useApiKeyStore } from '@/services/apiKeyStore';
 import { useModelsStore } from '@/services/modelsStore';
-import type { Model } from '@/services/types';
 import { usePredictionInputsStore } from '@/stores/predictionInputsStore';
 import { useTemplateStore } from '@/stores/templateStore';
 import { Button } from '@/ui/Button';
@@ -22,11 +21,11 @@ import { OutputDisplay } from './outputs/OutputDisplay';
 import { usePlaygroundStore } from './playgroundStore';
 import type { PlaygroundTab } from './playgroundTypes';
 import { RunButton } from './RunButton';
+import { hasKeys } from './runInputs';
 import { SaveTemplateDialog } from './SaveTemplateDialog';
 import { getDefaultFormValues, type FormValues } from './schemaToForm';
 import { usePriceQuote } from './usePriceQuote';
 
-const TAG = '[MobilePlaygroundPage]';
 /**
  * The box of the output and batch displays, the waiting game's size. The pane scrolls them with the
  * header and history strip; a full-height display would push its bottom edge out of sight.
@@ -44,27 +43,6 @@ interface PendingTemplate {
 /** The path names a model id; the router hands it over already decoded. */
 function modelIdOfPath(splat: string | undefined): string | null {
   return typeof splat === 'string' && splat !== '' ? splat : null;
-}
-
-/** The model a stored run belongs to: the one the service names, else the tab's. */
-function modelOfRun(prediction: { model?: unknown }, selected: Model, catalogue: readonly Model[]): { id: string; name: string } {
-  const named = typeof prediction.model === 'string' && prediction.model !== '' ? prediction.model : null;
-  if (!named || named === selected.model_id) return { id: selected.model_id, name: selected.name };
-  const known = catalogue.find((m) => m.model_id === named);
-  return { id: named, name: known?.name ?? named };
-}
-
-function hasKeys(values: FormValues | null | undefined): values is FormValues {
-  return Boolean(values) && Object.keys(values!).length > 0;
-}
-
-/** Stores a run's inputs unless an entry for it exists: a run is stored once, when it ends. */
-function storeRunInputs(predictionId: string, model: { id: string; name: string }, inputs: FormValues, line: string): void {
-  const store = usePredictionInputsStore.getState();
-  if (!store.isLoaded) store.load();
-  if (usePredictionInputsStore.getState().get(predictionId)) return;
-  console.log(`${TAG} ${line}`, predictionId, model.id, Object.keys(inputs));
-  usePredictionInputsStore.getState().save(predictionId, model.id, model.name, inputs);
 }
 
 /** Scrolls the first field (in form order) that failed its check into view and puts the focus there. */
@@ -121,8 +99,6 @@ export function MobilePlaygroundPage() {
   const lastPath = useRef<string | null | undefined>(undefined);
   const pendingTemplate = useRef<PendingTemplate | null>(null);
   const outputsSeen = useRef(0);
-  const lastSavedPrediction = useRef<string | null>(null);
-  const savedBatchPredictions = useRef(new Set<string>());
 
   const model = tab?.selectedModel ?? null;
   const price = usePriceQuote(tab, apiKey, tabs);
@@ -237,29 +213,6 @@ export function MobilePlaygroundPage() {
     if (outputCount > outputsSeen.current && !running) setView('output');
     outputsSeen.current = outputCount;
   }, [outputCount, running]);
-
-  // 9. The inputs of a finished single run: the values it started with, stored once.
-  useEffect(() => {
-    const prediction = tab?.currentPrediction;
-    if (!tab || !prediction?.id || tab.isRunning || tab.outputs.length === 0 || !tab.selectedModel) return;
-    if (lastSavedPrediction.current === prediction.id) return;
-    const entry = tab.generationHistory.find((e) => e.prediction?.id === prediction.id);
-    if (!hasKeys(entry?.formValues)) return;
-    lastSavedPrediction.current = prediction.id;
-    storeRunInputs(prediction.id, modelOfRun(prediction, tab.selectedModel, models), entry.formValues, 'Saving prediction inputs:');
-  }, [tab, models]);
-
-  // 10. The inputs of each successful batch item, its seed included.
-  useEffect(() => {
-    if (!tab || tab.batchResults.length === 0 || !tab.selectedModel || tab.isRunning) return;
-    for (const result of tab.batchResults) {
-      const id = result.prediction?.id;
-      if (!id || result.error || result.outputs.length === 0 || !hasKeys(result.input)) continue;
-      if (savedBatchPredictions.current.has(id)) continue;
-      savedBatchPredictions.current.add(id);
-      storeRunInputs(id, modelOfRun(result.prediction!, tab.selectedModel, models), result.input, 'Saving batch prediction inputs:');
-    }
-  }, [tab, models]);
 
   // 7. Run once or as a batch. A form that fails its checks does not start a run: the user stays
   // on the input view, the first failing field brought into sight.

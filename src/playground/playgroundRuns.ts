@@ -1,16 +1,19 @@
 // Single runs and batches of a playground tab. Every outcome is written into the
 // tab the run started in, looked up by id, so switching tabs meanwhile changes
-// nothing. A tab runs one run at a time: its cancellation source stays in place
-// from the start until the run ends. Failures end in an error text and one
-// toast; cancellation ends silently.
+// nothing; the tab keeps its model while it runs (the store opens another model
+// in a new tab). A tab runs one run at a time: its cancellation source stays in
+// place from the start until the run ends. Whatever the tab shows meanwhile,
+// each finished prediction joins the history and has its outputs auto-saved and
+// its inputs stored. Failures end in an error text and one toast; cancellation
+// ends silently.
 import { apiClient } from '@/services/apiClient';
 import { isAbortError } from '@/services/abort';
-import type { Prediction } from '@/services/types';
+import type { Model, Prediction } from '@/services/types';
 import i18n from '@/i18n/i18n';
 import { toast } from '@/ui/toast';
 import { autoSavePredictionOutputs } from './autoSave';
 import { cleanFormValues, normalizePredictionInputs } from './formValues';
-import type { BatchQueueItem, BatchResult, PlaygroundTab } from './playgroundTypes';
+import type { BatchQueueItem, BatchResult, GenerationHistoryEntry, PlaygroundTab } from './playgroundTypes';
 import {
   BATCH_HISTORY_LIMIT,
   SINGLE_RUN_HISTORY_LIMIT,
@@ -21,6 +24,7 @@ import {
   prependHistory,
   throwIfFailed,
 } from './runResults';
+import { storeRunInputs } from './runInputs';
 import type { FormFieldDescriptor, FormValues } from './schemaToForm';
 
 export const NO_MODEL_SELECTED = 'No model selected';
@@ -42,12 +46,32 @@ function callRun(modelId: string, inputs: FormValues, signal: AbortSignal): Prom
   return apiClient.run(modelId, inputs, { enableSyncMode: Boolean(inputs.enable_sync_mode), signal });
 }
 
-function safeAutoSave(outputs: unknown[], modelId: string, predictionId: string | undefined): void {
+/** What follows a finished prediction beside the tab: its outputs auto-saved, its inputs stored. */
+function keepFinishedRun(prediction: Prediction, outputs: unknown[], model: Model, inputs: FormValues, line: string): void {
   try {
-    autoSavePredictionOutputs(outputs, modelId, predictionId);
+    autoSavePredictionOutputs(outputs, model.model_id, prediction.id);
   } catch (error) {
     console.error('[playgroundStore] auto-save asset failed:', error);
   }
+  try {
+    storeRunInputs(prediction, outputs, model, inputs, line);
+  } catch (error) {
+    console.error('Failed to save prediction inputs:', error);
+  }
+}
+
+/**
+ * New entries in front of the history, cut to the limit; an entry being shown stays the one shown
+ * (its index moves with it, and it is shown no more once cut off).
+ */
+function withNewHistory(
+  tab: PlaygroundTab,
+  entries: readonly GenerationHistoryEntry[],
+  limit: number,
+): Pick<PlaygroundTab, 'generationHistory' | 'selectedHistoryIndex'> {
+  const generationHistory = prependHistory(entries, tab.generationHistory, limit);
+  const moved = tab.selectedHistoryIndex === null ? null : tab.selectedHistoryIndex + entries.length;
+  return { generationHistory, selectedHistoryIndex: moved !== null && moved < generationHistory.length ? moved : null };
 }
 
 /**
@@ -104,7 +128,7 @@ export async function runSingleOnTab(ctx: RunContext): Promise<void> {
       generationHistory: prependHistory(entries, t.generationHistory, SINGLE_RUN_HISTORY_LIMIT),
       selectedHistoryIndex: null,
     }));
-    safeAutoSave(outputs, model.model_id, prediction.id);
+    keepFinishedRun(prediction, outputs, model, formValues, 'Saving prediction inputs:');
   } catch (error) {
     if (isAbortError(error)) {
       ctx.updateTab(tabId, (t) => ({ ...t, error: null, isRunning: false }));
@@ -127,7 +151,7 @@ export async function runBatchOnTab(ctx: RunContext): Promise<void> {
   if (items.length === 0) return;
 
   const tabId = tab.id;
-  const modelId = tab.selectedModel.model_id;
+  const model = tab.selectedModel;
   const fields: FormFieldDescriptor[] = tab.formFields;
   const controller = new AbortController();
   const slots: (BatchResult | undefined)[] = new Array(items.length).fill(undefined);
@@ -150,22 +174,25 @@ export async function runBatchOnTab(ctx: RunContext): Promise<void> {
     batchResults: [],
   }));
 
-  /** Applies an item's change while the tab still shows a batch (its results were not cleared). */
-  const updateQueueItem = (
-    index: number,
-    item: Partial<BatchQueueItem>,
-    extra: (t: PlaygroundTab) => Partial<PlaygroundTab> = () => ({}),
-  ) => {
+  /**
+   * Applies an item's end: its history entries always, its queue item and the results only while
+   * the tab still has the batch (results cleared during the batch stay cleared).
+   */
+  const updateQueueItem = (index: number, item: Partial<BatchQueueItem>, entries: readonly GenerationHistoryEntry[] = []) => {
     ctx.updateTab(tabId, (t) => {
-      if (!t.batchState) return t;
+      if (!t.batchState && entries.length === 0) return t;
       return {
         ...t,
-        ...extra(t),
-        batchState: {
-          ...t.batchState,
-          queue: t.batchState.queue.map((q) => (q.index === index ? { ...q, ...item } : q)),
-        },
-        batchResults: filledSlots(),
+        ...(entries.length > 0 ? withNewHistory(t, entries, BATCH_HISTORY_LIMIT) : {}),
+        ...(t.batchState
+          ? {
+              batchState: {
+                ...t.batchState,
+                queue: t.batchState.queue.map((q) => (q.index === index ? { ...q, ...item } : q)),
+              },
+              batchResults: filledSlots(),
+            }
+          : {}),
       };
     });
   };
@@ -174,7 +201,7 @@ export async function runBatchOnTab(ctx: RunContext): Promise<void> {
     const started = Date.now();
     try {
       const inputs = normalizePredictionInputs(item.input, fields);
-      const prediction = await callRun(modelId, inputs, controller.signal);
+      const prediction = await callRun(model.model_id, inputs, controller.signal);
       throwIfFailed(prediction);
       const outputs = extractOutputs(prediction);
       const finished = Date.now();
@@ -188,10 +215,8 @@ export async function runBatchOnTab(ctx: RunContext): Promise<void> {
         timing: finished - started,
       };
       const entries = buildBatchItemHistory(prediction, outputs, formValues, item.id, finished);
-      updateQueueItem(item.index, { status: 'completed', result: prediction }, (t) => ({
-        generationHistory: prependHistory(entries, t.generationHistory, BATCH_HISTORY_LIMIT),
-      }));
-      safeAutoSave(outputs, modelId, prediction.id);
+      updateQueueItem(item.index, { status: 'completed', result: prediction }, entries);
+      keepFinishedRun(prediction, outputs, model, item.input, 'Saving batch prediction inputs:');
     } catch (error) {
       // A cancelled item leaves no record; it stays "running" in the ended batch.
       if (isAbortError(error)) return;

@@ -13,6 +13,7 @@ const mocks = vi.hoisted(() => ({
   saveAssets: vi.fn(),
   assets: { autoSaveAssets: true, saved: new Set<string>() },
   autoSavedPredictionIds: new Set<string>(),
+  storedInputs: new Map<string, [string, string, Record<string, unknown>]>(),
 }));
 
 vi.mock('@/services/apiClient', () => ({ apiClient: { run: mocks.run } }));
@@ -26,6 +27,18 @@ vi.mock('@/stores/assetsStore', () => ({
       hasAssetForPrediction: (id: string) => mocks.assets.saved.has(id),
       saveAsset: mocks.saveAsset,
       saveAssets: mocks.saveAssets,
+    }),
+  },
+}));
+
+vi.mock('@/stores/predictionInputsStore', () => ({
+  usePredictionInputsStore: {
+    getState: () => ({
+      isLoaded: true,
+      load: () => undefined,
+      get: (id: string) => mocks.storedInputs.get(id),
+      save: (id: string, modelId: string, modelName: string, inputs: Record<string, unknown>) =>
+        mocks.storedInputs.set(id, [modelId, modelName, inputs]),
     }),
   },
 }));
@@ -114,6 +127,8 @@ beforeEach(async () => {
   mocks.assets.autoSaveAssets = true;
   mocks.assets.saved.clear();
   mocks.autoSavedPredictionIds.clear();
+  mocks.storedInputs.clear();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   store = await loadStore();
 });
 
@@ -171,6 +186,27 @@ describe('tab actions', () => {
     expect(tab(id).batchConfig).toMatchObject({ enabled: true, repeatCount: 3 });
   });
 
+  it('opens another model in a new tab while the tab runs, and the run ends in its own tab under its model', async () => {
+    const calls = controlRuns();
+    const first = openTab({ prompt: 'a fox' });
+    const running = state().runPrediction();
+    state().setSelectedModel(otherModel);
+    const second = state().activeTabId!;
+    expect(second).not.toBe(first);
+    expect(tab(second)).toMatchObject({ selectedModel: otherModel, isRunning: false, outputs: [], generationHistory: [] });
+    expect(tab(first)).toMatchObject({ selectedModel: model, isRunning: true, formValues: { prompt: 'a fox' } });
+    calls[0].resolve({ id: 'p-fox', status: 'completed', outputs: [img(1)] });
+    await running;
+    expect(tab(first)).toMatchObject({ selectedModel: model, isRunning: false, outputs: [img(1)] });
+    expect(tab(first).generationHistory.map((e) => e.formValues)).toEqual([{ prompt: 'a fox' }]);
+    expect(tab(second)).toMatchObject({ selectedModel: otherModel, outputs: [], generationHistory: [], currentPrediction: null });
+    expect(mocks.storedInputs.get('p-fox')).toEqual([model.model_id, model.name, { prompt: 'a fox' }]);
+    // Idle again, the tab takes another model itself.
+    state().setSelectedModel(model);
+    expect(state().activeTabId).toBe(second);
+    expect(tab(second).selectedModel).toEqual(model);
+  });
+
   it('validates required fields: empty text and list are missing, false is a value', () => {
     state().createTab(model);
     state().setFormFields([
@@ -221,7 +257,8 @@ describe('tab actions', () => {
       ),
     }));
     state().selectHistoryItem(0);
-    expect(tab(id)).toMatchObject({ selectedHistoryIndex: 0, formValues: { prompt: 'then' }, batchState: null, batchResults: [] });
+    // Choosing what to show throws away no batch results.
+    expect(tab(id)).toMatchObject({ selectedHistoryIndex: 0, formValues: { prompt: 'then' }, batchState: { isRunning: false }, batchResults: [{ index: 0 }] });
     state().setFormValue('prompt', 'edited');
     state().selectHistoryItem(null);
     expect(tab(id)).toMatchObject({ selectedHistoryIndex: null, formValues: { prompt: 'edited' } });
@@ -447,16 +484,44 @@ describe('runBatch', () => {
     expect(history.slice(0, 2).map((e) => e.id).sort()).toEqual(['batch-0-0', 'batch-1-0']);
   });
 
+  it('keeps every item in the results, the history and the stored inputs when an entry is chosen during the batch', async () => {
+    const calls = controlRuns();
+    const id = openBatchTab(3);
+    const earlier = { id: 'earlier', formValues: { prompt: 'dog' } } as unknown as GenerationHistoryEntry;
+    store.usePlaygroundStore.setState((s) => ({ tabs: s.tabs.map((t) => (t.id === id ? { ...t, generationHistory: [earlier] } : t)) }));
+    const running = state().runBatch();
+    calls[1].resolve({ id: 'p1', status: 'completed', outputs: [img(1)] });
+    await flush();
+    state().selectHistoryItem(1);
+    expect(tab(id).generationHistory[1].id).toBe('earlier');
+    calls[2].resolve({ id: 'p2', status: 'completed', outputs: [img(2)] });
+    calls[0].resolve({ id: 'p0', status: 'completed', outputs: [img(3)] });
+    await running;
+    const t = tab(id);
+    expect(t.generationHistory.map((e) => e.id)).toEqual(['p0-0', 'p2-0', 'p1-0', 'earlier']);
+    // The chosen entry stays the one shown while items arrive in front of it.
+    expect(t.selectedHistoryIndex).toBe(3);
+    expect(t.batchResults.map((r) => r.prediction?.id)).toEqual(['p0', 'p1', 'p2']);
+    expect(t.batchState?.queue.map((q) => q.status)).toEqual(['completed', 'completed', 'completed']);
+    const seeds = t.batchState!.queue.map((q) => q.input.seed);
+    expect(['p0', 'p1', 'p2'].map((p) => mocks.storedInputs.get(p)?.[2].seed)).toEqual(seeds);
+    expect(mocks.storedInputs.get('p0')?.[0]).toBe(model.model_id);
+  });
+
   it('keeps the earlier single output, and clearing results during the batch keeps them cleared', async () => {
     const calls = controlRuns();
     const id = openBatchTab(2);
     store.usePlaygroundStore.setState((s) => ({ tabs: s.tabs.map((t) => (t.id === id ? { ...t, outputs: ['earlier'] } : t)) }));
     const running = state().runBatch();
+    calls[0].resolve({ id: 'p0', status: 'completed', outputs: [img(1)] });
+    await flush();
     state().clearBatchResults();
-    calls[0].resolve({ id: 'p0', status: 'completed', outputs: [] });
-    calls[1].resolve({ id: 'p1', status: 'completed', outputs: [] });
+    calls[1].resolve({ id: 'p1', status: 'completed', outputs: [img(2)] });
     await running;
     expect(tab(id)).toMatchObject({ outputs: ['earlier'], batchState: null, batchResults: [], isRunning: false });
+    // The paid items keep their history entries and stored inputs all the same.
+    expect(tab(id).generationHistory.map((e) => e.id)).toEqual(['p1-0', 'p0-0']);
+    expect([...mocks.storedInputs.keys()].sort()).toEqual(['p0', 'p1']);
   });
 });
 

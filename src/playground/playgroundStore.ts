@@ -108,10 +108,15 @@ export const usePlaygroundStore = create<PlaygroundState>()((set, get) => {
     },
 
     setSelectedModel: (model) => {
-      updateActiveTab((tab) => {
-        if ((tab.selectedModel?.model_id ?? null) === (model?.model_id ?? null)) return tab;
-        return { ...tab, ...clearedForm(), selectedModel: model, formFields: [] };
-      });
+      const active = get().getActiveTab();
+      if (!active || (active.selectedModel?.model_id ?? null) === (model?.model_id ?? null)) return;
+      // A tab keeps its model while it runs, so that the run's outputs and history stay with the
+      // model they ran on; the other model opens in a new tab.
+      if (active.isRunning || runAbortControllers.has(active.id)) {
+        get().createTab(model);
+        return;
+      }
+      updateTab(active.id, (tab) => ({ ...tab, ...clearedForm(), selectedModel: model, formFields: [] }));
     },
 
     setFormValue: (name, value) => {
@@ -183,12 +188,12 @@ export const usePlaygroundStore = create<PlaygroundState>()((set, get) => {
       updateActiveTab((tab) => {
         const entry =
           index !== null && Number.isInteger(index) ? tab.generationHistory[index] : undefined;
+        // Only the view and the form change: a batch under way (or its results) stays, so that its
+        // items keep landing in the results and the history.
         return {
           ...tab,
           // An index that names no entry shows the last output again.
           selectedHistoryIndex: entry ? index : null,
-          batchState: null,
-          batchResults: [],
           ...(entry?.formValues ? { formValues: { ...entry.formValues } } : {}),
         };
       });

@@ -92,6 +92,21 @@ describe('saving without the desktop shell', () => {
     expect(storedIds()).toEqual([second.id, first.id, 'a']);
   });
 
+  it('keeps the records another window saved, changed or deleted since this one loaded the list', async () => {
+    localStorage.setItem(KEY, JSON.stringify([record('a'), record('b')]));
+    const first = (await freshModules()).store;
+    await first.getState().loadAssets();
+    const second = (await freshModules()).store;
+    await second.getState().loadAssets();
+    const fromSecond = await second.getState().saveAsset('https://x.test/2.png', 'image', { modelId: 'o/m' });
+    await second.getState().updateAsset('a', { favorite: true });
+    await second.getState().deleteAsset('b');
+    const fromFirst = await first.getState().saveAsset('https://x.test/1.png', 'image', { modelId: 'o/m' });
+    expect(storedIds()).toEqual([fromFirst.id, fromSecond.id, 'a']);
+    expect(JSON.parse(localStorage.getItem(KEY)!)[2]).toMatchObject({ id: 'a', favorite: true });
+    expect(first.getState().assets.map((a) => a.id)).toEqual([fromFirst.id, fromSecond.id, 'a']);
+  });
+
   it('keeps an unreadable stored list under a backup key and saves after it', async () => {
     localStorage.setItem(KEY, '[{"id":"a", broken');
     const { store } = await freshModules();

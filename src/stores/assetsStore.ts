@@ -241,9 +241,25 @@ function writeList(assets: AssetMetadata[]): void {
   writeStoredList(ASSETS_METADATA_KEY, assets, foreignRecords);
 }
 
+/**
+ * The list a change applies to. In a plain browser that is the list stored now: another window of
+ * the app may have saved, changed or deleted records since this one read it, and a change made to
+ * the older list would write over theirs. The shell keeps one list for every window already.
+ */
+function listToChange(): AssetMetadata[] {
+  const inMemory = useAssetsStore.getState().assets;
+  const api = getDesktopAPI();
+  if (api && typeof api.saveAssetsMetadata === 'function') return inMemory;
+  const snapshot = readStoredList(ASSETS_METADATA_KEY, readAssetRecord);
+  // Unreadable text keeps the list in memory; the write refuses or replaces only what was backed up.
+  if (snapshot.status !== 'ok' && snapshot.status !== 'absent') return inMemory;
+  foreignRecords = snapshot.foreign;
+  return snapshot.entries;
+}
+
 /** Applies `change` to the list as it stands now, writes it, then shows it. */
 function commit(change: (assets: AssetMetadata[]) => AssetMetadata[]): void {
-  const next = change(useAssetsStore.getState().assets);
+  const next = change(listToChange());
   writeList(next);
   useAssetsStore.setState({ assets: next });
   if (loadInFlight) changesDuringLoad.push(change);

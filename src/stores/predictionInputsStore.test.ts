@@ -51,6 +51,20 @@ describe('usePredictionInputsStore', () => {
     expect(store.getState().isLoaded).toBe(true);
   });
 
+  it('keeps what another window saved since this one loaded the list', async () => {
+    localStorage.setItem(KEY, JSON.stringify([entry('old', new Date(NOW.getTime() - 1000).toISOString())]));
+    const first = await freshStore();
+    first.getState().load();
+    const second = await freshStore();
+    second.getState().load();
+    first.getState().save('from-first', 'm', 'M', { prompt: 'a' });
+    vi.advanceTimersByTime(10);
+    second.getState().save('from-second', 'm', 'M', { prompt: 'b' });
+    vi.advanceTimersByTime(10);
+    first.getState().save('first-again', 'm', 'M', { prompt: 'c' });
+    expect(stored().map((e) => e.predictionId)).toEqual(['first-again', 'from-second', 'from-first', 'old']);
+  });
+
   it('stores the newest 10000 entries; the cut one stays readable until restart', async () => {
     const list = Array.from({ length: 10000 }, (_, i) => entry(`p${i}`, new Date(NOW.getTime() - (i + 1) * 1000).toISOString()));
     localStorage.setItem(KEY, JSON.stringify(list));

@@ -84,6 +84,20 @@ function readStoredEntries(): Map<string, PredictionInputsEntry> {
   return map;
 }
 
+/**
+ * The entries in memory joined with the list as it is stored now: another window of the app may
+ * have saved entries since this one read the list, and writing without them would drop them.
+ * Of two entries for one prediction the newer stays.
+ */
+function withStoredNow(inMemory: Map<string, PredictionInputsEntry>): Map<string, PredictionInputsEntry> {
+  const joined = readStoredEntries();
+  for (const [id, entry] of inMemory) {
+    const stored = joined.get(id);
+    if (!stored || timeOf(entry) >= timeOf(stored)) joined.set(id, entry);
+  }
+  return joined;
+}
+
 /** Largest `count` for which `fits(count)` holds, given `fits(0)` may hold and `fits(total)` does not. */
 function largestFitting(total: number, fits: (count: number) => boolean): number | undefined {
   let low = -1; // largest count known to fit
@@ -156,7 +170,7 @@ export const usePredictionInputsStore = create<PredictionInputsState>()((set, ge
     };
     saveCounter += 1;
     saveRank.set(entry, saveCounter);
-    const entries = new Map(get().entries);
+    const entries = withStoredNow(get().entries);
     // Re-inserting moves a replaced id to the end of the map's order, as a new entry.
     entries.delete(predictionId);
     entries.set(predictionId, entry);

@@ -18,6 +18,7 @@ import { ToolErrorLine, ToolErrorPanel } from '../ToolErrorPanel';
 import { ToolPageShell } from '../ToolPageShell';
 import { useBackWarning } from '../useBackWarning';
 import { usePhaseProgress } from '../usePhaseProgress';
+import { createPickOrder } from '../pickOrder';
 import { DEFAULT_REMOVAL_MODEL, type RemovalModel } from './backgroundRemoverWorkerModule';
 import { useBackgroundRemoverWorker, type BackgroundRemoverOutputs } from './useBackgroundRemoverWorker';
 
@@ -78,7 +79,9 @@ export function BackgroundRemoverPage() {
   const [dragging, setDragging] = useState(false);
   const dragDepth = useRef(0);
   const canvases = useRef<Partial<Record<Part, HTMLCanvasElement>>>({});
-  const runCounter = useRef(0);
+  // Runs and picks in order: an ended run changes nothing, and a pick still being taken when a
+  // later pick or a run starts is dropped.
+  const [order] = useState(createPickOrder);
   const fileInput = useRef<HTMLInputElement>(null);
 
   const worker = useBackgroundRemoverWorker({
@@ -103,20 +106,22 @@ export function BackgroundRemoverPage() {
 
   const endRun = useCallback(() => {
     // A run ended by leaving shows neither its outputs, its failure nor its progress.
-    runCounter.current += 1;
+    order.startRun();
     setRunning(false);
     resetProgress();
     worker.dispose();
-  }, [worker, resetProgress]);
+  }, [order, worker, resetProgress]);
 
   const warning = useBackWarning({ path: BACKGROUND_REMOVER_PATH, isProcessing: running, onLeave: endRun });
 
   const pickImage = async (picked: File | undefined) => {
-    if (!picked || !picked.type.startsWith('image/')) return;
+    if (!picked || !picked.type.startsWith('image/') || running) return;
+    const stillLatest = order.startPick();
     try {
       const taken = await takePicture(picked, removerPixelBudget());
       // The library reads only some types: any other picture goes to it as its first frame in PNG.
       const readable = await inReadableType(picked, taken, LIBRARY_IMAGE_TYPES);
+      if (!stillLatest()) return;
       setError(null);
       setRefusal(null);
       setFile(readable);
@@ -127,29 +132,29 @@ export function BackgroundRemoverPage() {
       setSize({ width: taken.width, height: taken.height });
     } catch (failure) {
       console.error('Image could not be loaded:', failure);
-      setRefusal(refusalText(failure, t) ?? String(failure));
+      if (stillLatest()) setRefusal(refusalText(failure, t) ?? String(failure));
     }
   };
 
   const runBackgroundRemoval = async () => {
     if (!file) return;
     setRunning(true);
-    const run = ++runCounter.current;
+    const run = order.startRun();
     tracker.resetAndStart('download');
     try {
       const result = await worker.removeBackgroundAll(file, model);
-      if (run !== runCounter.current) return;
+      if (!order.isCurrentRun(run)) return;
       setOutputs({
         foreground: URL.createObjectURL(result.foreground),
         background: URL.createObjectURL(result.background),
         mask: URL.createObjectURL(result.mask),
       });
       const drawn = await Promise.all(PARTS.map((part) => drawToCanvas(result[part])));
-      if (run !== runCounter.current) return;
+      if (!order.isCurrentRun(run)) return;
       canvases.current = { foreground: drawn[0], background: drawn[1], mask: drawn[2] };
       tracker.complete();
     } catch (failure) {
-      if (run === runCounter.current) {
+      if (order.isCurrentRun(run)) {
         console.error('Background removal failed:', failure);
         // The failure panel tells what went wrong. The progress line goes: left standing it looks
         // as if the run went on, and which phase failed it cannot tell (the library announces
@@ -157,7 +162,7 @@ export function BackgroundRemoverPage() {
         tracker.reset();
       }
     } finally {
-      if (run === runCounter.current) setRunning(false);
+      if (order.isCurrentRun(run)) setRunning(false);
     }
   };
 

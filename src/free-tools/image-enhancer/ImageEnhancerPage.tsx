@@ -24,6 +24,7 @@ import { IMAGE_ENHANCER_PHASES } from '@/free-tools/phaseProgress';
 import { useBackWarning } from '@/free-tools/useBackWarning';
 import { useFileDragOver } from '@/free-tools/useFileDragOver';
 import { usePhaseProgress } from '@/free-tools/usePhaseProgress';
+import { createPickOrder } from '@/free-tools/pickOrder';
 import { UpscalerChoices } from '@/free-tools/upscaler/UpscalerChoices';
 import { scaleFactor, type UpscalerModel, type UpscalerScale } from '@/free-tools/upscaler/upscalerModels';
 import { useUpscalerWorker } from '@/free-tools/upscaler/useUpscalerWorker';
@@ -69,8 +70,9 @@ export function ImageEnhancerPage() {
   const [problem, setProblem] = useState<string | null>(null);
   const hiddenCanvas = useRef<HTMLCanvasElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
-  // Each run has a number; a leave or a new input moves it on, so an ended run changes nothing.
-  const runNumber = useRef(0);
+  // Each run has a number; a leave moves it on, so an ended run changes nothing. A pick still
+  // being taken when a later pick or a run starts is dropped.
+  const [order] = useState(createPickOrder);
   const tracker = usePhaseProgress({ phases: IMAGE_ENHANCER_PHASES });
   const { startPhase, updatePhase, resetAndStart, completePhase, complete, reset } = tracker;
 
@@ -97,20 +99,22 @@ export function ImageEnhancerPage() {
   });
 
   const leave = useCallback(() => {
-    runNumber.current += 1;
+    order.startRun();
     setProcessing(false);
     // The ended run's progress goes with it: left standing it would say the run goes on.
     reset();
     upscaler.dispose();
     faces.dispose();
-  }, [upscaler, faces, reset]);
+  }, [order, upscaler, faces, reset]);
   const back = useBackWarning({ path: IMAGE_ENHANCER_PATH, isProcessing: processing, onLeave: leave });
 
   const pick = useCallback(
     (file: File | undefined) => {
       if (!file || !file.type.startsWith('image/') || processing) return;
+      const stillLatest = order.startPick();
       takePicture(file, enhancerPixelBudget()).then(
         (taken) => {
+          if (!stillLatest()) return;
           setMessage(null);
           setProblem(null);
           setResult(null);
@@ -121,11 +125,11 @@ export function ImageEnhancerPage() {
         },
         (error: unknown) => {
           console.error('Image could not be taken:', error);
-          setProblem(refusalText(error, t) ?? String(error));
+          if (stillLatest()) setProblem(refusalText(error, t) ?? String(error));
         },
       );
     },
-    [processing, reset, t],
+    [order, processing, reset, t],
   );
   const drag = useFileDragOver(pick);
 
@@ -141,9 +145,9 @@ export function ImageEnhancerPage() {
       return;
     }
     setProblem(null);
-    const run = ++runNumber.current;
+    const run = order.startRun();
     const stillCurrent = () => {
-      if (run !== runNumber.current) throw new RunEnded();
+      if (!order.isCurrentRun(run)) throw new RunEnded();
     };
     setProcessing(true);
     setMessage(null);
@@ -180,7 +184,7 @@ export function ImageEnhancerPage() {
     } catch (error) {
       if (!(error instanceof RunEnded)) console.error('Enhancement failed:', error);
     } finally {
-      if (run === runNumber.current) setProcessing(false);
+      if (order.isCurrentRun(run)) setProcessing(false);
     }
   };
 

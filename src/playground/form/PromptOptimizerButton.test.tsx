@@ -58,6 +58,37 @@ describe('prompt optimizer', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('cannot be dismissed while it works, so its answer never lands after a dismissal', async () => {
+    let answer!: (prompt: string) => void;
+    optimize().mockImplementation(() => new Promise<string>((resolve) => (answer = resolve)));
+    const onOptimized = await openWith();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Optimize' })));
+    await act(async () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }));
+    await act(async () => {
+      fireEvent.pointerDown(document.body);
+      fireEvent.click(document.body);
+    });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    // No corner cross to press meanwhile, and Cancel waits too.
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    await act(async () => answer('a fox, rich detail'));
+    expect(onOptimized).toHaveBeenCalledWith('a fox, rich detail');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('changes nothing when its answer comes after the form is gone', async () => {
+    let answer!: (prompt: string) => void;
+    optimize().mockImplementation(() => new Promise<string>((resolve) => (answer = resolve)));
+    const onOptimized = vi.fn();
+    const { unmount } = render(<PromptOptimizerButton currentPrompt="a fox" onOptimized={onOptimized} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Optimize prompt with AI' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Optimize' })));
+    unmount();
+    await act(async () => answer('a fox, rich detail'));
+    expect(onOptimized).not.toHaveBeenCalled();
+  });
+
   it('asks for a prompt or an image before sending anything', async () => {
     await openWith({ currentPrompt: '' });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Optimize' })));

@@ -1,5 +1,5 @@
 // Rewrites the prompt by running the service's prompt-optimizer model in a small dialog.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Sparkles, Wand2 } from 'lucide-react';
 import { apiClient } from '@/services/apiClient';
@@ -30,6 +30,15 @@ export function PromptOptimizerButton({ currentPrompt, onOptimized, disabled = f
   const [values, setValues] = useState<FormValues>({});
   const [error, setError] = useState<string | null>(null);
 
+  // An answer that comes after the button is gone belongs to no form any more.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const optimizer = useMemo(() => findOptimizerModel(models), [models]);
   const fields = useMemo(() => fieldsOfModel(optimizer), [optimizer]);
 
@@ -58,12 +67,13 @@ export function PromptOptimizerButton({ currentPrompt, onOptimized, disabled = f
     setError(null);
     try {
       const prompt = await apiClient.optimizePrompt(values);
+      if (!mounted.current) return;
       onOptimized(prompt);
       setOpen(false);
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : t('playground.optimizer.failedError'));
+      if (mounted.current) setError(failure instanceof Error ? failure.message : t('playground.optimizer.failedError'));
     } finally {
-      setOptimizing(false);
+      if (mounted.current) setOptimizing(false);
     }
   };
 
@@ -88,8 +98,10 @@ export function PromptOptimizerButton({ currentPrompt, onOptimized, disabled = f
         </TooltipTrigger>
         <TooltipContent side="top">{tooltip}</TooltipContent>
       </Tooltip>
-      <Dialog open={open} onOpenChange={setOpen}>
-        <DialogContent>
+      {/* While it works the dialog stays: its answer replaces the prompt, so it must not come after
+          the dialog was dismissed (over what was typed since). */}
+      <Dialog open={open} onOpenChange={(next) => setOpen(next || optimizing)}>
+        <DialogContent hideCloseButton={optimizing}>
           <DialogHeader>
             <DialogTitle className="flex items-center gap-2">
               <Wand2 className="h-4 w-4" />
