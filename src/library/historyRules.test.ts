@@ -81,6 +81,14 @@ describe('card previews', () => {
     expect(cardPreview(outputs as Prediction['outputs'], previews).kind).toBe(kind);
   });
 
+  it.each([
+    [[0.93], '0.93'],
+    [[false], 'false'],
+    [[[0.1, 0.2]], '[0.1,0.2]'],
+  ])('shows the first output %j as its text', (outputs, text) => {
+    expect(cardPreview(outputs, true)).toEqual({ kind: 'text', text });
+  });
+
   it('cuts text to 150 characters and JSON to 100', () => {
     expect(cardPreview([long], true).text).toHaveLength(150);
     expect(cardPreview([{ text: long }], true).text).toHaveLength(100);

@@ -68,16 +68,18 @@ export function cardPreview(outputs: readonly PredictionOutput[] | undefined, pr
     if (!first.startsWith('http')) return { kind: 'text', text: first.slice(0, 150) };
     return { kind: 'link', text: first };
   }
-  if (first !== null && typeof first === 'object') {
-    let json = '';
-    try {
-      json = JSON.stringify(first) ?? '';
-    } catch {
-      json = String(first);
-    }
-    return { kind: 'json', text: json.slice(0, 100) };
+  if (first == null) return { kind: 'none', text: '' };
+  if (typeof first === 'object' && !Array.isArray(first)) return { kind: 'json', text: compactJson(first).slice(0, 100) };
+  // A number, a flag or a list shows as its text.
+  return { kind: 'text', text: compactJson(first).slice(0, 150) };
+}
+
+function compactJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return String(value);
   }
-  return { kind: 'none', text: '' };
 }
 
 export function isNonEmptyObject(value: unknown): value is Record<string, unknown> {

@@ -240,7 +240,7 @@ describe('getHistory', () => {
     const { api } = clientWith(() => ok({ items }));
     const list = await api.getHistory();
     expect(list.items.map((item) => ({ ...item }))).toEqual([
-      { id: 'p1', outputs: ['https://x/a.png', { url: 'https://x/b.png' }], ['__proto__']: { polluted: true } },
+      { id: 'p1', outputs: ['https://x/a.png', 7, { url: 'https://x/b.png' }], ['__proto__']: { polluted: true } },
       { id: 'p2', model: 'a/b', timings: { inference: 3 } },
     ]);
     expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
@@ -255,6 +255,23 @@ describe('prediction records', () => {
   ])('%s drops members of the wrong type', async (_name, call) => {
     const { api } = clientWith(() => ok({ id: 'p1', model: ['a'], status: 'completed', error: { text: 'x' }, input: [1] }));
     expect(await call(api)).toEqual({ id: 'p1', status: 'completed' });
+  });
+});
+
+describe('prediction outputs', () => {
+  // Models answer scores, flags and embeddings as well as addresses; only null stands for nothing.
+  it.each<[string, unknown[], unknown[]]>([
+    ['a number', [0.93], [0.93]],
+    ['a flag', [true, false], [true, false]],
+    ['an embedding', [[0.1, 0.2, 0.3]], [[0.1, 0.2, 0.3]]],
+    ['zero and an empty text', [0, ''], [0, '']],
+    ['null among others', [null, 'https://x/a.png'], ['https://x/a.png']],
+  ])('keeps %s, in runs and in history', async (_name, outputs, kept) => {
+    const { api } = clientWith((request) =>
+      ok(request.path.endsWith('/api/v3/predictions') ? { items: [{ id: 'h1', outputs }], total: 1 } : { id: 'p1', status: 'completed', outputs }),
+    );
+    expect((await api.getResult('p1')).outputs).toEqual(kept);
+    expect((await api.getHistory()).items[0].outputs).toEqual(kept);
   });
 });
 

@@ -108,6 +108,21 @@ describe('game and outputs', () => {
     expect(screen.getByRole('button', { name: 'Copy' })).toBeInTheDocument();
   });
 
+  it.each<[string, unknown, string]>([
+    ['a score', 0.93, '0.93'],
+    ['a flag', false, 'false'],
+    ['an embedding', [0.1, 0.2], '[\n  0.1,\n  0.2\n]'],
+  ])('shows %s as its text, with a copy of that text', async (_name, output, text) => {
+    const writeText = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    render(<OutputDisplay outputs={[output]} prediction={prediction('v1')} modelId={MODEL} />);
+    expect(screen.getByTestId('output-text').textContent).toBe(text);
+    expect(screen.queryByTestId('output-object')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save to Assets' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    await waitFor(() => expect(writeText).toHaveBeenCalledWith(text));
+  });
+
   it('shows object entries and the NSFW badge', () => {
     render(
       <OutputDisplay

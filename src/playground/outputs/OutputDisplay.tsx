@@ -374,7 +374,7 @@ export function OutputDisplay({ prediction, outputs, error, isLoading = false, m
         )}
         {kind === 'text' && (
           <p className="max-w-prose whitespace-pre-wrap break-all text-sm text-slate-900 dark:text-slate-100" data-testid="output-text">
-            {String(output ?? '')}
+            {output == null ? '' : outputCopyText(output)}
           </p>
         )}
 
