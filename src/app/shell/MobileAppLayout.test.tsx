@@ -354,6 +354,21 @@ describe('MobileHeader in the layout', () => {
     }
   });
 
+  it('draws the header and the page when the preference query throws', () => {
+    const original = window.matchMedia;
+    window.matchMedia = vi.fn(() => {
+      throw new SyntaxError('unsupported query');
+    }) as unknown as typeof window.matchMedia;
+    try {
+      useThemeStore.setState({ theme: 'auto' });
+      renderAt('/settings');
+      expect(within(screen.getByRole('banner')).getByRole('button', { name: 'Theme' })).toHaveAttribute('data-theme-effective', 'light');
+      expect(screen.getByTestId('routed-page')).toHaveTextContent('settings page');
+    } finally {
+      window.matchMedia = original;
+    }
+  });
+
   it('shows the logo at home and a home button elsewhere', () => {
     const router = renderAt('/');
     expect(within(screen.getByRole('banner')).getAllByAltText('Corvalith').length).toBe(2);
