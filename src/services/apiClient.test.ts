@@ -275,6 +275,53 @@ describe('prediction outputs', () => {
   });
 });
 
+describe('bodies on the wire', () => {
+  /** The texts of the bodies as the browser's fetch was handed them. */
+  async function sentBodies(call: (api: ApiClient) => Promise<unknown>): Promise<Record<string, unknown>> {
+    const sent: Record<string, unknown> = {};
+    vi.stubGlobal('fetch', vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const request = new Request(input, init);
+      const text = await request.text();
+      if (text) sent[new URL(request.url).pathname] = JSON.parse(text);
+      return new Response(JSON.stringify({ code: 200, message: 'success', data: { id: 'p1', status: 'created', price: 100, discounted_price: 100 } }), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    }));
+    try {
+      await call(new ApiClient());
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    return sent;
+  }
+
+  // Form values carry no prototype, so a field may bear any name the schema gives.
+  const inputs = (): Record<string, unknown> => {
+    const values = Object.create(null) as Record<string, unknown>;
+    values.__proto__ = { strength: 0.5 };
+    values.constructor = 'vae';
+    values.prototype = 3;
+    values.prompt = 'a fox';
+    return values;
+  };
+  const expected = JSON.parse('{"__proto__":{"strength":0.5},"constructor":"vae","prototype":3,"prompt":"a fox"}');
+
+  it('sends every field of a run, "__proto__" and "constructor" among them', async () => {
+    const sent = await sentBodies((api) => api.runPrediction('acme/flux', inputs()));
+    expect(sent['/api/v3/acme/flux']).toEqual(expected);
+    expect(Object.keys(sent['/api/v3/acme/flux'] as object)).toEqual(['__proto__', 'constructor', 'prototype', 'prompt']);
+  });
+
+  it('sends every field of a price quote', async () => {
+    const sent = await sentBodies((api) => api.calculatePricing('acme/flux', inputs()));
+    const quote = Object.entries(sent).find(([path]) => path.endsWith('/model_product/calculate'))?.[1] as Record<string, unknown>;
+    expect(quote.model_uuid).toBe('acme/flux');
+    expect(Object.keys(quote.inputs as object)).toEqual(['__proto__', 'constructor', 'prototype', 'prompt']);
+    expect(quote.inputs).toEqual(expected);
+  });
+});
+
 describe('uploadFile', () => {
   it.each([
     [0, 120_000],
