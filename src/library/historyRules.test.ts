@@ -5,6 +5,7 @@ import {
   archivedAsPredictions,
   bulkDownloadFileName,
   cardPreview,
+  pageAfterEmptying,
   findInputs,
   historyQueryFor,
   isDuplicateTemplateName,
@@ -59,6 +60,19 @@ describe('filters and paging', () => {
     expect(archivedAsPredictions([entry('p1', { prompt: 'x' })])).toEqual([
       { id: 'p1', model: 'acme/flux', status: 'completed', outputs: [], created_at: '2026-01-01T00:00:00.000Z', inputs: { prompt: 'x' } },
     ]);
+  });
+});
+
+describe('page after a deletion empties one', () => {
+  it.each([
+    [1, 25, 1],
+    [2, 40, 2],
+    [3, 40, 2],
+    [2, 20, 1],
+    [1, 0, 1],
+    [5, 0, 1],
+  ])('page %i with %i left asks for page %i', (page, left, expected) => {
+    expect(pageAfterEmptying(page, left)).toBe(expected);
   });
 });
 

@@ -37,6 +37,14 @@ export function archivedAsPredictions(entries: readonly PredictionInputsEntry[])
   }));
 }
 
+/**
+ * The page to ask for once a deletion has emptied `page`: the same one while the predictions left
+ * still reach it (the following ones have moved up into it), else the last page that remains.
+ */
+export function pageAfterEmptying(page: number, totalLeft: number): number {
+  return Math.min(page, pageCount(totalLeft));
+}
+
 /** One page of a list held whole (the archived inputs), 20 to a page as the pager counts. */
 export function pageSlice<T>(list: readonly T[], page: number, pageSize = HISTORY_PAGE_SIZE): T[] {
   const start = (Math.max(1, Math.floor(page)) - 1) * pageSize;
