@@ -297,15 +297,12 @@ describe('bodies on the wire', () => {
   }
 
   // Form values carry no prototype, so a field may bear any name the schema gives.
+  const expected = JSON.parse('{"__proto__":{"strength":0.5},"constructor":"vae","prototype":3,"prompt":"a fox"}');
   const inputs = (): Record<string, unknown> => {
     const values = Object.create(null) as Record<string, unknown>;
-    values.__proto__ = { strength: 0.5 };
-    values.constructor = 'vae';
-    values.prototype = 3;
-    values.prompt = 'a fox';
+    for (const [name, value] of Object.entries(expected)) values[name] = value;
     return values;
   };
-  const expected = JSON.parse('{"__proto__":{"strength":0.5},"constructor":"vae","prototype":3,"prompt":"a fox"}');
 
   it('sends every field of a run, "__proto__" and "constructor" among them', async () => {
     const sent = await sentBodies((api) => api.runPrediction('acme/flux', inputs()));
