@@ -257,6 +257,45 @@ describe('saving', () => {
     expect(toastMock).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'Saved to Assets' }));
   });
 
+  describe('with the device storage full', () => {
+    const real = useAssetsStore.getInitialState();
+    const FULL_TEXT =
+      "The device's storage for saved outputs is full. Delete saved outputs you no longer need in My Assets to free space; nothing already saved was lost.";
+    let storedText: string;
+
+    beforeEach(() => {
+      const earlier = [record('p0', IMG(0))];
+      storedText = JSON.stringify(earlier);
+      localStorage.setItem('corvalith_assets_metadata', storedText);
+      // The real store, writing to a local storage that has no room left.
+      useAssetsStore.setState({ assets: [], isLoaded: false, isLoading: false, loadAssets: real.loadAssets, saveAsset: real.saveAsset, saveAssets: real.saveAssets });
+      const setItem = Storage.prototype.setItem;
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+        if (key === 'corvalith_assets_metadata') {
+          throw new DOMException("Failed to execute 'setItem' on 'Storage': Setting the value of 'corvalith_assets_metadata' exceeded the quota.", 'QuotaExceededError');
+        }
+        setItem.call(this, key, value);
+      });
+    });
+    afterEach(() => localStorage.clear());
+
+    it.each([
+      ['a manual save', false],
+      ['the automatic save', true],
+    ])('%s says what is full and what frees it, and loses nothing stored', async (_name, automatic) => {
+      useAssetsStore.setState({ settings: { autoSaveAssets: automatic, assetsDirectory: '' } });
+      if (automatic) runEnds([IMG(1)], 'p11');
+      else {
+        render(<OutputDisplay outputs={[IMG(1)]} prediction={prediction('p11')} modelId={MODEL} />);
+        fireEvent.click(screen.getByRole('button', { name: 'Save to Assets' }));
+      }
+      await waitFor(() => expect(toastMock).toHaveBeenLastCalledWith(expect.objectContaining({ variant: 'destructive', description: FULL_TEXT })));
+      expect(localStorage.getItem('corvalith_assets_metadata')).toBe(storedText);
+      expect(useAssetsStore.getState().assets.map((asset) => asset.predictionId)).toEqual(['p0']);
+      expect(screen.getByRole('button', { name: 'Save to Assets' })).toBeEnabled();
+    });
+  });
+
   it('offers no save without a model', () => {
     render(<OutputDisplay outputs={[IMG(1)]} prediction={prediction('p10')} />);
     expect(screen.getByRole('button', { name: 'Save to Assets' })).toBeDisabled();
