@@ -9,7 +9,7 @@ import { BottomNav } from './BottomNav';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MobileHeader } from './MobileHeader';
 import { KeyRequiredNotice } from './KeyRequiredNotice';
-import { isGatedPath, isGateState, keyGate, routePath } from './navigation';
+import { BOTTOM_BAR_SPACE, isGatedPath, isGateState, keyGate, routePath } from './navigation';
 import { WelcomePage } from './WelcomePage';
 
 const SCROLL_AREA = 'absolute inset-0 overflow-y-auto overscroll-contain';
@@ -66,7 +66,7 @@ export function MobileAppLayout() {
         <MobileHeader />
         <main
           className="flex min-h-0 flex-1 flex-col"
-          style={{ marginBottom: 'calc(56px + var(--safe-area-inset-bottom))' }}
+          style={{ marginBottom: BOTTOM_BAR_SPACE }}
         >
           {/* Outside the scrolling areas, so it is in view however far the page was scrolled. */}
           {showKeyNotice && <KeyRequiredNotice refused={standing === 'refused'} />}
