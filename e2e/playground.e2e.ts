@@ -195,6 +195,37 @@ describe('runs', () => {
   });
 });
 
+describe('the batch on a 1280 x 800 window', () => {
+  it('ends its thumbnail strip, and the area it scrolls in, above the bottom bar', async () => {
+    await open(playgroundPath(FLASH), { viewport: { width: 1280, height: 800 } });
+    await promptBox().fill('a lighthouse');
+    await page.getByRole('button', { name: 'Batch Settings' }).click();
+    await page.getByText('Enable batch mode').click();
+    await page.keyboard.press('Escape');
+    await runButton().click();
+    await expect.poll(() => page.getByTestId('batch-progress-text').innerText(), POLL).toMatch(/\((\d+)\/\1\)/);
+    const strip = page.getByTestId('generation-history');
+    await strip.waitFor({ timeout: POLL.timeout });
+    // Every box around the strip scrolled as far as it goes, as a user would; then the strip's
+    // last thumbnail and the foot of every box it is shown in stand above the bar.
+    const bottoms = await strip.evaluate((el) => {
+      const boxes: Element[] = [];
+      // Up to the routed area itself.
+      for (let box = el.parentElement; box && box.tagName !== 'BODY'; box = box.parentElement) {
+        box.scrollTop = box.scrollHeight;
+        boxes.push(box);
+        if (box.tagName === 'MAIN') break;
+      }
+      const last = el.lastElementChild!;
+      return { thumbnail: last.getBoundingClientRect().bottom, boxes: boxes.map((box) => box.getBoundingClientRect().bottom) };
+    });
+    const barTop = await page.getByRole('navigation').evaluate((el) => el.getBoundingClientRect().top);
+    expect(bottoms.thumbnail).toBeLessThanOrEqual(barTop);
+    expect(Math.max(...bottoms.boxes)).toBeLessThanOrEqual(barTop);
+    expect(barTop).toBe(800 - 56);
+  });
+});
+
 describe('a failure text without blanks on a phone', () => {
   const PHONE_WIDTH = 390;
   const message = `invalid_parameter:${'x'.repeat(150)}`;

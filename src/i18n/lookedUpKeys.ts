@@ -18,7 +18,7 @@ const LOOKED_UP: Record<string, string> = {
   'welcome.features.workflow': 'title description badge',
   models: 'noResults popularity name price type basePrice',
   playground:
-    'selectModel searchModels modelSelector specificFunction selectModelPrompt run running output noOutputs configureAndRun generating saveAsTemplate saveTemplate saveTemplateDesc templateName templateSaved templateLoaded loadedTemplate savedAs resetForm noTabs generationComplete autoSaved savedToAssets savedToAssetsDesc saveToAssets alreadySaved saveFailed unsupportedFormat randomSeed priceUnavailable',
+    'selectModel searchModels modelSelector specificFunction selectModelPrompt run running output noOutputs configureAndRun generating saveAsTemplate saveTemplate saveTemplateDesc templateName templateSaved templateLoaded loadedTemplate savedAs resetForm noTabs generationComplete autoSaved savedToAssets savedToAssetsDesc saveToAssets alreadySaved saveFailed storageFull unsupportedFormat randomSeed priceUnavailable',
   'playground.capture':
     'camera record audio uploading clickToUpload enterUrl add cameraPermissionDenied noCameraFound cameraError micPermissionDenied noMicFound micError micInUse tapToRecord switchCamera takePhoto retake usePhoto startRecording stopRecording useVideo useAudio drawMask',
   'playground.capture.maskEditor': 'title brush eraser fill invert clear undo redo brushSize done cancel hint',

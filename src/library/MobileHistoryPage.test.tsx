@@ -44,6 +44,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A press held 500 ms and let go: selection mode starts with the card, and the tap that ends it is swallowed. */
+function longPress(card: HTMLElement) {
+  vi.useFakeTimers();
+  fireEvent.mouseDown(card);
+  act(() => vi.advanceTimersByTime(500));
+  fireEvent.mouseUp(card);
+  fireEvent.click(card);
+  vi.useRealTimers();
+}
+
 describe('history page', () => {
   it('asks for page 1 of the last 24 hours, then the next page', async () => {
     const getHistory = vi.spyOn(apiClient, 'getHistory').mockResolvedValue({ items: [completed('p1')], total: 25 });
@@ -148,12 +158,7 @@ describe('history page', () => {
     fireEvent.keyDown(screen.getByTestId('history-details'), { key: 'Escape' });
     await waitFor(() => expect(screen.queryByTestId('history-details')).not.toBeInTheDocument());
 
-    vi.useFakeTimers();
-    fireEvent.mouseDown(card);
-    act(() => vi.advanceTimersByTime(500));
-    fireEvent.mouseUp(card);
-    fireEvent.click(card);
-    vi.useRealTimers();
+    longPress(card);
     const checkbox = within(card).getByRole('checkbox');
     expect(checkbox).toBeChecked();
     fireEvent.keyDown(checkbox, { key: 'Enter' });
@@ -181,12 +186,7 @@ describe('history page', () => {
     renderPage();
     const cards = await screen.findAllByTestId('history-card');
 
-    vi.useFakeTimers();
-    fireEvent.mouseDown(cards[0]);
-    act(() => vi.advanceTimersByTime(500));
-    fireEvent.mouseUp(cards[0]);
-    fireEvent.click(cards[0]);
-    vi.useRealTimers();
+    longPress(cards[0]);
     // The tap that ended the long press opened nothing; further taps toggle the selection.
     expect(screen.queryByTestId('history-details')).not.toBeInTheDocument();
     fireEvent.click(cards[1]);
@@ -209,5 +209,52 @@ describe('history page', () => {
     fireEvent.click(await screen.findByTestId('confirm-bulk-delete'));
     await waitFor(() => expect(deletePredictions).toHaveBeenCalledWith(['abcdefgh-0002']));
     await waitFor(() => expect(screen.getAllByTestId('history-card')).toHaveLength(2));
+  });
+
+  describe('a deletion that empties the page', () => {
+    /** A service holding `count` predictions, answering pages of 20 of what is left. */
+    function serviceWith(count: number) {
+      let held = Array.from({ length: count }, (_, i) => completed(`p${i + 1}`));
+      const getHistory = vi.spyOn(apiClient, 'getHistory').mockImplementation(async (page = 1) => ({
+        items: held.slice((page - 1) * 20, page * 20),
+        total: held.length,
+      }));
+      const drop = async (ids: string[]) => {
+        held = held.filter((item) => !ids.includes(item.id));
+      };
+      vi.spyOn(apiClient, 'deletePrediction').mockImplementation((id) => drop([id]));
+      vi.spyOn(apiClient, 'deletePredictions').mockImplementation(drop);
+      return getHistory;
+    }
+
+    it('shows the page before when the only card of the last page goes', async () => {
+      const getHistory = serviceWith(21);
+      renderPage();
+      expect(await screen.findByTestId('history-page')).toHaveTextContent('1 / 2');
+      fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+      await waitFor(() => expect(screen.getAllByTestId('history-card')).toHaveLength(1));
+      fireEvent.click(screen.getByTestId('history-card'));
+      fireEvent.click(await screen.findByTestId('detail-delete'));
+      fireEvent.click(await screen.findByTestId('confirm-delete'));
+      await waitFor(() => expect(getHistory).toHaveBeenLastCalledWith(1, 20, {}));
+      await waitFor(() => expect(screen.getAllByTestId('history-card')).toHaveLength(20));
+      expect(screen.getByTestId('history-page')).toHaveTextContent('1 / 1');
+      expect(screen.queryByText('No predictions found')).toBeNull();
+    });
+
+    it('asks for the same page again when every card of it goes and more remain', async () => {
+      const getHistory = serviceWith(45);
+      renderPage();
+      const cards = await screen.findAllByTestId('history-card');
+      longPress(cards[0]);
+      for (const card of cards.slice(1)) fireEvent.click(card);
+      expect(screen.getByTestId('bulk-delete')).toHaveTextContent('20');
+      fireEvent.click(screen.getByTestId('bulk-delete'));
+      fireEvent.click(await screen.findByTestId('confirm-bulk-delete'));
+      await waitFor(() => expect(getHistory).toHaveBeenCalledTimes(2));
+      expect(getHistory).toHaveBeenLastCalledWith(1, 20, {});
+      await waitFor(() => expect(screen.getAllByTestId('history-card')).toHaveLength(20));
+      expect(screen.getByTestId('history-page')).toHaveTextContent('1 / 2');
+    });
   });
 });

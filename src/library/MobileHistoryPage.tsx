@@ -32,6 +32,7 @@ import {
   isNonEmptyObject,
   isUnavailableError,
   PAGE_SWIPE_PX,
+  pageAfterEmptying,
   pageCount,
   pageSlice,
   proposedTemplateName,
@@ -258,15 +259,25 @@ export function MobileHistoryPage() {
     }
   };
 
-  // Deletes
+  // Deletes. A deletion that empties the page asks for it again: the predictions after it move
+  // up into it, or, past the new last page, the page before it shows.
+  const removeFromPage = (removed: ReadonlySet<string>) => {
+    const left = items.filter((item) => !removed.has(item.id));
+    const newTotal = Math.max(0, total - removed.size);
+    setItems((list) => list.filter((item) => !removed.has(item.id)));
+    setTotal(newTotal);
+    if (items.length === 0 || left.length > 0) return;
+    const target = pageAfterEmptying(page, newTotal);
+    if (target === page) refresh();
+    else setPage(target);
+  };
   const confirmSingleDelete = async () => {
     const prediction = deleteCandidate;
     if (!prediction) return;
     setDeleting(true);
     try {
       await apiClient.deletePrediction(prediction.id);
-      setItems((list) => list.filter((item) => item.id !== prediction.id));
-      setTotal((n) => Math.max(0, n - 1));
+      removeFromPage(new Set([prediction.id]));
       setDeleteCandidate(null);
       setDetailItem(null);
       toast({ title: t('history.deleted'), description: prediction.model });
@@ -282,9 +293,7 @@ export function MobileHistoryPage() {
     setDeleting(true);
     try {
       await apiClient.deletePredictions(ids);
-      const removed = new Set(ids);
-      setItems((list) => list.filter((item) => !removed.has(item.id)));
-      setTotal((n) => Math.max(0, n - ids.length));
+      removeFromPage(new Set(ids));
       endSelection();
       setBulkDeleteOpen(false);
       toast({ title: t('history.deletedBulk'), description: t('history.deletedBulkDesc', { count: ids.length }) });

@@ -5,6 +5,7 @@ import {
   archivedAsPredictions,
   bulkDownloadFileName,
   cardPreview,
+  pageAfterEmptying,
   findInputs,
   historyQueryFor,
   isDuplicateTemplateName,
@@ -62,6 +63,19 @@ describe('filters and paging', () => {
   });
 });
 
+describe('page after a deletion empties one', () => {
+  it.each([
+    [1, 25, 1],
+    [2, 40, 2],
+    [3, 40, 2],
+    [2, 20, 1],
+    [1, 0, 1],
+    [5, 0, 1],
+  ])('page %i with %i left asks for page %i', (page, left, expected) => {
+    expect(pageAfterEmptying(page, left)).toBe(expected);
+  });
+});
+
 describe('card previews', () => {
   const long = 'y'.repeat(200);
   it.each([
@@ -79,6 +93,14 @@ describe('card previews', () => {
     [undefined, true, 'none'],
   ])('%o (previews %s) shows %s', (outputs, previews, kind) => {
     expect(cardPreview(outputs as Prediction['outputs'], previews).kind).toBe(kind);
+  });
+
+  it.each([
+    [[0.93], '0.93'],
+    [[false], 'false'],
+    [[[0.1, 0.2]], '[0.1,0.2]'],
+  ])('shows the first output %j as its text', (outputs, text) => {
+    expect(cardPreview(outputs, true)).toEqual({ kind: 'text', text });
   });
 
   it('cuts text to 150 characters and JSON to 100', () => {

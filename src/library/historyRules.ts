@@ -37,6 +37,14 @@ export function archivedAsPredictions(entries: readonly PredictionInputsEntry[])
   }));
 }
 
+/**
+ * The page to ask for once a deletion has emptied `page`: the same one while the predictions left
+ * still reach it (the following ones have moved up into it), else the last page that remains.
+ */
+export function pageAfterEmptying(page: number, totalLeft: number): number {
+  return Math.min(page, pageCount(totalLeft));
+}
+
 /** One page of a list held whole (the archived inputs), 20 to a page as the pager counts. */
 export function pageSlice<T>(list: readonly T[], page: number, pageSize = HISTORY_PAGE_SIZE): T[] {
   const start = (Math.max(1, Math.floor(page)) - 1) * pageSize;
@@ -68,16 +76,18 @@ export function cardPreview(outputs: readonly PredictionOutput[] | undefined, pr
     if (!first.startsWith('http')) return { kind: 'text', text: first.slice(0, 150) };
     return { kind: 'link', text: first };
   }
-  if (first !== null && typeof first === 'object') {
-    let json = '';
-    try {
-      json = JSON.stringify(first) ?? '';
-    } catch {
-      json = String(first);
-    }
-    return { kind: 'json', text: json.slice(0, 100) };
+  if (first == null) return { kind: 'none', text: '' };
+  if (typeof first === 'object' && !Array.isArray(first)) return { kind: 'json', text: compactJson(first).slice(0, 100) };
+  // A number, a flag or a list shows as its text.
+  return { kind: 'text', text: compactJson(first).slice(0, 150) };
+}
+
+function compactJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return String(value);
   }
-  return { kind: 'none', text: '' };
 }
 
 export function isNonEmptyObject(value: unknown): value is Record<string, unknown> {

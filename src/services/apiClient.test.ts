@@ -240,7 +240,7 @@ describe('getHistory', () => {
     const { api } = clientWith(() => ok({ items }));
     const list = await api.getHistory();
     expect(list.items.map((item) => ({ ...item }))).toEqual([
-      { id: 'p1', outputs: ['https://x/a.png', { url: 'https://x/b.png' }], ['__proto__']: { polluted: true } },
+      { id: 'p1', outputs: ['https://x/a.png', 7, { url: 'https://x/b.png' }], ['__proto__']: { polluted: true } },
       { id: 'p2', model: 'a/b', timings: { inference: 3 } },
     ]);
     expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
@@ -255,6 +255,67 @@ describe('prediction records', () => {
   ])('%s drops members of the wrong type', async (_name, call) => {
     const { api } = clientWith(() => ok({ id: 'p1', model: ['a'], status: 'completed', error: { text: 'x' }, input: [1] }));
     expect(await call(api)).toEqual({ id: 'p1', status: 'completed' });
+  });
+});
+
+describe('prediction outputs', () => {
+  // Models answer scores, flags and embeddings as well as addresses; only null stands for nothing.
+  it.each<[string, unknown[], unknown[]]>([
+    ['a number', [0.93], [0.93]],
+    ['a flag', [true, false], [true, false]],
+    ['an embedding', [[0.1, 0.2, 0.3]], [[0.1, 0.2, 0.3]]],
+    ['zero and an empty text', [0, ''], [0, '']],
+    ['null among others', [null, 'https://x/a.png'], ['https://x/a.png']],
+  ])('keeps %s, in runs and in history', async (_name, outputs, kept) => {
+    const { api } = clientWith((request) =>
+      ok(request.path.endsWith('/api/v3/predictions') ? { items: [{ id: 'h1', outputs }], total: 1 } : { id: 'p1', status: 'completed', outputs }),
+    );
+    expect((await api.getResult('p1')).outputs).toEqual(kept);
+    expect((await api.getHistory()).items[0].outputs).toEqual(kept);
+  });
+});
+
+describe('bodies on the wire', () => {
+  /** The texts of the bodies as the browser's fetch was handed them. */
+  async function sentBodies(call: (api: ApiClient) => Promise<unknown>): Promise<Record<string, unknown>> {
+    const sent: Record<string, unknown> = {};
+    vi.stubGlobal('fetch', vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const request = new Request(input, init);
+      const text = await request.text();
+      if (text) sent[new URL(request.url).pathname] = JSON.parse(text);
+      return new Response(JSON.stringify({ code: 200, message: 'success', data: { id: 'p1', status: 'created', price: 100, discounted_price: 100 } }), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    }));
+    try {
+      await call(new ApiClient());
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    return sent;
+  }
+
+  // Form values carry no prototype, so a field may bear any name the schema gives.
+  const expected = JSON.parse('{"__proto__":{"strength":0.5},"constructor":"vae","prototype":3,"prompt":"a fox"}');
+  const inputs = (): Record<string, unknown> => {
+    const values = Object.create(null) as Record<string, unknown>;
+    for (const [name, value] of Object.entries(expected)) values[name] = value;
+    return values;
+  };
+
+  it('sends every field of a run, "__proto__" and "constructor" among them', async () => {
+    const sent = await sentBodies((api) => api.runPrediction('acme/flux', inputs()));
+    expect(sent['/api/v3/acme/flux']).toEqual(expected);
+    expect(Object.keys(sent['/api/v3/acme/flux'] as object)).toEqual(['__proto__', 'constructor', 'prototype', 'prompt']);
+  });
+
+  it('sends every field of a price quote', async () => {
+    const sent = await sentBodies((api) => api.calculatePricing('acme/flux', inputs()));
+    const quote = Object.entries(sent).find(([path]) => path.endsWith('/model_product/calculate'))?.[1] as Record<string, unknown>;
+    expect(quote.model_uuid).toBe('acme/flux');
+    expect(Object.keys(quote.inputs as object)).toEqual(['__proto__', 'constructor', 'prototype', 'prompt']);
+    expect(quote.inputs).toEqual(expected);
   });
 });
 

@@ -143,6 +143,19 @@ function urlHost(url: string): string | null {
   }
 }
 
+/**
+ * A JSON body goes to the transport as its text: the transport's own copy of an object body
+ * leaves out members named "__proto__", "constructor" or "prototype", and a form field may
+ * bear any of those names. Other bodies (a multipart form) pass as they are.
+ */
+function asSentBody(config: AxiosRequestConfig): AxiosRequestConfig {
+  const { data } = config;
+  if (data === null || typeof data !== 'object') return config;
+  const prototype: unknown = Object.getPrototypeOf(data);
+  if (!Array.isArray(data) && prototype !== Object.prototype && prototype !== null) return config;
+  return { ...config, data: JSON.stringify(data) };
+}
+
 // ---------------------------------------------------------------------------------------------
 
 export interface ApiClientOptions {
@@ -228,7 +241,7 @@ export class ApiClient {
   /** One request; a transport failure leaves as a `TransportError`, never as the transport's own. */
   private async send(transport: AxiosInstance, config: AxiosRequestConfig): Promise<unknown> {
     try {
-      const response = await transport.request(config);
+      const response = await transport.request(asSentBody(config));
       return response.data;
     } catch (error) {
       throw toTransportError(error);

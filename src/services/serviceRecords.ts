@@ -5,8 +5,9 @@ import { LOCAL_ASSET_SCHEME } from './externalLinks';
 import { isPlainObject } from './plainObject';
 import type { Prediction, PredictionOutput } from './types';
 
+/** Any JSON value but null is an output: models answer texts, objects, numbers, flags and lists. */
 function isOutput(value: unknown): value is PredictionOutput {
-  return typeof value === 'string' || isPlainObject(value);
+  return value != null;
 }
 
 function isNsfwFlags(value: unknown): value is boolean | boolean[] {
@@ -33,7 +34,7 @@ export function hasPredictionId(record: Prediction): boolean {
 
 /**
  * A prediction record as the app reads it (null when it is no object): known members of the
- * wrong type are dropped, outputs that are neither text nor an object left out. A missing or
+ * wrong type are dropped, null outputs left out. A missing or
  * odd id stays for the caller to judge (a submit without one fails its run by name).
  */
 export function readPrediction(value: unknown): Prediction | null {

@@ -67,7 +67,8 @@ export interface Model {
 }
 
 /** One output of a prediction: a URL or text, or an object whose `url` readers take. */
-export type PredictionOutput = string | { url?: string; [extra: string]: unknown };
+/** An address or other text, an object (readers take its text `url`), or any other JSON value. */
+export type PredictionOutput = string | number | boolean | unknown[] | { url?: string; [extra: string]: unknown };
 
 /** The service's prediction record: submit answer, polled result and history item alike. */
 export interface Prediction {

@@ -5,7 +5,7 @@ import { MoreHorizontal } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { useShrinkToFit } from '@/ui/useShrinkToFit';
-import { bottomNavTarget, isMoreActive, isNavItemActive, moreNavItems, primaryNavItems, routePath, type GateState } from './navigation';
+import { BOTTOM_BAR_SPACE, bottomNavTarget, isMoreActive, isNavItemActive, moreNavItems, primaryNavItems, routePath, type GateState } from './navigation';
 
 interface BottomNavProps {
   /** Whether the key gate lets the gated entries through (a key that is valid, being checked, or unchecked). */
@@ -71,7 +71,7 @@ export function BottomNav({ keyGateOpen = true }: BottomNavProps) {
           aria-label={t('nav.more')}
           onKeyDown={moveInMenu}
           className="fixed right-2 z-50 min-w-40 overflow-hidden rounded-lg border border-slate-200 bg-white py-1 shadow-lg dark:border-slate-800 dark:bg-slate-900"
-          style={{ bottom: 'calc(56px + var(--safe-area-inset-bottom))' }}
+          style={{ bottom: BOTTOM_BAR_SPACE }}
         >
           {moreNavItems.map((item) => {
             const active = isNavItemActive(item, pathname);
@@ -93,11 +93,12 @@ export function BottomNav({ keyGateOpen = true }: BottomNavProps) {
           })}
         </div>
       )}
+      {/* The bar's height holds its border: the routed area keeps exactly this much free. */}
       <nav
         className="fixed inset-x-0 bottom-0 z-30 border-t border-slate-200 bg-white dark:border-slate-800 dark:bg-slate-950"
-        style={{ paddingBottom: 'var(--safe-area-inset-bottom)' }}
+        style={{ height: BOTTOM_BAR_SPACE, paddingBottom: 'var(--safe-area-inset-bottom)' }}
       >
-        <div className="flex h-14 items-stretch justify-around">
+        <div className="flex h-full items-stretch justify-around">
           {primaryNavItems.map((item) => (
             <NavButton
               key={item.path}

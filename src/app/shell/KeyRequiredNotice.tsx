@@ -5,14 +5,14 @@ import { Button } from '@/ui/Button';
 import { hasLinkMarkup, toTransMarkup, TRANS_LINK_TAG } from '@/i18n/linkMarkup';
 
 /**
- * Why the gate sent the user back to the welcome page, and the way through it. Without this a
- * tap on a gated entry seems to do nothing.
+ * Why the gate sent the user back to the welcome page (no key, or a key the service refused),
+ * and the way through it. Without this a tap on a gated entry seems to do nothing.
  *
  * `apiKeyRequired.orGoTo` may wrap the words that become the Free Tools link in `<link>…</link>`,
  * so that a language can put the link where its grammar wants it; a text without the tags is
  * followed by a link labelled `nav.freeTools`.
  */
-export function KeyRequiredNotice() {
+export function KeyRequiredNotice({ refused = false }: { refused?: boolean }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const freeToolsLink = {
@@ -33,8 +33,9 @@ export function KeyRequiredNotice() {
         <div className="flex min-w-0 flex-1 items-start gap-3">
           <KeyRound className="mt-0.5 h-5 w-5 shrink-0" aria-hidden="true" />
           <div className="min-w-0">
-            <p className="text-sm font-semibold">{t('apiKeyRequired.title')}</p>
-            <p className="text-sm">{t('apiKeyRequired.defaultDesc')}</p>
+            {/* A key that was configured but refused needs mending, not configuring. */}
+            <p className="text-sm font-semibold">{t(refused ? 'settings.apiKey.invalid' : 'apiKeyRequired.title')}</p>
+            <p className="text-sm">{t(refused ? 'settings.apiKey.invalidDesc' : 'apiKeyRequired.defaultDesc')}</p>
           </div>
         </div>
         <div className="flex flex-wrap items-center gap-2 pl-8 text-sm sm:pl-0">

@@ -145,6 +145,14 @@ describe('MobileAppLayout', () => {
     useApiKeyStore.setState({ apiKey: 'cv-stored', isValidated: false, isValidating: false, validationFailure: failure });
     const router = renderAt('/models');
     expect(!!screen.queryByTestId('key-required-notice')).toBe(notice);
+    if (notice) {
+      // The key was configured: the notice says it was refused, and still leads to Settings.
+      const shown = within(screen.getByTestId('key-required-notice'));
+      expect(shown.getByText('Invalid API Key')).toBeInTheDocument();
+      expect(shown.getByText('The API key could not be validated. Please check and try again.')).toBeInTheDocument();
+      expect(shown.queryByText('API Key Required')).toBeNull();
+      expect(shown.getByRole('button', { name: 'Go to Settings' })).toBeInTheDocument();
+    }
     expect(!!screen.queryByTestId('welcome-area')).toBe(notice);
     expect(!!screen.queryByText('models page')).toBe(!notice);
     fireEvent.click(within(screen.getByRole('navigation')).getByText('History'));
@@ -154,6 +162,7 @@ describe('MobileAppLayout', () => {
   it('the key notice leads to Settings', () => {
     useApiKeyStore.setState({ isValidated: false });
     const router = renderAt('/history');
+    expect(within(screen.getByTestId('key-required-notice')).getByText('API Key Required')).toBeInTheDocument();
     fireEvent.click(within(screen.getByTestId('key-required-notice')).getByRole('button', { name: 'Go to Settings' }));
     expect(router.path()).toBe('/settings');
     expect(screen.queryByTestId('key-required-notice')).not.toBeInTheDocument();
@@ -351,6 +360,21 @@ describe('MobileHeader in the layout', () => {
     } finally {
       window.matchMedia = original;
       useThemeStore.setState({ theme: 'auto' });
+    }
+  });
+
+  it('draws the header and the page when the preference query throws', () => {
+    const original = window.matchMedia;
+    window.matchMedia = vi.fn(() => {
+      throw new SyntaxError('unsupported query');
+    }) as unknown as typeof window.matchMedia;
+    try {
+      useThemeStore.setState({ theme: 'auto' });
+      renderAt('/settings');
+      expect(within(screen.getByRole('banner')).getByRole('button', { name: 'Theme' })).toHaveAttribute('data-theme-effective', 'light');
+      expect(screen.getByTestId('routed-page')).toHaveTextContent('settings page');
+    } finally {
+      window.matchMedia = original;
     }
   });
 

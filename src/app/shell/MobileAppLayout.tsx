@@ -9,7 +9,7 @@ import { BottomNav } from './BottomNav';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MobileHeader } from './MobileHeader';
 import { KeyRequiredNotice } from './KeyRequiredNotice';
-import { isGatedPath, isGateState, keyGate, routePath } from './navigation';
+import { BOTTOM_BAR_SPACE, isGatedPath, isGateState, keyGate, routePath } from './navigation';
 import { WelcomePage } from './WelcomePage';
 
 const SCROLL_AREA = 'absolute inset-0 overflow-y-auto overscroll-contain';
@@ -35,7 +35,8 @@ export function MobileAppLayout() {
   const locationState: unknown = location.state;
   // Before the first read has begun the stored key is as unknown as during it.
   const isLoading = useApiKeyStore((key) => key.isLoading || !key.hasAttemptedLoad);
-  const gate = useApiKeyStore((key) => keyGate(keyStanding(key)));
+  const standing = useApiKeyStore(keyStanding);
+  const gate = keyGate(standing);
   const [visitedToolPaths, setVisitedToolPaths] = useState<ReadonlySet<string>>(() => new Set());
   // The routed pages share one scrolling area: a page opened anew starts at its top, not where
   // the page before it was scrolled to.
@@ -65,10 +66,10 @@ export function MobileAppLayout() {
         <MobileHeader />
         <main
           className="flex min-h-0 flex-1 flex-col"
-          style={{ marginBottom: 'calc(56px + var(--safe-area-inset-bottom))' }}
+          style={{ marginBottom: BOTTOM_BAR_SPACE }}
         >
           {/* Outside the scrolling areas, so it is in view however far the page was scrolled. */}
-          {showKeyNotice && <KeyRequiredNotice />}
+          {showKeyNotice && <KeyRequiredNotice refused={standing === 'refused'} />}
           <div className="relative min-h-0 flex-1">
             {/* Keyed apart: otherwise the welcome page would take over the outlet's scroll box,
                 scrolled as far as the page before it was. */}

@@ -4,6 +4,9 @@ import type { LucideIcon } from 'lucide-react';
 import { Box, FolderHeart, History, LayoutTemplate, Settings, Sparkles, Wrench } from 'lucide-react';
 import type { KeyStanding } from '@/services/apiKeyStore';
 
+/** The bottom bar's whole height, its border and the device's bottom inset included. */
+export const BOTTOM_BAR_SPACE = 'calc(56px + var(--safe-area-inset-bottom))';
+
 export interface NavItem {
   path: string;
   labelKey: string;

@@ -12,7 +12,7 @@ export const ENGLISH_LEAVES: Readonly<Record<Namespace, number>> = {
   nav: 14,
   welcome: 26,
   models: 17,
-  playground: 153,
+  playground: 154,
   history: 48,
   templates: 106,
   presetTemplates: 8,
@@ -130,7 +130,7 @@ export const LACKING_80: readonly string[] = [...LACKING_OUTSIDE_WORKFLOW, ...WO
 /** The leaves per namespace of a catalogue that lacks exactly those 80 keys. */
 export const LEAVES_WITHOUT_80: Readonly<Record<Namespace, number>> = {
   ...ENGLISH_LEAVES,
-  playground: 148,
+  playground: 149,
   templates: 97,
   assets: 64,
   settings: 132,

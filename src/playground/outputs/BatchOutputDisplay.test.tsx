@@ -126,6 +126,17 @@ describe('result dialog', () => {
     expect(within(screen.getByRole('dialog')).getByText('Result #1 (1/2)')).toBeInTheDocument();
   });
 
+  it('shows numbers, flags and lists as text with a copy button, and saves none of them', async () => {
+    render(<BatchOutputDisplay results={[result(0, { outputs: [0.93, true, [0.1, 0.2]] })]} modelId={MODEL} onClear={vi.fn()} isRunning={false} />);
+    expect(cards().map((card) => card.dataset.cardType)).toEqual(['output']);
+    fireEvent.click(cards()[0]);
+    const outputs = within(screen.getByRole('dialog')).getAllByTestId('batch-dialog-output');
+    expect(outputs.map((output) => output.querySelector('p')?.textContent)).toEqual(['0.93', 'true', '[\n  0.1,\n  0.2\n]']);
+    for (const output of outputs) expect(within(output).getByRole('button', { name: /Copy/ })).toBeInTheDocument();
+    await act(async () => undefined);
+    expect(saveAsset).not.toHaveBeenCalled();
+  });
+
   it('has no arrows and no position with one successful run', () => {
     render(<BatchOutputDisplay results={[result(0)]} modelId={MODEL} onClear={vi.fn()} isRunning={false} />);
     fireEvent.click(cards()[0]);

@@ -26,6 +26,7 @@ import {
   isHttpImageUrl,
   isHttpVideoUrl,
   outputCopyText,
+  outputKind,
   wrapPosition,
   type BatchCard,
 } from './outputKinds';
@@ -239,13 +240,18 @@ export function BatchOutputDisplay({
   };
 
   const renderDialogOutput = (result: BatchResult, output: RunOutput, j: number) => {
-    if (typeof output !== 'string') {
+    if (outputKind(output) === 'object') {
       return (
         <pre key={j} className="max-h-60 overflow-auto rounded bg-slate-100 p-2 text-xs dark:bg-slate-900">
           {outputCopyText(output)}
         </pre>
       );
     }
+    // Anything else, numbers, flags and lists too, shows and copies as its text.
+    return renderDialogText(result, typeof output === 'string' ? output : outputCopyText(output), j);
+  };
+
+  const renderDialogText = (result: BatchResult, output: string, j: number) => {
     const copyKey = result.index * 100 + j;
     const web = isHttpUrl(output);
     return (

@@ -108,6 +108,21 @@ describe('game and outputs', () => {
     expect(screen.getByRole('button', { name: 'Copy' })).toBeInTheDocument();
   });
 
+  it.each<[string, unknown, string]>([
+    ['a score', 0.93, '0.93'],
+    ['a flag', false, 'false'],
+    ['an embedding', [0.1, 0.2], '[\n  0.1,\n  0.2\n]'],
+  ])('shows %s as its text, with a copy of that text', async (_name, output, text) => {
+    const writeText = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    render(<OutputDisplay outputs={[output]} prediction={prediction('v1')} modelId={MODEL} />);
+    expect(screen.getByTestId('output-text').textContent).toBe(text);
+    expect(screen.queryByTestId('output-object')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save to Assets' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    await waitFor(() => expect(writeText).toHaveBeenCalledWith(text));
+  });
+
   it('shows object entries and the NSFW badge', () => {
     render(
       <OutputDisplay
@@ -240,6 +255,45 @@ describe('saving', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save to Assets' })));
     expect(screen.getByRole('button', { name: 'Already saved' })).toBeDisabled();
     expect(toastMock).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'Saved to Assets' }));
+  });
+
+  describe('with the device storage full', () => {
+    const real = useAssetsStore.getInitialState();
+    const FULL_TEXT =
+      "The device's storage for saved outputs is full. Delete saved outputs you no longer need in My Assets to free space; nothing already saved was lost.";
+    let storedText: string;
+
+    beforeEach(() => {
+      const earlier = [record('p0', IMG(0))];
+      storedText = JSON.stringify(earlier);
+      localStorage.setItem('corvalith_assets_metadata', storedText);
+      // The real store, writing to a local storage that has no room left.
+      useAssetsStore.setState({ assets: [], isLoaded: false, isLoading: false, loadAssets: real.loadAssets, saveAsset: real.saveAsset, saveAssets: real.saveAssets });
+      const setItem = Storage.prototype.setItem;
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+        if (key === 'corvalith_assets_metadata') {
+          throw new DOMException("Failed to execute 'setItem' on 'Storage': Setting the value of 'corvalith_assets_metadata' exceeded the quota.", 'QuotaExceededError');
+        }
+        setItem.call(this, key, value);
+      });
+    });
+    afterEach(() => localStorage.clear());
+
+    it.each([
+      ['a manual save', false],
+      ['the automatic save', true],
+    ])('%s says what is full and what frees it, and loses nothing stored', async (_name, automatic) => {
+      useAssetsStore.setState({ settings: { autoSaveAssets: automatic, assetsDirectory: '' } });
+      if (automatic) runEnds([IMG(1)], 'p11');
+      else {
+        render(<OutputDisplay outputs={[IMG(1)]} prediction={prediction('p11')} modelId={MODEL} />);
+        fireEvent.click(screen.getByRole('button', { name: 'Save to Assets' }));
+      }
+      await waitFor(() => expect(toastMock).toHaveBeenLastCalledWith(expect.objectContaining({ variant: 'destructive', description: FULL_TEXT })));
+      expect(localStorage.getItem('corvalith_assets_metadata')).toBe(storedText);
+      expect(useAssetsStore.getState().assets.map((asset) => asset.predictionId)).toEqual(['p0']);
+      expect(screen.getByRole('button', { name: 'Save to Assets' })).toBeEnabled();
+    });
   });
 
   it('offers no save without a model', () => {

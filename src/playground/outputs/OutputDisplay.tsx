@@ -18,7 +18,7 @@ import { toast } from '@/ui/toast';
 import { useProgressiveCount } from '@/ui/useProgressiveCount';
 import { AudioWaveformPlayer } from './AudioWaveformPlayer';
 import { FullscreenPreview } from './FullscreenPreview';
-import { isPredictionTakenInHand, saveAllAtOnce, saveCandidates } from './outputAutoSave';
+import { isPredictionTakenInHand, saveAllAtOnce, saveCandidates, saveFailureText } from './outputAutoSave';
 import { downloadOutputFile, singleDownloadNotice } from './outputDownloads';
 import {
   isMediaKind,
@@ -263,8 +263,7 @@ export function OutputDisplay({ prediction, outputs, error, isLoading = false, m
         toast({ title: t('playground.savedToAssets'), description: t('playground.savedToAssetsDesc') });
       }
     } catch (failure) {
-      const message = failure instanceof Error && failure.message ? failure.message : t('playground.saveFailed');
-      toast({ title: t('common.error'), description: message, variant: 'destructive' });
+      toast({ title: t('common.error'), description: saveFailureText(failure, t('playground.saveFailed')), variant: 'destructive' });
     } finally {
       setSavingIndex(null);
     }
@@ -374,7 +373,7 @@ export function OutputDisplay({ prediction, outputs, error, isLoading = false, m
         )}
         {kind === 'text' && (
           <p className="max-w-prose whitespace-pre-wrap break-all text-sm text-slate-900 dark:text-slate-100" data-testid="output-text">
-            {String(output ?? '')}
+            {output == null ? '' : outputCopyText(output)}
           </p>
         )}
 

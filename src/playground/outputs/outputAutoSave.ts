@@ -1,7 +1,9 @@
 // The output panels' share of the automatic save: they save only what the
 // store's save after a run has not taken in hand.
+import i18n from '@/i18n/i18n';
 import type { RunOutput } from '@/playground/playgroundTypes';
 import { isLocalAssetUrl } from '@/services/externalLinks';
+import { isQuotaExceededError } from '@/services/storedList';
 import { autoSavedPredictionIds, hasAssetForPrediction, useAssetsStore } from '@/stores/assetsStore';
 import type { MediaKind } from '@/stores/assetTypes';
 import { detectMediaType } from '@/stores/fileNaming';
@@ -32,9 +34,15 @@ export interface SaveTally {
   lastError?: string;
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
+/**
+ * What a failed save tells the user. When the device's storage is full the browser's own text
+ * names a storage method; the user is told instead what is full and what frees it (the records
+ * stored before stay as they were). Any other failure shows its message, else `fallback`.
+ */
+export function saveFailureText(error: unknown, fallback: string): string {
+  const cause = error instanceof Error ? error.cause : undefined;
+  if (isQuotaExceededError(error) || isQuotaExceededError(cause)) return i18n.t('playground.storageFull');
+  return error instanceof Error && error.message ? error.message : fallback;
 }
 
 /**
@@ -53,7 +61,7 @@ export async function saveAllAtOnce(
   const { modelId, predictionId } = target;
   const fail = (error: unknown) => {
     tally.failed += 1;
-    tally.lastError = messageOf(error);
+    tally.lastError = saveFailureText(error, String(error));
     console.error(logLabel, error);
   };
   try {

@@ -27,7 +27,7 @@ describe('output kinds', () => {
     ['javascript:alert(1)//a.png', 'text'],
     ['a caption', 'text'],
     [{ caption: 'x' }, 'object'],
-    [['x'], 'object'],
+    [['x'], 'text'],
     [42, 'text'],
     [null, 'text'],
   ])('%j is %s', (output, kind) => {

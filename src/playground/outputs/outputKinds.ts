@@ -23,7 +23,8 @@ export function outputKind(output: RunOutput): OutputKind {
     if (isAudioUrl(output)) return 'audio';
     return 'text';
   }
-  if (output !== null && typeof output === 'object') return 'object';
+  // Numbers, flags and lists show as their text; only a record is drawn as entries.
+  if (output !== null && typeof output === 'object' && !Array.isArray(output)) return 'object';
   return 'text';
 }
 
