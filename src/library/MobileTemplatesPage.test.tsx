@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTemplateStore } from '@/stores/templateStore';
+import type { Template } from '@/stores/templateTypes';
 import { toast } from '@/ui/toast';
 import { MobileTemplatesPage } from './MobileTemplatesPage';
 
@@ -142,10 +143,18 @@ describe('templates page', () => {
   });
 
   it('draws only the rows in view of a thousand templates, names each Use button by its template, and searches once typing pauses', async () => {
-    const templates = Array.from({ length: 1000 }, (_, i) => ({
+    const templates: Template[] = Array.from({ length: 1000 }, (_, i) => ({
       id: `t${i}`,
       name: `Preset ${i}`,
-      templateType: 'playground' as const,
+      description: null,
+      tags: [],
+      type: 'custom',
+      templateType: 'playground',
+      isFavorite: false,
+      author: null,
+      useCount: 0,
+      thumbnail: null,
+      workflowData: null,
       playgroundData: { modelId: `acme/model-${i % 10}`, modelName: `Model ${i % 10}`, values: {} },
       createdAt: '2026-01-01T00:00:00.000Z',
       updatedAt: new Date(Date.UTC(2026, 0, 1) + i * 1000).toISOString(),

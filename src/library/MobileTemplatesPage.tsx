@@ -21,6 +21,7 @@ import {
   groupTemplates,
   importCountsText,
   listEntries,
+  TEMPLATE_GROUP_HEAD_HEIGHT,
   TEMPLATE_LIST_OVERSCAN,
   TEMPLATE_ROW_HEIGHT,
   templateUseUrl,
@@ -231,14 +232,9 @@ export function MobileTemplatesPage() {
   } else {
     body = (
       <div className="relative w-full" style={{ height: virtualizer.getTotalSize() }} data-testid="template-list">
-        {virtualizer.getVirtualItems().map((item) => {
-          const entry = entries[item.index];
-          return (
-            <div key={item.key} className="absolute left-0 top-0 w-full" style={{ transform: `translateY(${item.start}px)`, height: item.size }}>
-              <TemplateListItem entry={entry} selected={entry.kind === 'row' && selectedIds.has(entry.template.id)} actions={rowActions} />
-            </div>
-          );
-        })}
+        {drawnGroups(entries, virtualizer.getVirtualItems()).map((run) => (
+          <TemplateGroupPart key={entries[run.first].key} entries={entries} run={run} selectedIds={selectedIds} actions={rowActions} />
+        ))}
       </div>
     );
   }
@@ -383,28 +379,65 @@ export function MobileTemplatesPage() {
   );
 }
 
-/** One entry of the virtual list: a group's head, drawn as the top of its card, or one row of it. */
-function TemplateListItem({ entry, selected, actions }: { entry: TemplateListEntry; selected: boolean; actions: TemplateRowActions }) {
-  const { t } = useTranslation();
-  const card = 'border-x border-slate-200 bg-white px-4 dark:border-slate-800 dark:bg-slate-950';
-  if (entry.kind === 'group') {
-    const { group } = entry;
-    return (
-      <div className={mergeClassNames(card, 'h-full rounded-t-lg border-t pb-2 pt-4')} data-testid="template-group">
-        <h2 className="truncate text-base font-semibold leading-6" title={group.title ?? undefined} data-testid="template-group-title">
-          {group.title ?? t('templates.workflow')}
-        </h2>
-        <p className="text-sm text-slate-500 dark:text-slate-400">{t('templates.templateCount', { count: group.templates.length })}</p>
-      </div>
-    );
+interface DrawnGroup {
+  /** Index of the run's first entry. */
+  first: number;
+  count: number;
+  start: number;
+}
+
+/** The entries in view, as runs of one group each, so that a group's rows stand in its card. */
+function drawnGroups(entries: readonly TemplateListEntry[], items: readonly { index: number; start: number }[]): DrawnGroup[] {
+  const runs: DrawnGroup[] = [];
+  for (const item of items) {
+    const last = runs.at(-1);
+    if (last && last.first + last.count === item.index && entries[last.first].groupIndex === entries[item.index].groupIndex) last.count += 1;
+    else runs.push({ first: item.index, count: 1, start: item.start });
   }
+  return runs;
+}
+
+/** The drawn part of one group's card: its head when in view, then its rows in view. */
+function TemplateGroupPart({
+  entries,
+  run,
+  selectedIds,
+  actions,
+}: {
+  entries: readonly TemplateListEntry[];
+  run: DrawnGroup;
+  selectedIds: ReadonlySet<string>;
+  actions: TemplateRowActions;
+}) {
+  const { t } = useTranslation();
+  const part = entries.slice(run.first, run.first + run.count);
+  const head = part[0].kind === 'group' ? part[0].group : null;
+  const closed = part.at(-1)?.kind === 'row' && (part.at(-1) as { lastInGroup: boolean }).lastInGroup;
   return (
-    <div
-      className={mergeClassNames(card, entry.lastInGroup && 'rounded-b-lg border-b')}
-      style={{ height: TEMPLATE_ROW_HEIGHT }}
+    <section
+      className={mergeClassNames(
+        'absolute left-0 top-0 w-full border-x border-slate-200 bg-white px-4 dark:border-slate-800 dark:bg-slate-950',
+        head && 'rounded-t-lg border-t',
+        closed && 'rounded-b-lg border-b',
+      )}
+      style={{ transform: `translateY(${run.start}px)` }}
+      data-testid="template-group"
     >
-      <TemplateRow template={entry.template} selected={selected} {...actions} />
-    </div>
+      {part.map((entry) =>
+        entry.kind === 'group' ? (
+          <div key={entry.key} className="pb-2 pt-4" style={{ height: TEMPLATE_GROUP_HEAD_HEIGHT - 1 }}>
+            <h2 className="truncate text-base font-semibold leading-6" title={entry.group.title ?? undefined} data-testid="template-group-title">
+              {entry.group.title ?? t('templates.workflow')}
+            </h2>
+            <p className="text-sm text-slate-500 dark:text-slate-400">{t('templates.templateCount', { count: entry.group.templates.length })}</p>
+          </div>
+        ) : (
+          <div key={entry.key} style={{ height: entry.lastInGroup ? TEMPLATE_ROW_HEIGHT - 1 : TEMPLATE_ROW_HEIGHT }}>
+            <TemplateRow template={entry.template} selected={selectedIds.has(entry.template.id)} {...actions} />
+          </div>
+        ),
+      )}
+    </section>
   );
 }
 

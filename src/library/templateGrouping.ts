@@ -52,18 +52,18 @@ export const TEMPLATE_GROUP_GAP = 12;
 export const TEMPLATE_LIST_OVERSCAN = 8;
 
 export type TemplateListEntry =
-  | { kind: 'group'; key: string; group: TemplateGroup }
-  | { kind: 'row'; key: string; template: Template; lastInGroup: boolean };
+  | { kind: 'group'; key: string; group: TemplateGroup; groupIndex: number }
+  | { kind: 'row'; key: string; template: Template; groupIndex: number; lastInGroup: boolean };
 
 /** The groups as one list of entries, each group's head followed by its rows, for a virtual list. */
 export function listEntries(groups: readonly TemplateGroup[]): TemplateListEntry[] {
   const entries: TemplateListEntry[] = [];
-  for (const group of groups) {
-    entries.push({ kind: 'group', key: `group:${group.modelId ?? '\u0000workflow'}`, group });
+  groups.forEach((group, groupIndex) => {
+    entries.push({ kind: 'group', key: `group:${group.modelId ?? '\u0000workflow'}`, group, groupIndex });
     group.templates.forEach((template, index) =>
-      entries.push({ kind: 'row', key: `row:${template.id}`, template, lastInGroup: index === group.templates.length - 1 }),
+      entries.push({ kind: 'row', key: `row:${template.id}`, template, groupIndex, lastInGroup: index === group.templates.length - 1 }),
     );
-  }
+  });
   return entries;
 }
 
