@@ -317,6 +317,8 @@ export function MobilePlaygroundPage() {
 
   return (
     <div className="flex h-full flex-col" data-testid="playground-page">
+      {/* The header shows the page's name; the outline needs it as the page's heading. */}
+      <h1 className="sr-only">{t('nav.playground')}</h1>
       <div className="flex items-center gap-2 border-b border-slate-200 px-3 py-2 dark:border-slate-800">
         <div className="flex rounded-md bg-slate-100 p-0.5 dark:bg-slate-800" role="tablist">
           {(['input', 'output'] as const).map((v) => (

@@ -60,7 +60,7 @@ function SectionCard({ title, description, children, action }: {
       <CardHeader className="p-4">
         <div className="flex items-start justify-between gap-2">
           <div className="min-w-0 space-y-1">
-            <CardTitle className="text-lg">{title}</CardTitle>
+            <CardTitle level={2} className="text-lg">{title}</CardTitle>
             <CardDescription>{description}</CardDescription>
           </div>
           {action}
@@ -170,7 +170,7 @@ export function MobileSettingsPage() {
       <div>
         <div className="flex items-center gap-2">
           <Settings className="h-6 w-6" aria-hidden="true" />
-          <h2 className="text-2xl font-bold">{t('settings.title')}</h2>
+          <h1 className="text-2xl font-bold">{t('settings.title')}</h1>
         </div>
         <p className="mt-1 text-sm text-slate-500 dark:text-slate-400">{t('settings.mobileDescription')}</p>
       </div>

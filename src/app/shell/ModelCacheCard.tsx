@@ -67,7 +67,7 @@ export function ModelCacheCard({ buildRows, storage }: { buildRows: (t: (key: st
   return (
     <Card data-testid="cache-card">
       <CardHeader className="p-4">
-        <CardTitle className="text-lg">{t('settings.cache.title')}</CardTitle>
+        <CardTitle level={2} className="text-lg">{t('settings.cache.title')}</CardTitle>
         <CardDescription>{t('settings.cache.description')}</CardDescription>
       </CardHeader>
       <CardContent className="space-y-3 p-4 pt-0">

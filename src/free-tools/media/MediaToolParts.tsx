@@ -30,7 +30,7 @@ export function ToolCard({ title, description, roomy = false, children }: ToolCa
   return (
     <Card>
       <CardHeader>
-        <CardTitle className="text-lg">{title}</CardTitle>
+        <CardTitle level={2} className="text-lg">{title}</CardTitle>
         {description !== undefined && <CardDescription>{description}</CardDescription>}
       </CardHeader>
       <CardContent className={roomy ? 'flex flex-col gap-4' : 'flex flex-col gap-3'}>{children}</CardContent>
@@ -249,7 +249,7 @@ export function ResultCard({ title, info, blob, fileName, children }: ResultCard
   return (
     <Card data-testid="tool-result">
       <CardHeader>
-        <CardTitle className="text-lg">{title}</CardTitle>
+        <CardTitle level={2} className="text-lg">{title}</CardTitle>
         <CardDescription data-testid="result-info">{info}</CardDescription>
       </CardHeader>
       <CardContent className="flex flex-col gap-3">
