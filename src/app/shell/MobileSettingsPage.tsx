@@ -22,6 +22,7 @@ import { Input } from '@/ui/Input';
 import { Label } from '@/ui/Label';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
 import { toast } from '@/ui/toast';
+import { actionName } from '@/ui/actionName';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { WebLink } from '@/ui/WebLink';
 import { apiClient } from '@/services/apiClient';
@@ -257,7 +258,7 @@ export function MobileSettingsPage() {
             <Button
               variant="ghost"
               size="icon"
-              aria-label={t('common.refresh')}
+              aria-label={actionName(t('common.refresh'), t('settings.balance.title'))}
               data-testid="balance-refresh"
               disabled={isLoadingBalance}
               onClick={() => void refreshBalance()}
@@ -324,7 +325,7 @@ export function MobileSettingsPage() {
           <Button
             variant="outline"
             size="icon"
-            aria-label={t('common.refresh')}
+            aria-label={actionName(t('common.refresh'), t('settings.updates.title'))}
             data-testid="update-refresh"
             disabled={isCheckingUpdates}
             onClick={() => void checkForUpdates()}
