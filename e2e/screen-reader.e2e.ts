@@ -78,12 +78,73 @@ describe('headings and landmarks', () => {
     await page.keyboard.press('Escape');
 
     // The skip link is the first stop of the keyboard and lands in the page's content.
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await page.locator('body').focus();
+    await page.reload();
+    await page.locator('header').waitFor();
     await page.keyboard.press('Tab');
     const skip = page.getByRole('link', { name: 'Skip to content' });
     expect(await skip.evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.press('Enter');
     expect(await page.evaluate(() => document.activeElement?.closest('main') !== null)).toBe(true);
+  });
+});
+
+describe('names of controls and announcements', () => {
+  it('tool cards, model cards and the settings say what their buttons act on', async () => {
+    const { page } = await openApp(browser(), '/free-tools', { ...PHONE, withKey: true });
+    await page.getByTestId('free-tool-card-video').waitFor();
+    const opens = await page.getByRole('button', { name: /^Open: / }).evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    expect(opens).toHaveLength(11);
+    expect(new Set(opens).size).toBe(11);
+    expect(opens).toContain('Open: Image Converter');
+    expect(await page.getByRole('button', { name: 'Open', exact: true }).count()).toBe(0);
+
+    await spaNavigate(page, '/models');
+    await page.getByRole('tab', { name: 'Models', exact: true }).click();
+    const card = page.locator(`[data-testid="model-card"][data-model-id="${FLUX}"]`);
+    await card.waitFor({ timeout: POLL.timeout });
+    const name = (await card.getByTestId('model-card-name').innerText()).trim();
+    for (const action of ['Info', 'Add to favorites', 'Open', 'Open in new tab']) {
+      await card.getByRole('button', { name: `${action}: ${name}`, exact: true }).waitFor();
+    }
+
+    await spaNavigate(page, '/settings');
+    await page.getByTestId('balance-value').waitFor({ timeout: POLL.timeout });
+    await page.getByRole('button', { name: 'Refresh: Account Balance', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Refresh: Updates', exact: true }).waitFor();
+  });
+
+  it('history cards say their status; the details dialog is named by its title, focuses itself and says Copied', async () => {
+    const { page } = await openApp(browser(), '/history', { ...PHONE, withKey: true, permissions: ['clipboard-read', 'clipboard-write'] });
+    const card = page.getByTestId('history-card').first();
+    await card.waitFor({ timeout: POLL.timeout });
+    const status = (await card.getByTestId('status-badge').innerText()).trim();
+    const open = card.getByTestId('history-card-open');
+    expect(await open.getAttribute('aria-label')).toContain(`, ${status}`);
+    await open.click();
+    const dialog = page.getByRole('dialog', { name: /^Generation Details \(1\/\d+\)$/ });
+    await dialog.waitFor();
+    expect(await dialog.evaluate((el) => el === document.activeElement)).toBe(true);
+    await dialog.getByRole('button', { name: 'Copy: Prediction ID', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Copied', exact: true }).waitFor();
+    await expect.poll(() => dialog.getByTestId('copy-status').innerText(), POLL).toBe('Copied');
+  });
+
+  it('a run tells its start and its successful end in a polite live region', async () => {
+    const { page } = await openApp(browser(), `/playground/${encodeURIComponent(FLUX)}`, { ...PHONE, withKey: true });
+    await page.getByTestId('dynamic-form').waitFor({ timeout: POLL.timeout });
+    const status = page.getByTestId('run-status');
+    expect(await status.getAttribute('aria-live')).toBe('polite');
+    expect(await status.innerText()).toBe('');
+    // Every text the region takes, so that a short "Running..." is not missed between polls.
+    await status.evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { runTexts: string[] }).runTexts = seen;
+      new MutationObserver(() => seen.push(el.textContent ?? '')).observe(el, { childList: true, characterData: true, subtree: true });
+    });
+    await page.locator('#prompt').fill('a lighthouse at dusk');
+    await page.getByTestId('run-button').click();
+    await page.getByRole('img', { name: 'Output 1' }).waitFor({ timeout: POLL.timeout });
+    await expect.poll(() => status.innerText(), POLL).toBe('Generation complete');
+    expect(await page.evaluate(() => (window as unknown as { runTexts: string[] }).runTexts)).toEqual(['Running...', 'Generation complete']);
   });
 });
