@@ -1,6 +1,7 @@
 // A made-up catalogue of any size for speed measurements: ids, names and types shaped like the
 // service's, with repeated words so that searches match a realistic share of it.
 import type { Model } from '../src/services/types';
+import type { Template } from '../src/stores/templateTypes';
 
 const OWNERS = ['acme-labs', 'corvalith-ai', 'northwind', 'lumen-studio', 'quartz', 'helix-research', 'polaris', 'tidal'];
 const FAMILIES = ['flux', 'motion', 'voice', 'vision', 'sketch', 'canvas', 'echo', 'prism', 'nova', 'atlas', 'drift', 'ember'];
@@ -75,4 +76,30 @@ export function generateWideModel(fieldCount: number, modelId = 'bench-labs/wide
     },
   } as Model;
   return { model, order };
+}
+
+/**
+ * Stored templates for speed and scale checks: `${prefix} preset <i>`, a minute apart (the last
+ * newest), spread over `models` models named "Model <i mod models>".
+ */
+export function generateTemplates(count: number, prefix: string, models = 40): Template[] {
+  return Array.from({ length: count }, (_, i) => {
+    const at = new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString();
+    return {
+      id: `${prefix}-${i}`,
+      name: `${prefix} preset ${i}`,
+      description: null,
+      tags: [],
+      type: 'custom',
+      templateType: 'playground',
+      isFavorite: false,
+      createdAt: at,
+      updatedAt: at,
+      author: null,
+      useCount: 0,
+      thumbnail: null,
+      playgroundData: { modelId: `acme-labs/model-${i % models}`, modelName: `Model ${i % models}`, values: { prompt: `prompt ${i}` } },
+      workflowData: null,
+    };
+  });
 }

@@ -35,7 +35,8 @@ describe('FreeToolsPage', () => {
     for (const [title, description] of CARDS) {
       const card = screen.getByRole('heading', { level: 2, name: title }).closest('[data-testid^="free-tool-card-"]');
       expect(within(card as HTMLElement).getByText(description)).toBeInTheDocument();
-      expect(within(card as HTMLElement).getByRole('button', { name: 'Open' })).toBeInTheDocument();
+      // Its button says which tool it opens, as eleven buttons all named "Open" would not.
+      expect(within(card as HTMLElement).getByRole('button', { name: `Open: ${title}` })).toBeInTheDocument();
       // Its own cover picture, named by the title and fetched only when scrolled near.
       const cover = within(card as HTMLElement).getByRole('img', { name: title });
       expect(cover.tagName).toBe('IMG');
@@ -56,7 +57,7 @@ describe('FreeToolsPage', () => {
   ])('pressing %s opens the tool', (_what, title, viaButton) => {
     renderIndex();
     const card = screen.getByRole('heading', { level: 2, name: title }).closest('[data-testid^="free-tool-card-"]') as HTMLElement;
-    fireEvent.click(viaButton ? within(card).getByRole('button', { name: 'Open' }) : card);
+    fireEvent.click(viaButton ? within(card).getByRole('button', { name: `Open: ${title}` }) : card);
     const route = CARDS.find(([name]) => name === title)![2];
     expect(screen.getByTestId('where')).toHaveTextContent(route);
   });

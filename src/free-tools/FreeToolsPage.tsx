@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { ArrowRight } from 'lucide-react';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { actionName } from '@/ui/actionName';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { FREE_TOOL_CARDS, FREE_TOOL_COVERS, type FreeToolCard } from './freeToolCards';
 
@@ -29,7 +30,7 @@ function ToolCard({ card, onOpen }: { card: FreeToolCard; onOpen: () => void }) 
           <h2 className="text-base font-semibold">{title}</h2>
         </div>
         <p className="line-clamp-2 text-sm text-slate-600 dark:text-slate-400">{t(card.descriptionKey)}</p>
-        <Button className="mt-1 w-full" variant="secondary" type="button">
+        <Button className="mt-1 w-full" variant="secondary" type="button" aria-label={actionName(t('common.open'), title)}>
           {t('common.open')}
           <ArrowRight className="h-4 w-4" />
         </Button>

@@ -97,7 +97,7 @@ export function PhaseProgress({
           <span data-testid="phase-percent">{shown.toFixed(1)}%</span>
         </span>
       </div>
-      <Progress value={shown} />
+      <Progress value={shown} aria-label={label || t('freeTools.progress.processing')} />
     </div>
   );
 }

@@ -9,6 +9,8 @@ import { FREE_TOOLS_PATH } from './useBackWarning';
 export interface ToolPageShellProps {
   /** The tool's title, looked up by the caller. */
   title?: ReactNode;
+  /** Keep the title for screen readers only (where the header already shows it). */
+  hideTitle?: boolean;
   /** The back control; by default it goes straight to the free-tools index. */
   onBack?: () => void;
   /** Extra controls at the right end of the top row. */
@@ -18,7 +20,7 @@ export interface ToolPageShellProps {
 }
 
 /** The frame of a tool page: the back arrow to "/free-tools", an optional title, the content. */
-export function ToolPageShell({ title, onBack, actions, className, children }: ToolPageShellProps) {
+export function ToolPageShell({ title, hideTitle = false, onBack, actions, className, children }: ToolPageShellProps) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   return (
@@ -33,7 +35,7 @@ export function ToolPageShell({ title, onBack, actions, className, children }: T
         >
           <ArrowLeft className="h-5 w-5" />
         </Button>
-        {title && <h1 className="min-w-0 flex-1 truncate text-lg font-semibold">{title}</h1>}
+        {title && <h1 className={hideTitle ? 'sr-only' : 'min-w-0 flex-1 truncate text-lg font-semibold'}>{title}</h1>}
         {actions && <div className="ml-auto flex items-center gap-2">{actions}</div>}
       </div>
       {children}

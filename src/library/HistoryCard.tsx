@@ -77,6 +77,10 @@ export function HistoryCard(props: HistoryCardProps) {
   const badge = statusBadge(prediction.status, archived);
   const created = prediction.created_at ? new Date(prediction.created_at) : undefined;
   const executionTime = typeof prediction.execution_time === 'number' ? prediction.execution_time : 0;
+  const statusText = badge.key ? t(badge.key) : badge.text;
+  const createdText = created && !Number.isNaN(created.getTime()) ? created.toLocaleDateString() : '';
+  const timeText = executionTime !== 0 ? formatSeconds(executionTime, 1) : '';
+  const modelName = lastSegment(prediction.model);
 
   return (
     // The whole card takes taps and long presses. It cannot itself be a button, since its preview
@@ -120,19 +124,21 @@ export function HistoryCard(props: HistoryCardProps) {
             </Tooltip>
           )}
           <Badge variant={badge.variant} data-testid="status-badge">
-            {badge.key ? t(badge.key) : badge.text}
+            {statusText}
           </Badge>
         </div>
       </div>
       <button
         type="button"
         data-testid="history-card-open"
+        // The status badge stands in the preview, outside the button: its name says it too.
+        aria-label={[modelName, statusText, createdText, timeText].filter(Boolean).join(', ')}
         className="block w-full space-y-0.5 p-2 text-left text-xs focus:outline-none focus-visible:ring-2 focus-visible:ring-inset focus-visible:ring-blue-500"
       >
-        <span className="block truncate font-medium">{lastSegment(prediction.model)}</span>
+        <span className="block truncate font-medium">{modelName}</span>
         <span className="block text-slate-500 dark:text-slate-400">
-          {created && !Number.isNaN(created.getTime()) ? created.toLocaleDateString() : ''}
-          {executionTime !== 0 && ` · ${formatSeconds(executionTime, 1)}`}
+          {createdText}
+          {timeText && ` · ${timeText}`}
         </span>
       </button>
     </div>

@@ -20,6 +20,8 @@ import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@
 import { Spinner } from '@/ui/Spinner';
 import { Tooltip, TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
 import { useToast } from '@/ui/useToast';
+import { actionName } from '@/ui/actionName';
+import { PoliteStatus } from '@/ui/PoliteStatus';
 import {
   archivedAsPredictions,
   bulkDownloadFileName,
@@ -81,6 +83,7 @@ export function MobileHistoryPage() {
   const [refreshTick, setRefreshTick] = useState(0);
   const [detailItem, setDetailItem] = useState<Prediction | null>(null);
   const [copied, setCopied] = useState(false);
+  const detailContent = useRef<HTMLDivElement>(null);
   const [selectionMode, setSelectionMode] = useState(false);
   const [selectedIds, setSelectedIds] = useState<string[]>([]);
   const [deleteCandidate, setDeleteCandidate] = useState<Prediction | null>(null);
@@ -472,19 +475,29 @@ export function MobileHistoryPage() {
         }}
       >
         {detail && (
-          <DialogContent className="max-h-[90dvh] overflow-y-auto" {...detailSwipe} data-testid="history-details">
-            <DialogHeader>
-              <DialogTitle className="flex items-center gap-2 pr-6">
-                <span>
-                  {t('history.generationDetails')}
-                  {items.length > 1 && detailIndex >= 0 && ` (${detailIndex + 1}/${items.length})`}
-                </span>
-                {!archived && (
-                  <Button variant="ghost" size="icon" className="ml-auto h-8 w-8 text-red-600" onClick={() => setDeleteCandidate(detail)} aria-label={t('common.delete')} data-testid="detail-delete">
-                    <Trash2 className="h-4 w-4" />
-                  </Button>
-                )}
+          <DialogContent
+            ref={detailContent}
+            className="max-h-[90dvh] overflow-y-auto"
+            {...detailSwipe}
+            // The dialog itself takes the first focus, so a screen reader reads its title and no
+            // stray key press lands on Delete.
+            onOpenAutoFocus={(event) => {
+              event.preventDefault();
+              detailContent.current?.focus();
+            }}
+            data-testid="history-details"
+          >
+            <DialogHeader className="flex-row items-center gap-2 space-y-0 pr-6">
+              {/* The title holds only its text: it is the dialog's accessible name. */}
+              <DialogTitle>
+                {t('history.generationDetails')}
+                {items.length > 1 && detailIndex >= 0 && ` (${detailIndex + 1}/${items.length})`}
               </DialogTitle>
+              {!archived && (
+                <Button variant="ghost" size="icon" className="ml-auto h-8 w-8 text-red-600" onClick={() => setDeleteCandidate(detail)} aria-label={t('common.delete')} data-testid="detail-delete">
+                  <Trash2 className="h-4 w-4" />
+                </Button>
+              )}
               <DialogDescription className="sr-only">{detail.id}</DialogDescription>
             </DialogHeader>
             {items.length > 1 && detailIndex >= 0 && (
@@ -542,9 +555,16 @@ export function MobileHistoryPage() {
                 <dt className="text-slate-500 dark:text-slate-400">{t('history.predictionId')}</dt>
                 <dd className="flex items-center gap-1">
                   <code className="break-all text-xs" data-testid="detail-id">{detail.id}</code>
-                  <Button variant="ghost" size="icon" className="h-7 w-7" onClick={() => void copyId(detail.id)} aria-label={t('common.copy')}>
+                  <Button
+                    variant="ghost"
+                    size="icon"
+                    className="h-7 w-7"
+                    onClick={() => void copyId(detail.id)}
+                    aria-label={copied ? t('common.copied') : actionName(t('common.copy'), t('history.predictionId'))}
+                  >
                     {copied ? <Check className="h-4 w-4 text-green-600" /> : <Copy className="h-4 w-4" />}
                   </Button>
+                  <PoliteStatus text={copied ? t('common.copied') : ''} testId="copy-status" />
                 </dd>
               </div>
             </dl>

@@ -33,6 +33,8 @@ export function MobileModelsPage() {
 
   return (
     <div className="flex h-full min-h-0 flex-col">
+      {/* The header shows the page's name; the outline needs it as the page's heading. */}
+      <h1 className="sr-only">{t('nav.models')}</h1>
       <div role="tablist" className="mx-4 mt-3 flex gap-1 rounded-lg bg-slate-100 p-1 dark:bg-slate-900">
         {tabButton('featured', t('playground.rightPanel.featuredModels'))}
         {tabButton('all', t('playground.rightPanel.models', 'All Models'))}

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTemplateStore } from '@/stores/templateStore';
+import type { Template } from '@/stores/templateTypes';
 import { toast } from '@/ui/toast';
 import { MobileTemplatesPage } from './MobileTemplatesPage';
 
@@ -43,6 +44,9 @@ async function openRowMenu(user: ReturnType<typeof userEvent.setup>, name: strin
 }
 
 beforeEach(async () => {
+  vi.restoreAllMocks();
+  // A laid-out list, so that the rows in view are drawn.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.mocked(toast).mockClear();
   useTemplateStore.setState(useTemplateStore.getInitialState(), true);
   await seed();
@@ -131,10 +135,46 @@ describe('templates page', () => {
     await user.click(screen.getByRole('checkbox', { name: 'Sunset' }));
     await user.click(screen.getByRole('checkbox', { name: 'Voice' }));
     await user.type(screen.getByTestId('template-search'), 'Sunset');
-    expect(screen.getAllByTestId('template-row')).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByTestId('template-row')).toHaveLength(1));
     await user.click(screen.getByTestId('template-delete-selected'));
     await user.click(await screen.findByTestId('confirm-templates-delete'));
     await waitFor(() => expect(lastToast()).toMatchObject({ title: 'Templates deleted', description: 'Deleted 2 template(s)' }));
     expect(useTemplateStore.getState().templates).toEqual([]);
+  });
+
+  it('draws only the rows in view of a thousand templates, names each Use button by its template, and searches once typing pauses', async () => {
+    const templates: Template[] = Array.from({ length: 1000 }, (_, i) => ({
+      id: `t${i}`,
+      name: `Preset ${i}`,
+      description: null,
+      tags: [],
+      type: 'custom',
+      templateType: 'playground',
+      isFavorite: false,
+      author: null,
+      useCount: 0,
+      thumbnail: null,
+      workflowData: null,
+      playgroundData: { modelId: `acme/model-${i % 10}`, modelName: `Model ${i % 10}`, values: {} },
+      createdAt: '2026-01-01T00:00:00.000Z',
+      updatedAt: new Date(Date.UTC(2026, 0, 1) + i * 1000).toISOString(),
+    }));
+    useTemplateStore.setState({ templates, loadTemplates: vi.fn().mockResolvedValue(undefined) });
+    await renderPage();
+    const drawn = screen.getAllByTestId('template-row').length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(40);
+    expect(screen.getByRole('button', { name: 'Use: Preset 990' })).toBeInTheDocument();
+
+    vi.useFakeTimers();
+    try {
+      fireEvent.change(screen.getByTestId('template-search'), { target: { value: 'Preset 123' } });
+      act(() => vi.advanceTimersByTime(200));
+      expect(screen.queryByRole('button', { name: 'Use: Preset 123' })).not.toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(100));
+      expect(screen.getByRole('button', { name: 'Use: Preset 123' })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

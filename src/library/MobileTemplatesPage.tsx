@@ -1,22 +1,34 @@
-import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { Download, MoreVertical, Play, Search, Trash2, Upload } from 'lucide-react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { Download, Search, Trash2, Upload } from 'lucide-react';
 import { messageOf } from '@/services/errorText';
 import { readFileText } from '@/services/browserFiles';
 import { useTemplateStore } from '@/stores/templateStore';
 import type { Template, TemplateImportMode } from '@/stores/templateTypes';
 import { Button } from '@/ui/Button';
-import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/ui/Card';
-import { Checkbox } from '@/ui/Checkbox';
 import { ConfirmDeleteDialog } from '@/ui/ConfirmDeleteDialog';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
-import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/DropdownMenu';
 import { Input } from '@/ui/Input';
 import { Label } from '@/ui/Label';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { toast } from '@/ui/toast';
-import { checkImportText, groupTemplates, importCountsText, templateUseUrl } from './templateGrouping';
+import { SEARCH_DEBOUNCE_MS } from './modelBrowserRules';
+import {
+  checkImportText,
+  entryHeight,
+  groupTemplates,
+  importCountsText,
+  listEntries,
+  TEMPLATE_GROUP_HEAD_HEIGHT,
+  TEMPLATE_LIST_OVERSCAN,
+  TEMPLATE_ROW_HEIGHT,
+  templateUseUrl,
+  type TemplateListEntry,
+} from './templateGrouping';
+import { TemplateRow, type TemplateRowActions } from './TemplateRow';
+import { useDebouncedValue } from './useDebouncedValue';
 
 type PageImportMode = Extract<TemplateImportMode, 'merge' | 'replace'>;
 
@@ -30,7 +42,8 @@ export function MobileTemplatesPage() {
   const navigate = useNavigate();
   const templates = useTemplateStore((s) => s.templates);
 
-  const [search, setSearch] = useState('');
+  // The list is searched once typing pauses, as the model browser's is.
+  const search = useDebouncedValue(SEARCH_DEBOUNCE_MS);
   const [renameTarget, setRenameTarget] = useState<Template | null>(null);
   const [newName, setNewName] = useState('');
   const [deleteTarget, setDeleteTarget] = useState<Template | null>(null);
@@ -45,19 +58,25 @@ export function MobileTemplatesPage() {
     void useTemplateStore.getState().loadTemplates();
   }, []);
 
-  const groups = useMemo(() => groupTemplates(templates, search), [templates, search]);
+  const groups = useMemo(() => groupTemplates(templates, search.value), [templates, search.value]);
+  const entries = useMemo(() => listEntries(groups), [groups]);
 
-  const failureToast = (failure: unknown) =>
-    toast({ title: t('common.error'), description: messageOf(failure) || t('common.error'), variant: 'destructive' });
+  const failureToast = useCallback(
+    (failure: unknown) => toast({ title: t('common.error'), description: messageOf(failure) || t('common.error'), variant: 'destructive' }),
+    [t],
+  );
 
-  const openTemplate = (template: Template) => {
-    const modelId = template.playgroundData?.modelId;
-    if (!modelId) {
-      toast({ title: t('templates.workflowNotSupported'), description: t('templates.workflowNotSupportedDesc'), variant: 'destructive' });
-      return;
-    }
-    void navigate(templateUseUrl(modelId, template.id));
-  };
+  const openTemplate = useCallback(
+    (template: Template) => {
+      const modelId = template.playgroundData?.modelId;
+      if (!modelId) {
+        toast({ title: t('templates.workflowNotSupported'), description: t('templates.workflowNotSupportedDesc'), variant: 'destructive' });
+        return;
+      }
+      void navigate(templateUseUrl(modelId, template.id));
+    },
+    [navigate, t],
+  );
 
   // Changes report success only once the store has stored them.
   const confirmRename = async () => {
@@ -112,14 +131,17 @@ export function MobileTemplatesPage() {
     }
   };
 
-  const exportOne = async (template: Template) => {
-    try {
-      await useTemplateStore.getState().exportTemplates([template.id]);
-      toast({ title: t('templates.templateExported'), description: t('templates.exported', { name: template.name }) });
-    } catch (failure) {
-      failureToast(failure);
-    }
-  };
+  const exportOne = useCallback(
+    async (template: Template) => {
+      try {
+        await useTemplateStore.getState().exportTemplates([template.id]);
+        toast({ title: t('templates.templateExported'), description: t('templates.exported', { name: template.name }) });
+      } catch (failure) {
+        failureToast(failure);
+      }
+    },
+    [t, failureToast],
+  );
 
   const onFileChosen = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
@@ -155,13 +177,37 @@ export function MobileTemplatesPage() {
     }
   };
 
-  const toggleSelected = (id: string) =>
-    setSelectedIds((ids) => {
-      const next = new Set(ids);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
+  // Stable handlers: a tick or a dialog draws again only the rows whose own properties changed.
+  const rowActions = useMemo<TemplateRowActions>(
+    () => ({
+      onToggle: (id) =>
+        setSelectedIds((ids) => {
+          const next = new Set(ids);
+          if (next.has(id)) next.delete(id);
+          else next.add(id);
+          return next;
+        }),
+      onOpen: openTemplate,
+      onRename: (template) => {
+        setRenameTarget(template);
+        setNewName(template.name);
+      },
+      onExport: (template) => void exportOne(template),
+      onDelete: setDeleteTarget,
+    }),
+    [openTemplate, exportOne],
+  );
+
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // The app is not built with the React compiler, so the virtualiser's unmemoisable API is fine.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => entryHeight(entries[index]),
+    getItemKey: (index) => entries[index].key,
+    overscan: TEMPLATE_LIST_OVERSCAN,
+  });
 
   const modes: { value: PageImportMode; label: string; description: string }[] = [
     { value: 'merge', label: t('templates.merge'), description: t('templates.mergeDesc') },
@@ -185,64 +231,17 @@ export function MobileTemplatesPage() {
     );
   } else {
     body = (
-      <div className="space-y-3">
-        {groups.map((group) => (
-          <Card key={group.modelId ?? '\u0000workflow'} data-testid="template-group">
-            <CardHeader className="p-4 pb-2">
-              <CardTitle className="break-all text-base" data-testid="template-group-title">
-                {group.title ?? t('templates.workflow')}
-              </CardTitle>
-              <CardDescription>{t('templates.templateCount', { count: group.templates.length })}</CardDescription>
-            </CardHeader>
-            <CardContent className="space-y-1 p-4 pt-0">
-              {group.templates.map((template) => (
-                <div key={template.id} className="flex items-center gap-2 rounded-md py-1.5" data-testid="template-row" data-template-id={template.id}>
-                  <Checkbox
-                    checked={selectedIds.has(template.id)}
-                    onCheckedChange={() => toggleSelected(template.id)}
-                    aria-label={template.name}
-                  />
-                  <button type="button" className="min-w-0 flex-1 text-left" onClick={() => openTemplate(template)}>
-                    <p className="truncate text-sm font-medium" data-testid="template-name">{template.name}</p>
-                    <p className="text-xs text-slate-500 dark:text-slate-400">
-                      {Number.isNaN(Date.parse(template.updatedAt)) ? '' : new Date(template.updatedAt).toLocaleDateString()}
-                    </p>
-                  </button>
-                  <Button variant="ghost" size="icon" className="h-8 w-8" onClick={() => openTemplate(template)} aria-label={t('templates.use')} data-testid="template-use">
-                    <Play className="h-4 w-4" />
-                  </Button>
-                  <DropdownMenu>
-                    <DropdownMenuTrigger asChild>
-                      <Button variant="ghost" size="icon" className="h-8 w-8" aria-label={template.name} data-testid="template-menu">
-                        <MoreVertical className="h-4 w-4" />
-                      </Button>
-                    </DropdownMenuTrigger>
-                    <DropdownMenuContent align="end">
-                      <DropdownMenuItem
-                        onSelect={() => {
-                          setRenameTarget(template);
-                          setNewName(template.name);
-                        }}
-                      >
-                        {t('templates.rename')}
-                      </DropdownMenuItem>
-                      <DropdownMenuItem onSelect={() => void exportOne(template)}>{t('templates.export')}</DropdownMenuItem>
-                      <DropdownMenuItem className="text-red-600 dark:text-red-400" onSelect={() => setDeleteTarget(template)}>
-                        {t('common.delete')}
-                      </DropdownMenuItem>
-                    </DropdownMenuContent>
-                  </DropdownMenu>
-                </div>
-              ))}
-            </CardContent>
-          </Card>
+      <div className="relative w-full" style={{ height: virtualizer.getTotalSize() }} data-testid="template-list">
+        {drawnGroups(entries, virtualizer.getVirtualItems()).map((run) => (
+          <TemplateGroupPart key={entries[run.first].key} entries={entries} run={run} selectedIds={selectedIds} actions={rowActions} />
         ))}
       </div>
     );
   }
 
   return (
-    <div className="space-y-3 p-4">
+    <div className="flex h-full min-h-0 flex-col">
+      <div className="shrink-0 space-y-3 p-4 pb-3">
       <div>
         <h1 className="text-lg font-semibold">{t('templates.title')}</h1>
         <p className="text-sm text-slate-500 dark:text-slate-400">{t('templates.description')}</p>
@@ -250,8 +249,9 @@ export function MobileTemplatesPage() {
       <div className="relative">
         <Search className="pointer-events-none absolute left-2.5 top-1/2 h-4 w-4 -translate-y-1/2 text-slate-400" />
         <Input
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
+          value={search.text}
+          onChange={(event) => search.setText(event.target.value)}
+          aria-label={t('common.search')}
           placeholder={t('templates.searchPlaceholder')}
           className="pl-8"
           data-testid="template-search"
@@ -274,7 +274,10 @@ export function MobileTemplatesPage() {
           {t('templates.deleteSelected', { count: selectedIds.size })}
         </Button>
       )}
-      {body}
+      </div>
+      <div ref={scrollRef} className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-4 pb-4" data-testid="template-list-scroll">
+        {body}
+      </div>
 
       <Dialog
         open={renameTarget !== null}
@@ -373,6 +376,68 @@ export function MobileTemplatesPage() {
         </DialogContent>
       </Dialog>
     </div>
+  );
+}
+
+interface DrawnGroup {
+  /** Index of the run's first entry. */
+  first: number;
+  count: number;
+  start: number;
+}
+
+/** The entries in view, as runs of one group each, so that a group's rows stand in its card. */
+function drawnGroups(entries: readonly TemplateListEntry[], items: readonly { index: number; start: number }[]): DrawnGroup[] {
+  const runs: DrawnGroup[] = [];
+  for (const item of items) {
+    const last = runs.at(-1);
+    if (last && last.first + last.count === item.index && entries[last.first].groupIndex === entries[item.index].groupIndex) last.count += 1;
+    else runs.push({ first: item.index, count: 1, start: item.start });
+  }
+  return runs;
+}
+
+/** The drawn part of one group's card: its head when in view, then its rows in view. */
+function TemplateGroupPart({
+  entries,
+  run,
+  selectedIds,
+  actions,
+}: {
+  entries: readonly TemplateListEntry[];
+  run: DrawnGroup;
+  selectedIds: ReadonlySet<string>;
+  actions: TemplateRowActions;
+}) {
+  const { t } = useTranslation();
+  const part = entries.slice(run.first, run.first + run.count);
+  const head = part[0].kind === 'group' ? part[0].group : null;
+  const closed = part.at(-1)?.kind === 'row' && (part.at(-1) as { lastInGroup: boolean }).lastInGroup;
+  return (
+    <section
+      className={mergeClassNames(
+        'absolute left-0 top-0 w-full border-x border-slate-200 bg-white px-4 dark:border-slate-800 dark:bg-slate-950',
+        head && 'rounded-t-lg border-t',
+        closed && 'rounded-b-lg border-b',
+      )}
+      style={{ transform: `translateY(${run.start}px)` }}
+      data-testid="template-group"
+    >
+      {part.map((entry) =>
+        entry.kind === 'group' ? (
+          <div key={entry.key} className="pb-2 pt-4" style={{ height: TEMPLATE_GROUP_HEAD_HEIGHT - 1 }}>
+            <h2 className="truncate text-base font-semibold leading-6" title={entry.group.title ?? undefined} data-testid="template-group-title">
+              {entry.group.title ?? t('templates.workflow')}
+            </h2>
+            <p className="text-sm text-slate-500 dark:text-slate-400">{t('templates.templateCount', { count: entry.group.templates.length })}</p>
+          </div>
+        ) : (
+          <div key={entry.key} style={{ height: entry.lastInGroup ? TEMPLATE_ROW_HEIGHT - 1 : TEMPLATE_ROW_HEIGHT }}>
+            <TemplateRow template={entry.template} selected={selectedIds.has(entry.template.id)} {...actions} />
+          </div>
+        ),
+      )}
+    </section>
   );
 }
 

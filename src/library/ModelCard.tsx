@@ -2,6 +2,7 @@ import { memo, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArrowRight, Info, Plus, Star } from 'lucide-react';
 import type { Model } from '@/services/types';
+import { actionName } from '@/ui/actionName';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { TapTooltip } from '@/ui/TapTooltip';
 import { TooltipContent, TooltipTrigger } from '@/ui/Tooltip';
@@ -50,7 +51,7 @@ function ModelCardView({ model, isFav, onSelect, onToggleFav, onNewTab }: ModelC
           <div className="flex items-center gap-0.5">
             <TapTooltip>
               <TooltipTrigger asChild>
-                <button type="button" className={ICON_BUTTON} aria-label="Info" data-testid="model-card-info">
+                <button type="button" className={ICON_BUTTON} aria-label={actionName('Info', model.name)} data-testid="model-card-info">
                   <Info className="h-4 w-4" />
                 </button>
               </TooltipTrigger>
@@ -65,7 +66,7 @@ function ModelCardView({ model, isFav, onSelect, onToggleFav, onNewTab }: ModelC
             <button
               type="button"
               className={ICON_BUTTON}
-              aria-label={isFav ? t('models.removeFromFavorites') : t('models.addToFavorites')}
+              aria-label={actionName(isFav ? t('models.removeFromFavorites') : t('models.addToFavorites'), model.name)}
               aria-pressed={isFav}
               data-testid="model-card-favorite"
               onClick={(event) => {
@@ -78,7 +79,7 @@ function ModelCardView({ model, isFav, onSelect, onToggleFav, onNewTab }: ModelC
             <button
               type="button"
               className={ICON_BUTTON}
-              aria-label={t('common.open')}
+              aria-label={actionName(t('common.open'), model.name)}
               data-testid="model-card-open"
               onClick={(event) => {
                 event.stopPropagation();
@@ -90,7 +91,7 @@ function ModelCardView({ model, isFav, onSelect, onToggleFav, onNewTab }: ModelC
             <button
               type="button"
               className={ICON_BUTTON}
-              aria-label={t('models.openInNewTab')}
+              aria-label={actionName(t('models.openInNewTab'), model.name)}
               data-testid="model-card-new-tab"
               onClick={(event) => {
                 event.stopPropagation();

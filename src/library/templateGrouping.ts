@@ -44,6 +44,35 @@ export function groupTemplates(templates: readonly Template[], search: string): 
   return [...groups.values()];
 }
 
+/** Heights in px of the templates list's entries: they are drawn only while in view. */
+export const TEMPLATE_GROUP_HEAD_HEIGHT = 72;
+export const TEMPLATE_ROW_HEIGHT = 52;
+/** Space after a group's last row, before the next group's head. */
+export const TEMPLATE_GROUP_GAP = 12;
+export const TEMPLATE_LIST_OVERSCAN = 8;
+
+export type TemplateListEntry =
+  | { kind: 'group'; key: string; group: TemplateGroup; groupIndex: number }
+  | { kind: 'row'; key: string; template: Template; groupIndex: number; lastInGroup: boolean };
+
+/** The groups as one list of entries, each group's head followed by its rows, for a virtual list. */
+export function listEntries(groups: readonly TemplateGroup[]): TemplateListEntry[] {
+  const entries: TemplateListEntry[] = [];
+  groups.forEach((group, groupIndex) => {
+    entries.push({ kind: 'group', key: `group:${group.modelId ?? '\u0000workflow'}`, group, groupIndex });
+    group.templates.forEach((template, index) =>
+      entries.push({ kind: 'row', key: `row:${template.id}`, template, groupIndex, lastInGroup: index === group.templates.length - 1 }),
+    );
+  });
+  return entries;
+}
+
+/** The drawn height of an entry, its group's gap included after a last row. */
+export function entryHeight(entry: TemplateListEntry): number {
+  if (entry.kind === 'group') return TEMPLATE_GROUP_HEAD_HEIGHT;
+  return TEMPLATE_ROW_HEIGHT + (entry.lastInGroup ? TEMPLATE_GROUP_GAP : 0);
+}
+
 /** The playground address that opens a template; both ids are URI-encoded. */
 export function templateUseUrl(modelId: string, templateId: string): string {
   return `/playground/${encodeURIComponent(modelId)}?template=${encodeURIComponent(templateId)}`;

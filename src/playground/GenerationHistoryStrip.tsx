@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Camera, MoreVertical } from 'lucide-react';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/DropdownMenu';
+import { actionName } from '@/ui/actionName';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import type { GenerationHistoryEntry } from './playgroundTypes';
 
@@ -46,6 +47,8 @@ export function GenerationHistoryStrip({ history, selectedIndex, onSelect, onDup
     >
       {history.map((item, index) => {
         const selected = selectedIndex === index;
+        // "Generation History 4": the number the thumbnail shows, with what it counts.
+        const entryName = `${t('playground.history.title')} ${history.length - index}`;
         const faint = selectedIndex === null && index === 0;
         return (
           <div
@@ -59,7 +62,7 @@ export function GenerationHistoryStrip({ history, selectedIndex, onSelect, onDup
               type="button"
               className="h-full w-full"
               aria-pressed={selected}
-              aria-label={String(history.length - index)}
+              aria-label={entryName}
               onClick={() => onSelect(selected ? null : index)}
             >
               <HistoryThumbnail item={item} />
@@ -71,7 +74,7 @@ export function GenerationHistoryStrip({ history, selectedIndex, onSelect, onDup
               <DropdownMenuTrigger asChild>
                 <button
                   type="button"
-                  aria-label={t('nav.more')}
+                  aria-label={actionName(t('nav.more'), entryName)}
                   onClick={(event) => event.stopPropagation()}
                   className="absolute right-0.5 top-0.5 rounded bg-black/60 p-0.5 text-white reveal-on-hover"
                 >

@@ -25,6 +25,8 @@ import { hasKeys } from './runInputs';
 import { SaveTemplateDialog } from './SaveTemplateDialog';
 import { getDefaultFormValues, type FormValues } from './schemaToForm';
 import { usePriceQuote } from './usePriceQuote';
+import { actionName } from '@/ui/actionName';
+import { PoliteStatus } from '@/ui/PoliteStatus';
 
 /**
  * The box of the output and batch displays, the waiting game's size. The pane scrolls them with the
@@ -209,6 +211,15 @@ export function MobilePlaygroundPage() {
   // 8. New outputs of a finished run show the output view.
   const outputCount = tab?.outputs.length ?? 0;
   const running = tab?.isRunning ?? false;
+
+  // A screen reader hears a run start and end, on whichever view: the end only of a run seen
+  // running here, so that opening the page says nothing.
+  const anyRunning = running || Boolean(tab?.batchState?.isRunning);
+  const [runStatus, setRunStatus] = useState({ running: false, text: '' });
+  if (anyRunning !== runStatus.running) {
+    const ended = tab?.error ? actionName(t('common.error'), tab.error) : t('playground.generationComplete');
+    setRunStatus({ running: anyRunning, text: anyRunning ? t('playground.running') : ended });
+  }
   useEffect(() => {
     if (outputCount > outputsSeen.current && !running) setView('output');
     outputsSeen.current = outputCount;
@@ -270,6 +281,9 @@ export function MobilePlaygroundPage() {
 
   return (
     <div className="flex h-full flex-col" data-testid="playground-page">
+      {/* The header shows the page's name; the outline needs it as the page's heading. */}
+      <h1 className="sr-only">{t('nav.playground')}</h1>
+      <PoliteStatus text={runStatus.text} testId="run-status" />
       <div className="flex items-center gap-2 border-b border-slate-200 px-3 py-2 dark:border-slate-800">
         <div className="flex rounded-md bg-slate-100 p-0.5 dark:bg-slate-800" role="tablist">
           {(['input', 'output'] as const).map((v) => (

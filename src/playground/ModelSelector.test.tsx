@@ -92,16 +92,21 @@ describe('generation history strip', () => {
       <GenerationHistoryStrip history={history} selectedIndex={null} onSelect={onSelect} onDuplicateToNewTab={() => {}} onApplySettings={() => {}} />,
     );
     const strip = screen.getByRole('group', { name: 'Generation History' });
-    const thumbs = within(strip).getAllByRole('button', { name: /^\d+$/ });
-    expect(thumbs.map((b) => b.getAttribute('aria-label'))).toEqual(['3', '2', '1']);
-    expect(within(strip).getAllByRole('button', { name: 'More' })).toHaveLength(3);
+    // Each thumbnail and its menu say which entry they stand for.
+    const thumbs = within(strip).getAllByRole('button', { name: /^Generation History \d+$/ });
+    expect(thumbs.map((b) => b.getAttribute('aria-label'))).toEqual(['Generation History 3', 'Generation History 2', 'Generation History 1']);
+    expect(within(strip).getAllByRole('button', { name: /^More: / }).map((b) => b.getAttribute('aria-label'))).toEqual([
+      'More: Generation History 3',
+      'More: Generation History 2',
+      'More: Generation History 1',
+    ]);
     expect(screen.getAllByTestId('thumbnail-placeholder')).toHaveLength(1);
     fireEvent.click(thumbs[1]);
     expect(onSelect).toHaveBeenLastCalledWith(1);
     rerender(
       <GenerationHistoryStrip history={history} selectedIndex={1} onSelect={onSelect} onDuplicateToNewTab={() => {}} onApplySettings={() => {}} />,
     );
-    fireEvent.click(screen.getByRole('button', { name: '2' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Generation History 2' }));
     expect(onSelect).toHaveBeenLastCalledWith(null);
   });
 });

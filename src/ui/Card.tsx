@@ -19,8 +19,10 @@ export function CardHeader({ className, ...props }: ComponentProps<'div'>) {
 }
 CardHeader.displayName = 'CardHeader';
 
-export function CardTitle({ className, ...props }: ComponentProps<'h3'>) {
-  return <h3 className={mergeClassNames('text-2xl font-semibold leading-none tracking-tight', className)} {...props} />;
+/** A level-3 heading by default; `level` 2 for a card that stands right under the page's heading. */
+export function CardTitle({ className, level = 3, ...props }: ComponentProps<'h3'> & { level?: 2 | 3 }) {
+  const Heading = level === 2 ? 'h2' : 'h3';
+  return <Heading className={mergeClassNames('text-2xl font-semibold leading-none tracking-tight', className)} {...props} />;
 }
 CardTitle.displayName = 'CardTitle';
 

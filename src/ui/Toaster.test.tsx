@@ -1,3 +1,4 @@
+import '@/i18n/i18n';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toaster, toastPreviewText } from './Toaster';
@@ -29,6 +30,13 @@ describe('Toaster', () => {
     act(() => dismiss());
     vi.useRealTimers();
     vi.unstubAllGlobals();
+  });
+
+  it('names the close button of a notice', () => {
+    stubMatchMedia(false);
+    render(<Toaster />);
+    act(() => void toast({ title: 'Saved' }));
+    expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
   });
 
   it('shows the newest notice with its title and description', () => {

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Toast, ToastClose, ToastDescription, ToastProvider, ToastTitle, ToastViewport } from './Toast';
 import { useToast } from './useToast';
 import { useMediaQuery } from './useMediaQuery';
@@ -20,6 +21,7 @@ const NARROW_WINDOW_QUERY = '(max-width: 639px)';
 
 /** Draws the app's notices; mount once in the layout. Phones get them at the top, swiped up. */
 export function Toaster() {
+  const { t } = useTranslation();
   const { toasts } = useToast();
   const narrow = useMediaQuery(NARROW_WINDOW_QUERY);
   return (
@@ -35,7 +37,7 @@ export function Toaster() {
             )}
           </div>
           {action}
-          <ToastClose />
+          <ToastClose aria-label={t('common.close')} />
         </Toast>
       ))}
       <ToastViewport />

@@ -56,14 +56,24 @@ describe('Progress', () => {
   const indicator = (container: HTMLElement) => container.querySelector<HTMLElement>('[data-state] > div')!;
 
   it('shows an empty bar without a value and animates only forward motion', () => {
-    const { container, rerender } = render(<Progress />);
+    const { container, rerender } = render(<Progress aria-label="Uploading..." />);
     expect(indicator(container).style.transform).toBe('translateX(-100%)');
-    rerender(<Progress value={40} />);
+    rerender(<Progress value={40} aria-label="Uploading..." />);
     expect(indicator(container).style.transform).toBe('translateX(-60%)');
     expect(indicator(container)).toHaveClass('duration-200');
-    rerender(<Progress value={0} />);
+    rerender(<Progress value={0} aria-label="Uploading..." />);
     expect(indicator(container).style.transform).toBe('translateX(-100%)');
     expect(indicator(container)).toHaveClass('transition-none');
+  });
+
+  it('is named by what it measures and tells its progress politely, in tenths', () => {
+    const { rerender } = render(<Progress value={37} aria-label="Uploading..." />);
+    expect(screen.getByRole('progressbar', { name: 'Uploading...' })).toHaveAttribute('aria-valuenow', '37');
+    expect(screen.getByRole('status')).toHaveTextContent('Uploading...: 30%');
+    rerender(<Progress value={39} aria-label="Uploading..." />);
+    expect(screen.getByRole('status')).toHaveTextContent('Uploading...: 30%');
+    rerender(<Progress value={100} aria-label="Uploading..." />);
+    expect(screen.getByRole('status')).toHaveTextContent('Uploading...: 100%');
   });
 });
 

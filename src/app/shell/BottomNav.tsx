@@ -80,6 +80,7 @@ export function BottomNav({ keyGateOpen = true }: BottomNavProps) {
                 key={item.path}
                 type="button"
                 role="menuitem"
+                aria-current={active ? 'page' : undefined}
                 onClick={() => open(item.path)}
                 className={mergeClassNames(
                   'flex w-full items-center gap-3 px-4 py-2.5 text-left text-sm hover:bg-slate-100 dark:hover:bg-slate-800',
@@ -95,6 +96,7 @@ export function BottomNav({ keyGateOpen = true }: BottomNavProps) {
       )}
       {/* The bar's height holds its border: the routed area keeps exactly this much free. */}
       <nav
+        aria-label={t('nav.main')}
         className="fixed inset-x-0 bottom-0 z-30 border-t border-slate-200 bg-white dark:border-slate-800 dark:bg-slate-950"
         style={{ height: BOTTOM_BAR_SPACE, paddingBottom: 'var(--safe-area-inset-bottom)' }}
       >
@@ -113,6 +115,7 @@ export function BottomNav({ keyGateOpen = true }: BottomNavProps) {
             icon={MoreHorizontal}
             label={t('nav.more')}
             active={isMoreActive(pathname, isMoreOpen)}
+            holdsCurrent={isMoreActive(pathname, false)}
             expanded={isMoreOpen}
             onClick={() => setIsMoreOpen((value) => !value)}
           />
@@ -128,10 +131,12 @@ interface NavButtonProps {
   label: string;
   active: boolean;
   expanded?: boolean;
+  /** "More": one of its pages is the current one. */
+  holdsCurrent?: boolean;
   onClick: () => void;
 }
 
-function NavButton({ ref, icon: Icon, label, active, expanded, onClick }: NavButtonProps) {
+function NavButton({ ref, icon: Icon, label, active, expanded, holdsCurrent, onClick }: NavButtonProps) {
   const labelRef = useRef<HTMLSpanElement>(null);
   useShrinkToFit(labelRef, label, '9px');
   return (
@@ -139,7 +144,7 @@ function NavButton({ ref, icon: Icon, label, active, expanded, onClick }: NavBut
       ref={ref}
       type="button"
       onClick={onClick}
-      aria-current={active && expanded === undefined ? 'page' : undefined}
+      aria-current={expanded === undefined ? (active ? 'page' : undefined) : holdsCurrent ? 'true' : undefined}
       aria-expanded={expanded}
       data-active={active}
       className={mergeClassNames(

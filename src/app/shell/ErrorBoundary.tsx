@@ -54,7 +54,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     return (
       <div role="alert" className="flex min-h-[50vh] flex-col items-center justify-center gap-3 p-6 text-center">
         <AlertTriangle className="h-10 w-10 text-red-500" aria-hidden="true" />
-        <h2 className="text-lg font-semibold">Something went wrong</h2>
+        <h1 className="text-lg font-semibold">Something went wrong</h1>
         <p className="max-w-md break-words text-sm text-slate-500 dark:text-slate-400">
           {this.state.error?.message || 'An unexpected error occurred'}
         </p>

@@ -56,7 +56,7 @@ export function FeatureCard({ icon: Icon, title, description, gradient, shapeGra
           </span>
         )}
       </div>
-      <h3 className="relative mt-3 font-semibold">{title}</h3>
+      <h2 className="relative mt-3 font-semibold">{title}</h2>
       <p className="relative mt-1 text-sm text-slate-600 dark:text-slate-300">{description}</p>
       <span className="relative mt-auto flex items-center gap-1 pt-2 text-sm font-medium text-blue-600 opacity-0 transition-opacity group-hover:opacity-100 dark:text-blue-400">
         {t('welcome.explore')}

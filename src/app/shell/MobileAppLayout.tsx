@@ -23,6 +23,26 @@ function LoadingArea({ label, className = 'flex h-full items-center justify-cent
   );
 }
 
+const MAIN_ID = 'main-content';
+
+/** The keyboard's first stop: past the header straight into the page. Seen only when focused. */
+function SkipToContent() {
+  const { t } = useTranslation();
+  return (
+    <a
+      href={`#${MAIN_ID}`}
+      onClick={(event) => {
+        // Focus moves by hand: a changed fragment would be a new history entry for the router.
+        event.preventDefault();
+        document.getElementById(MAIN_ID)?.focus();
+      }}
+      className="sr-only focus:not-sr-only focus:fixed focus:left-2 focus:top-2 focus:z-50 focus:rounded-md focus:bg-white focus:px-3 focus:py-2 focus:text-sm focus:font-medium focus:text-blue-700 focus:shadow-lg focus:ring-2 focus:ring-blue-500 dark:focus:bg-slate-900 dark:focus:text-sky-300"
+    >
+      {t('nav.skipToContent')}
+    </a>
+  );
+}
+
 /**
  * The frame of every screen. It gates the pages that need a validated key behind the welcome
  * page and keeps every visited tool page mounted (hidden elsewhere) so its work survives a trip to
@@ -63,9 +83,12 @@ export function MobileAppLayout() {
   return (
     <>
       <div className="flex h-dvh flex-col bg-slate-50 text-slate-900 dark:bg-slate-950 dark:text-slate-50">
+        <SkipToContent />
         <MobileHeader />
         <main
-          className="flex min-h-0 flex-1 flex-col"
+          id={MAIN_ID}
+          tabIndex={-1}
+          className="flex min-h-0 flex-1 flex-col focus:outline-none"
           style={{ marginBottom: BOTTOM_BAR_SPACE }}
         >
           {/* Outside the scrolling areas, so it is in view however far the page was scrolled. */}

@@ -37,7 +37,8 @@ export function MobileHeader() {
         )}
       </div>
 
-      <h1 className="min-w-0 flex-1 truncate text-center text-base font-semibold" data-testid="header-title">
+      {/* Not a heading: each page has its own top-level heading, and this title repeats it. */}
+      <p className="min-w-0 flex-1 truncate text-center text-base font-semibold" data-testid="header-title">
         {titleKey ? (
           t(titleKey)
         ) : (
@@ -45,7 +46,7 @@ export function MobileHeader() {
             Corvalith
           </span>
         )}
-      </h1>
+      </p>
 
       <div className="flex shrink-0 items-center">
         <Button

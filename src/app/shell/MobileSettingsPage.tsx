@@ -22,6 +22,7 @@ import { Input } from '@/ui/Input';
 import { Label } from '@/ui/Label';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/ui/Select';
 import { toast } from '@/ui/toast';
+import { actionName } from '@/ui/actionName';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { WebLink } from '@/ui/WebLink';
 import { apiClient } from '@/services/apiClient';
@@ -60,7 +61,7 @@ function SectionCard({ title, description, children, action }: {
       <CardHeader className="p-4">
         <div className="flex items-start justify-between gap-2">
           <div className="min-w-0 space-y-1">
-            <CardTitle className="text-lg">{title}</CardTitle>
+            <CardTitle level={2} className="text-lg">{title}</CardTitle>
             <CardDescription>{description}</CardDescription>
           </div>
           {action}
@@ -170,7 +171,7 @@ export function MobileSettingsPage() {
       <div>
         <div className="flex items-center gap-2">
           <Settings className="h-6 w-6" aria-hidden="true" />
-          <h2 className="text-2xl font-bold">{t('settings.title')}</h2>
+          <h1 className="text-2xl font-bold">{t('settings.title')}</h1>
         </div>
         <p className="mt-1 text-sm text-slate-500 dark:text-slate-400">{t('settings.mobileDescription')}</p>
       </div>
@@ -257,7 +258,7 @@ export function MobileSettingsPage() {
             <Button
               variant="ghost"
               size="icon"
-              aria-label={t('common.refresh')}
+              aria-label={actionName(t('common.refresh'), t('settings.balance.title'))}
               data-testid="balance-refresh"
               disabled={isLoadingBalance}
               onClick={() => void refreshBalance()}
@@ -324,7 +325,7 @@ export function MobileSettingsPage() {
           <Button
             variant="outline"
             size="icon"
-            aria-label={t('common.refresh')}
+            aria-label={actionName(t('common.refresh'), t('settings.updates.title'))}
             data-testid="update-refresh"
             disabled={isCheckingUpdates}
             onClick={() => void checkForUpdates()}

@@ -67,7 +67,7 @@ export function ModelCacheCard({ buildRows, storage }: { buildRows: (t: (key: st
   return (
     <Card data-testid="cache-card">
       <CardHeader className="p-4">
-        <CardTitle className="text-lg">{t('settings.cache.title')}</CardTitle>
+        <CardTitle level={2} className="text-lg">{t('settings.cache.title')}</CardTitle>
         <CardDescription>{t('settings.cache.description')}</CardDescription>
       </CardHeader>
       <CardContent className="space-y-3 p-4 pt-0">
@@ -156,7 +156,7 @@ export function ModelCacheCard({ buildRows, storage }: { buildRows: (t: (key: st
                     {item.error}
                   </p>
                 )}
-                {item.status === 'downloading' && <Progress value={item.progress} className="h-1" />}
+                {item.status === 'downloading' && <Progress value={item.progress} className="h-1" aria-label={item.name} />}
               </li>
             ))}
           </ul>
@@ -168,7 +168,7 @@ export function ModelCacheCard({ buildRows, storage }: { buildRows: (t: (key: st
               <span>{t('settings.cache.overallProgress')}</span>
               <span>{`${Math.round(caches.overallProgress)}%`}</span>
             </div>
-            <Progress value={caches.overallProgress} />
+            <Progress value={caches.overallProgress} aria-label={t('settings.cache.overallProgress')} />
           </div>
         )}
       </CardContent>

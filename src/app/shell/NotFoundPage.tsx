@@ -12,7 +12,7 @@ export function NotFoundPage() {
   return (
     <div className="flex min-h-[60vh] flex-col items-center justify-center gap-3 p-6 text-center">
       <Compass className="h-12 w-12 text-slate-400" aria-hidden="true" />
-      <h2 className="text-lg font-semibold">Page not found</h2>
+      <h1 className="text-lg font-semibold">Page not found</h1>
       <p className="max-w-md break-all text-sm text-slate-500 dark:text-slate-400">{pathname}</p>
       <Button onClick={() => navigate('/')}>
         <Home className="h-4 w-4" />

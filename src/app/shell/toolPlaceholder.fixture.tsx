@@ -28,7 +28,7 @@ export function ToolPlaceholderPage({ titleKey }: ToolPlaceholderPageProps) {
       </Button>
       <Card>
         <CardHeader>
-          <CardTitle className="text-lg">{t(titleKey)}</CardTitle>
+          <CardTitle level={2} className="text-lg">{t(titleKey)}</CardTitle>
         </CardHeader>
         <CardContent className="flex flex-col gap-3">
           <Button variant="outline" data-testid="tool-counter" onClick={() => setCount((n) => n + 1)}>

@@ -270,7 +270,7 @@ export function BackgroundRemoverPage() {
           <div className="grid gap-3 sm:grid-cols-2">
             <Card>
               <CardHeader className="pb-2">
-                <CardTitle className="flex items-center justify-between text-base">
+                <CardTitle level={2} className="flex items-center justify-between text-base">
                   <span>{t('freeTools.backgroundRemover.original')}</span>
                   {size && (
                     <span className="text-xs font-normal text-slate-500" data-testid="original-size">
@@ -290,7 +290,7 @@ export function BackgroundRemoverPage() {
             {PARTS.map((part) => (
               <Card key={part} data-testid={`card-${part}`}>
                 <CardHeader className="pb-2">
-                  <CardTitle className="flex items-center justify-between text-base">
+                  <CardTitle level={2} className="flex items-center justify-between text-base">
                     <span>{t(PART_LABELS[part])}</span>
                     {outputs[part] && (
                       <Button

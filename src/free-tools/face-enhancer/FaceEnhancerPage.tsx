@@ -165,7 +165,7 @@ export function FaceEnhancerPage() {
           </Button>
           {processing && (
             <div className="flex items-center gap-3" data-testid="face-progress">
-              <Progress value={progress} className="flex-1" />
+              <Progress value={progress} className="flex-1" aria-label={t(phaseLabelKey(phase))} />
               <span className="text-sm tabular-nums">{progress}%</span>
             </div>
           )}

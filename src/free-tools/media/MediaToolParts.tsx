@@ -30,7 +30,7 @@ export function ToolCard({ title, description, roomy = false, children }: ToolCa
   return (
     <Card>
       <CardHeader>
-        <CardTitle className="text-lg">{title}</CardTitle>
+        <CardTitle level={2} className="text-lg">{title}</CardTitle>
         {description !== undefined && <CardDescription>{description}</CardDescription>}
       </CardHeader>
       <CardContent className={roomy ? 'flex flex-col gap-4' : 'flex flex-col gap-3'}>{children}</CardContent>
@@ -118,12 +118,12 @@ export function ActionButton({ busy, disabled, label, busyLabel, onClick, testId
   );
 }
 
-/** A bar and "NN%" while a run lasts. */
-export function ProgressRow({ progress }: { progress: number }) {
+/** A bar and "NN%" while a run lasts, named by what runs ("Converting..."). */
+export function ProgressRow({ progress, label }: { progress: number; label: string }) {
   const shown = Math.round(progress);
   return (
-    <div className="flex flex-col gap-1" data-testid="tool-progress">
-      <Progress value={shown} />
+    <div className="relative flex flex-col gap-1" data-testid="tool-progress">
+      <Progress value={shown} aria-label={label} />
       <p className="text-center text-xs text-slate-500 dark:text-slate-400">{shown}%</p>
     </div>
   );
@@ -133,7 +133,7 @@ interface RunFooterProps {
   busy: boolean;
   disabled?: boolean;
   label: ReactNode;
-  busyLabel: ReactNode;
+  busyLabel: string;
   onRun: () => void;
   progress: number;
   error: string | null;
@@ -144,7 +144,7 @@ export function RunFooter({ busy, disabled, label, busyLabel, onRun, progress, e
   return (
     <>
       <ActionButton busy={busy} disabled={disabled} label={label} busyLabel={busyLabel} onClick={onRun} testId="tool-run" />
-      {busy && <ProgressRow progress={progress} />}
+      {busy && <ProgressRow progress={progress} label={busyLabel} />}
       {error && <ToolErrorLine message={error} />}
     </>
   );
@@ -249,7 +249,7 @@ export function ResultCard({ title, info, blob, fileName, children }: ResultCard
   return (
     <Card data-testid="tool-result">
       <CardHeader>
-        <CardTitle className="text-lg">{title}</CardTitle>
+        <CardTitle level={2} className="text-lg">{title}</CardTitle>
         <CardDescription data-testid="result-info">{info}</CardDescription>
       </CardHeader>
       <CardContent className="flex flex-col gap-3">

@@ -413,7 +413,7 @@ export function SegmentAnythingPage() {
         {cutout && (
           <Card>
             <CardHeader className="pb-2">
-              <CardTitle className="text-base">{t('freeTools.backgroundRemover.result')}</CardTitle>
+              <CardTitle level={2} className="text-base">{t('freeTools.backgroundRemover.result')}</CardTitle>
             </CardHeader>
             <CardContent className="flex justify-center">
               <div

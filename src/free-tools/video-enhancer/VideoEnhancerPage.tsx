@@ -228,7 +228,7 @@ export function VideoEnhancerPage() {
 
   return (
     <div className="relative" {...drag.handlers} data-testid="video-enhancer">
-      <ToolPageShell title={wide ? t('freeTools.videoEnhancer.title') : undefined} onBack={back.requestBack}>
+      <ToolPageShell title={t('freeTools.videoEnhancer.title')} hideTitle={!wide} onBack={back.requestBack}>
         {wide && <p className="-mt-2 text-sm text-slate-500 dark:text-slate-400">{t('freeTools.videoEnhancer.description')}</p>}
         <input
           ref={fileInput}

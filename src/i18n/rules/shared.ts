@@ -9,7 +9,7 @@ import type { Namespace } from '../catalogues';
 /** The English catalogue's leaves per namespace: the reference every table starts from. */
 export const ENGLISH_LEAVES: Readonly<Record<Namespace, number>> = {
   common: 42,
-  nav: 14,
+  nav: 16,
   welcome: 26,
   models: 17,
   playground: 154,

@@ -306,7 +306,7 @@ export function BatchOutputDisplay({
             {failureCount}
           </span>
         )}
-        {isRunning && <Progress value={progress} className="h-1.5 w-20" />}
+        {isRunning && <Progress value={progress} className="h-1.5 w-20" aria-label={`${t('playground.batch.results')} (${done}/${total})`} />}
         <div className="ml-auto flex gap-2">
           <Button
             type="button"

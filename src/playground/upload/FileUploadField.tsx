@@ -336,7 +336,7 @@ export function FileUploadField({
                     {t('common.cancel')}
                   </Button>
                 </div>
-                {progress > 0 && <Progress value={progress} className="h-1.5 w-full" />}
+                {progress > 0 && <Progress value={progress} className="h-1.5 w-full" aria-label={t('playground.capture.uploading')} />}
               </div>
             ) : (
               <div
