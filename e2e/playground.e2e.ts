@@ -319,7 +319,7 @@ describe('runs that end while the view or the model changes', () => {
     await expect.poll(async () => (await submits(FLASH)).length, POLL).toBe(4);
     // The first item is back: choose the earlier single run while the other two still run.
     await expect.poll(historyCount, POLL).toBe(2);
-    const earlier = page.getByTestId('generation-history').getByRole('button', { name: '1', exact: true });
+    const earlier = page.getByTestId('generation-history').getByRole('button', { name: 'Generation History 1', exact: true });
     await earlier.click();
     await expect.poll(historyCount, POLL).toBe(4);
     // The chosen run stays the one shown; shown again, the batch has every item's result.
