@@ -100,9 +100,16 @@ describe('image eraser worker', () => {
     expect(data[10 * width + 10]).toBe(0.25);
   });
 
-  it('a model that takes the mask first still gets the picture and the mask where they belong', async () => {
-    const path = 'test/lama/mask-first.onnx';
-    server.setFile(path, createOnnxModel({ ...LAMA_SPEC, inputs: [LAMA_SPEC.inputs[1], LAMA_SPEC.inputs[0]] }));
+  // The stand-in answers from the input named as its output's source, so a swap shows in the result.
+  const [pictureInput, maskInput] = LAMA_SPEC.inputs;
+  it.each([
+    ['takes the mask first', 'mask-first', [maskInput, pictureInput], 'image'],
+    ['names its picture "masked_image"', 'masked-image', [{ ...pictureInput, name: 'masked_image' }, maskInput], 'masked_image'],
+    ['names its picture "masked_image" after the mask', 'masked-image-last', [maskInput, { ...pictureInput, name: 'masked_image' }], 'masked_image'],
+    ['takes "masked_image" and "mask_input"', 'mask-input', [{ ...pictureInput, name: 'masked_image' }, { ...maskInput, name: 'mask_input' }], 'masked_image'],
+  ])('a model that %s still gets the picture and the mask where they belong', async (_, name, inputs, from) => {
+    const path = `test/lama/${name}.onnx`;
+    server.setFile(path, createOnnxModel({ ...LAMA_SPEC, inputs, outputs: [{ ...LAMA_SPEC.outputs[0], from }] }));
     const { sent, handle } = worker(server.hubFileUrl(path));
     await handle({ type: 'init', payload: { id: 0 } });
     const mask = new Float32Array(16 * 16);
