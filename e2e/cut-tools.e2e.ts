@@ -87,6 +87,7 @@ const BLUE: [number, number, number] = [40, 80, 200];
 const ONE_GIGABYTE = "Object.defineProperty(Navigator.prototype, 'deviceMemory', { get: () => 1 });";
 const OVERSIZED = { name: 'big.png', mimeType: 'image/png', buffer: encodePng(2100, 2100, () => [90, 90, 90]) };
 const NOT_A_PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('this is no picture') };
+const ONE_PIXEL_WIDE = { name: 'line.png', mimeType: 'image/png', buffer: encodePng(1, 65_535, () => [90, 90, 90]) };
 
 /** Picks each refused file in turn: the page says why at once, keeps what it showed and still answers. */
 async function expectRefusals(page: Page, input: string, shown: () => Promise<string | null>): Promise<void> {
@@ -94,6 +95,8 @@ async function expectRefusals(page: Page, input: string, shown: () => Promise<st
   for (const [file, text] of [
     [NOT_A_PICTURE, 'Please select a valid image file'],
     [OVERSIZED, 'This picture is too large for this device (2100 x 2100); it works on pictures of up to 4.1 megapixels.'],
+    // Small in area, but no canvas takes a side that long.
+    [ONE_PIXEL_WIDE, 'This picture is too large for this device (1 x 65535); it works on pictures of up to 16384 pixels a side.'],
   ] as const) {
     await page.getByTestId(input).setInputFiles(file);
     await expect.poll(() => page.getByRole('alert').innerText(), { timeout: 10_000 }).toBe(text);
@@ -280,6 +283,12 @@ describe('image eraser intake', () => {
     await page.getByTestId('eraser-file-input').setInputFiles(SQUARE_PICTURE);
     await page.waitForFunction(() => (document.querySelector('[data-testid="eraser-mask"]') as HTMLCanvasElement | null)?.width === 64);
     await expectRefusals(page, 'eraser-file-input', () => page.getByTestId('eraser-mask').evaluate((canvas: HTMLCanvasElement) => `${canvas.width}x${canvas.height}`));
+    // Within every canvas limit, but drawn less than a pixel wide in the editor.
+    await page.getByTestId('eraser-file-input').setInputFiles({ name: 'thread.png', mimeType: 'image/png', buffer: encodePng(1, 8000, () => BLUE) });
+    await expect
+      .poll(() => page.getByRole('alert').innerText(), { timeout: 10_000 })
+      .toBe('This picture cannot be shown (1 x 8000); one side is too short beside the other.');
+    expect(await page.getByTestId('eraser-mask').evaluate((canvas: HTMLCanvasElement) => `${canvas.width}x${canvas.height}`)).toBe('64x64');
     expect(await workerLog(page, 'imageEraser')).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import { Spinner } from '@/ui/Spinner';
 import { buildFreeToolFileName } from '@/stores/fileNaming';
 import { canvasToBlob, context2d } from '../canvasPixels';
 import { HiddenImageInput, ImageFormatSelect, SelectImageCard, exportCanvas, useDisplayBox, type ImageFormat } from '../cutToolParts';
-import { cutToolPixelBudget, refusalText, takePicture } from '../pictureIntake';
+import { checkPictureShown, cutToolPixelBudget, refusalText, takePicture } from '../pictureIntake';
 import { toolFailureText } from '../toolFailures';
 import { ToolErrorLine } from '../ToolErrorPanel';
 import { PhaseProgress } from '../PhaseProgressBlock';
@@ -123,6 +123,8 @@ export function ImageEraserPage() {
     const pick = ++pickCount.current;
     try {
       const taken = await takePicture(file, cutToolPixelBudget());
+      // A picture drawn less than a pixel wide could not be seen nor painted on.
+      checkPictureShown(taken.width, taken.height, box);
       if (pick !== pickCount.current) return;
       setError(null);
       setRefusal(null);
