@@ -3,7 +3,10 @@
 // is configured, the bytes match it). A cached entry that does not read back whole is deleted,
 // so the next try downloads afresh. Runs in workers as well as on the page.
 
-export type ModelDownloadFailure = 'status' | 'no-body' | 'timeout' | 'incomplete' | 'digest' | 'unverifiable' | 'content';
+export type ModelDownloadFailure = 'status' | 'no-body' | 'timeout' | 'stalled' | 'incomplete' | 'digest' | 'unverifiable' | 'content';
+
+/** How long a transfer may go without a byte before it is ended as stalled. */
+export const MODEL_DOWNLOAD_STALL_MS = 60_000;
 
 export class ModelDownloadError extends Error {
   readonly reason: ModelDownloadFailure;
@@ -23,6 +26,8 @@ export interface ModelDownloadOptions {
   cacheName: string;
   /** Bounds the whole transfer, not the pause between chunks. */
   timeoutMs: number;
+  /** Bounds the wait for the answer and for each next chunk (default `MODEL_DOWNLOAD_STALL_MS`). */
+  stallMs?: number;
   /** The SHA-256 of the model file in hex; when given, bytes that differ are never used or kept. */
   sha256?: string;
   /**
@@ -46,6 +51,10 @@ function cacheStorage(given?: CacheStorage): CacheStorage | undefined {
 
 function timeoutError(timeoutMs: number): ModelDownloadError {
   return new ModelDownloadError(`Model download timed out after ${Math.round(timeoutMs / 1000)} seconds`, 'timeout');
+}
+
+function stallError(stallMs: number): ModelDownloadError {
+  return new ModelDownloadError(`Model download stalled: no data for ${Math.round(stallMs / 1000)} seconds`, 'stalled');
 }
 
 function abortError(): Error {
@@ -186,15 +195,30 @@ export async function downloadModelWithCache(options: ModelDownloadOptions): Pro
   }, timeoutMs);
   const stopOnCallerAbort = () => controller.abort();
   signal?.addEventListener('abort', stopOnCallerAbort, { once: true });
+  // A transfer that stops sending ends here rather than at the overall time-out, an hour later.
+  const stallMs = options.stallMs ?? MODEL_DOWNLOAD_STALL_MS;
+  let stalled = false;
+  let stallTimer: ReturnType<typeof setTimeout> | undefined;
+  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  const watchStall = () => {
+    clearTimeout(stallTimer);
+    stallTimer = setTimeout(() => {
+      stalled = true;
+      controller.abort();
+      void reader?.cancel().catch(() => undefined);
+    }, stallMs);
+  };
+  watchStall();
 
   let received = 0;
   let total = 0;
   try {
     const response = await fetchImpl(url, { signal: controller.signal });
+    if (stalled) throw stallError(stallMs);
     if (!response.ok) throw new ModelDownloadError(`Failed to download model: ${response.status}`, 'status', response.status);
     total = announcedLength(response.headers);
     const checkLength = total > 0 && !isEncoded(response.headers);
-    const reader = response.body?.getReader();
+    reader = response.body?.getReader();
     if (!reader) throw new ModelDownloadError('Failed to get response reader', 'no-body');
 
     const chunks: Uint8Array[] = [];
@@ -204,7 +228,9 @@ export async function downloadModelWithCache(options: ModelDownloadOptions): Pro
         throw timeoutError(timeoutMs);
       }
       const { done, value } = await reader.read();
+      if (stalled) throw stallError(stallMs);
       if (done) break;
+      watchStall();
       chunks.push(value);
       received += value.byteLength;
       onProgress?.(received, total);
@@ -225,6 +251,7 @@ export async function downloadModelWithCache(options: ModelDownloadOptions): Pro
   } catch (error) {
     if (error instanceof ModelDownloadError) throw error;
     if (timedOut) throw timeoutError(timeoutMs);
+    if (stalled) throw stallError(stallMs);
     if (signal?.aborted) throw abortError();
     if (total > 0 && received < total) {
       const cause = error instanceof Error && error.message ? ` (${error.message})` : '';
@@ -233,6 +260,7 @@ export async function downloadModelWithCache(options: ModelDownloadOptions): Pro
     throw error instanceof Error ? error : new Error(String(error));
   } finally {
     clearTimeout(timer);
+    clearTimeout(stallTimer);
     signal?.removeEventListener('abort', stopOnCallerAbort);
   }
 }

@@ -177,7 +177,7 @@ describe('image eraser worker', () => {
     expect((await kept!.arrayBuffer()).byteLength).toBe(createLamaStandIn().byteLength);
   });
 
-  it('a stalled download ends at the time-out with its seconds', async () => {
+  it('a download that stalls ends once no byte has come for a minute, long before the time-out', async () => {
     server.setFault(LAMA_PATH, 'stall');
     const stalled = new Promise((resolve) => server.events.once('stalled', resolve));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -186,9 +186,10 @@ describe('image eraser worker', () => {
       const done = handle({ type: 'init', payload: { id: 0, timeout: 3_600_000 } });
       await stalled;
       await vi.waitFor(() => expect(sent.some((entry) => entry.type === 'progress')).toBe(true));
-      await vi.advanceTimersByTimeAsync(3_600_000);
+      await vi.advanceTimersByTimeAsync(60_000);
       await done;
-      expect(sent.at(-1)?.payload).toBe('Model download timed out after 3600 seconds');
+      expect(sent.at(-1)).toMatchObject({ type: 'error', payload: 'Model download stalled: no data for 60 seconds' });
+      expect(await storage.asCacheStorage().open('lama-model-cache').then((cache) => cache.keys())).toEqual([]);
     } finally {
       vi.useRealTimers();
     }
