@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import '@/i18n/i18n';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCacheStorage } from '@/free-tools/modelCacheFake';
 import { toast } from '@/ui/toast';
-import { ModelCacheCard } from './ModelCacheCard';
+import { ModelCacheCard, SECOND_ACTIVATION_MS } from './ModelCacheCard';
 import type { PredownloadRow } from './predownload';
 
 vi.mock('@/ui/toast', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: vi.fn() }));
@@ -176,6 +177,7 @@ describe('ModelCacheCard', () => {
     // The second click of a double click on the start button lands on the cancel button.
     fireEvent.click(screen.getByTestId('predownload-cancel'), { detail: 2 });
     expect(screen.getByTestId('predownload-cancel')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, SECOND_ACTIVATION_MS));
     fireEvent.click(screen.getByTestId('predownload-cancel'), { detail: 1 });
     expect(screen.getByTestId('predownload-start')).toBeEnabled();
     await waitFor(() => expect(aborted).toBe(true));
@@ -183,5 +185,42 @@ describe('ModelCacheCard', () => {
     expect(toastTitles()).toEqual(['Download Cancelled']);
     expect(screen.getByTestId('predownload-row').dataset.status).toBe('cancelled');
     expect(outcomes()).toEqual(['Download Cancelled']);
+  });
+
+  it('a second press of Enter on "Download models", or holding it, does not cancel the run; a later press does', async () => {
+    const user = userEvent.setup();
+    let now = 1_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    let aborted = false;
+    const hanging: PredownloadRow = {
+      name: 'Background Remover',
+      type: 'worker',
+      isCached: async () => false,
+      fetch: (onProgress, signal) =>
+        new Promise((_, reject) => {
+          onProgress(30);
+          signal.addEventListener('abort', () => {
+            aborted = true;
+            reject(new DOMException('Cancelled', 'AbortError'));
+          });
+        }),
+    };
+    render(<ModelCacheCard buildRows={() => [hanging]} storage={(await storageWith([])).asCacheStorage()} />);
+    screen.getByTestId('predownload-start').focus();
+    // Held: one press and its repeats.
+    await user.keyboard('{Enter>4}');
+    await waitFor(() => expect(screen.getByTestId('predownload-outcome')).toHaveTextContent('30%'));
+    expect(screen.getByTestId('predownload-cancel')).toHaveFocus();
+    // Pressed again at once.
+    await user.keyboard('{/Enter}{Enter}');
+    now += SECOND_ACTIVATION_MS - 1;
+    await user.keyboard('{Enter}');
+    expect(screen.getByTestId('predownload-cancel')).toBeInTheDocument();
+    expect(aborted).toBe(false);
+
+    now += 1;
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(aborted).toBe(true));
+    expect(screen.getByTestId('predownload-start')).toBeEnabled();
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChevronRight, CircleAlert, CircleCheck, CircleX, Download, HardDrive, Loader2, Trash2, X } from 'lucide-react';
 import {
@@ -49,12 +49,21 @@ function rowOutcome(item: PredownloadItem, running: boolean, t: (key: string) =>
   return null;
 }
 
+/** Activations of the cancel button this soon after the start are the start's own second one. */
+export const SECOND_ACTIVATION_MS = 500;
+
+/** A held key repeats its press: only the first one activates the button. */
+function ignoreHeldKey(event: KeyboardEvent) {
+  if (event.repeat) event.preventDefault();
+}
+
 /** The settings page's card of the tools' stored models, with the pre-download of five of them. */
 export function ModelCacheCard({ buildRows, storage }: { buildRows: (t: (key: string) => string) => PredownloadRow[]; storage?: CacheStorage }) {
   const { t } = useTranslation();
   const caches = useModelCaches(buildRows, storage);
   const [isEntriesDialogOpen, setEntriesDialogOpen] = useState(false);
   const [isClearConfirmOpen, setClearConfirmOpen] = useState(false);
+  const startedAt = useRef(-Infinity);
   const { cacheTotal, cacheEntries, isClearing, isPredownloading, predownloadItems } = caches;
   const totalText =
     cacheTotal === undefined ? t('settings.cache.calculating') : cacheTotal > 0 ? formatCacheSize(cacheTotal) : t('settings.cache.empty');
@@ -111,9 +120,13 @@ export function ModelCacheCard({ buildRows, storage }: { buildRows: (t: (key: st
               variant="outline"
               size="icon"
               aria-label={t('common.cancel')}
-              // The cancel button takes the start button's place under the pointer: the second
-              // click of a double click on "Download models" is not a cancel.
-              onClick={(event) => event.detail < 2 && caches.cancelPredownload()}
+              // The cancel button takes the start button's place, under the pointer and the focus:
+              // a second activation of "Download models" (a double click, Enter pressed twice or
+              // held) is not a cancel.
+              onClick={(event) => {
+                if (event.detail < 2 && performance.now() - startedAt.current >= SECOND_ACTIVATION_MS) caches.cancelPredownload();
+              }}
+              onKeyDown={ignoreHeldKey}
               data-testid="predownload-cancel"
             >
               <X className="h-4 w-4" />
@@ -123,7 +136,11 @@ export function ModelCacheCard({ buildRows, storage }: { buildRows: (t: (key: st
               variant="outline"
               size="icon"
               aria-label={t('settings.cache.downloadModels')}
-              onClick={() => void caches.predownloadModels()}
+              onKeyDown={ignoreHeldKey}
+              onClick={() => {
+                startedAt.current = performance.now();
+                void caches.predownloadModels();
+              }}
               data-testid="predownload-start"
             >
               <Download className="h-4 w-4" />
