@@ -53,6 +53,25 @@ function storedRow(name: string, storage: FakeCacheStorage, log: string[], hold 
   };
 }
 
+/** A row that reaches 30% and waits until the run is cancelled. */
+function hangingRow() {
+  let aborted = false;
+  const hanging: PredownloadRow = {
+    name: 'Background Remover',
+    type: 'worker',
+    isCached: async () => false,
+    fetch: (onProgress, signal) =>
+      new Promise((_, reject) => {
+        onProgress(30);
+        signal.addEventListener('abort', () => {
+          aborted = true;
+          reject(new DOMException('Cancelled', 'AbortError'));
+        });
+      }),
+  };
+  return { hanging, aborted: () => aborted };
+}
+
 const outcomes = () => screen.getAllByTestId('predownload-outcome').map((el) => el.textContent);
 
 beforeEach(() => vi.mocked(toast).mockClear());
@@ -156,20 +175,7 @@ describe('ModelCacheCard', () => {
 
   it('cancels a run: the row stops, no closing notice follows, and a new run can start at once', async () => {
     const storage = await storageWith([]);
-    let aborted = false;
-    const hanging: PredownloadRow = {
-      name: 'Background Remover',
-      type: 'worker',
-      isCached: async () => false,
-      fetch: (onProgress, signal) =>
-        new Promise((_, reject) => {
-          onProgress(30);
-          signal.addEventListener('abort', () => {
-            aborted = true;
-            reject(new DOMException('Cancelled', 'AbortError'));
-          });
-        }),
-    };
+    const { hanging, aborted } = hangingRow();
     render(<ModelCacheCard buildRows={() => [hanging]} storage={storage.asCacheStorage()} />);
     fireEvent.click(screen.getByTestId('predownload-start'));
     await waitFor(() => expect(screen.getByTestId('predownload-outcome')).toHaveTextContent('30%'));
@@ -180,7 +186,7 @@ describe('ModelCacheCard', () => {
     await new Promise((resolve) => setTimeout(resolve, SECOND_ACTIVATION_MS));
     fireEvent.click(screen.getByTestId('predownload-cancel'), { detail: 1 });
     expect(screen.getByTestId('predownload-start')).toBeEnabled();
-    await waitFor(() => expect(aborted).toBe(true));
+    await waitFor(() => expect(aborted()).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(toastTitles()).toEqual(['Download Cancelled']);
     expect(screen.getByTestId('predownload-row').dataset.status).toBe('cancelled');
@@ -191,20 +197,7 @@ describe('ModelCacheCard', () => {
     const user = userEvent.setup();
     let now = 1_000;
     vi.spyOn(performance, 'now').mockImplementation(() => now);
-    let aborted = false;
-    const hanging: PredownloadRow = {
-      name: 'Background Remover',
-      type: 'worker',
-      isCached: async () => false,
-      fetch: (onProgress, signal) =>
-        new Promise((_, reject) => {
-          onProgress(30);
-          signal.addEventListener('abort', () => {
-            aborted = true;
-            reject(new DOMException('Cancelled', 'AbortError'));
-          });
-        }),
-    };
+    const { hanging, aborted } = hangingRow();
     render(<ModelCacheCard buildRows={() => [hanging]} storage={(await storageWith([])).asCacheStorage()} />);
     screen.getByTestId('predownload-start').focus();
     // Held: one press and its repeats.
@@ -216,11 +209,11 @@ describe('ModelCacheCard', () => {
     now += SECOND_ACTIVATION_MS - 1;
     await user.keyboard('{Enter}');
     expect(screen.getByTestId('predownload-cancel')).toBeInTheDocument();
-    expect(aborted).toBe(false);
+    expect(aborted()).toBe(false);
 
     now += 1;
     await user.keyboard('{Enter}');
-    await waitFor(() => expect(aborted).toBe(true));
+    await waitFor(() => expect(aborted()).toBe(true));
     expect(screen.getByTestId('predownload-start')).toBeEnabled();
   });
 });
