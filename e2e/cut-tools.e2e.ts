@@ -25,12 +25,14 @@ const removalFiles = () => ({
 });
 // Only the video enhancer's stop is tried on it: the Balanced set's first file, which stalls.
 const UPSCALER_MEDIUM_PATH = 'test/upscaler-medium';
+// Only the back control during a model download is tried on the face enhancer: its detector stalls.
+const FACE_DETECTOR_PATH = 'test/face/yoloface_8n.onnx';
 const harness = fileURLToPath(new URL(`./.artifacts/cut-harness-${process.pid}`, import.meta.url));
 
 beforeAll(async () => {
   tools = await startToolsServer({
     staticRoot: harness,
-    files: { [LAMA_PATH]: createLamaStandIn(), ...removalFiles(), ...createSamStandIn(), [`${UPSCALER_MEDIUM_PATH}/x2/model.json`]: '{"format":"layers-model"}'.padEnd(4096) },
+    files: { [LAMA_PATH]: createLamaStandIn(), ...removalFiles(), ...createSamStandIn(), [`${UPSCALER_MEDIUM_PATH}/x2/model.json`]: '{"format":"layers-model"}'.padEnd(4096), [FACE_DETECTOR_PATH]: new Uint8Array(4096) },
   });
   const settings = {
     VITE_MODEL_HUB_URL: tools.hubUrl,
@@ -38,6 +40,7 @@ beforeAll(async () => {
     VITE_BACKGROUND_REMOVAL_URL: `${tools.hubUrl}/${REMOVAL_MODELS_PATH}`,
     VITE_SAM_MODEL_REPOSITORY: SAM_REPOSITORY,
     VITE_UPSCALER_MEDIUM_URL: `${tools.hubUrl}/${UPSCALER_MEDIUM_PATH}`,
+    VITE_FACE_DETECTOR_MODEL_URL: tools.hubFileUrl(FACE_DETECTOR_PATH),
   };
   app = await startToolsApp(settings);
   await buildWorkerHarness(
@@ -543,6 +546,48 @@ describe('video enhancer stop', () => {
       await area.getByTestId('stop-button').click();
       await Promise.race([ended, new Promise((_, reject) => setTimeout(() => reject(new Error('the transfer went on')), 5_000))]);
       await area.getByTestId('start-button').waitFor();
+    } finally {
+      tools.clearFaults();
+    }
+  });
+});
+
+describe('back control during a model download', () => {
+  const paint = async (page: Page) => {
+    await page.waitForFunction(() => (document.querySelector('[data-testid="eraser-mask"]') as HTMLCanvasElement | null)?.width === 64);
+    const box = (await page.getByTestId('eraser-mask').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2 - 5, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 5, box.y + box.height / 2, { steps: 3 });
+    await page.mouse.up();
+  };
+  it.each<[string, string, string, (page: Page) => Promise<void>]>([
+    ['face enhancer', '/free-tools/face-enhancer', FACE_DETECTOR_PATH, async (page) => {
+      await page.getByTestId('tool-file-input').setInputFiles(SQUARE_PICTURE);
+      await page.getByTestId('face-enhance-button').click();
+    }],
+    ['segment anything', '/free-tools/segment-anything', `${SAM_REPOSITORY}/resolve/main/onnx/vision_encoder.onnx`, async (page) => {
+      await page.getByTestId('segment-file-input').setInputFiles(SQUARE_PICTURE);
+    }],
+    ['image eraser', '/free-tools/image-eraser', LAMA_PATH, async (page) => {
+      await page.getByTestId('eraser-file-input').setInputFiles(SQUARE_PICTURE);
+      await paint(page);
+      await page.getByTestId('eraser-run').click();
+    }],
+  ])('the %s warns first, and going back ends the transfer', async (_, path, modelPath, start) => {
+    tools.setFault(modelPath, 'stall');
+    try {
+      const { page } = await openTool(path);
+      const stalled = new Promise((resolve) => tools.events.once('stalled', resolve));
+      await start(page);
+      await stalled;
+      await page.getByTestId('tool-back').click();
+      await page.getByRole('alertdialog').waitFor();
+      expect(await page.getByRole('alertdialog').innerText()).toContain('Processing in Progress');
+      const ended = new Promise((resolve) => tools.events.once('stall-ended', resolve));
+      await page.getByRole('button', { name: 'Go Back' }).click();
+      await Promise.race([ended, new Promise((_, reject) => setTimeout(() => reject(new Error('the transfer went on')), 5_000))]);
+      await page.waitForFunction(() => location.pathname === '/free-tools');
     } finally {
       tools.clearFaults();
     }

@@ -15,7 +15,9 @@ import { ToolErrorLine } from '../ToolErrorPanel';
 import { PhaseProgress } from '../PhaseProgressBlock';
 import { IMAGE_ERASER_PHASES } from '../phaseProgress';
 import { fitSize, toPixel } from '../pictureFit';
+import { BackWarningDialog } from '../BackWarningDialog';
 import { ToolPageShell } from '../ToolPageShell';
+import { useBackWarning } from '../useBackWarning';
 import { useFreeToolsDownload } from '../useFreeToolsDownload';
 import { usePhaseProgress } from '../usePhaseProgress';
 import {
@@ -50,6 +52,8 @@ interface Picture {
   width: number;
   height: number;
 }
+
+export const IMAGE_ERASER_PATH = '/free-tools/image-eraser';
 
 export function ImageEraserPage() {
   const { t } = useTranslation();
@@ -92,6 +96,17 @@ export function ImageEraserPage() {
   });
 
   useEffect(() => () => worker.dispose(), [worker]);
+
+  // Leaving during a run ends it, a model download included: the worker goes with its transfer.
+  const back = useBackWarning({
+    path: IMAGE_ERASER_PATH,
+    isProcessing: running,
+    onLeave: () => {
+      setRunning(false);
+      tracker.reset();
+      worker.cancel();
+    },
+  });
   useEffect(() => () => {
     if (resultUrl) URL.revokeObjectURL(resultUrl);
   }, [resultUrl]);
@@ -278,7 +293,7 @@ export function ImageEraserPage() {
   const showFailure = error !== null && worker.hasFailed() && !running;
 
   return (
-    <ToolPageShell title={t('freeTools.imageEraser.title')}>
+    <ToolPageShell title={t('freeTools.imageEraser.title')} onBack={back.requestBack}>
       <p className="-mt-2 text-sm text-slate-500 dark:text-slate-400">{t('freeTools.imageEraser.description')}</p>
       <HiddenImageInput inputRef={fileInput} testId="eraser-file-input" onFile={(file) => void pickImage(file)} />
       {refusal && <ToolErrorLine message={refusal} />}
@@ -391,6 +406,7 @@ export function ImageEraserPage() {
           <p className="text-center text-xs text-slate-500 dark:text-slate-400">{t('freeTools.imageEraser.hintMobile')}</p>
         </>
       )}
+      <BackWarningDialog warning={back} />
     </ToolPageShell>
   );
 }
