@@ -110,26 +110,27 @@ async function expectRefusals(page: Page, input: string, shown: () => Promise<st
 const SOLID_PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: encodePng(600, 400, () => BLUE) };
 const SQUARE_PICTURE = { name: 'square.png', mimeType: 'image/png', buffer: encodePng(64, 64, () => BLUE) };
 
+/** A short stroke through the middle of the eraser's shown picture, with the mouse or a finger. */
+async function paintMiddle(page: Page, input: 'mouse' | 'touch'): Promise<void> {
+  const box = (await page.getByTestId('eraser-mask').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (input === 'mouse') {
+    await page.mouse.move(x - 5, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 5, y, { steps: 3 });
+    await page.mouse.up();
+  } else {
+    await page.touchscreen.tap(x, y);
+  }
+}
+
 describe('image eraser', () => {
   async function pickPicture(page: Page): Promise<void> {
     await page.getByTestId('eraser-file-input').setInputFiles(SOLID_PICTURE);
     await page.waitForFunction(() => (document.querySelector('[data-testid="eraser-mask"]') as HTMLCanvasElement | null)?.width === 600);
   }
 
-  /** A short stroke through the middle of the shown picture, with the mouse or a finger. */
-  async function paintMiddle(page: Page, input: 'mouse' | 'touch'): Promise<void> {
-    const box = (await page.getByTestId('eraser-mask').boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    if (input === 'mouse') {
-      await page.mouse.move(x - 5, y);
-      await page.mouse.down();
-      await page.mouse.move(x + 5, y, { steps: 3 });
-      await page.mouse.up();
-    } else {
-      await page.touchscreen.tap(x, y);
-    }
-  }
 
   it('paints where the mouse is, removes with the 0..255 answer, and loads the model from its cache the next time', async () => {
     const { page } = await openTool('/free-tools/image-eraser');
@@ -553,14 +554,6 @@ describe('video enhancer stop', () => {
 });
 
 describe('back control during a model download', () => {
-  const paint = async (page: Page) => {
-    await page.waitForFunction(() => (document.querySelector('[data-testid="eraser-mask"]') as HTMLCanvasElement | null)?.width === 64);
-    const box = (await page.getByTestId('eraser-mask').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2 - 5, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 + 5, box.y + box.height / 2, { steps: 3 });
-    await page.mouse.up();
-  };
   it.each<[string, string, string, (page: Page) => Promise<void>]>([
     ['face enhancer', '/free-tools/face-enhancer', FACE_DETECTOR_PATH, async (page) => {
       await page.getByTestId('tool-file-input').setInputFiles(SQUARE_PICTURE);
@@ -571,7 +564,8 @@ describe('back control during a model download', () => {
     }],
     ['image eraser', '/free-tools/image-eraser', LAMA_PATH, async (page) => {
       await page.getByTestId('eraser-file-input').setInputFiles(SQUARE_PICTURE);
-      await paint(page);
+      await page.waitForFunction(() => (document.querySelector('[data-testid="eraser-mask"]') as HTMLCanvasElement | null)?.width === 64);
+      await paintMiddle(page, 'mouse');
       await page.getByTestId('eraser-run').click();
     }],
   ])('the %s warns first, and going back ends the transfer', async (_, path, modelPath, start) => {
