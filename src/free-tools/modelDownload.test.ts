@@ -3,7 +3,7 @@ import '../../tools-server/nodeStorageShim';
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCacheStorage } from './modelCacheFake';
-import { deleteCachedModel, downloadModelWithCache, isModelCached, MODEL_DOWNLOAD_STALL_MS, type ModelDownloadOptions } from './modelDownload';
+import { deleteCachedModel, downloadModelWithCache, isModelCached, MODEL_DOWNLOAD_STALL_MS, stallLimitedFetch, type ModelDownloadOptions } from './modelDownload';
 
 const URL_A = 'https://hub.test/models/a.onnx';
 const CACHE = 'test-models';
@@ -165,6 +165,22 @@ describe('failures store nothing', () => {
     const pending = download(fakeFetch({ pauseMs: MODEL_DOWNLOAD_STALL_MS - 10_000 }), { timeoutMs: 3_600_000 });
     await vi.advanceTimersByTimeAsync(5 * MODEL_DOWNLOAD_STALL_MS);
     expect(new Uint8Array(await pending)).toEqual(MODEL);
+  });
+
+  it('the fetch given to the libraries fails a read as stalled, and waits on a reader slow to ask', async () => {
+    vi.useFakeTimers();
+    const response = await stallLimitedFetch(fakeFetch({ chunks: chunked(MODEL).slice(0, 1), end: 'stall' }) as unknown as typeof fetch, 1_000)(URL_A);
+    expect([response.status, response.headers.get('content-length')]).toEqual([200, String(MODEL.length)]);
+    const reader = response.body!.getReader();
+    // Nothing asked for a minute: not a stall of the network.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect((await reader.read()).value).toHaveLength(100);
+    const next = reader.read().then(
+      () => new Error('read'),
+      (error: Error) => error,
+    );
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await next).toMatchObject({ reason: 'stalled', message: 'Model download stalled: no data for 1 seconds' });
   });
 
   it("the caller's stop ends the download as an abort", async () => {

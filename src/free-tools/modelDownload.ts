@@ -57,6 +57,87 @@ function stallError(stallMs: number): ModelDownloadError {
   return new ModelDownloadError(`Model download stalled: no data for ${Math.round(stallMs / 1000)} seconds`, 'stalled');
 }
 
+/**
+ * `fetchImpl` bounded by a stall limit: when the answer, or the next bytes of its body, have not
+ * come for `stallMs`, the request is aborted and the caller's wait (for the answer or for a read
+ * of the body) fails as stalled. Only the wait on the network counts, not a reader that is slow to
+ * ask for more. The libraries that fetch the tools' models are given this one, as is the model
+ * download here.
+ */
+export function stallLimitedFetch(fetchImpl: typeof fetch, stallMs = MODEL_DOWNLOAD_STALL_MS): typeof fetch {
+  return async (input, init = {}) => {
+    const controller = new AbortController();
+    const callerSignal = init.signal;
+    const stopOnCaller = () => controller.abort(callerSignal?.reason);
+    if (callerSignal?.aborted) stopOnCaller();
+    else callerSignal?.addEventListener('abort', stopOnCaller, { once: true });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let onStall: (error: ModelDownloadError) => void = () => {};
+    const waitForNetwork = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        const error = stallError(stallMs);
+        controller.abort(error);
+        onStall(error);
+      }, stallMs);
+    };
+    const stopWatching = () => {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', stopOnCaller);
+    };
+
+    waitForNetwork();
+    let response: Response;
+    try {
+      response = await Promise.race([
+        fetchImpl(input, { ...init, signal: controller.signal }),
+        new Promise<never>((_, reject) => {
+          onStall = reject;
+        }),
+      ]);
+    } catch (error) {
+      stopWatching();
+      throw error;
+    }
+    clearTimeout(timer);
+    const source = response.body?.getReader();
+    if (!source) {
+      stopWatching();
+      return response;
+    }
+    const body = new ReadableStream<Uint8Array>({
+      start(stream) {
+        onStall = (error) => {
+          stream.error(error);
+          void source.cancel(error).catch(() => undefined);
+        };
+      },
+      async pull(stream) {
+        waitForNetwork();
+        try {
+          const { done, value } = await source.read();
+          clearTimeout(timer);
+          if (done) {
+            stopWatching();
+            stream.close();
+          } else stream.enqueue(value);
+        } catch (error) {
+          stopWatching();
+          stream.error(error);
+        }
+      },
+      cancel(reason) {
+        stopWatching();
+        return source.cancel(reason);
+      },
+    });
+    const limited = new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+    // Libraries read where the answer came from (after redirects).
+    Object.defineProperty(limited, 'url', { value: response.url });
+    return limited;
+  };
+}
+
 function abortError(): Error {
   const error = new Error('Cancelled');
   error.name = 'AbortError';
@@ -195,30 +276,16 @@ export async function downloadModelWithCache(options: ModelDownloadOptions): Pro
   }, timeoutMs);
   const stopOnCallerAbort = () => controller.abort();
   signal?.addEventListener('abort', stopOnCallerAbort, { once: true });
-  // A transfer that stops sending ends here rather than at the overall time-out, an hour later.
-  const stallMs = options.stallMs ?? MODEL_DOWNLOAD_STALL_MS;
-  let stalled = false;
-  let stallTimer: ReturnType<typeof setTimeout> | undefined;
-  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
-  const watchStall = () => {
-    clearTimeout(stallTimer);
-    stallTimer = setTimeout(() => {
-      stalled = true;
-      controller.abort();
-      void reader?.cancel().catch(() => undefined);
-    }, stallMs);
-  };
-  watchStall();
 
   let received = 0;
   let total = 0;
   try {
-    const response = await fetchImpl(url, { signal: controller.signal });
-    if (stalled) throw stallError(stallMs);
+    // A transfer that stops sending ends then, rather than at the overall time-out an hour later.
+    const response = await stallLimitedFetch(fetchImpl, options.stallMs)(url, { signal: controller.signal });
     if (!response.ok) throw new ModelDownloadError(`Failed to download model: ${response.status}`, 'status', response.status);
     total = announcedLength(response.headers);
     const checkLength = total > 0 && !isEncoded(response.headers);
-    reader = response.body?.getReader();
+    const reader = response.body?.getReader();
     if (!reader) throw new ModelDownloadError('Failed to get response reader', 'no-body');
 
     const chunks: Uint8Array[] = [];
@@ -228,9 +295,7 @@ export async function downloadModelWithCache(options: ModelDownloadOptions): Pro
         throw timeoutError(timeoutMs);
       }
       const { done, value } = await reader.read();
-      if (stalled) throw stallError(stallMs);
       if (done) break;
-      watchStall();
       chunks.push(value);
       received += value.byteLength;
       onProgress?.(received, total);
@@ -251,7 +316,6 @@ export async function downloadModelWithCache(options: ModelDownloadOptions): Pro
   } catch (error) {
     if (error instanceof ModelDownloadError) throw error;
     if (timedOut) throw timeoutError(timeoutMs);
-    if (stalled) throw stallError(stallMs);
     if (signal?.aborted) throw abortError();
     if (total > 0 && received < total) {
       const cause = error instanceof Error && error.message ? ` (${error.message})` : '';
@@ -260,7 +324,6 @@ export async function downloadModelWithCache(options: ModelDownloadOptions): Pro
     throw error instanceof Error ? error : new Error(String(error));
   } finally {
     clearTimeout(timer);
-    clearTimeout(stallTimer);
     signal?.removeEventListener('abort', stopOnCallerAbort);
   }
 }
