@@ -566,9 +566,15 @@ describe('video enhancer', () => {
     await area().getByTestId('start-button').click();
     await area().getByRole('alert').waitFor({ timeout: 30_000 });
     expect(await area().getByTestId('start-button').isEnabled()).toBe(true);
+    // The failure ended the run: no spinner, pulsing phase or estimate goes on, before or after the retry.
+    const stillTurning = async () =>
+      (await area().getByTestId('phase-progress').locator('.animate-spin, .animate-pulse').count()) + (await area().getByTestId('phase-eta').count());
+    expect(await stillTurning()).toBe(0);
     await area().getByRole('button', { name: 'Retry' }).click();
     expect(await area().getByRole('alert').count()).toBe(0);
     expect(await area().getByTestId('result-video').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await stillTurning()).toBe(0);
   });
 
   it.each([
