@@ -183,7 +183,8 @@ describe('ModelCacheCard', () => {
     // The second click of a double click on the start button lands on the cancel button.
     fireEvent.click(screen.getByTestId('predownload-cancel'), { detail: 2 });
     expect(screen.getByTestId('predownload-cancel')).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, SECOND_ACTIVATION_MS));
+    // A moment later the cancel is ready.
+    await waitFor(() => expect(screen.getByTestId('predownload-cancel')).toHaveAttribute('aria-disabled', 'false'), { timeout: 2 * SECOND_ACTIVATION_MS });
     fireEvent.click(screen.getByTestId('predownload-cancel'), { detail: 1 });
     expect(screen.getByTestId('predownload-start')).toBeEnabled();
     await waitFor(() => expect(aborted()).toBe(true));
@@ -195,8 +196,6 @@ describe('ModelCacheCard', () => {
 
   it('a second press of Enter on "Download models", or holding it, does not cancel the run; a later press does', async () => {
     const user = userEvent.setup();
-    let now = 1_000;
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
     const { hanging, aborted } = hangingRow();
     render(<ModelCacheCard buildRows={() => [hanging]} storage={(await storageWith([])).asCacheStorage()} />);
     screen.getByTestId('predownload-start').focus();
@@ -204,14 +203,12 @@ describe('ModelCacheCard', () => {
     await user.keyboard('{Enter>4}');
     await waitFor(() => expect(screen.getByTestId('predownload-outcome')).toHaveTextContent('30%'));
     expect(screen.getByTestId('predownload-cancel')).toHaveFocus();
-    // Pressed again at once.
+    // Pressed again at once: the cancel says it is not ready yet and takes nothing.
     await user.keyboard('{/Enter}{Enter}');
-    now += SECOND_ACTIVATION_MS - 1;
-    await user.keyboard('{Enter}');
-    expect(screen.getByTestId('predownload-cancel')).toBeInTheDocument();
+    expect(screen.getByTestId('predownload-cancel')).toHaveAttribute('aria-disabled', 'true');
     expect(aborted()).toBe(false);
 
-    now += 1;
+    await waitFor(() => expect(screen.getByTestId('predownload-cancel')).toHaveAttribute('aria-disabled', 'false'));
     await user.keyboard('{Enter}');
     await waitFor(() => expect(aborted()).toBe(true));
     expect(screen.getByTestId('predownload-start')).toBeEnabled();

@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChevronRight, CircleAlert, CircleCheck, CircleX, Download, HardDrive, Loader2, Trash2, X } from 'lucide-react';
 import {
@@ -49,7 +49,7 @@ function rowOutcome(item: PredownloadItem, running: boolean, t: (key: string) =>
   return null;
 }
 
-/** Activations of the cancel button this soon after the start are the start's own second one. */
+/** The cancel button takes no activation this soon after the start: it is the start's own second one. */
 export const SECOND_ACTIVATION_MS = 500;
 
 /** A held key repeats its press: only the first one activates the button. */
@@ -63,8 +63,13 @@ export function ModelCacheCard({ buildRows, storage }: { buildRows: (t: (key: st
   const caches = useModelCaches(buildRows, storage);
   const [isEntriesDialogOpen, setEntriesDialogOpen] = useState(false);
   const [isClearConfirmOpen, setClearConfirmOpen] = useState(false);
-  const startedAt = useRef(-Infinity);
   const { cacheTotal, cacheEntries, isClearing, isPredownloading, predownloadItems } = caches;
+  const [cancelReady, setCancelReady] = useState(false);
+  useEffect(() => {
+    if (!isPredownloading) return;
+    const timer = setTimeout(() => setCancelReady(true), SECOND_ACTIVATION_MS);
+    return () => clearTimeout(timer);
+  }, [isPredownloading]);
   const totalText =
     cacheTotal === undefined ? t('settings.cache.calculating') : cacheTotal > 0 ? formatCacheSize(cacheTotal) : t('settings.cache.empty');
 
@@ -122,9 +127,10 @@ export function ModelCacheCard({ buildRows, storage }: { buildRows: (t: (key: st
               aria-label={t('common.cancel')}
               // The cancel button takes the start button's place, under the pointer and the focus:
               // a second activation of "Download models" (a double click, Enter pressed twice or
-              // held) is not a cancel.
+              // held) is not a cancel. It keeps the focus while it waits, so it says it is not ready.
+              aria-disabled={!cancelReady}
               onClick={(event) => {
-                if (event.detail < 2 && performance.now() - startedAt.current >= SECOND_ACTIVATION_MS) caches.cancelPredownload();
+                if (event.detail < 2 && cancelReady) caches.cancelPredownload();
               }}
               onKeyDown={ignoreHeldKey}
               data-testid="predownload-cancel"
@@ -138,7 +144,7 @@ export function ModelCacheCard({ buildRows, storage }: { buildRows: (t: (key: st
               aria-label={t('settings.cache.downloadModels')}
               onKeyDown={ignoreHeldKey}
               onClick={() => {
-                startedAt.current = performance.now();
+                setCancelReady(false);
                 void caches.predownloadModels();
               }}
               data-testid="predownload-start"
