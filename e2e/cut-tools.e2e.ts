@@ -622,13 +622,12 @@ describe('segment-anything worker', () => {
     expect(payloadOf(segment.find((reply) => reply.type === 'ready')!).device).toBe(device);
     expect(values(segment, 'process')).toEqual([0, 50, 100]);
     // Each of the two files of the chosen data type is probed for its size, then downloaded. WebGPU
-    // without half floats probes the "fp16" files, is refused, says why, and loads on WASM.
-    const files = (suffix: string) => [`vision_encoder${suffix}.onnx`, `prompt_encoder_mask_decoder${suffix}.onnx`];
-    const refusedHalf = usesWebGpu() && device === 'wasm';
-    const loaded = files(device === 'webgpu' ? '_fp16' : '');
-    expect(samFiles().slice(before).sort()).toEqual([...(refusedHalf ? files('_fp16') : []), ...loaded, ...loaded].sort());
+    // without half floats goes straight to the full-precision files on WASM: no "fp16" file is asked
+    // for, and no load fails first.
+    const loaded = [`vision_encoder${device === 'webgpu' ? '_fp16' : ''}.onnx`, `prompt_encoder_mask_decoder${device === 'webgpu' ? '_fp16' : ''}.onnx`];
+    expect(samFiles().slice(before).sort()).toEqual([...loaded, ...loaded].sort());
     const warned = harnessSession.consoleLines.some((line) => line.includes('WebGPU model loading failed, falling back to WASM. Reason: '));
-    expect(warned).toBe(refusedHalf);
+    expect(warned).toBe(false);
     const afterLoad = samRequests();
 
     const decoded = await runInWorker(page, {
@@ -653,8 +652,7 @@ describe('segment-anything worker', () => {
     // A new worker takes the model files from the library's cache.
     const again = await runInWorker(page, { name: 'sam-again', script: '/segmentAnything.js', requests: [{ type: 'init', payload: { id: 0 } }], until: ['ready'] });
     expect(again.at(-1)!.type).toBe('ready');
-    // Only the refused "fp16" files are probed again: they were never stored.
-    expect(samFiles().slice(afterLoad).sort()).toEqual(refusedHalf ? files('_fp16').sort() : []);
+    expect(samFiles().slice(afterLoad)).toEqual([]);
     const cached = await page.evaluate(async (marker) => {
       for (const name of await caches.keys()) {
         if ((await (await caches.open(name)).keys()).some((request) => request.url.includes(marker))) return true;
@@ -668,7 +666,6 @@ describe('segment-anything worker', () => {
     const page = await openHarness();
     // The pre-download build chooses its device as the page's build does.
     const device = await expectedSamDevice(page);
-    const refusedHalf = usesWebGpu() && device === 'wasm';
     const before = samRequests();
     const replies = await runInWorker(page, {
       name: 'predownload',
@@ -683,8 +680,8 @@ describe('segment-anything worker', () => {
       { id: 1, device },
     ]);
     expect(replies.filter((reply) => reply.type !== 'ready').every((reply) => payloadOf(reply).id === 0)).toBe(true);
-    // One load for both; WebGPU without half floats first probes the two refused "fp16" files.
-    expect(samRequests()).toBe(before + ONE_LOAD + (refusedHalf ? 2 : 0));
+    // One load for both, of this device's files only.
+    expect(samRequests()).toBe(before + ONE_LOAD);
   });
 });
 
