@@ -25,12 +25,14 @@ const removalFiles = () => ({
 });
 // Only the video enhancer's stop is tried on it: the Balanced set's first file, which stalls.
 const UPSCALER_MEDIUM_PATH = 'test/upscaler-medium';
+// Only the back control during a model download is tried on the face enhancer: its detector stalls.
+const FACE_DETECTOR_PATH = 'test/face/yoloface_8n.onnx';
 const harness = fileURLToPath(new URL(`./.artifacts/cut-harness-${process.pid}`, import.meta.url));
 
 beforeAll(async () => {
   tools = await startToolsServer({
     staticRoot: harness,
-    files: { [LAMA_PATH]: createLamaStandIn(), ...removalFiles(), ...createSamStandIn(), [`${UPSCALER_MEDIUM_PATH}/x2/model.json`]: '{"format":"layers-model"}'.padEnd(4096) },
+    files: { [LAMA_PATH]: createLamaStandIn(), ...removalFiles(), ...createSamStandIn(), [`${UPSCALER_MEDIUM_PATH}/x2/model.json`]: '{"format":"layers-model"}'.padEnd(4096), [FACE_DETECTOR_PATH]: new Uint8Array(4096) },
   });
   const settings = {
     VITE_MODEL_HUB_URL: tools.hubUrl,
@@ -38,6 +40,7 @@ beforeAll(async () => {
     VITE_BACKGROUND_REMOVAL_URL: `${tools.hubUrl}/${REMOVAL_MODELS_PATH}`,
     VITE_SAM_MODEL_REPOSITORY: SAM_REPOSITORY,
     VITE_UPSCALER_MEDIUM_URL: `${tools.hubUrl}/${UPSCALER_MEDIUM_PATH}`,
+    VITE_FACE_DETECTOR_MODEL_URL: tools.hubFileUrl(FACE_DETECTOR_PATH),
   };
   app = await startToolsApp(settings);
   await buildWorkerHarness(
@@ -87,6 +90,7 @@ const BLUE: [number, number, number] = [40, 80, 200];
 const ONE_GIGABYTE = "Object.defineProperty(Navigator.prototype, 'deviceMemory', { get: () => 1 });";
 const OVERSIZED = { name: 'big.png', mimeType: 'image/png', buffer: encodePng(2100, 2100, () => [90, 90, 90]) };
 const NOT_A_PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('this is no picture') };
+const ONE_PIXEL_WIDE = { name: 'line.png', mimeType: 'image/png', buffer: encodePng(1, 65_535, () => [90, 90, 90]) };
 
 /** Picks each refused file in turn: the page says why at once, keeps what it showed and still answers. */
 async function expectRefusals(page: Page, input: string, shown: () => Promise<string | null>): Promise<void> {
@@ -94,6 +98,8 @@ async function expectRefusals(page: Page, input: string, shown: () => Promise<st
   for (const [file, text] of [
     [NOT_A_PICTURE, 'Please select a valid image file'],
     [OVERSIZED, 'This picture is too large for this device (2100 x 2100); it works on pictures of up to 4.1 megapixels.'],
+    // Small in area, but no canvas takes a side that long.
+    [ONE_PIXEL_WIDE, 'This picture is too large for this device (1 x 65535); it works on pictures of up to 16384 pixels a side.'],
   ] as const) {
     await page.getByTestId(input).setInputFiles(file);
     await expect.poll(() => page.getByRole('alert').innerText(), { timeout: 10_000 }).toBe(text);
@@ -104,26 +110,27 @@ async function expectRefusals(page: Page, input: string, shown: () => Promise<st
 const SOLID_PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: encodePng(600, 400, () => BLUE) };
 const SQUARE_PICTURE = { name: 'square.png', mimeType: 'image/png', buffer: encodePng(64, 64, () => BLUE) };
 
+/** A short stroke through the middle of the eraser's shown picture, with the mouse or a finger. */
+async function paintMiddle(page: Page, input: 'mouse' | 'touch'): Promise<void> {
+  const box = (await page.getByTestId('eraser-mask').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (input === 'mouse') {
+    await page.mouse.move(x - 5, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 5, y, { steps: 3 });
+    await page.mouse.up();
+  } else {
+    await page.touchscreen.tap(x, y);
+  }
+}
+
 describe('image eraser', () => {
   async function pickPicture(page: Page): Promise<void> {
     await page.getByTestId('eraser-file-input').setInputFiles(SOLID_PICTURE);
     await page.waitForFunction(() => (document.querySelector('[data-testid="eraser-mask"]') as HTMLCanvasElement | null)?.width === 600);
   }
 
-  /** A short stroke through the middle of the shown picture, with the mouse or a finger. */
-  async function paintMiddle(page: Page, input: 'mouse' | 'touch'): Promise<void> {
-    const box = (await page.getByTestId('eraser-mask').boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    if (input === 'mouse') {
-      await page.mouse.move(x - 5, y);
-      await page.mouse.down();
-      await page.mouse.move(x + 5, y, { steps: 3 });
-      await page.mouse.up();
-    } else {
-      await page.touchscreen.tap(x, y);
-    }
-  }
 
   it('paints where the mouse is, removes with the 0..255 answer, and loads the model from its cache the next time', async () => {
     const { page } = await openTool('/free-tools/image-eraser');
@@ -280,6 +287,12 @@ describe('image eraser intake', () => {
     await page.getByTestId('eraser-file-input').setInputFiles(SQUARE_PICTURE);
     await page.waitForFunction(() => (document.querySelector('[data-testid="eraser-mask"]') as HTMLCanvasElement | null)?.width === 64);
     await expectRefusals(page, 'eraser-file-input', () => page.getByTestId('eraser-mask').evaluate((canvas: HTMLCanvasElement) => `${canvas.width}x${canvas.height}`));
+    // Within every canvas limit, but drawn less than a pixel wide in the editor.
+    await page.getByTestId('eraser-file-input').setInputFiles({ name: 'thread.png', mimeType: 'image/png', buffer: encodePng(1, 8000, () => BLUE) });
+    await expect
+      .poll(() => page.getByRole('alert').innerText(), { timeout: 10_000 })
+      .toBe('This picture cannot be shown (1 x 8000); one side is too short beside the other.');
+    expect(await page.getByTestId('eraser-mask').evaluate((canvas: HTMLCanvasElement) => `${canvas.width}x${canvas.height}`)).toBe('64x64');
     expect(await workerLog(page, 'imageEraser')).toEqual([]);
   });
 });
@@ -540,6 +553,41 @@ describe('video enhancer stop', () => {
   });
 });
 
+describe('back control during a model download', () => {
+  it.each<[string, string, string, (page: Page) => Promise<void>]>([
+    ['face enhancer', '/free-tools/face-enhancer', FACE_DETECTOR_PATH, async (page) => {
+      await page.getByTestId('tool-file-input').setInputFiles(SQUARE_PICTURE);
+      await page.getByTestId('face-enhance-button').click();
+    }],
+    ['segment anything', '/free-tools/segment-anything', `${SAM_REPOSITORY}/resolve/main/onnx/vision_encoder.onnx`, async (page) => {
+      await page.getByTestId('segment-file-input').setInputFiles(SQUARE_PICTURE);
+    }],
+    ['image eraser', '/free-tools/image-eraser', LAMA_PATH, async (page) => {
+      await page.getByTestId('eraser-file-input').setInputFiles(SQUARE_PICTURE);
+      await page.waitForFunction(() => (document.querySelector('[data-testid="eraser-mask"]') as HTMLCanvasElement | null)?.width === 64);
+      await paintMiddle(page, 'mouse');
+      await page.getByTestId('eraser-run').click();
+    }],
+  ])('the %s warns first, and going back ends the transfer', async (_, path, modelPath, start) => {
+    tools.setFault(modelPath, 'stall');
+    try {
+      const { page } = await openTool(path);
+      const stalled = new Promise((resolve) => tools.events.once('stalled', resolve));
+      await start(page);
+      await stalled;
+      await page.getByTestId('tool-back').click();
+      await page.getByRole('alertdialog').waitFor();
+      expect(await page.getByRole('alertdialog').innerText()).toContain('Processing in Progress');
+      const ended = new Promise((resolve) => tools.events.once('stall-ended', resolve));
+      await page.getByRole('button', { name: 'Go Back' }).click();
+      await Promise.race([ended, new Promise((_, reject) => setTimeout(() => reject(new Error('the transfer went on')), 5_000))]);
+      await page.waitForFunction(() => location.pathname === '/free-tools');
+    } finally {
+      tools.clearFaults();
+    }
+  });
+});
+
 const SQUARE_URL = `data:image/png;base64,${encodePng(64, 64, (x, y) => [x * 4, y * 4, 128]).toString('base64')}`;
 const samRequests = () => tools.requests.filter((entry) => entry.path.startsWith(`/hub/${SAM_REPOSITORY}/`) && entry.path.endsWith('.onnx')).length;
 const payloadOf = (reply: Reply) => reply.payload as Record<string, unknown>;
@@ -574,13 +622,12 @@ describe('segment-anything worker', () => {
     expect(payloadOf(segment.find((reply) => reply.type === 'ready')!).device).toBe(device);
     expect(values(segment, 'process')).toEqual([0, 50, 100]);
     // Each of the two files of the chosen data type is probed for its size, then downloaded. WebGPU
-    // without half floats probes the "fp16" files, is refused, says why, and loads on WASM.
-    const files = (suffix: string) => [`vision_encoder${suffix}.onnx`, `prompt_encoder_mask_decoder${suffix}.onnx`];
-    const refusedHalf = usesWebGpu() && device === 'wasm';
-    const loaded = files(device === 'webgpu' ? '_fp16' : '');
-    expect(samFiles().slice(before).sort()).toEqual([...(refusedHalf ? files('_fp16') : []), ...loaded, ...loaded].sort());
+    // without half floats goes straight to the full-precision files on WASM: no "fp16" file is asked
+    // for, and no load fails first.
+    const loaded = [`vision_encoder${device === 'webgpu' ? '_fp16' : ''}.onnx`, `prompt_encoder_mask_decoder${device === 'webgpu' ? '_fp16' : ''}.onnx`];
+    expect(samFiles().slice(before).sort()).toEqual([...loaded, ...loaded].sort());
     const warned = harnessSession.consoleLines.some((line) => line.includes('WebGPU model loading failed, falling back to WASM. Reason: '));
-    expect(warned).toBe(refusedHalf);
+    expect(warned).toBe(false);
     const afterLoad = samRequests();
 
     const decoded = await runInWorker(page, {
@@ -605,8 +652,7 @@ describe('segment-anything worker', () => {
     // A new worker takes the model files from the library's cache.
     const again = await runInWorker(page, { name: 'sam-again', script: '/segmentAnything.js', requests: [{ type: 'init', payload: { id: 0 } }], until: ['ready'] });
     expect(again.at(-1)!.type).toBe('ready');
-    // Only the refused "fp16" files are probed again: they were never stored.
-    expect(samFiles().slice(afterLoad).sort()).toEqual(refusedHalf ? files('_fp16').sort() : []);
+    expect(samFiles().slice(afterLoad)).toEqual([]);
     const cached = await page.evaluate(async (marker) => {
       for (const name of await caches.keys()) {
         if ((await (await caches.open(name)).keys()).some((request) => request.url.includes(marker))) return true;
@@ -620,7 +666,6 @@ describe('segment-anything worker', () => {
     const page = await openHarness();
     // The pre-download build chooses its device as the page's build does.
     const device = await expectedSamDevice(page);
-    const refusedHalf = usesWebGpu() && device === 'wasm';
     const before = samRequests();
     const replies = await runInWorker(page, {
       name: 'predownload',
@@ -635,8 +680,8 @@ describe('segment-anything worker', () => {
       { id: 1, device },
     ]);
     expect(replies.filter((reply) => reply.type !== 'ready').every((reply) => payloadOf(reply).id === 0)).toBe(true);
-    // One load for both; WebGPU without half floats first probes the two refused "fp16" files.
-    expect(samRequests()).toBe(before + ONE_LOAD + (refusedHalf ? 2 : 0));
+    // One load for both, of this device's files only.
+    expect(samRequests()).toBe(before + ONE_LOAD);
   });
 });
 

@@ -223,6 +223,20 @@ describe('pre-download', () => {
     expect(scriptStored).toBe(readMediaCoreFile('ffmpeg-core.js').toString('utf8').slice(0, 200));
   });
 
+  it('two tabs starting at the same moment both end complete, every file stored', async () => {
+    const { context, page: first } = await openApp(browser(), '/settings', { baseUrl: app.url });
+    const second = await context.newPage();
+    await second.goto(`${app.url}/settings`);
+    for (const page of [first, second]) await page.getByTestId('cache-total').filter({ hasNotText: 'Calculating...' }).waitFor();
+    // Clicked in the same moment: both tabs' background removers fetch the same files at once.
+    await Promise.all([first, second].map((page) => page.evaluate(() => document.querySelector<HTMLButtonElement>('[data-testid="predownload-start"]')!.click())));
+    for (const page of [first, second]) {
+      await page.getByTestId('predownload-start').waitFor({ timeout: 90_000 });
+      // Each row was fetched by this tab or found stored by the other's.
+      for (const line of await rows(page)) expect(line.split(' | ').slice(1).join(' | ')).toMatch(/^(completed \| Downloaded|cached \| Already cached)$/);
+    }
+  });
+
   it('a background-removal download cut after 5 of its 8 chunks is fetched again, not taken for the model', async () => {
     expect(REMOVAL_CHUNKS).toHaveLength(8);
     for (const chunk of REMOVAL_CHUNKS.slice(5)) tools.setFault(chunk, 'stall');

@@ -222,6 +222,36 @@ describe('image enhancer', () => {
     await expect.poll(() => area().getByRole('alert').innerText()).toBe('Please select a valid image file');
     expect(await area().getByTestId('original-card-size').innerText()).toBe('1500 x 1500');
   });
+
+  it('refuses a picture or a result with a side no canvas holds before any work, and shows a failure of any step', async () => {
+    // A canvas that gives no context once asked to: a failure of the page's own drawing step.
+    const failingCanvas =
+      'const getContext = HTMLCanvasElement.prototype.getContext; HTMLCanvasElement.prototype.getContext = function (...args) { return window.__noCanvas ? null : getContext.apply(this, args); };';
+    await openTool('/free-tools/image', ["Object.defineProperty(Navigator.prototype, 'deviceMemory', { get: () => 8 });", failingCanvas]);
+    await area().getByTestId('tool-file-input').setInputFiles({ name: 'line.png', mimeType: 'image/png', buffer: encodePng(1, 65_535, () => [30, 60, 90]) });
+    await expect
+      .poll(() => area().getByRole('alert').innerText())
+      .toBe('This picture is too large for this device (1 x 65535); it works on pictures of up to 16384 pixels a side.');
+    expect(await area().getByTestId('enhance-button').count()).toBe(0);
+
+    await area().getByTestId('tool-file-input').setInputFiles({ name: 'panorama.png', mimeType: 'image/png', buffer: encodePng(12_000, 800, () => [30, 60, 90]) });
+    await expect.poll(() => area().getByTestId('original-card-size').innerText()).toBe('12000 x 800');
+    await area().getByTestId('enhance-button').click();
+    await expect
+      .poll(() => area().getByRole('alert').innerText())
+      .toBe('The result would be too large for this device (24000 x 1600); choose a smaller scale or picture (up to 16384 pixels a side).');
+    expect(await area().innerText()).not.toContain('%');
+
+    await area().getByTestId('image-file-input').setInputFiles({ name: 'small.png', mimeType: 'image/png', buffer: await gradientPng(16, 16) });
+    await expect.poll(() => area().getByTestId('original-card-size').innerText()).toBe('16 x 16');
+    await page.evaluate('window.__noCanvas = true');
+    await area().getByTestId('enhance-button').click();
+    await expect.poll(() => area().getByRole('alert').innerText(), { timeout: 60_000 }).toBe('Failed to get canvas context');
+    expect(await area().getByTestId('enhance-button').innerText()).toBe('Enhance');
+    // The run has ended: its last bar may stay, nothing turns.
+    expect(await area().getByTestId('phase-progress').locator('.animate-spin').count()).toBe(0);
+    expect(await area().getByTestId('phase-eta').count()).toBe(0);
+  });
 });
 
 /** The red value at (x, y) of an image address in the page. */
@@ -377,8 +407,14 @@ describe('image enhancer failure', () => {
     await area.getByRole('alert').waitFor({ timeout: 30_000 });
     expect(await area.getByRole('alert').innerText()).toMatch(/404|not found|fetch/i);
     expect(await area.getByTestId('enhance-button').isEnabled()).toBe(true);
+    // The failure ended the run: no spinner and no estimate go on, before or after the retry.
+    const stillTurning = async () =>
+      (await area.getByTestId('phase-progress').locator('.animate-spin').count()) + (await area.getByTestId('phase-eta').count());
+    expect(await stillTurning()).toBe(0);
     await area.getByRole('button', { name: 'Retry' }).click();
     expect(await area.getByRole('alert').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await stillTurning()).toBe(0);
   });
 });
 
@@ -530,9 +566,15 @@ describe('video enhancer', () => {
     await area().getByTestId('start-button').click();
     await area().getByRole('alert').waitFor({ timeout: 30_000 });
     expect(await area().getByTestId('start-button').isEnabled()).toBe(true);
+    // The failure ended the run: no spinner, pulsing phase or estimate goes on, before or after the retry.
+    const stillTurning = async () =>
+      (await area().getByTestId('phase-progress').locator('.animate-spin, .animate-pulse').count()) + (await area().getByTestId('phase-eta').count());
+    expect(await stillTurning()).toBe(0);
     await area().getByRole('button', { name: 'Retry' }).click();
     expect(await area().getByRole('alert').count()).toBe(0);
     expect(await area().getByTestId('result-video').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await stillTurning()).toBe(0);
   });
 
   it.each([

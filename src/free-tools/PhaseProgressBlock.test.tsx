@@ -75,6 +75,25 @@ describe('usePhaseProgress with the progress block', () => {
     if (phases.length === 1) expect(screen.getByTestId('phase-percent')).toHaveTextContent('40.0%');
   });
 
+  it('after fail keeps the failed phase and its bar, with no spinner and no estimate', () => {
+    const hook = tracker(IMAGE_ENHANCER_PHASES);
+    act(() => hook.result.current.resetAndStart('upscale-download'));
+    ['face-download', 'face-loading', 'face-detect', 'face-enhance'].forEach((id) => act(() => hook.result.current.completePhase(id)));
+    vi.advanceTimersByTime(1_000);
+    act(() => hook.result.current.updatePhase('upscale-download', 50));
+    const view = render(<PhaseProgress progress={hook.result.current.progress} />);
+    expect(screen.getByTestId('phase-eta')).toBeInTheDocument();
+    expect(view.container.querySelector('.animate-spin')).not.toBeNull();
+
+    act(() => hook.result.current.fail());
+    view.rerender(<PhaseProgress progress={hook.result.current.progress} />);
+    expect(screen.getByTestId('phase-label')).toHaveTextContent(/^Downloading model$/);
+    expect(screen.getByTestId('phase-percent')).toHaveTextContent('55.0%');
+    expect(screen.queryByTestId('phase-eta')).toBeNull();
+    expect(view.container.querySelector('.animate-spin')).toBeNull();
+    expect(hook.result.current.progress.phases.find((phase) => phase.id === 'upscale-download')?.status).toBe('error');
+  });
+
   it('keeps its operations stable across renders', () => {
     const hook = tracker();
     const first = hook.result.current.updatePhase;

@@ -3,7 +3,7 @@ import '../../tools-server/nodeStorageShim';
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCacheStorage } from './modelCacheFake';
-import { deleteCachedModel, downloadModelWithCache, isModelCached, type ModelDownloadOptions } from './modelDownload';
+import { deleteCachedModel, downloadModelWithCache, isModelCached, MODEL_DOWNLOAD_STALL_MS, stallLimitedFetch, type ModelDownloadOptions } from './modelDownload';
 
 const URL_A = 'https://hub.test/models/a.onnx';
 const CACHE = 'test-models';
@@ -16,6 +16,8 @@ interface ServeOptions {
   /** Chunks sent; the stream then ends, errors or stays open. */
   chunks?: Uint8Array[];
   end?: 'close' | 'error' | 'stall';
+  /** Milliseconds before each chunk. */
+  pauseMs?: number;
 }
 
 function chunked(bytes: Uint8Array, size = 100): Uint8Array[] {
@@ -25,14 +27,15 @@ function chunked(bytes: Uint8Array, size = 100): Uint8Array[] {
 }
 
 /** A fetch that answers like a model hub; the body honours the request's abort signal. */
-function fakeFetch({ status = 200, length = MODEL.length, chunks = chunked(MODEL), end = 'close' }: ServeOptions = {}) {
+function fakeFetch({ status = 200, length = MODEL.length, chunks = chunked(MODEL), end = 'close', pauseMs = 0 }: ServeOptions = {}) {
   return vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
     let index = 0;
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
         init?.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
       },
-      pull(controller) {
+      async pull(controller) {
+        if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
         if (index < chunks.length) {
           controller.enqueue(chunks[index++]);
           return;
@@ -130,7 +133,7 @@ describe('failures store nothing', () => {
 
   it('a stalled transfer ends at the time-out with the seconds in the message', async () => {
     vi.useFakeTimers();
-    const pending = download(fakeFetch({ chunks: chunked(MODEL).slice(0, 1), end: 'stall' }), { timeoutMs: 120_000 });
+    const pending = download(fakeFetch({ chunks: chunked(MODEL).slice(0, 1), end: 'stall' }), { timeoutMs: 120_000, stallMs: 600_000 });
     const settled = pending.then(
       () => new Error('resolved'),
       (error: Error) => error,
@@ -138,6 +141,46 @@ describe('failures store nothing', () => {
     await vi.advanceTimersByTimeAsync(120_000);
     expect((await settled).message).toBe('Model download timed out after 120 seconds');
     expect(cacheEntries().size).toBe(0);
+  });
+
+  it('a transfer that sends nothing for the stall limit ends then, long before the time-out', async () => {
+    vi.useFakeTimers();
+    const fetchImpl = fakeFetch({ chunks: chunked(MODEL).slice(0, 1), end: 'stall' });
+    const settled = download(fetchImpl, { timeoutMs: 3_600_000 }).then(
+      () => new Error('resolved'),
+      (error: Error) => error,
+    );
+    let outcome: Error | undefined;
+    void settled.then((error) => (outcome = error));
+    await vi.advanceTimersByTimeAsync(MODEL_DOWNLOAD_STALL_MS - 1_000);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(outcome).toMatchObject({ reason: 'stalled', message: 'Model download stalled: no data for 60 seconds' });
+    expect((fetchImpl.mock.calls[0][1]?.signal as AbortSignal).aborted).toBe(true);
+    expect(cacheEntries().size).toBe(0);
+  });
+
+  it('a slow transfer whose bytes keep coming is not ended as stalled', async () => {
+    vi.useFakeTimers();
+    const pending = download(fakeFetch({ pauseMs: MODEL_DOWNLOAD_STALL_MS - 10_000 }), { timeoutMs: 3_600_000 });
+    await vi.advanceTimersByTimeAsync(5 * MODEL_DOWNLOAD_STALL_MS);
+    expect(new Uint8Array(await pending)).toEqual(MODEL);
+  });
+
+  it('the fetch given to the libraries fails a read as stalled, and waits on a reader slow to ask', async () => {
+    vi.useFakeTimers();
+    const response = await stallLimitedFetch(fakeFetch({ chunks: chunked(MODEL).slice(0, 1), end: 'stall' }) as unknown as typeof fetch, 1_000)(URL_A);
+    expect([response.status, response.headers.get('content-length')]).toEqual([200, String(MODEL.length)]);
+    const reader = response.body!.getReader();
+    // Nothing asked for a minute: not a stall of the network.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect((await reader.read()).value).toHaveLength(100);
+    const next = reader.read().then(
+      () => new Error('read'),
+      (error: Error) => error,
+    );
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await next).toMatchObject({ reason: 'stalled', message: 'Model download stalled: no data for 1 seconds' });
   });
 
   it("the caller's stop ends the download as an abort", async () => {

@@ -3,7 +3,10 @@
 // is configured, the bytes match it). A cached entry that does not read back whole is deleted,
 // so the next try downloads afresh. Runs in workers as well as on the page.
 
-export type ModelDownloadFailure = 'status' | 'no-body' | 'timeout' | 'incomplete' | 'digest' | 'unverifiable' | 'content';
+export type ModelDownloadFailure = 'status' | 'no-body' | 'timeout' | 'stalled' | 'incomplete' | 'digest' | 'unverifiable' | 'content';
+
+/** How long a transfer may go without a byte before it is ended as stalled. */
+export const MODEL_DOWNLOAD_STALL_MS = 60_000;
 
 export class ModelDownloadError extends Error {
   readonly reason: ModelDownloadFailure;
@@ -23,6 +26,8 @@ export interface ModelDownloadOptions {
   cacheName: string;
   /** Bounds the whole transfer, not the pause between chunks. */
   timeoutMs: number;
+  /** Bounds the wait for the answer and for each next chunk (default `MODEL_DOWNLOAD_STALL_MS`). */
+  stallMs?: number;
   /** The SHA-256 of the model file in hex; when given, bytes that differ are never used or kept. */
   sha256?: string;
   /**
@@ -46,6 +51,91 @@ function cacheStorage(given?: CacheStorage): CacheStorage | undefined {
 
 function timeoutError(timeoutMs: number): ModelDownloadError {
   return new ModelDownloadError(`Model download timed out after ${Math.round(timeoutMs / 1000)} seconds`, 'timeout');
+}
+
+function stallError(stallMs: number): ModelDownloadError {
+  return new ModelDownloadError(`Model download stalled: no data for ${Math.round(stallMs / 1000)} seconds`, 'stalled');
+}
+
+/**
+ * `fetchImpl` bounded by a stall limit: when the answer, or the next bytes of its body, have not
+ * come for `stallMs`, the request is aborted and the caller's wait (for the answer or for a read
+ * of the body) fails as stalled. Only the wait on the network counts, not a reader that is slow to
+ * ask for more. The libraries that fetch the tools' models are given this one, as is the model
+ * download here.
+ */
+export function stallLimitedFetch(fetchImpl: typeof fetch, stallMs = MODEL_DOWNLOAD_STALL_MS): typeof fetch {
+  return async (input, init = {}) => {
+    const controller = new AbortController();
+    const callerSignal = init.signal;
+    const stopOnCaller = () => controller.abort(callerSignal?.reason);
+    if (callerSignal?.aborted) stopOnCaller();
+    else callerSignal?.addEventListener('abort', stopOnCaller, { once: true });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let onStall: (error: ModelDownloadError) => void = () => {};
+    const waitForNetwork = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        const error = stallError(stallMs);
+        controller.abort(error);
+        onStall(error);
+      }, stallMs);
+    };
+    const stopWatching = () => {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', stopOnCaller);
+    };
+
+    waitForNetwork();
+    let response: Response;
+    try {
+      response = await Promise.race([
+        fetchImpl(input, { ...init, signal: controller.signal }),
+        new Promise<never>((_, reject) => {
+          onStall = reject;
+        }),
+      ]);
+    } catch (error) {
+      stopWatching();
+      throw error;
+    }
+    clearTimeout(timer);
+    const source = response.body?.getReader();
+    if (!source) {
+      stopWatching();
+      return response;
+    }
+    const body = new ReadableStream<Uint8Array>({
+      start(stream) {
+        onStall = (error) => {
+          stream.error(error);
+          void source.cancel(error).catch(() => undefined);
+        };
+      },
+      async pull(stream) {
+        waitForNetwork();
+        try {
+          const { done, value } = await source.read();
+          clearTimeout(timer);
+          if (done) {
+            stopWatching();
+            stream.close();
+          } else stream.enqueue(value);
+        } catch (error) {
+          stopWatching();
+          stream.error(error);
+        }
+      },
+      cancel(reason) {
+        stopWatching();
+        return source.cancel(reason);
+      },
+    });
+    const limited = new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+    // Libraries read where the answer came from (after redirects).
+    Object.defineProperty(limited, 'url', { value: response.url });
+    return limited;
+  };
 }
 
 function abortError(): Error {
@@ -190,7 +280,8 @@ export async function downloadModelWithCache(options: ModelDownloadOptions): Pro
   let received = 0;
   let total = 0;
   try {
-    const response = await fetchImpl(url, { signal: controller.signal });
+    // A transfer that stops sending ends then, rather than at the overall time-out an hour later.
+    const response = await stallLimitedFetch(fetchImpl, options.stallMs)(url, { signal: controller.signal });
     if (!response.ok) throw new ModelDownloadError(`Failed to download model: ${response.status}`, 'status', response.status);
     total = announcedLength(response.headers);
     const checkLength = total > 0 && !isEncoded(response.headers);

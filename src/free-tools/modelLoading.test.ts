@@ -117,18 +117,18 @@ describe('tools server fault modes through the model download', () => {
     expect(stored()).toBe(0);
   });
 
-  it('a stall: the time-out ends it with the seconds in the message, nothing stored', async () => {
+  it('a stall: a minute without a byte ends it long before the time-out, nothing stored', async () => {
     const stalled = new Promise((resolve) => server.events.once('stalled', resolve));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const settled = download(server.hubFileUrl(MODEL_PATH, 'stall'), 90_000).then(
+    const settled = download(server.hubFileUrl(MODEL_PATH, 'stall'), 3_600_000).then(
       () => new Error('resolved'),
       (error: Error) => error,
     );
     await stalled;
     // Let the first bytes reach the reader before the clock jumps.
     await vi.waitFor(() => expect(server.requests.at(-1)?.fault).toBe('stall'));
-    await vi.advanceTimersByTimeAsync(90_000);
-    expect((await settled).message).toBe('Model download timed out after 90 seconds');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect((await settled).message).toBe('Model download stalled: no data for 60 seconds');
     expect(stored()).toBe(0);
   });
 });

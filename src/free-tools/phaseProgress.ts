@@ -31,6 +31,7 @@ export type PhaseProgressAction =
   | { type: 'updatePhase'; id: string; progress: number; detail?: ProgressDetail; now: number }
   | { type: 'completePhase'; id: string; now: number }
   | { type: 'setError'; id: string; now: number }
+  | { type: 'fail'; now: number }
   | { type: 'reset'; now: number }
   | { type: 'resetAndStart'; id: string; now: number }
   | { type: 'complete'; now: number };
@@ -177,6 +178,12 @@ export function phaseProgressReducer(state: PhaseProgressSnapshot, action: Phase
     case 'setError': {
       const next = phases.map((phase): PhaseState => (phase.id === action.id ? { ...phase, status: 'error' } : phase));
       return withPhases(state, next, { isActive: false }, action.now);
+    }
+    case 'fail': {
+      // The run ended as a failure: the phase it stopped in is marked failed and keeps its bar,
+      // and nothing turns or estimates any more.
+      const next = phases.map((phase): PhaseState => (phase.status === 'active' ? { ...phase, status: 'error' } : phase));
+      return { ...state, phases: next, isActive: false, eta: null };
     }
     case 'reset':
       return withPhases(state, pendingPhases(phases), { isActive: false, startTime: null }, action.now);

@@ -1,11 +1,12 @@
 // What the picture tools take in: a picture the platform decodes and that is small enough for
 // this device to work on. The size is judged before any work starts, since a page that holds a
 // far too large picture stops answering.
-import { canvasToBlob, context2d, decodeImage } from './canvasPixels';
+import { canvasToBlob, context2d, decodeImage, MAX_CANVAS_SIDE } from './canvasPixels';
 import { readFileAsDataUrl } from './cutToolParts';
+import { fitSize } from './pictureFit';
 import { INVALID_PICTURE_KEY, PICTURE_UNREADABLE, type Translate } from './toolFailures';
 
-export type PictureRefusal = 'unreadable' | 'too-large';
+export type PictureRefusal = 'unreadable' | 'too-large' | 'unshowable';
 
 export class PictureRefusedError extends Error {
   readonly reason: PictureRefusal;
@@ -39,17 +40,34 @@ function megapixels(pixels: number): string {
   return String(Math.floor(pixels / 100_000) / 10);
 }
 
-export function pictureTooLargeText(width: number, height: number, budget: number): string {
-  return `This picture is too large for this device (${width} x ${height}); it works on pictures of up to ${megapixels(budget)} megapixels.`;
+/** The limit a refused size passed: the pixel budget, or the longest side a canvas takes. */
+function limitText(budget: number, bySide: boolean): string {
+  return bySide ? `${MAX_CANVAS_SIDE} pixels a side` : `${megapixels(budget)} megapixels`;
 }
 
-export function resultTooLargeText(width: number, height: number, budget: number): string {
-  return `The result would be too large for this device (${width} x ${height}); choose a smaller scale or picture (up to ${megapixels(budget)} megapixels).`;
+export function pictureTooLargeText(width: number, height: number, budget: number, bySide = false): string {
+  return `This picture is too large for this device (${width} x ${height}); it works on pictures of up to ${limitText(budget, bySide)}.`;
 }
 
-/** Fails with "too-large" when a picture of this size is beyond the budget. */
+export function resultTooLargeText(width: number, height: number, budget: number, bySide = false): string {
+  return `The result would be too large for this device (${width} x ${height}); choose a smaller scale or picture (up to ${limitText(budget, bySide)}).`;
+}
+
+/**
+ * Fails with "too-large" when a picture of this size is beyond the budget, or has a side longer
+ * than any canvas takes (every tool draws its picture whole, and such a canvas stays empty).
+ */
 export function checkPictureSize(width: number, height: number, budget: number, text = pictureTooLargeText): void {
   if (width * height > budget) throw new PictureRefusedError('too-large', text(width, height, budget));
+  if (Math.max(width, height) > MAX_CANVAS_SIDE) throw new PictureRefusedError('too-large', text(width, height, budget, true));
+}
+
+/** Fails with "unshowable" when the picture, fitted in `box`, would be less than a pixel on one side. */
+export function checkPictureShown(width: number, height: number, box: { width: number; height: number }): void {
+  const shown = fitSize({ width, height }, box);
+  if (shown.width < 1 || shown.height < 1) {
+    throw new PictureRefusedError('unshowable', `This picture cannot be shown (${width} x ${height}); one side is too short beside the other.`);
+  }
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deviceMemoryGb, pictureTooLargeText, pixelBudget } from './pictureIntake';
+import { checkPictureShown, checkPictureSize, deviceMemoryGb, pictureTooLargeText, pixelBudget, resultTooLargeText } from './pictureIntake';
 import { PICTURE_UNREADABLE, toolFailureText } from './toolFailures';
 
 const t = (key: string) => `<${key}>`;
@@ -29,5 +29,31 @@ describe('picture budget', () => {
     expect(pictureTooLargeText(12000, 12000, 4_194_304)).toBe(
       'This picture is too large for this device (12000 x 12000); it works on pictures of up to 4.1 megapixels.',
     );
+  });
+});
+
+describe('picture and result sizes refused before any work', () => {
+  // A canvas side may not pass 16,384 px whatever the area: such pictures are refused by their side.
+  it.each<[string, number, number, typeof pictureTooLargeText | undefined, string | null]>([
+    ['a picture within both limits', 16_384, 800, undefined, null],
+    ['a picture one pixel a side', 1, 65_535, undefined, 'This picture is too large for this device (1 x 65535); it works on pictures of up to 16384 pixels a side.'],
+    ['a result of a panorama at 2x', 24_000, 1_600, resultTooLargeText, 'The result would be too large for this device (24000 x 1600); choose a smaller scale or picture (up to 16384 pixels a side).'],
+    ['a picture beyond the budget', 9_000, 9_000, undefined, 'This picture is too large for this device (9000 x 9000); it works on pictures of up to 67.1 megapixels.'],
+  ])('%s', (_, width, height, text, refusal) => {
+    const check = () => checkPictureSize(width, height, 64 * 1_048_576, text);
+    if (refusal === null) expect(check).not.toThrow();
+    else expect(check).toThrow(expect.objectContaining({ reason: 'too-large', message: refusal }));
+  });
+});
+
+describe('pictures that cannot be shown', () => {
+  it.each<[number, number, boolean]>([
+    [1, 999, true],
+    [1, 8000, false],
+    [8000, 1, false],
+  ])('%d x %d in a 468 x 500 box is shown: %s', (width, height, shown) => {
+    const check = () => checkPictureShown(width, height, { width: 468, height: 500 });
+    if (shown) expect(check).not.toThrow();
+    else expect(check).toThrow(expect.objectContaining({ reason: 'unshowable', message: `This picture cannot be shown (${width} x ${height}); one side is too short beside the other.` }));
   });
 });

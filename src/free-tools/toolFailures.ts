@@ -13,7 +13,7 @@ export type Translate = (key: string) => string;
 
 /** Failures of reaching or fetching a file, as the download routines and the platform word them. */
 const NETWORK_FAILURE =
-  /failed to fetch|networkerror|network error|load failed|failed to download model|model download (timed out|incomplete)|could not locate file|failed to get response reader|^http \d+/i;
+  /failed to fetch|networkerror|network error|load failed|failed to download model|model download (timed out|stalled|incomplete)|could not locate file|failed to get response reader|^http \d+/i;
 
 export function isNetworkFailure(message: string): boolean {
   return NETWORK_FAILURE.test(message);

@@ -2,6 +2,7 @@
 // only from the hub setting (never from the app's own server), and the inference runtime's files
 // from the app's own runtime folder, never a CDN.
 import { env } from '@huggingface/transformers';
+import { stallLimitedFetch } from './modelDownload';
 import { configureOnnxRuntime, ONNX_RUNTIME_PACKAGE, type OnnxRuntimeEnv } from './onnxRuntimeSetup';
 import { MODEL_HUB_URL, runtimeFolder } from './toolSettings';
 
@@ -20,6 +21,8 @@ export function configureTransformers(): typeof env {
   env.allowLocalModels = false;
   env.allowRemoteModels = true;
   env.remoteHost = `${MODEL_HUB_URL}/`;
+  // A hub that stops sending fails the load after a while instead of holding it.
+  if (env.fetch) env.fetch = stallLimitedFetch(env.fetch as typeof fetch);
   const onnx = env.backends.onnx as Partial<OnnxRuntimeEnv>;
   if (!onnx.wasm) return env;
   configureOnnxRuntime(onnx as OnnxRuntimeEnv);

@@ -13,6 +13,8 @@ export interface PhaseProgressTracker {
   updatePhase: (id: string, progress: number, detail?: ProgressDetail) => void;
   completePhase: (id: string) => void;
   setError: (id: string) => void;
+  /** The run failed: the failed phase and the bar stay, the spinner and the estimate stop. */
+  fail: () => void;
   reset: () => void;
   resetAndStart: (id: string) => void;
   complete: () => void;
@@ -28,6 +30,7 @@ export function usePhaseProgress({ phases }: { phases: readonly PhaseDefinition[
         dispatch({ type: 'updatePhase', id, progress: value, detail, now: Date.now() }),
       completePhase: (id: string) => dispatch({ type: 'completePhase', id, now: Date.now() }),
       setError: (id: string) => dispatch({ type: 'setError', id, now: Date.now() }),
+      fail: () => dispatch({ type: 'fail', now: Date.now() }),
       reset: () => dispatch({ type: 'reset', now: Date.now() }),
       resetAndStart: (id: string) => dispatch({ type: 'resetAndStart', id, now: Date.now() }),
       complete: () => dispatch({ type: 'complete', now: Date.now() }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasWebGpuAdapter } from './webGpuAdapter';
+import { hasWebGpuAdapter, hasWebGpuHalfPrecision } from './webGpuAdapter';
 
 describe('hasWebGpuAdapter', () => {
   it.each<[string, object, boolean]>([
@@ -9,5 +9,17 @@ describe('hasWebGpuAdapter', () => {
     ['a request that fails', { gpu: { requestAdapter: async () => Promise.reject(new Error('lost')) } }, false],
   ])('%s', async (_, navigatorLike, expected) => {
     expect(await hasWebGpuAdapter(navigatorLike)).toBe(expected);
+  });
+});
+
+describe('hasWebGpuHalfPrecision', () => {
+  it.each<[string, object, boolean]>([
+    ['no WebGPU', {}, false],
+    ['an adapter with shader-f16', { gpu: { requestAdapter: async () => ({ features: new Set(['shader-f16']) }) } }, true],
+    ['an adapter without it', { gpu: { requestAdapter: async () => ({ features: new Set(['timestamp-query']) }) } }, false],
+    ['an adapter that lists no features', { gpu: { requestAdapter: async () => ({}) } }, false],
+    ['a request that fails', { gpu: { requestAdapter: async () => Promise.reject(new Error('lost')) } }, false],
+  ])('%s', async (_, navigatorLike, expected) => {
+    expect(await hasWebGpuHalfPrecision(navigatorLike)).toBe(expected);
   });
 });

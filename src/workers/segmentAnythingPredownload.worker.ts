@@ -4,14 +4,14 @@ import { createSamLibrary } from '@/free-tools/segment-anything/samLibrary';
 import { createSegmentAnythingLiteHandler } from '@/free-tools/segment-anything/segmentAnythingLiteModule';
 import { PHONE_PATTERN } from '@/free-tools/segment-anything/segmentAnythingWorkerModule';
 import { SAM_MODEL_REPOSITORY } from '@/free-tools/toolSettings';
-import { hasWebGpuAdapter } from '@/free-tools/webGpuAdapter';
+import { hasWebGpuHalfPrecision } from '@/free-tools/webGpuAdapter';
 import { postReply, workerScope } from '@/free-tools/workerScope';
 
 export const handleSegmentAnythingMessageLite = createSegmentAnythingLiteHandler({
   library: createSamLibrary(),
   repository: SAM_MODEL_REPOSITORY,
   isPhone: PHONE_PATTERN.test(navigator.userAgent),
-  hasWebGpuAdapter: () => hasWebGpuAdapter(),
+  hasWebGpuHalfPrecision: () => hasWebGpuHalfPrecision(),
   post: postReply,
 });
 workerScope.onmessage = (event) => void handleSegmentAnythingMessageLite(event.data ?? {});

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import '@/i18n/i18n';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCacheStorage } from '@/free-tools/modelCacheFake';
 import { toast } from '@/ui/toast';
-import { ModelCacheCard } from './ModelCacheCard';
+import { ModelCacheCard, SECOND_ACTIVATION_MS } from './ModelCacheCard';
 import type { PredownloadRow } from './predownload';
 
 vi.mock('@/ui/toast', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: vi.fn() }));
@@ -50,6 +51,25 @@ function storedRow(name: string, storage: FakeCacheStorage, log: string[], hold 
       await (await storage.open('fetched')).put(url, new Response(new Uint8Array(10)));
     },
   };
+}
+
+/** A row that reaches 30% and waits until the run is cancelled. */
+function hangingRow() {
+  let aborted = false;
+  const hanging: PredownloadRow = {
+    name: 'Background Remover',
+    type: 'worker',
+    isCached: async () => false,
+    fetch: (onProgress, signal) =>
+      new Promise((_, reject) => {
+        onProgress(30);
+        signal.addEventListener('abort', () => {
+          aborted = true;
+          reject(new DOMException('Cancelled', 'AbortError'));
+        });
+      }),
+  };
+  return { hanging, aborted: () => aborted };
 }
 
 const outcomes = () => screen.getAllByTestId('predownload-outcome').map((el) => el.textContent);
@@ -155,20 +175,7 @@ describe('ModelCacheCard', () => {
 
   it('cancels a run: the row stops, no closing notice follows, and a new run can start at once', async () => {
     const storage = await storageWith([]);
-    let aborted = false;
-    const hanging: PredownloadRow = {
-      name: 'Background Remover',
-      type: 'worker',
-      isCached: async () => false,
-      fetch: (onProgress, signal) =>
-        new Promise((_, reject) => {
-          onProgress(30);
-          signal.addEventListener('abort', () => {
-            aborted = true;
-            reject(new DOMException('Cancelled', 'AbortError'));
-          });
-        }),
-    };
+    const { hanging, aborted } = hangingRow();
     render(<ModelCacheCard buildRows={() => [hanging]} storage={storage.asCacheStorage()} />);
     fireEvent.click(screen.getByTestId('predownload-start'));
     await waitFor(() => expect(screen.getByTestId('predownload-outcome')).toHaveTextContent('30%'));
@@ -176,12 +183,34 @@ describe('ModelCacheCard', () => {
     // The second click of a double click on the start button lands on the cancel button.
     fireEvent.click(screen.getByTestId('predownload-cancel'), { detail: 2 });
     expect(screen.getByTestId('predownload-cancel')).toBeInTheDocument();
+    // A moment later the cancel is ready.
+    await waitFor(() => expect(screen.getByTestId('predownload-cancel')).toHaveAttribute('aria-disabled', 'false'), { timeout: 2 * SECOND_ACTIVATION_MS });
     fireEvent.click(screen.getByTestId('predownload-cancel'), { detail: 1 });
     expect(screen.getByTestId('predownload-start')).toBeEnabled();
-    await waitFor(() => expect(aborted).toBe(true));
+    await waitFor(() => expect(aborted()).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(toastTitles()).toEqual(['Download Cancelled']);
     expect(screen.getByTestId('predownload-row').dataset.status).toBe('cancelled');
     expect(outcomes()).toEqual(['Download Cancelled']);
+  });
+
+  it('a second press of Enter on "Download models", or holding it, does not cancel the run; a later press does', async () => {
+    const user = userEvent.setup();
+    const { hanging, aborted } = hangingRow();
+    render(<ModelCacheCard buildRows={() => [hanging]} storage={(await storageWith([])).asCacheStorage()} />);
+    screen.getByTestId('predownload-start').focus();
+    // Held: one press and its repeats.
+    await user.keyboard('{Enter>4}');
+    await waitFor(() => expect(screen.getByTestId('predownload-outcome')).toHaveTextContent('30%'));
+    expect(screen.getByTestId('predownload-cancel')).toHaveFocus();
+    // Pressed again at once: the cancel says it is not ready yet and takes nothing.
+    await user.keyboard('{/Enter}{Enter}');
+    expect(screen.getByTestId('predownload-cancel')).toHaveAttribute('aria-disabled', 'true');
+    expect(aborted()).toBe(false);
+
+    await waitFor(() => expect(screen.getByTestId('predownload-cancel')).toHaveAttribute('aria-disabled', 'false'));
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(aborted()).toBe(true));
+    expect(screen.getByTestId('predownload-start')).toBeEnabled();
   });
 });

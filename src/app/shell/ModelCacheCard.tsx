@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChevronRight, CircleAlert, CircleCheck, CircleX, Download, HardDrive, Loader2, Trash2, X } from 'lucide-react';
 import {
@@ -49,6 +49,14 @@ function rowOutcome(item: PredownloadItem, running: boolean, t: (key: string) =>
   return null;
 }
 
+/** The cancel button takes no activation this soon after the start: it is the start's own second one. */
+export const SECOND_ACTIVATION_MS = 500;
+
+/** A held key repeats its press: only the first one activates the button. */
+function ignoreHeldKey(event: KeyboardEvent) {
+  if (event.repeat) event.preventDefault();
+}
+
 /** The settings page's card of the tools' stored models, with the pre-download of five of them. */
 export function ModelCacheCard({ buildRows, storage }: { buildRows: (t: (key: string) => string) => PredownloadRow[]; storage?: CacheStorage }) {
   const { t } = useTranslation();
@@ -56,6 +64,12 @@ export function ModelCacheCard({ buildRows, storage }: { buildRows: (t: (key: st
   const [isEntriesDialogOpen, setEntriesDialogOpen] = useState(false);
   const [isClearConfirmOpen, setClearConfirmOpen] = useState(false);
   const { cacheTotal, cacheEntries, isClearing, isPredownloading, predownloadItems } = caches;
+  const [cancelReady, setCancelReady] = useState(false);
+  useEffect(() => {
+    if (!isPredownloading) return;
+    const timer = setTimeout(() => setCancelReady(true), SECOND_ACTIVATION_MS);
+    return () => clearTimeout(timer);
+  }, [isPredownloading]);
   const totalText =
     cacheTotal === undefined ? t('settings.cache.calculating') : cacheTotal > 0 ? formatCacheSize(cacheTotal) : t('settings.cache.empty');
 
@@ -111,9 +125,14 @@ export function ModelCacheCard({ buildRows, storage }: { buildRows: (t: (key: st
               variant="outline"
               size="icon"
               aria-label={t('common.cancel')}
-              // The cancel button takes the start button's place under the pointer: the second
-              // click of a double click on "Download models" is not a cancel.
-              onClick={(event) => event.detail < 2 && caches.cancelPredownload()}
+              // The cancel button takes the start button's place, under the pointer and the focus:
+              // a second activation of "Download models" (a double click, Enter pressed twice or
+              // held) is not a cancel. It keeps the focus while it waits, so it says it is not ready.
+              aria-disabled={!cancelReady}
+              onClick={(event) => {
+                if (event.detail < 2 && cancelReady) caches.cancelPredownload();
+              }}
+              onKeyDown={ignoreHeldKey}
               data-testid="predownload-cancel"
             >
               <X className="h-4 w-4" />
@@ -123,7 +142,11 @@ export function ModelCacheCard({ buildRows, storage }: { buildRows: (t: (key: st
               variant="outline"
               size="icon"
               aria-label={t('settings.cache.downloadModels')}
-              onClick={() => void caches.predownloadModels()}
+              onKeyDown={ignoreHeldKey}
+              onClick={() => {
+                setCancelReady(false);
+                void caches.predownloadModels();
+              }}
               data-testid="predownload-start"
             >
               <Download className="h-4 w-4" />

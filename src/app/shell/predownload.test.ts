@@ -15,13 +15,15 @@ interface RowPlan {
   reports?: number[];
   /** Waits until this promise settles before finishing (to cancel mid-row). */
   hold?: Promise<void>;
+  /** The row's files are stored once its fetch has run, whatever the fetch says (another tab's work). */
+  storedAfterFetch?: boolean;
 }
 
 function rows(plans: RowPlan[], fetched: number[], overall: number[][]): PredownloadRow[] {
   return plans.map((plan, index) => ({
     name: `row ${index + 1}`,
     type: 'direct',
-    isCached: async () => plan.cached ?? false,
+    isCached: async () => plan.cached ?? (!!plan.storedAfterFetch && fetched.includes(index)),
     fetch: async (onProgress, signal) => {
       fetched.push(index);
       for (const p of plan.reports ?? []) onProgress(p);
@@ -65,6 +67,15 @@ describe('PredownloadRun', () => {
     expect(fetched).toEqual([0, 1, 2, 3]);
     expect(last().items.map((item) => item.status)).toEqual(['completed', 'completed', 'completed', 'error', 'cached']);
     expect(last().items[3].error).toBe('HTTP 404');
+  });
+
+  it('a row whose fetch failed but whose files are stored ends downloaded, not failed', async () => {
+    const { predownload, last } = run([{ fail: 'Failed to fetch', storedAfterFetch: true }, { fail: 'HTTP 404' }]);
+    await expect(predownload.start()).resolves.toBe('partial');
+    expect(last().items.map((item) => [item.status, item.error])).toEqual([
+      ['completed', undefined],
+      ['error', 'HTTP 404'],
+    ]);
   });
 
   it('counts done rows, not failed ones, in the overall progress', async () => {

@@ -114,7 +114,10 @@ export class PredownloadRun {
           this.update(index, { status: 'completed', progress: 100 });
         } catch (error) {
           if (signal.aborted) break;
-          this.update(index, { status: 'error', error: messageOf(error) });
+          // A row fails only when its files are not stored: another tab may have stored them meanwhile.
+          const stored = await row.isCached().catch(() => false);
+          if (signal.aborted) break;
+          this.update(index, stored ? { status: 'completed', progress: 100 } : { status: 'error', error: messageOf(error) });
         }
       }
       if (signal.aborted) return 'cancelled';

@@ -5,9 +5,9 @@
 // back-end the tool picks on this device). Each row's test asks for what the tool will load here,
 // so that after a complete run the tools start without a download.
 import { DEFAULT_REMOVAL_MODEL } from '@/free-tools/background-remover/backgroundRemoverWorkerModule';
-import { samLoadPlans, samPlanFiles } from '@/free-tools/segment-anything/samCore';
+import { samPlanFiles, samPlansForDevice } from '@/free-tools/segment-anything/samCore';
 import { PHONE_PATTERN } from '@/free-tools/segment-anything/segmentAnythingWorkerModule';
-import { hasWebGpuAdapter } from '@/free-tools/webGpuAdapter';
+import { hasWebGpuHalfPrecision } from '@/free-tools/webGpuAdapter';
 import type { ExpectedFile } from '@/free-tools/fileContent';
 import {
   BACKGROUND_REMOVAL_MODEL_PATH,
@@ -39,8 +39,7 @@ function directRow(name: string, url: string, cacheName: string, kind: ExpectedF
 
 /** The segmentation files the tool loads first on this device (the page's first load plan). */
 async function samFilesForThisDevice(): Promise<string[]> {
-  const isPhone = PHONE_PATTERN.test(navigator.userAgent);
-  const [plan] = samLoadPlans(isPhone, !isPhone && (await hasWebGpuAdapter()));
+  const [plan] = await samPlansForDevice(PHONE_PATTERN.test(navigator.userAgent), () => hasWebGpuHalfPrecision());
   return samPlanFiles(plan);
 }
 

@@ -19,17 +19,19 @@ function setup(model = new Uint8Array(300).map((_, index) => index % 251)) {
     ...[...chunks].map(([name, bytes]): [string, Uint8Array] => [`${MODELS}${name}`, bytes]),
   ]);
   const requested: string[] = [];
+  const caching: Array<RequestCache | undefined> = [];
   let offline = false;
-  const fetchImpl = (async (input: RequestInfo | URL) => {
+  const fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);
     requested.push(url);
+    caching.push(init?.cache);
     if (offline && url.startsWith(MODELS)) throw new TypeError('Failed to fetch');
     const body = files.get(url);
     return body === undefined ? new Response('no', { status: 404 }) : new Response(body as BodyInit);
   }) as typeof fetch;
   const storage = new FakeCacheStorage();
   const make = () => createRemovalFetch({ runtimePath: RUNTIME, modelPath: MODELS, cacheName: 'removal', fetch: fetchImpl, caches: storage.asCacheStorage() });
-  return { list, chunks, files, requested, storage, make, goOffline: () => (offline = true) };
+  return { list, chunks, files, requested, caching, storage, make, goOffline: () => (offline = true) };
 }
 
 describe('the library\'s checked files', () => {
@@ -44,6 +46,15 @@ describe('the library\'s checked files', () => {
     const [first] = list['/models/isnet'].chunks;
     await removalFetch(`${RUNTIME}${first.name}`);
     expect(requested).toContain(`${MODELS}${first.name}`);
+  });
+
+  it('fetches every chunk past the browser\'s HTTP cache, which fails one of two tabs fetching a file at once', async () => {
+    const { list, make, requested, caching } = setup();
+    const removalFetch = make();
+    await removalFetch(`${RUNTIME}${sha256(wasm)}`);
+    await removalFetch(`${RUNTIME}${list['/models/isnet'].chunks[0].name}`);
+    const chunkFetches = requested.flatMap((url, index) => (url.endsWith('resources.json') ? [] : [caching[index]]));
+    expect(chunkFetches).toEqual(['no-store', 'no-store']);
   });
 
   it('a chunk that does not match its name fails with a clear message and is not kept', async () => {

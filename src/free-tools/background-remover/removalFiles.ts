@@ -175,7 +175,9 @@ export function createRemovalFetch(options: RemovalFilesOptions): typeof fetch {
       if (await checked(bytes, name)) return new Response(bytes);
       await cache?.delete(source.url).catch(() => false);
     }
-    const response = await fetchImpl(source.url, init);
+    // Past the browser's HTTP cache: the checked chunk is kept here, and two tabs fetching the same
+    // large file at once through that cache make one of them fail (a cache write failure).
+    const response = await fetchImpl(source.url, { ...init, cache: 'no-store' });
     if (!response.ok) throw new RemovalFileError(`Failed to download ${source.key}: HTTP ${response.status}`);
     const bytes = await response.arrayBuffer();
     if (bytes.byteLength !== source.size || !(await checked(bytes, name))) {

@@ -1,6 +1,7 @@
 // What both builds of the background remover's worker do on start: route the library's file
 // requests through the checking fetch, then answer requests with the given device.
 import { removeBackground } from '@imgly/background-removal';
+import { stallLimitedFetch } from '../modelDownload';
 import { BACKGROUND_REMOVAL_CACHE } from '../toolCaches';
 import { BACKGROUND_REMOVAL_MODEL_PATH, BACKGROUND_REMOVAL_RUNTIME_PATH } from '../toolSettings';
 import { toolThreadCount } from '../toolThreads';
@@ -24,7 +25,8 @@ export function startBackgroundRemoverWorker(device: Device) {
     runtimePath: new URL(BACKGROUND_REMOVAL_RUNTIME_PATH, self.location.href).toString(),
     modelPath: new URL(BACKGROUND_REMOVAL_MODEL_PATH, self.location.href).toString(),
     cacheName: BACKGROUND_REMOVAL_CACHE,
-    fetch: scope.fetch.bind(scope),
+    // A model host that stops sending fails the load after a while instead of holding it.
+    fetch: stallLimitedFetch(scope.fetch.bind(scope)),
     caches: typeof caches === 'undefined' ? undefined : caches,
   });
   const library = { removeBackground } as unknown as RemovalLibrary;

@@ -3,15 +3,19 @@ import { useTranslation } from 'react-i18next';
 import { Loader2, RotateCcw, Sparkles, X } from 'lucide-react';
 import { Button } from '@/ui/Button';
 import { Progress } from '@/ui/Progress';
+import { BackWarningDialog } from '@/free-tools/BackWarningDialog';
 import { ToolDropZone } from '@/free-tools/ToolDropZone';
 import { ToolErrorLine } from '@/free-tools/ToolErrorPanel';
 import { ToolPageShell } from '@/free-tools/ToolPageShell';
 import { decodeImage, drawAndRead } from '@/free-tools/canvasPixels';
 import { ToolCard, ToolDescription } from '@/free-tools/media/MediaToolParts';
 import { formatFileSize } from '@/free-tools/mediaFormat';
+import { useBackWarning } from '@/free-tools/useBackWarning';
 import { useFreeToolsDownload } from '@/free-tools/useFreeToolsDownload';
 import { enhancedFileName, phaseLabelKey, progressForPhase, progressForReport } from './faceEnhancerPageLogic';
 import { useFaceEnhancerWorker } from './useFaceEnhancerWorker';
+
+export const FACE_ENHANCER_PATH = '/free-tools/face-enhancer';
 
 interface Chosen {
   file: File;
@@ -31,6 +35,8 @@ export function FaceEnhancerPage() {
   const [error, setError] = useState<string | null>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const urls = useRef<{ input: string | null }>({ input: null });
+  // Each run has a number; leaving moves it on, so an ended run changes nothing.
+  const runNumber = useRef(0);
 
   const worker = useFaceEnhancerWorker({
     onPhase: (name) => {
@@ -56,6 +62,17 @@ export function FaceEnhancerPage() {
     },
     [],
   );
+
+  const leave = useCallback(() => {
+    runNumber.current += 1;
+    setProcessing(false);
+    setFirstRun(false);
+    setProgress(0);
+    setPhase('');
+    // The model may still be on its way: the worker goes with its transfer.
+    worker.cancel();
+  }, [worker]);
+  const back = useBackWarning({ path: FACE_ENHANCER_PATH, isProcessing: processing, onLeave: leave });
 
   const resetPage = useCallback(() => {
     if (urls.current.input) URL.revokeObjectURL(urls.current.input);
@@ -88,6 +105,7 @@ export function FaceEnhancerPage() {
   const handleEnhance = async () => {
     const target = canvas.current;
     if (!chosen || !target) return;
+    const run = ++runNumber.current;
     setProcessing(true);
     setFirstRun(true);
     setError(null);
@@ -104,11 +122,14 @@ export function FaceEnhancerPage() {
       setFaceCount(enhanced.faces);
       setProgress(100);
     } catch (failure) {
+      if (run !== runNumber.current) return;
       console.error('Enhancement failed:', failure);
       setError(failure instanceof Error && failure.message ? failure.message : 'Enhancement failed');
     } finally {
-      setProcessing(false);
-      setFirstRun(false);
+      if (run === runNumber.current) {
+        setProcessing(false);
+        setFirstRun(false);
+      }
     }
   };
 
@@ -120,7 +141,7 @@ export function FaceEnhancerPage() {
   const busy = processing || firstRun;
 
   return (
-    <ToolPageShell title={t('freeTools.faceEnhancer.title')}>
+    <ToolPageShell title={t('freeTools.faceEnhancer.title')} onBack={back.requestBack}>
       <ToolDescription>{t('freeTools.faceEnhancer.description')}</ToolDescription>
       <ToolCard title={t('freeTools.faceEnhancer.inputImage')} description={t('freeTools.faceEnhancer.selectImageWithFaces')}>
         {!chosen ? (
@@ -201,6 +222,7 @@ export function FaceEnhancerPage() {
         </ToolCard>
       )}
       <canvas ref={canvas} className="hidden" />
+      <BackWarningDialog warning={back} />
     </ToolPageShell>
   );
 }

@@ -17,6 +17,8 @@ export interface FaceEnhancerWorkerHook {
   dispose: () => void;
   hasFailed: () => boolean;
   retryWorker: () => void;
+  /** Ends the work under way, a model download included: the worker goes, a fresh one waits. */
+  cancel: () => void;
 }
 
 export const PLAIN_INIT_TIMEOUT_MS = 3_600_000;
@@ -53,6 +55,7 @@ function faceOperations(client: ToolWorkerClient, timeoutMs: () => number) {
     },
     hasFailed: () => client.hasFailed(),
     retryWorker: () => client.restart(),
+    cancel: () => client.restart(),
   };
 }
 

@@ -74,7 +74,7 @@ export function ImageEnhancerPage() {
   // being taken when a later pick or a run starts is dropped.
   const [order] = useState(createPickOrder);
   const tracker = usePhaseProgress({ phases: IMAGE_ENHANCER_PHASES });
-  const { startPhase, updatePhase, resetAndStart, completePhase, complete, reset } = tracker;
+  const { startPhase, updatePhase, resetAndStart, completePhase, complete, reset, fail } = tracker;
 
   const upscaler = useUpscalerWorker({
     onPhase: (phase) => startPhase(phase === 'download' ? 'upscale-download' : 'upscale-process'),
@@ -83,6 +83,7 @@ export function ImageEnhancerPage() {
       console.error('Worker error:', text);
       setMessage(text);
       setProcessing(false);
+      fail();
     },
   });
   const faces = useMaskedFaceEnhancerWorker({
@@ -95,6 +96,7 @@ export function ImageEnhancerPage() {
       console.error('Face enhancer error:', text);
       setMessage(text);
       setProcessing(false);
+      fail();
     },
   });
 
@@ -182,7 +184,12 @@ export function ImageEnhancerPage() {
       setResult(upscaled);
       complete();
     } catch (error) {
-      if (!(error instanceof RunEnded)) console.error('Enhancement failed:', error);
+      // A left or replaced run ends without a word.
+      if (error instanceof RunEnded || run !== runNumber.current) return;
+      console.error('Enhancement failed:', error);
+      fail();
+      // A worker's failure shows in the error box with its retry; any other step says here what failed.
+      if (!upscaler.hasFailed() && !faces.hasFailed()) setProblem(error instanceof Error ? error.message : String(error));
     } finally {
       if (order.isCurrentRun(run)) setProcessing(false);
     }

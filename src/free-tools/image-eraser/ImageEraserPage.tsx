@@ -9,13 +9,15 @@ import { Spinner } from '@/ui/Spinner';
 import { buildFreeToolFileName } from '@/stores/fileNaming';
 import { canvasToBlob, context2d } from '../canvasPixels';
 import { HiddenImageInput, ImageFormatSelect, SelectImageCard, exportCanvas, useDisplayBox, type ImageFormat } from '../cutToolParts';
-import { cutToolPixelBudget, refusalText, takePicture } from '../pictureIntake';
+import { checkPictureShown, cutToolPixelBudget, refusalText, takePicture } from '../pictureIntake';
 import { toolFailureText } from '../toolFailures';
 import { ToolErrorLine } from '../ToolErrorPanel';
 import { PhaseProgress } from '../PhaseProgressBlock';
 import { IMAGE_ERASER_PHASES } from '../phaseProgress';
 import { fitSize, toPixel } from '../pictureFit';
+import { BackWarningDialog } from '../BackWarningDialog';
 import { ToolPageShell } from '../ToolPageShell';
+import { useBackWarning } from '../useBackWarning';
 import { useFreeToolsDownload } from '../useFreeToolsDownload';
 import { usePhaseProgress } from '../usePhaseProgress';
 import {
@@ -50,6 +52,8 @@ interface Picture {
   width: number;
   height: number;
 }
+
+export const IMAGE_ERASER_PATH = '/free-tools/image-eraser';
 
 export function ImageEraserPage() {
   const { t } = useTranslation();
@@ -92,6 +96,17 @@ export function ImageEraserPage() {
   });
 
   useEffect(() => () => worker.dispose(), [worker]);
+
+  // Leaving during a run ends it, a model download included: the worker goes with its transfer.
+  const back = useBackWarning({
+    path: IMAGE_ERASER_PATH,
+    isProcessing: running,
+    onLeave: () => {
+      setRunning(false);
+      tracker.reset();
+      worker.cancel();
+    },
+  });
   useEffect(() => () => {
     if (resultUrl) URL.revokeObjectURL(resultUrl);
   }, [resultUrl]);
@@ -123,6 +138,8 @@ export function ImageEraserPage() {
     const pick = ++pickCount.current;
     try {
       const taken = await takePicture(file, cutToolPixelBudget());
+      // A picture drawn less than a pixel wide could not be seen nor painted on.
+      checkPictureShown(taken.width, taken.height, box);
       if (pick !== pickCount.current) return;
       setError(null);
       setRefusal(null);
@@ -276,7 +293,7 @@ export function ImageEraserPage() {
   const showFailure = error !== null && worker.hasFailed() && !running;
 
   return (
-    <ToolPageShell title={t('freeTools.imageEraser.title')}>
+    <ToolPageShell title={t('freeTools.imageEraser.title')} onBack={back.requestBack}>
       <p className="-mt-2 text-sm text-slate-500 dark:text-slate-400">{t('freeTools.imageEraser.description')}</p>
       <HiddenImageInput inputRef={fileInput} testId="eraser-file-input" onFile={(file) => void pickImage(file)} />
       {refusal && <ToolErrorLine message={refusal} />}
@@ -389,6 +406,7 @@ export function ImageEraserPage() {
           <p className="text-center text-xs text-slate-500 dark:text-slate-400">{t('freeTools.imageEraser.hintMobile')}</p>
         </>
       )}
+      <BackWarningDialog warning={back} />
     </ToolPageShell>
   );
 }

@@ -100,9 +100,16 @@ describe('image eraser worker', () => {
     expect(data[10 * width + 10]).toBe(0.25);
   });
 
-  it('a model that takes the mask first still gets the picture and the mask where they belong', async () => {
-    const path = 'test/lama/mask-first.onnx';
-    server.setFile(path, createOnnxModel({ ...LAMA_SPEC, inputs: [LAMA_SPEC.inputs[1], LAMA_SPEC.inputs[0]] }));
+  // The stand-in answers from the input named as its output's source, so a swap shows in the result.
+  const [pictureInput, maskInput] = LAMA_SPEC.inputs;
+  it.each([
+    ['takes the mask first', 'mask-first', [maskInput, pictureInput], 'image'],
+    ['names its picture "masked_image"', 'masked-image', [{ ...pictureInput, name: 'masked_image' }, maskInput], 'masked_image'],
+    ['names its picture "masked_image" after the mask', 'masked-image-last', [maskInput, { ...pictureInput, name: 'masked_image' }], 'masked_image'],
+    ['takes "masked_image" and "mask_input"', 'mask-input', [{ ...pictureInput, name: 'masked_image' }, { ...maskInput, name: 'mask_input' }], 'masked_image'],
+  ])('a model that %s still gets the picture and the mask where they belong', async (_, name, inputs, from) => {
+    const path = `test/lama/${name}.onnx`;
+    server.setFile(path, createOnnxModel({ ...LAMA_SPEC, inputs, outputs: [{ ...LAMA_SPEC.outputs[0], from }] }));
     const { sent, handle } = worker(server.hubFileUrl(path));
     await handle({ type: 'init', payload: { id: 0 } });
     const mask = new Float32Array(16 * 16);
@@ -170,7 +177,7 @@ describe('image eraser worker', () => {
     expect((await kept!.arrayBuffer()).byteLength).toBe(createLamaStandIn().byteLength);
   });
 
-  it('a stalled download ends at the time-out with its seconds', async () => {
+  it('a download that stalls ends once no byte has come for a minute, long before the time-out', async () => {
     server.setFault(LAMA_PATH, 'stall');
     const stalled = new Promise((resolve) => server.events.once('stalled', resolve));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -179,9 +186,10 @@ describe('image eraser worker', () => {
       const done = handle({ type: 'init', payload: { id: 0, timeout: 3_600_000 } });
       await stalled;
       await vi.waitFor(() => expect(sent.some((entry) => entry.type === 'progress')).toBe(true));
-      await vi.advanceTimersByTimeAsync(3_600_000);
+      await vi.advanceTimersByTimeAsync(60_000);
       await done;
-      expect(sent.at(-1)?.payload).toBe('Model download timed out after 3600 seconds');
+      expect(sent.at(-1)).toMatchObject({ type: 'error', payload: 'Model download stalled: no data for 60 seconds' });
+      expect(await storage.asCacheStorage().open('lama-model-cache').then((cache) => cache.keys())).toEqual([]);
     } finally {
       vi.useRealTimers();
     }

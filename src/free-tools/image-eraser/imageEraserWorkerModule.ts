@@ -37,15 +37,19 @@ interface ProcessPayload {
 }
 
 /**
- * Which inputs take the picture and the mask: an input named for a mask takes the mask and the
- * other one the picture; without such a name, the model's order (picture first). A model with
- * fewer than two inputs is not an inpainting model this tool can run.
+ * Which inputs take the picture and the mask: the input named "mask" takes the mask, else one whose
+ * name holds "mask" and is not the picture's (a "masked_image" is the picture), and the other one
+ * the picture; without such a name, the model's order (picture first). A model with fewer than two
+ * inputs is not an inpainting model this tool can run.
  */
 export function inpaintingInputs(inputNames: readonly string[]): { image: string; mask: string } {
   if (inputNames.length < 2) {
     throw new Error(`The inpainting model takes ${inputNames.length} input(s); it needs two, the picture and the mask`);
   }
-  const mask = inputNames.find((name) => /mask/i.test(name)) ?? inputNames[1];
+  // The input named exactly for the word, else the first whose name holds it (other than `except`).
+  const named = (word: string, except?: string) =>
+    inputNames.find((name) => name.toLowerCase() === word) ?? inputNames.find((name) => name !== except && name.toLowerCase().includes(word));
+  const mask = named('mask', named('image')) ?? inputNames[1];
   const image = inputNames.find((name) => name !== mask) ?? inputNames[0];
   return { image, mask };
 }

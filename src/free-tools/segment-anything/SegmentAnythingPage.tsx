@@ -14,7 +14,9 @@ import { ToolErrorLine } from '../ToolErrorPanel';
 import { PhaseProgress } from '../PhaseProgressBlock';
 import { SEGMENT_PHASES } from '../phaseProgress';
 import { fitSize, toFraction } from '../pictureFit';
+import { BackWarningDialog } from '../BackWarningDialog';
 import { ToolPageShell } from '../ToolPageShell';
+import { useBackWarning } from '../useBackWarning';
 import { useFreeToolsDownload } from '../useFreeToolsDownload';
 import { usePhaseProgress } from '../usePhaseProgress';
 import { bestCandidate, cutOut, featherAlpha, FEATHER_RADIUS, maskOverlay } from './segmentPixels';
@@ -33,6 +35,8 @@ interface Picture {
   width: number;
   height: number;
 }
+
+export const SEGMENT_ANYTHING_PATH = '/free-tools/segment-anything';
 
 /** A new canvas with the overlay's alpha softened at `radius`; unchanged without a 2D context. */
 export function featherMaskCanvas(canvas: HTMLCanvasElement, radius = FEATHER_RADIUS): HTMLCanvasElement {
@@ -137,6 +141,19 @@ export function SegmentAnythingPage() {
     },
     [worker],
   );
+
+  // Leaving during a model download or a segmentation ends it: the worker goes with its transfer.
+  const back = useBackWarning({
+    path: SEGMENT_ANYTHING_PATH,
+    isProcessing: processing,
+    onLeave: () => {
+      generation.current += 1;
+      setProcessing(false);
+      setDecoding(false);
+      tracker.reset();
+      worker.cancel();
+    },
+  });
 
   const shown = picture ? fitSize(picture, limits) : { width: 300, height: 300 };
 
@@ -348,7 +365,7 @@ export function SegmentAnythingPage() {
       : null;
 
   return (
-    <ToolPageShell title={t('freeTools.segmentAnything.title')}>
+    <ToolPageShell title={t('freeTools.segmentAnything.title')} onBack={back.requestBack}>
       <p className="-mt-2 text-sm text-slate-500 dark:text-slate-400">{t('freeTools.segmentAnything.description')}</p>
       <HiddenImageInput inputRef={fileInput} testId="segment-file-input" onFile={(file) => void pickImage(file)} />
 
@@ -448,6 +465,7 @@ export function SegmentAnythingPage() {
 
         <p className="text-center text-xs text-slate-500 dark:text-slate-400">{t('freeTools.segmentAnything.hintMobile')}</p>
       </div>
+      <BackWarningDialog warning={back} />
     </ToolPageShell>
   );
 }

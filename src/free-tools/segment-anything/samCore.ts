@@ -102,11 +102,20 @@ export interface SamLoadPlan {
 
 /**
  * The loads a device tries, in order: phones run full precision on WASM; elsewhere half precision
- * on WebGPU where an adapter is granted, with full precision on WASM when that load fails.
+ * on WebGPU where the adapter runs half-precision shaders, with full precision on WASM when that
+ * load fails.
  */
-export function samLoadPlans(isPhone: boolean, webGpu: boolean): SamLoadPlan[] {
+export function samLoadPlans(isPhone: boolean, webGpuHalfPrecision: boolean): SamLoadPlan[] {
   const wasm: SamLoadPlan = { device: 'wasm', dtype: 'fp32' };
-  return !isPhone && webGpu ? [{ device: 'webgpu', dtype: 'fp16' }, wasm] : [wasm];
+  return !isPhone && webGpuHalfPrecision ? [{ device: 'webgpu', dtype: 'fp16' }, wasm] : [wasm];
+}
+
+/**
+ * The plans of this device, for both builds of the worker and for the pre-download's check of
+ * what is stored, so all three go by the same answer; a phone never asks for an adapter.
+ */
+export async function samPlansForDevice(isPhone: boolean, hasWebGpuHalfPrecision: () => Promise<boolean>): Promise<SamLoadPlan[]> {
+  return samLoadPlans(isPhone, !isPhone && (await hasWebGpuHalfPrecision()));
 }
 
 /** The repository files the library fetches for a plan: the two configurations and the two models. */

@@ -2,19 +2,19 @@
 // device (the same back-end, precision and fallback), so the files it leaves in the library's
 // cache are the ones the tool reads. Overlapping loads share one load, overlapping segmentations
 // are refused, overlapping decodes collapse to the latest; there is no embeddings cache.
-import { decodeMask, encodeImage, errorMessage, loadByPlans, samLoadPlans, type CurrentImage, type Loaded, type Post, type SamLibrary, type SamPoint } from './samCore';
+import { decodeMask, encodeImage, errorMessage, loadByPlans, samPlansForDevice, type CurrentImage, type Loaded, type Post, type SamLibrary, type SamPoint } from './samCore';
 
 export interface SegmentAnythingLiteDeps {
   library: SamLibrary;
   repository: string;
   post: Post;
   isPhone: boolean;
-  hasWebGpuAdapter: () => Promise<boolean>;
+  hasWebGpuHalfPrecision: () => Promise<boolean>;
   /** How often a request waiting for a load in flight looks again (ms). */
   pollMs?: number;
 }
 
-export function createSegmentAnythingLiteHandler({ library, repository, post, isPhone, hasWebGpuAdapter, pollMs = 100 }: SegmentAnythingLiteDeps) {
+export function createSegmentAnythingLiteHandler({ library, repository, post, isPhone, hasWebGpuHalfPrecision, pollMs = 100 }: SegmentAnythingLiteDeps) {
   let loaded: Loaded | null = null;
   let current: CurrentImage | null = null;
   let loading = false;
@@ -38,7 +38,7 @@ export function createSegmentAnythingLiteHandler({ library, repository, post, is
     }
     loading = true;
     try {
-      const plans = samLoadPlans(isPhone, !isPhone && (await hasWebGpuAdapter()));
+      const plans = await samPlansForDevice(isPhone, hasWebGpuHalfPrecision);
       post({ type: 'phase', payload: { phase: 'download', id } });
       try {
         const result = await loadByPlans(library, repository, plans, id, post);

@@ -87,7 +87,7 @@ describe('segmentation worker, page build', () => {
       library,
       repository: 'test/slimsam-77-uniform',
       isPhone: options.phone ?? false,
-      hasWebGpuAdapter: async () => options.webgpu ?? false,
+      hasWebGpuHalfPrecision: async () => options.webgpu ?? false,
       indexedDB: factory,
       post: (message, transfer) => sent.push({ ...message, transfer }),
     });
@@ -214,7 +214,7 @@ function liteWorker(options: Parameters<typeof fakeLibrary>[0] & { webgpu?: bool
     library,
     repository: 'test/slimsam-77-uniform',
     isPhone: options.phone ?? false,
-    hasWebGpuAdapter: async () => options.webgpu ?? false,
+    hasWebGpuHalfPrecision: async () => options.webgpu ?? false,
     post: (message) => sent.push(message),
     pollMs: 1,
   });

@@ -1,5 +1,5 @@
-// The page build of the segmentation worker: loads SlimSAM on WebGPU where an adapter is granted
-// (off phones) or WASM, encodes each image once and decodes every list of points; keyed requests
+// The page build of the segmentation worker: loads SlimSAM on WebGPU where the adapter runs half
+// precision (off phones) or WASM, encodes each image once and decodes every list of points; keyed requests
 // keep their embeddings in IndexedDB.
 import { readCachedEmbeddings, writeCachedEmbeddings, type EmbeddingCacheRecord } from './embeddingCache';
 import {
@@ -8,7 +8,7 @@ import {
   errorMessage,
   loadByPlans,
   loadTensor,
-  samLoadPlans,
+  samPlansForDevice,
   storeTensor,
   type CurrentImage,
   type Loaded,
@@ -22,7 +22,7 @@ export interface SegmentAnythingDeps {
   repository: string;
   post: Post;
   isPhone: boolean;
-  hasWebGpuAdapter: () => Promise<boolean>;
+  hasWebGpuHalfPrecision: () => Promise<boolean>;
   /** IndexedDB (a seam for tests). */
   indexedDB?: IDBFactory;
 }
@@ -41,7 +41,7 @@ export function createSegmentAnythingHandler(deps: SegmentAnythingDeps) {
       post({ type: 'ready', payload: { id, device } });
       return loaded;
     }
-    const plans = samLoadPlans(deps.isPhone, !deps.isPhone && (await deps.hasWebGpuAdapter()));
+    const plans = await samPlansForDevice(deps.isPhone, deps.hasWebGpuHalfPrecision);
     post({ type: 'phase', payload: { phase: 'download', id } });
     const result = await loadByPlans(library, repository, plans, id, post);
     loaded = result.loaded;

@@ -66,13 +66,14 @@ export function VideoEnhancerPage() {
   const runNumber = useRef(0);
   const held = useRef<{ input: string | null; result: string | null }>({ input: null, result: null });
   const tracker = usePhaseProgress({ phases: VIDEO_ENHANCER_PHASES });
-  const { resetAndStart, updatePhase, completePhase, startPhase, complete, reset } = tracker;
+  const { resetAndStart, updatePhase, completePhase, startPhase, complete, reset, fail } = tracker;
 
   const upscaler = useUpscalerWorker({
     onError: (text) => {
       console.error('Worker error:', text);
       setMessage(text);
       setProcessing(false);
+      fail();
     },
   });
 
@@ -171,6 +172,7 @@ export function VideoEnhancerPage() {
         if (!upscaler.hasFailed()) setRunProblem(describeRunProblem(text));
         // Nothing of an unreadable file was processed: no progress to keep.
         if (text === VIDEO_UNREADABLE || text === NO_VIDEO_PICTURE) reset();
+        else fail();
       }
       setProcessing(false);
       restoreInputVideo();
