@@ -185,7 +185,7 @@ export function ImageEnhancerPage() {
       complete();
     } catch (error) {
       // A left or replaced run ends without a word.
-      if (error instanceof RunEnded || run !== runNumber.current) return;
+      if (error instanceof RunEnded || !order.isCurrentRun(run)) return;
       console.error('Enhancement failed:', error);
       fail();
       // A worker's failure shows in the error box with its retry; any other step says here what failed.
