@@ -100,18 +100,31 @@ describe('model download in the browser against the tools server', () => {
     session = await openSession(browser());
     page = session.page;
     await page.goto(`${tools.url}/index.html`);
-    // Time-outs run on a clock the test moves: the page's setTimeout only queues.
+    // Time-outs run on a clock the test moves: the page's setTimeout only queues, and the clock
+    // jumps to the earliest time-out still pending and fires it, as time would.
     await page.evaluate(`(() => {
-      const queued = [];
-      window.setTimeout = (fn) => { queued.push(fn); return queued.length; };
-      window.clearTimeout = () => {};
-      window.fireTimers = () => queued.splice(0).forEach((fn) => fn());
+      const pending = new Map();
+      let nextId = 0;
+      window.setTimeout = (fn, delay = 0) => { pending.set(++nextId, { fn, delay }); return nextId; };
+      window.clearTimeout = (id) => { pending.delete(id); };
+      window.fireTimers = () => {
+        const earliest = Math.min(...[...pending.values()].map((timer) => timer.delay));
+        for (const [id, timer] of [...pending]) {
+          if (timer.delay !== earliest) continue;
+          pending.delete(id);
+          timer.fn();
+        }
+      };
     })()`);
   }
 
   /** Runs the download in the page; answers { bytes, totals } or { error }. */
-  function downloadInPage(fault?: FaultMode, timeoutMs = 30_000): Promise<{ bytes?: number; totals?: number[]; error?: string }> {
-    const request = { url: tools.hubFileUrl(MODEL_PATH, fault), cacheName: CACHE, timeoutMs };
+  function downloadInPage(
+    fault?: FaultMode,
+    timeoutMs = 30_000,
+    stallMs?: number,
+  ): Promise<{ bytes?: number; totals?: number[]; error?: string }> {
+    const request = { url: tools.hubFileUrl(MODEL_PATH, fault), cacheName: CACHE, timeoutMs, stallMs };
     // Sent as source text: the test runner rewrites dynamic imports in functions it compiles.
     return page.evaluate(`(async (request) => {
       const { downloadModelWithCache } = await import('/modelDownload.js');
@@ -166,16 +179,19 @@ describe('model download in the browser against the tools server', () => {
     }
   });
 
-  it('a stall ends at the time-out with the seconds in the message, nothing stored', async () => {
+  it.each<[string, number, number | undefined, string]>([
+    ['the stall limit', 120_000, undefined, 'Model download stalled: no data for 60 seconds'],
+    ['the time-out, when it comes first', 45_000, 120_000, 'Model download timed out after 45 seconds'],
+  ])('a stall ends at %s, with the seconds in the message, nothing stored', async (_limit, timeoutMs, stallMs, message) => {
     await openHarness();
     tools.setFault(MODEL_PATH, 'stall');
     try {
       const stalled = new Promise((resolve) => tools.events.once('stalled', resolve));
-      const result = downloadInPage(undefined, 45_000);
+      const result = downloadInPage(undefined, timeoutMs, stallMs);
       // A download that fails before the stall must not leave the test waiting.
       await Promise.race([stalled, result]);
       await page.evaluate('window.fireTimers()');
-      expect(await result).toEqual({ error: 'Model download timed out after 45 seconds' });
+      expect(await result).toEqual({ error: message });
       expect(await cachedUrls()).toEqual([]);
     } finally {
       tools.clearFaults();
