@@ -3,6 +3,7 @@
 // run and outputs copied before they are freed, so GPU memory does not pile up across faces.
 import type * as OrtModule from 'onnxruntime-web';
 import { deleteCachedModel, downloadModelWithCache, isModelCached } from '@/free-tools/modelDownload';
+import { refusesModelFile } from '@/free-tools/onnxRuntimeSetup';
 import { FACE_ENHANCER_CACHE } from '@/free-tools/toolSettings';
 import { hasWebGpuAdapter } from '@/free-tools/webGpuAdapter';
 import type { FaceModelSession, FaceRuntime, ModelStore } from './faceEnhancerCore';
@@ -12,6 +13,7 @@ type Ort = typeof OrtModule;
 export function onnxFaceRuntime(ort: Ort): FaceRuntime {
   return {
     hasWebGpuAdapter: () => hasWebGpuAdapter(),
+    refusesFile: refusesModelFile,
     async createSession(bytes, backend): Promise<FaceModelSession> {
       const options: OrtModule.InferenceSession.SessionOptions =
         backend === 'webgpu'

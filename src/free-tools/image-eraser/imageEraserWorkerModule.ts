@@ -2,7 +2,8 @@
 // keeps one inference session, and answers removals. The runtime is passed in so tests can run
 // the same handler in Node with the real WASM back-end.
 import type * as Ort from 'onnxruntime-web';
-import { deleteCachedModel, downloadModelWithCache, isModelCached, loadRefusableModel } from '../modelDownload';
+import { deleteCachedModel, downloadModelWithCache, isModelCached, loadRefusableModel, UnusableModelError } from '../modelDownload';
+import { refusesModelFile } from '../onnxRuntimeSetup';
 import { LAMA_MODEL, LAMA_MODEL_CACHE } from '../toolSettings';
 import { messageOf } from '@/services/errorText';
 import { inpaintRegion, MODEL_SIDE } from './inpaintRegion';
@@ -43,7 +44,7 @@ interface ProcessPayload {
  */
 export function inpaintingInputs(inputNames: readonly string[]): { image: string; mask: string } {
   if (inputNames.length < 2) {
-    throw new Error(`The inpainting model takes ${inputNames.length} input(s); it needs two, the picture and the mask`);
+    throw new UnusableModelError(`The inpainting model takes ${inputNames.length} input(s); it needs two, the picture and the mask`);
   }
   const mask = inputNames.find((name) => /mask/i.test(name)) ?? inputNames[1];
   const image = inputNames.find((name) => name !== mask) ?? inputNames[0];
@@ -113,6 +114,7 @@ export function createImageEraserHandler(deps: ImageEraserDeps) {
       bytes,
       fromCache: cached,
       load: createEraserSession,
+      refusesFile: refusesModelFile,
       remove: () => deleteCachedModel(cacheName, modelUrl, deps.caches),
       downloadAgain: async () => {
         post({ type: 'phase', payload: { phase: 'download', id } });
