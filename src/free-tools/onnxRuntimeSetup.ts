@@ -1,7 +1,9 @@
 // Points the inference runtime at its WebAssembly files on the app's own origin (copied from the
 // installed package at build time), before any session is created. Takes the runtime's `env` so
 // this module does not pull the runtime into every bundle that reads the settings.
+import { wrongFileReason, leadingBytes, type ExpectedFile } from './fileContent';
 import { UnusableModelError } from './modelDownload';
+import { areRuntimeFilesKept, loadRuntimeFile } from './runtimeFiles';
 import { runtimeFolder } from './toolSettings';
 import { toolThreadCount } from './toolThreads';
 
@@ -10,6 +12,19 @@ export const ONNX_RUNTIME_PACKAGE = 'onnxruntime-web';
 export interface OnnxRuntimeEnv {
   wasm: { wasmPaths?: unknown; numThreads?: number; proxy?: boolean };
 }
+
+/** The address of a file in the runtime's folder, absolute (workers resolve against their own script). */
+export function onnxRuntimeFileUrl(name: string): string {
+  const base = typeof location === 'undefined' ? 'http://localhost/' : location.href;
+  return new URL(`${runtimeFolder(ONNX_RUNTIME_PACKAGE)}${name}`, base).toString();
+}
+
+// The build the tools' own import of the runtime loads (its WebGPU-capable one): the loader,
+// which also starts the runtime's threads, and its WebAssembly module.
+const ONNX_RUNTIME_FILES: ReadonlyArray<{ name: string; kind: ExpectedFile; type: string }> = [
+  { name: 'ort-wasm-simd-threaded.jsep.mjs', kind: 'script', type: 'text/javascript' },
+  { name: 'ort-wasm-simd-threaded.jsep.wasm', kind: 'wasm', type: 'application/wasm' },
+];
 
 export function configureOnnxRuntime(env: OnnxRuntimeEnv, { numThreads }: { numThreads?: number } = {}): void {
   env.wasm.wasmPaths = runtimeFolder(ONNX_RUNTIME_PACKAGE);
@@ -26,4 +41,54 @@ const REFUSED_SESSION = /^Can't create a session\. ERROR_CODE: /;
 export function refusesModelFile(error: unknown): boolean {
   if (error instanceof UnusableModelError) return true;
   return error instanceof Error && REFUSED_SESSION.test(error.message);
+}
+
+async function loadOnnxRuntimeFile(
+  { name, kind, type }: (typeof ONNX_RUNTIME_FILES)[number],
+  caches?: CacheStorage,
+  signal?: AbortSignal,
+): Promise<Blob> {
+  const body = await loadRuntimeFile(onnxRuntimeFileUrl(name), {
+    check: async (blob, contentType) => wrongFileReason(kind, await leadingBytes(new Response(blob)), contentType),
+    caches,
+    signal,
+  });
+  // The runtime compiles its module as it streams only under the WebAssembly type.
+  return body.type === type ? body : new Blob([body], { type });
+}
+
+/**
+ * Keeps the runtime's loader and module (see runtimeFiles.ts) and points the runtime at them, so
+ * a worker started without the network finds them as it finds its kept model. Returns the step
+ * to await before the first session: it runs once per worker, and again after a failure (the
+ * runtime has not started then, so the next try may still succeed).
+ */
+export function keptOnnxRuntimeFiles(env: OnnxRuntimeEnv, caches?: CacheStorage): () => Promise<void> {
+  let done: Promise<void> | null = null;
+  return () => {
+    done ??= Promise.all(ONNX_RUNTIME_FILES.map((file) => loadOnnxRuntimeFile(file, caches))).then(
+      ([loader, module]) => {
+        // The loader starts each thread from its own address, which a blob address serves too.
+        env.wasm.wasmPaths = { mjs: URL.createObjectURL(loader), wasm: URL.createObjectURL(module) };
+      },
+      (error: unknown) => {
+        done = null;
+        throw error;
+      },
+    );
+    return done;
+  };
+}
+
+/** Keeps the runtime's files from the page (the settings pre-download), without starting it. */
+export async function keepOnnxRuntimeFiles(caches?: CacheStorage, signal?: AbortSignal): Promise<void> {
+  await Promise.all(ONNX_RUNTIME_FILES.map((file) => loadOnnxRuntimeFile(file, caches, signal)));
+}
+
+/** Whether the runtime's files are kept for offline use. */
+export function areOnnxRuntimeFilesKept(caches?: CacheStorage): Promise<boolean> {
+  return areRuntimeFilesKept(
+    ONNX_RUNTIME_FILES.map(({ name }) => onnxRuntimeFileUrl(name)),
+    caches,
+  );
 }

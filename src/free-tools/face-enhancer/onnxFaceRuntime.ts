@@ -3,7 +3,7 @@
 // run and outputs copied before they are freed, so GPU memory does not pile up across faces.
 import type * as OrtModule from 'onnxruntime-web';
 import { deleteCachedModel, downloadModelWithCache, isModelCached } from '@/free-tools/modelDownload';
-import { refusesModelFile } from '@/free-tools/onnxRuntimeSetup';
+import { keptOnnxRuntimeFiles, refusesModelFile } from '@/free-tools/onnxRuntimeSetup';
 import { FACE_ENHANCER_CACHE } from '@/free-tools/toolSettings';
 import { hasWebGpuAdapter } from '@/free-tools/webGpuAdapter';
 import type { FaceModelSession, FaceRuntime, ModelStore } from './faceEnhancerCore';
@@ -11,10 +11,13 @@ import type { FaceModelSession, FaceRuntime, ModelStore } from './faceEnhancerCo
 type Ort = typeof OrtModule;
 
 export function onnxFaceRuntime(ort: Ort): FaceRuntime {
+  // The runtime's own files, kept for offline use as the models are; set before the first session.
+  const prepareRuntime = keptOnnxRuntimeFiles(ort.env);
   return {
     hasWebGpuAdapter: () => hasWebGpuAdapter(),
     refusesFile: refusesModelFile,
     async createSession(bytes, backend): Promise<FaceModelSession> {
+      await prepareRuntime();
       const options: OrtModule.InferenceSession.SessionOptions =
         backend === 'webgpu'
           ? { executionProviders: ['webgpu'], graphOptimizationLevel: 'all' }

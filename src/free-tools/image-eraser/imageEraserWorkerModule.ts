@@ -19,6 +19,8 @@ export interface ImageEraserDeps {
   modelUrl?: string;
   modelSha256?: string;
   cacheName?: string;
+  /** Awaited before the session is made: the runtime's own files (kept for offline use in the browser). */
+  prepareRuntime?: () => Promise<void>;
   /** Seams for Node tests. */
   caches?: CacheStorage;
   fetch?: typeof fetch;
@@ -60,6 +62,7 @@ export function createImageEraserHandler(deps: ImageEraserDeps) {
   let session: Ort.InferenceSession | null = null;
 
   async function createEraserSession(bytes: ArrayBuffer): Promise<Ort.InferenceSession> {
+    await deps.prepareRuntime?.();
     const created = await ort.InferenceSession.create(new Uint8Array(bytes), {
       executionProviders: ['wasm'],
       graphOptimizationLevel: 'all',
