@@ -19,12 +19,30 @@ export function onnxRuntimeFileUrl(name: string): string {
   return new URL(`${runtimeFolder(ONNX_RUNTIME_PACKAGE)}${name}`, base).toString();
 }
 
-// The build the tools' own import of the runtime loads (its WebGPU-capable one): the loader,
-// which also starts the runtime's threads, and its WebAssembly module.
-const ONNX_RUNTIME_FILES: ReadonlyArray<{ name: string; kind: ExpectedFile; type: string }> = [
-  { name: 'ort-wasm-simd-threaded.jsep.mjs', kind: 'script', type: 'text/javascript' },
-  { name: 'ort-wasm-simd-threaded.jsep.wasm', kind: 'wasm', type: 'application/wasm' },
-];
+interface OnnxRuntimeFile {
+  name: string;
+  kind: ExpectedFile;
+  type: string;
+}
+
+/**
+ * The files each entry of the runtime loads: the loader, which also starts the runtime's threads,
+ * and its WebAssembly module. "default" is `onnxruntime-web` (its WebGPU-capable JSEP build),
+ * "webgpu" is `onnxruntime-web/webgpu` (the asyncify build), which the transformer-model library
+ * imports.
+ */
+const ONNX_RUNTIME_FILES: Record<'default' | 'webgpu', readonly OnnxRuntimeFile[]> = {
+  default: [
+    { name: 'ort-wasm-simd-threaded.jsep.mjs', kind: 'script', type: 'text/javascript' },
+    { name: 'ort-wasm-simd-threaded.jsep.wasm', kind: 'wasm', type: 'application/wasm' },
+  ],
+  webgpu: [
+    { name: 'ort-wasm-simd-threaded.asyncify.mjs', kind: 'script', type: 'text/javascript' },
+    { name: 'ort-wasm-simd-threaded.asyncify.wasm', kind: 'wasm', type: 'application/wasm' },
+  ],
+};
+
+export type OnnxRuntimeEntry = keyof typeof ONNX_RUNTIME_FILES;
 
 export function configureOnnxRuntime(env: OnnxRuntimeEnv, { numThreads }: { numThreads?: number } = {}): void {
   env.wasm.wasmPaths = runtimeFolder(ONNX_RUNTIME_PACKAGE);
@@ -44,7 +62,7 @@ export function refusesModelFile(error: unknown): boolean {
 }
 
 async function loadOnnxRuntimeFile(
-  { name, kind, type }: (typeof ONNX_RUNTIME_FILES)[number],
+  { name, kind, type }: OnnxRuntimeFile,
   caches?: CacheStorage,
   signal?: AbortSignal,
 ): Promise<Blob> {
@@ -58,15 +76,15 @@ async function loadOnnxRuntimeFile(
 }
 
 /**
- * Keeps the runtime's loader and module (see runtimeFiles.ts) and points the runtime at them, so
- * a worker started without the network finds them as it finds its kept model. Returns the step
- * to await before the first session: it runs once per worker, and again after a failure (the
- * runtime has not started then, so the next try may still succeed).
+ * Keeps the loader and module of the runtime's `entry` (see runtimeFiles.ts) and points the
+ * runtime at them, so a worker started without the network finds them as it finds its kept
+ * model. Returns the step to await before the first session: it runs once per worker, and again
+ * after a failure (the runtime has not started then, so the next try may still succeed).
  */
-export function keptOnnxRuntimeFiles(env: OnnxRuntimeEnv, caches?: CacheStorage): () => Promise<void> {
+export function keptOnnxRuntimeFiles(env: OnnxRuntimeEnv, entry: OnnxRuntimeEntry = 'default', caches?: CacheStorage): () => Promise<void> {
   let done: Promise<void> | null = null;
   return () => {
-    done ??= Promise.all(ONNX_RUNTIME_FILES.map((file) => loadOnnxRuntimeFile(file, caches))).then(
+    done ??= Promise.all(ONNX_RUNTIME_FILES[entry].map((file) => loadOnnxRuntimeFile(file, caches))).then(
       ([loader, module]) => {
         // The loader starts each thread from its own address, which a blob address serves too.
         env.wasm.wasmPaths = { mjs: URL.createObjectURL(loader), wasm: URL.createObjectURL(module) };
@@ -80,15 +98,15 @@ export function keptOnnxRuntimeFiles(env: OnnxRuntimeEnv, caches?: CacheStorage)
   };
 }
 
-/** Keeps the runtime's files from the page (the settings pre-download), without starting it. */
+/** Keeps the default entry's files from the page (the settings pre-download), without starting it. */
 export async function keepOnnxRuntimeFiles(caches?: CacheStorage, signal?: AbortSignal): Promise<void> {
-  await Promise.all(ONNX_RUNTIME_FILES.map((file) => loadOnnxRuntimeFile(file, caches, signal)));
+  await Promise.all(ONNX_RUNTIME_FILES.default.map((file) => loadOnnxRuntimeFile(file, caches, signal)));
 }
 
-/** Whether the runtime's files are kept for offline use. */
+/** Whether the default entry's files are kept for offline use. */
 export function areOnnxRuntimeFilesKept(caches?: CacheStorage): Promise<boolean> {
   return areRuntimeFilesKept(
-    ONNX_RUNTIME_FILES.map(({ name }) => onnxRuntimeFileUrl(name)),
+    ONNX_RUNTIME_FILES.default.map(({ name }) => onnxRuntimeFileUrl(name)),
     caches,
   );
 }

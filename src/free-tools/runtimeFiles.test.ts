@@ -102,7 +102,7 @@ describe('the inference runtime\'s own files', () => {
 
     answer = 'offline';
     const env = { wasm: { wasmPaths: '/runtime/onnxruntime-web/' as unknown } };
-    await keptOnnxRuntimeFiles(env, caches)();
+    await keptOnnxRuntimeFiles(env, 'default', caches)();
     const paths = env.wasm.wasmPaths as { mjs: string; wasm: string };
     expect(paths.mjs).toMatch(/^blob:/);
     const module = await blobAt(paths.wasm);
@@ -115,7 +115,7 @@ describe('the inference runtime\'s own files', () => {
   it('a worker with the network gone and nothing kept fails before the runtime starts, and may try again', async () => {
     answer = 'offline';
     const env = { wasm: { wasmPaths: '/runtime/onnxruntime-web/' as unknown } };
-    const prepare = keptOnnxRuntimeFiles(env, storage.asCacheStorage());
+    const prepare = keptOnnxRuntimeFiles(env, 'default', storage.asCacheStorage());
     await expect(prepare()).rejects.toThrow(/^Could not load the runtime file ort-wasm-simd-threaded\.jsep\.(mjs|wasm) \(Failed to fetch\)/);
     expect(env.wasm.wasmPaths).toBe('/runtime/onnxruntime-web/');
     answer = { body: '' };
