@@ -15,9 +15,8 @@ let storage: FakeCacheStorage;
 let answer: Answer;
 let puts: number;
 
-const network = vi.fn(async (input: RequestInfo | URL) => {
+const network = vi.fn(async () => {
   if (answer === 'offline') throw new TypeError('Failed to fetch');
-  void input;
   return new Response(answer.body as BodyInit, { status: answer.status ?? 200, headers: answer.headers });
 });
 
