@@ -1,15 +1,16 @@
 // The settings page's cache card in Chromium against the tools test server: sizes and labels of
 // what is stored, deleting and clearing, and the five-row pre-download (whole, partial, cut short,
 // answered by a captive portal, cancelled, on a phone's width) whose files the tools then read
-// without asking the server again.
+// without asking the server again, and with the network gone.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { modelRemovalList } from '../scripts/removalResources';
 import { encodePng } from '../stand-in/media';
 import { createIsnetStandIn, createLamaStandIn, createSamStandIn, LAMA_PATH, REMOVAL_MODELS_PATH, SAM_REPOSITORY } from '../tools-server/cutModels';
+import { faceDetectorModel, faceRestorerModel } from '../tools-server/faceTestModels';
 import { MEDIA_CORE_FOLDER, mediaCoreFiles, readMediaCoreFile } from '../tools-server/mediaCore';
 import { startToolsServer, type ToolsServer } from '../tools-server/server';
-import { browserPerFile, openApp } from './browser';
+import { browserPerFile, openApp, spaNavigate } from './browser';
 import { startToolsApp, type ToolsApp } from './toolsApp';
 
 const browser = browserPerFile();
@@ -18,6 +19,8 @@ let app: ToolsApp;
 
 const CORE_SCRIPT = `${MEDIA_CORE_FOLDER}/ffmpeg-core.js`;
 const CORE_WASM = `${MEDIA_CORE_FOLDER}/ffmpeg-core.wasm`;
+const FACE_DETECTOR_PATH = 'test/face-models/detector.onnx';
+const FACE_RESTORER_PATH = 'test/face-models/restorer.onnx';
 
 // The default model (fp16) comes in 8 chunks, so a download can break off part way.
 const REMOVAL = modelRemovalList(
@@ -33,6 +36,9 @@ beforeAll(async () => {
       [`${REMOVAL_MODELS_PATH}/resources.json`]: JSON.stringify(REMOVAL.list),
       ...Object.fromEntries([...REMOVAL.chunks].map(([name, bytes]) => [`${REMOVAL_MODELS_PATH}/${name}`, bytes])),
       ...createSamStandIn(),
+      // One face in the middle of a 64 x 64 picture.
+      [FACE_DETECTOR_PATH]: faceDetectorModel([{ cx: 320, cy: 320, w: 200, h: 240, confidence: 0.9 }]),
+      [FACE_RESTORER_PATH]: faceRestorerModel(0.5),
     },
   });
   app = await startToolsApp({
@@ -41,6 +47,8 @@ beforeAll(async () => {
     VITE_LAMA_MODEL_URL: tools.hubFileUrl(LAMA_PATH),
     VITE_BACKGROUND_REMOVAL_URL: `${tools.hubUrl}/${REMOVAL_MODELS_PATH}`,
     VITE_SAM_MODEL_REPOSITORY: SAM_REPOSITORY,
+    VITE_FACE_DETECTOR_MODEL_URL: tools.hubFileUrl(FACE_DETECTOR_PATH),
+    VITE_FACE_RESTORER_MODEL_URL: tools.hubFileUrl(FACE_RESTORER_PATH),
   });
 }, 240_000);
 afterAll(async () => {
@@ -98,6 +106,18 @@ async function runPredownload(page: Page, title: string, { double = false } = {}
   else await page.getByTestId('predownload-start').click();
   await page.locator('li:not([data-seen])').filter({ hasText: new RegExp(`^${title}`) }).waitFor({ timeout: 60_000 });
   await page.getByTestId('predownload-start').waitFor();
+}
+
+/** Paints a short stroke across the middle of the eraser's mask and removes what it covers. */
+async function eraseMiddle(page: Page): Promise<void> {
+  await page.getByTestId('eraser-file-input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: encodePng(60, 40, () => [40, 80, 200]) });
+  await page.waitForFunction(() => (document.querySelector('[data-testid="eraser-mask"]') as HTMLCanvasElement | null)?.width === 60);
+  const box = (await page.getByTestId('eraser-mask').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2 - 5, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 5, box.y + box.height / 2, { steps: 3 });
+  await page.mouse.up();
+  await page.getByTestId('eraser-run').click();
 }
 
 describe('cache card', () => {
@@ -162,14 +182,7 @@ describe('pre-download', () => {
     // The image eraser reads the stored LaMa model.
     const lama = hubRequests(LAMA_PATH);
     await page.goto(`${app.url}/free-tools/image-eraser`);
-    await page.getByTestId('eraser-file-input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: encodePng(60, 40, () => [40, 80, 200]) });
-    await page.waitForFunction(() => (document.querySelector('[data-testid="eraser-mask"]') as HTMLCanvasElement | null)?.width === 60);
-    const box = (await page.getByTestId('eraser-mask').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2 - 5, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 + 5, box.y + box.height / 2, { steps: 3 });
-    await page.mouse.up();
-    await page.getByTestId('eraser-run').click();
+    await eraseMiddle(page);
     await page.getByTestId('eraser-download-row').waitFor();
     expect(hubRequests(LAMA_PATH)).toBe(lama);
 
@@ -188,6 +201,70 @@ describe('pre-download', () => {
     await page.getByTestId('output-mask').waitFor();
     expect(removalRequests()).toBe(removal);
   });
+
+  it('after a complete pre-download the remover, the eraser and segment anything run with the network gone, and so does the face enhancer whose models an earlier run kept', async () => {
+    const session = await openApp(browser(), '/settings', { baseUrl: app.url });
+    const { context, page } = session;
+    // An earlier run of the face enhancer, in another tab, keeps its models.
+    const earlier = await context.newPage();
+    await earlier.goto(`${app.url}/free-tools/face-enhancer`);
+    const portrait = encodePng(64, 64, (x, y) => [x * 4, y * 4, 120]);
+    await earlier.getByTestId('tool-file-input').setInputFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: portrait });
+    await earlier.getByTestId('face-enhance-button').click();
+    await earlier.getByTestId('face-result').waitFor({ timeout: 60_000 });
+    await earlier.close();
+
+    // The tools' pages are opened (their code and workers loaded) while the network is there, as
+    // in an app left open; the cut then meets what the tools fetch as they run.
+    for (const path of ['/free-tools/background-remover', '/free-tools/image-eraser', '/free-tools/segment-anything', '/free-tools/face-enhancer']) {
+      await spaNavigate(page, path);
+      await page.locator(`[data-tool-path="${path}"]`).waitFor();
+    }
+    await spaNavigate(page, '/settings');
+    await page.getByTestId('cache-total').filter({ hasNotText: 'Calculating...' }).waitFor();
+    await runPredownload(page, 'Download Complete');
+    const kept = (await storedEntries(page)).filter((entry) => entry.startsWith('corvalith-runtime-files ')).map((entry) => entry.split('/').pop());
+    expect(kept.sort()).toEqual(['ort-wasm-simd-threaded.jsep.mjs', 'ort-wasm-simd-threaded.jsep.wasm', 'resources.json']);
+
+    await context.setOffline(true);
+    const cut: string[] = [];
+    await context.route('**/*', (route) => {
+      cut.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    const reached = tools.requests.length;
+    const tool = (path: string) => page.locator(`[data-tool-path="${path}"]`);
+
+    await spaNavigate(page, '/free-tools/background-remover');
+    await page.getByTestId('remover-file-input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: encodePng(32, 24, (x) => (x < 16 ? [200, 40, 40] : [40, 40, 200])) });
+    await page.getByTestId('remover-run').click();
+    await page.getByTestId('output-mask').waitFor({ timeout: 60_000 });
+
+    await spaNavigate(page, '/free-tools/image-eraser');
+    await eraseMiddle(page);
+    await page.getByTestId('eraser-download-row').waitFor({ timeout: 60_000 });
+
+    await spaNavigate(page, '/free-tools/segment-anything');
+    await page.getByTestId('segment-file-input').setInputFiles({ name: 'square.png', mimeType: 'image/png', buffer: encodePng(64, 64, (x, y) => [x * 4, y * 4, 128]) });
+    await page.getByTestId('segment-status').filter({ hasText: 'Tap on object to start selecting' }).waitFor({ timeout: 60_000 });
+
+    await spaNavigate(page, '/free-tools/face-enhancer');
+    await tool('/free-tools/face-enhancer').getByTestId('tool-file-input').setInputFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: portrait });
+    await tool('/free-tools/face-enhancer').getByTestId('face-enhance-button').click();
+    await tool('/free-tools/face-enhancer').getByTestId('face-result').waitFor({ timeout: 60_000 });
+    expect(await tool('/free-tools/face-enhancer').innerText()).toContain('1 face(s) enhanced');
+
+    // The tools asked the network for their runtime files, were turned away and ran on the kept
+    // copies; nothing reached a server, and every model is still kept.
+    expect(cut.filter((url) => url.includes('/runtime/')).map((url) => url.split('/').pop())).toEqual(
+      expect.arrayContaining(['resources.json', 'ort-wasm-simd-threaded.jsep.mjs', 'ort-wasm-simd-threaded.jsep.wasm']),
+    );
+    expect(tools.requests.length).toBe(reached);
+    const stored = await storedEntries(page);
+    expect(stored).toContain(`lama-model-cache ${tools.hubFileUrl(LAMA_PATH)}`);
+    for (const path of [FACE_DETECTOR_PATH, FACE_RESTORER_PATH]) expect(stored).toContain(`face-enhancer-models ${tools.hubFileUrl(path)}`);
+    expect(session.consoleLines.join('\n')).not.toContain('Cached model could not be loaded');
+  }, 240_000);
 
   it('missing files, files cut short and a portal\'s page fail their rows, keep nothing usable, and only those rows are fetched again', async () => {
     tools.setFault(LAMA_PATH, '404');

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import '../tools-server/nodeStorageShim';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -23,6 +23,37 @@ beforeEach(() => {
   installPackage('fake-runtime', '1.2.3', { 'dist/core.wasm': 'WASM', 'dist/core.mjs': 'export {}' });
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+interface DevRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/** The dev server's runtime-file middleware, and a way to send it one request. */
+function devServer() {
+  const plugin = copyRuntimeFiles([{ name: 'fake-runtime', files: ['dist/core.mjs'] }]);
+  (plugin.configResolved as (config: unknown) => void)({ root, base: '/', logger: { warn: vi.fn() } });
+  let middleware: (request: DevRequest, response: unknown, next: () => void) => void = () => {};
+  const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'credentialless' };
+  (plugin.configureServer as (server: unknown) => void)({
+    config: { server: { headers } },
+    middlewares: { use: (handler: typeof middleware) => (middleware = handler) },
+  });
+  const serve = (request: DevRequest) => {
+    const sent: Record<string, string> = {};
+    const answer = { status: 200, body: '', sent, next: vi.fn() };
+    const response = {
+      set statusCode(code: number) {
+        answer.status = code;
+      },
+      setHeader: (name: string, value: string) => (sent[name] = value),
+      end: (data?: Buffer) => (answer.body = data === undefined ? '' : String(data)),
+    };
+    middleware(request, response, answer.next);
+    return answer;
+  };
+  return { serve, headers };
+}
 
 describe('runtime files', () => {
   it('takes the installed version and leaves out packages that are not installed', () => {
@@ -68,21 +99,34 @@ describe('runtime files', () => {
   });
 
   it('serves the files in the dev server with the server\'s own headers, so a loader can start as a worker of an isolated page', () => {
-    const plugin = copyRuntimeFiles([{ name: 'fake-runtime', files: ['dist/core.mjs'] }]);
-    (plugin.configResolved as (config: unknown) => void)({ root, base: '/', logger: { warn: vi.fn() } });
-    let middleware: (request: { url: string }, response: unknown, next: () => void) => void = () => {};
-    const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'credentialless' };
-    (plugin.configureServer as (server: unknown) => void)({
-      config: { server: { headers } },
-      middlewares: { use: (handler: typeof middleware) => (middleware = handler) },
+    const { serve, headers } = devServer();
+    const first = serve({ url: '/runtime/fake-runtime/core.mjs?import', headers: {} });
+    expect(first.next).not.toHaveBeenCalled();
+    expect(first.body).toBe('export {}');
+    expect(first.sent).toEqual({
+      ...headers,
+      'Content-Type': 'text/javascript',
+      'Cache-Control': 'no-cache',
+      ETag: expect.stringMatching(/^W\/".+"$/),
+      'Last-Modified': expect.any(String),
     });
-    const sent: Record<string, string> = {};
-    let body = '';
-    const next = vi.fn();
-    middleware({ url: '/runtime/fake-runtime/core.mjs?import' }, { setHeader: (name: string, value: string) => (sent[name] = value), end: (data: Buffer) => (body = String(data)) }, next);
-    expect(next).not.toHaveBeenCalled();
-    expect(body).toBe('export {}');
-    expect(sent).toEqual({ ...headers, 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
+  });
+
+  it('answers a request that names the file\'s validator "not modified", without the body, until the file changes', () => {
+    const { serve } = devServer();
+    const path = '/runtime/fake-runtime/core.mjs';
+    const etag = serve({ url: path, headers: {} }).sent.ETag;
+    const again = serve({ url: path, headers: { 'if-none-match': `W/"other", ${etag}` } });
+    expect(again.status).toBe(304);
+    expect(again.body).toBe('');
+    expect(again.sent.ETag).toBe(etag);
+
+    writeFileSync(join(root, 'node_modules/fake-runtime/dist/core.mjs'), 'export const changed = 1;');
+    utimesSync(join(root, 'node_modules/fake-runtime/dist/core.mjs'), new Date(), new Date(Date.now() + 5000));
+    const changed = serve({ url: path, headers: { 'if-none-match': etag } });
+    expect(changed.status).toBe(200);
+    expect(changed.body).toBe('export const changed = 1;');
+    expect(changed.sent.ETag).not.toBe(etag);
   });
 
   it.each([

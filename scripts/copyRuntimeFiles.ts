@@ -3,7 +3,7 @@
 // They come from the very package versions that are installed, so they always match the code
 // that is bundled; nothing is loaded from a third-party CDN. Later tools add their packages to
 // RUNTIME_PACKAGES.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -149,8 +149,20 @@ export function copyRuntimeFiles(packages: readonly RuntimePackage[] = RUNTIME_P
         for (const [name, value] of Object.entries(server.config.server.headers ?? {})) {
           if (value !== undefined) response.setHeader(name, value);
         }
-        response.setHeader('Content-Type', contentTypeOf(file.sourcePath));
+        // Asked again on every load, but answered "not modified" while the installed file stays
+        // the same: the inference runtime alone is some 29 MB.
+        const { size, mtime } = statSync(file.sourcePath);
+        const etag = `W/"${size}-${mtime.getTime()}"`;
         response.setHeader('Cache-Control', 'no-cache');
+        response.setHeader('ETag', etag);
+        response.setHeader('Last-Modified', mtime.toUTCString());
+        const asked = String(request.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim());
+        if (asked.includes(etag)) {
+          response.statusCode = 304;
+          response.end();
+          return;
+        }
+        response.setHeader('Content-Type', contentTypeOf(file.sourcePath));
         response.end(readFileSync(file.sourcePath));
       });
     },

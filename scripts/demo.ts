@@ -1,11 +1,16 @@
-// `npm run demo`: the stand-in service with its seeded catalogue, and the Vite dev server of
-// the app pointed at it. Ctrl+C stops both.
+// `npm run demo [-- --port 5173]`: the stand-in service with its seeded catalogue, and the Vite
+// dev server of the app pointed at it, on port 5173 unless `--port` or DEMO_PORT names another.
+// A port that is taken stops the demo with a message instead of moving elsewhere. Ctrl+C stops both.
 import { createServer } from 'vite';
 import { DEMO_API_KEY, startStandIn } from '../stand-in/server';
 import { DEFAULT_RELEASES_OWNER, DEFAULT_RELEASES_REPO } from '../stand-in/releases';
 import { upscalerPackageFiles } from '../tools-server/demoModels';
 import { faceDetectorModel, faceParsingRepository, faceRestorerModel } from '../tools-server/faceTestModels';
 import { cutToolHubFiles, LOCAL_HUB_PATHS, startLocalToolsHub } from '../tools-server/localHub';
+import { portSetting } from './portSetting';
+
+const DEFAULT_DEMO_PORT = 5173;
+const port = portSetting(process.argv.slice(2), process.env.DEMO_PORT, DEFAULT_DEMO_PORT, 'demo');
 
 const standIn = await startStandIn({ port: Number(process.env.STAND_IN_PORT ?? 0) || 0 });
 // The picture tools' models: the upscaler's larger sets from their packages, tiny face models (a
@@ -34,9 +39,18 @@ Object.assign(process.env, {
   ...cutTools.env(tools.server.hubUrl),
 });
 
-const vite = await createServer({ server: { host: '127.0.0.1' } });
-await vite.listen();
-const appUrl = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+const vite = await createServer({ server: { host: '127.0.0.1', port, strictPort: true } });
+try {
+  await vite.listen();
+} catch (error) {
+  // The address printed below is the one to open; another port would be a different origin
+  // (other stored keys and caches), so the demo does not move on by itself.
+  console.error(`[demo] ${error instanceof Error ? error.message : String(error)}`);
+  console.error('[demo] Free that port, or choose another: npm run demo -- --port <port> (or DEMO_PORT=<port>).');
+  await Promise.allSettled([vite.close(), standIn.close(), tools.server.close()]);
+  process.exit(1);
+}
+const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
 
 console.log('');
 console.log(`  Corvalith demo:  ${appUrl}`);

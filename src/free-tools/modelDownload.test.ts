@@ -3,7 +3,15 @@ import '../../tools-server/nodeStorageShim';
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCacheStorage } from './modelCacheFake';
-import { deleteCachedModel, downloadModelWithCache, isModelCached, MODEL_DOWNLOAD_STALL_MS, stallLimitedFetch, type ModelDownloadOptions } from './modelDownload';
+import {
+  deleteCachedModel,
+  downloadModelWithCache,
+  isModelCached,
+  loadRefusableModel,
+  MODEL_DOWNLOAD_STALL_MS,
+  stallLimitedFetch,
+  type ModelDownloadOptions,
+} from './modelDownload';
 
 const URL_A = 'https://hub.test/models/a.onnx';
 const CACHE = 'test-models';
@@ -211,5 +219,48 @@ describe('a damaged cache entry', () => {
     await download(fakeFetch());
     expect(await deleteCachedModel(CACHE, URL_A, storage.asCacheStorage())).toBe(true);
     expect(await isModelCached(CACHE, URL_A, storage.asCacheStorage())).toBe(false);
+  });
+});
+
+describe('a stored model the runtime does not load', () => {
+  const REFUSED = new Error("Can't create a session. ERROR_CODE: 7, ERROR_MESSAGE: Failed to load model because protobuf parsing failed.");
+  const NOT_STARTED = new Error('no available backend found. ERR: [wasm] TypeError: Failed to fetch dynamically imported module');
+
+  /** A cached model loaded by a runtime that fails once with `failure`, then with `then` (or loads). */
+  async function loadStored(failure: Error, then?: Error) {
+    await download(fakeFetch());
+    const network = fakeFetch();
+    const cacheStorage = storage.asCacheStorage();
+    let loads = 0;
+    const settled = await loadRefusableModel({
+      bytes: MODEL.buffer,
+      fromCache: true,
+      load: async () => {
+        loads += 1;
+        if (loads === 1) throw failure;
+        if (then) throw then;
+        return 'session';
+      },
+      refusesFile: (error) => error === REFUSED,
+      remove: () => deleteCachedModel(CACHE, URL_A, cacheStorage),
+      downloadAgain: () => download(network),
+    }).then(
+      (session) => session,
+      (error: Error) => error,
+    );
+    return { settled, loads, downloads: network.mock.calls.length, kept: await isModelCached(CACHE, URL_A, cacheStorage) };
+  }
+
+  it('stays stored when the runtime itself fails to start (its own files out of reach): the failure is shown, nothing is fetched', async () => {
+    expect(await loadStored(NOT_STARTED)).toEqual({ settled: NOT_STARTED, loads: 1, downloads: 0, kept: true });
+  });
+
+  it('is deleted and fetched once more when the runtime refuses its bytes', async () => {
+    expect(await loadStored(REFUSED)).toEqual({ settled: 'session', loads: 2, downloads: 1, kept: true });
+  });
+
+  it('a fresh copy refused again is not kept; one that fails for another reason is', async () => {
+    expect(await loadStored(REFUSED, REFUSED)).toMatchObject({ settled: REFUSED, downloads: 1, kept: false });
+    expect(await loadStored(REFUSED, NOT_STARTED)).toMatchObject({ settled: NOT_STARTED, downloads: 1, kept: true });
   });
 });

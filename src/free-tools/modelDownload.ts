@@ -328,12 +328,28 @@ export async function downloadModelWithCache(options: ModelDownloadOptions): Pro
   }
 }
 
+/**
+ * A model file that the runtime opened but that is not one the tool can run (its inputs, say):
+ * refused for its bytes, as a file the runtime cannot read at all is.
+ */
+export class UnusableModelError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnusableModelError';
+  }
+}
+
 export interface RefusableModel<T> {
   /** The model's bytes and whether they came from the cache. */
   bytes: ArrayBuffer;
   fromCache: boolean;
   /** Builds what the runtime makes of the bytes (an inference session); fails when it refuses them. */
   load: (bytes: ArrayBuffer) => Promise<T>;
+  /**
+   * Whether a failure of `load` is the runtime refusing these bytes, rather than the runtime
+   * itself not starting (its own files not reached offline, no back-end) or another fault.
+   */
+  refusesFile: (error: unknown) => boolean;
   /** Removes the model's cached entry. */
   remove: () => Promise<unknown>;
   /** Downloads the model afresh (into the cache). */
@@ -344,11 +360,14 @@ export interface RefusableModel<T> {
  * Loads a model file the runtime may refuse (an HTML page, wrong or short bytes where no digest
  * pins the file): a refused file never stays cached. Bytes that came from the cache are fetched
  * once more and tried again; a fresh download that is refused fails with the runtime's message.
+ * Any other failure leaves the stored model alone and is passed on as it is: a model kept for
+ * offline use is not lost to a runtime or network that fails.
  */
-export async function loadRefusableModel<T>({ bytes, fromCache, load, remove, downloadAgain }: RefusableModel<T>): Promise<T> {
+export async function loadRefusableModel<T>({ bytes, fromCache, load, refusesFile, remove, downloadAgain }: RefusableModel<T>): Promise<T> {
   try {
     return await load(bytes);
   } catch (error) {
+    if (!refusesFile(error)) throw error;
     await remove().catch(() => undefined);
     if (!fromCache) throw error;
     console.warn('Cached model could not be loaded; downloading it again:', error);
@@ -357,7 +376,7 @@ export async function loadRefusableModel<T>({ bytes, fromCache, load, remove, do
   try {
     return await load(fresh);
   } catch (error) {
-    await remove().catch(() => undefined);
+    if (refusesFile(error)) await remove().catch(() => undefined);
     throw error;
   }
 }

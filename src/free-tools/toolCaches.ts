@@ -4,6 +4,11 @@
 export const FACE_ENHANCER_CACHE = 'face-enhancer-models';
 export const LAMA_MODEL_CACHE = 'lama-model-cache';
 export const MEDIA_CORE_CACHE = 'corvalith-media-core';
+/**
+ * The runtimes' own files a tool loads besides its model (the inference runtime's loader and
+ * WebAssembly module, the background-removal runtime list), kept so the tool starts offline.
+ */
+export const RUNTIME_FILES_CACHE = 'corvalith-runtime-files';
 /** The background-removal files, each kept once its SHA-256 was checked. */
 export const BACKGROUND_REMOVAL_CACHE = 'imgly-background-removal';
 /** The segmentation worker's image embeddings (12 newest). */

@@ -3,17 +3,10 @@
 // from the app's own runtime folder, never a CDN.
 import { env } from '@huggingface/transformers';
 import { stallLimitedFetch } from './modelDownload';
-import { configureOnnxRuntime, ONNX_RUNTIME_PACKAGE, type OnnxRuntimeEnv } from './onnxRuntimeSetup';
-import { MODEL_HUB_URL, runtimeFolder } from './toolSettings';
+import { configureOnnxRuntime, onnxRuntimeFileUrl, type OnnxRuntimeEnv } from './onnxRuntimeSetup';
+import { MODEL_HUB_URL } from './toolSettings';
 
 let configured = false;
-
-/** The address of a file in the app's runtime folder, absolute (workers resolve against their own script). */
-function runtimeFile(name: string): string {
-  const folder = runtimeFolder(ONNX_RUNTIME_PACKAGE);
-  const base = typeof location === 'undefined' ? 'http://localhost/' : location.href;
-  return new URL(`${folder}${name}`, base).toString();
-}
 
 export function configureTransformers(): typeof env {
   if (configured) return env;
@@ -28,8 +21,8 @@ export function configureTransformers(): typeof env {
   configureOnnxRuntime(onnx as OnnxRuntimeEnv);
   // The library's WebGPU entry of the runtime runs the asyncify build.
   onnx.wasm.wasmPaths = {
-    mjs: runtimeFile('ort-wasm-simd-threaded.asyncify.mjs'),
-    wasm: runtimeFile('ort-wasm-simd-threaded.asyncify.wasm'),
+    mjs: onnxRuntimeFileUrl('ort-wasm-simd-threaded.asyncify.mjs'),
+    wasm: onnxRuntimeFileUrl('ort-wasm-simd-threaded.asyncify.wasm'),
   };
   return env;
 }

@@ -5,4 +5,4 @@ import { configureOnnxRuntime } from '@/free-tools/onnxRuntimeSetup';
 
 // The runtime's files come from the app's own origin; set before any session exists.
 configureOnnxRuntime(ort.env);
-startFaceWorker(ort);
+startFaceWorker(ort, 'default');

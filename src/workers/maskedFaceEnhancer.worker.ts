@@ -6,10 +6,11 @@ import { createGpuMaskFilters } from '@/free-tools/face-enhancer/gpuMaskFilters'
 import { startFaceWorker } from '@/free-tools/face-enhancer/startFaceWorker';
 import { configureTransformers } from '@/free-tools/transformersSetup';
 
-// One runtime for the face models and the segmenter, its files from the app's own origin.
+// One runtime for the face models and the segmenter, its files from the app's own origin (and
+// kept for offline use from the runtime's "webgpu" import, the one the library shares).
 configureTransformers();
 const gpu = createGpuMaskFilters();
-startFaceWorker(ort, {
+startFaceWorker(ort, 'webgpu', {
   createSegmenter: createFaceParsingSegmenter,
   initGpuCompute: gpu.initWebGpuCompute,
   resetGpuCompute: gpu.resetGpuCompute,

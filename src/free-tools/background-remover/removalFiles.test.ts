@@ -25,7 +25,7 @@ function setup(model = new Uint8Array(300).map((_, index) => index % 251)) {
     const url = String(input);
     requested.push(url);
     caching.push(init?.cache);
-    if (offline && url.startsWith(MODELS)) throw new TypeError('Failed to fetch');
+    if (offline) throw new TypeError('Failed to fetch');
     const body = files.get(url);
     return body === undefined ? new Response('no', { status: 404 }) : new Response(body as BodyInit);
   }) as typeof fetch;
@@ -65,9 +65,9 @@ describe('the library\'s checked files', () => {
     expect(storage.caches.get('removal')?.entries.has(`${MODELS}${first.name}`)).toBe(false);
   });
 
-  it('a later worker loads from the kept list and chunks without asking the model host, online or not', async () => {
+  it('a later worker loads from the kept lists and chunks without asking the model host, online or with the network gone', async () => {
     const { list, make, requested, goOffline } = setup();
-    const names = list['/models/isnet'].chunks.map((chunk) => chunk.name);
+    const names = [...list['/models/isnet'].chunks.map((chunk) => chunk.name), sha256(wasm)];
     const first = make();
     await first(`${RUNTIME}resources.json`);
     for (const name of names) await first(`${RUNTIME}${name}`);
@@ -76,10 +76,21 @@ describe('the library\'s checked files', () => {
       requested.length = 0;
       const later = make();
       const merged = await (await later(`${RUNTIME}resources.json`)).json();
+      expect(Object.keys(merged).sort()).toEqual(['/models/isnet', '/onnxruntime-web/ort-wasm-simd-threaded.wasm']);
       expect(merged['/models/isnet']).toEqual(list['/models/isnet']);
-      for (const name of names) await later(`${RUNTIME}${name}`);
+      for (const name of names) expect((await later(`${RUNTIME}${name}`)).ok).toBe(true);
       expect(requested.filter((url) => url.startsWith(MODELS))).toEqual([]);
     }
+  });
+
+  it('with the network gone and no runtime list kept, the load fails saying so', async () => {
+    const { make, goOffline, storage } = setup();
+    await make()(`${RUNTIME}resources.json`);
+    await storage.delete('corvalith-runtime-files');
+    goOffline();
+    await expect(make()(`${RUNTIME}resources.json`)).rejects.toThrow(
+      'Could not load the runtime file resources.json (Failed to fetch), and no copy of it is kept on this device',
+    );
   });
 
   it('a kept list that cannot be read is fetched again', async () => {

@@ -5,8 +5,10 @@
 // the model files. Every chunk is checked against its name before the library sees it; a chunk
 // that does not match fails the load with a clear message and is never kept. Checked chunks are
 // kept in Cache Storage, and so is the model list (its folder is versioned, so a kept list stands),
-// so a later worker whose files are all kept loads without the network.
+// and the runtime list (read from the network first, since a new build brings its own; the kept
+// copy serves offline), so a later worker whose files are all kept loads without the network.
 import { sha256Hex } from '../modelDownload';
+import { loadRuntimeFile } from '../runtimeFiles';
 
 export interface ResourceChunk {
   name: string;
@@ -83,6 +85,11 @@ async function readList(fetchImpl: typeof fetch, url: string, what: string): Pro
   return map;
 }
 
+/** The app's own list of the runtime files, in the library's public path. */
+export function runtimeListUrl(runtimePath: string): string {
+  return new URL('resources.json', runtimePath).toString();
+}
+
 /** The model host's file list. */
 export function modelListUrl(modelPath: string): string {
   return new URL('resources.json', modelPath).toString();
@@ -103,7 +110,7 @@ interface ChunkSource {
 export function createRemovalFetch(options: RemovalFilesOptions): typeof fetch {
   const { runtimePath, modelPath, cacheName } = options;
   const fetchImpl = options.fetch;
-  const listUrl = new URL('resources.json', runtimePath).toString();
+  const listUrl = runtimeListUrl(runtimePath);
   const chunkSources = new Map<string, ChunkSource>();
   let merged: Promise<ResourceMap> | null = null;
 
@@ -124,8 +131,25 @@ export function createRemovalFetch(options: RemovalFilesOptions): typeof fetch {
     return list;
   }
 
+  /** The app's runtime list, kept for a worker started offline. */
+  async function runtimeList(): Promise<ResourceMap> {
+    const body = await loadRuntimeFile(listUrl, {
+      fetch: fetchImpl,
+      caches: options.caches,
+      check: async (blob) => {
+        try {
+          const parsed: unknown = JSON.parse(await blob.text());
+          return typeof parsed === 'object' && parsed !== null ? undefined : 'not a file list';
+        } catch {
+          return 'not valid JSON';
+        }
+      },
+    });
+    return readList(async () => new Response(body), listUrl, 'runtime file');
+  }
+
   async function mergeLists(): Promise<ResourceMap> {
-    const [runtime, models] = await Promise.all([readList(fetchImpl, listUrl, 'runtime file'), modelList()]);
+    const [runtime, models] = await Promise.all([runtimeList(), modelList()]);
     const map: ResourceMap = {};
     for (const [key, entry] of Object.entries(runtime)) {
       if (key.startsWith(MODEL_PREFIX) || !entry.source || entry.chunks.length !== 1) continue;

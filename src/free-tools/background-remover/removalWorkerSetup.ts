@@ -15,8 +15,20 @@ interface RemovalScope extends WorkerScope {
   navigator: Navigator;
 }
 
+/**
+ * The library imports the inference runtime's code at its first run; loaded with the worker (the
+ * build the library will pick for the device), a first run with the network gone since the page
+ * opened still finds it, as it finds the kept model and runtime files.
+ */
+function loadRuntimeCode(device: Device): void {
+  const builds = device === 'gpu' ? [import('onnxruntime-web/webgpu'), import('onnxruntime-web')] : [import('onnxruntime-web')];
+  // A failure here costs nothing: the library imports the code again when it runs.
+  for (const build of builds) build.catch(() => undefined);
+}
+
 /** Wires the worker's scope; gives the request handler. */
 export function startBackgroundRemoverWorker(device: Device) {
+  loadRuntimeCode(device);
   const scope = workerScope as RemovalScope;
   // The library gives the inference runtime a thread per core it reads here; the tools use at
   // most four (and one without cross-origin isolation), as every other tool does.

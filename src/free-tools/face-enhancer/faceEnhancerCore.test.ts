@@ -18,6 +18,8 @@ interface Setup {
   cached?: string[];
   gpu?: boolean;
   failOn?: (backend: Backend, url: string) => boolean;
+  /** The runtime cannot start at all (its own files out of reach). */
+  runtimeDown?: boolean;
   candidates?: number[][];
   segments?: FaceSegment[];
   masked?: boolean;
@@ -54,6 +56,7 @@ function harness(setup: Setup = {}) {
     createSession: async (bytes: ArrayBuffer, backend: Backend): Promise<FaceModelSession> => {
       const url = new TextDecoder().decode(bytes);
       loads += 1;
+      if (setup.runtimeDown) throw new Error(`no available backend found. ERR: [${backend}] TypeError: Failed to fetch`);
       if (setup.failOn?.(backend, url)) throw new Error(`cannot load ${url} on ${backend}`);
       const entry = { url, backend, released: false };
       sessions.push(entry);
@@ -67,6 +70,7 @@ function harness(setup: Setup = {}) {
         release: async () => void (entry.released = true),
       };
     },
+    refusesFile: (error: unknown) => error instanceof Error && error.message.startsWith('cannot load'),
   };
   const masked: MaskedParts | undefined = setup.masked
     ? {
@@ -136,6 +140,14 @@ describe('init', () => {
     expect(worker.removed).toEqual([RESTORER.url]);
     // The fresh copy is downloaded with byte progress, then the init completes.
     expect(worker.summary().slice(-3)).toEqual(['progress download 51.5 bytes', 'progress download 100 bytes', 'ready']);
+  });
+
+  it('a runtime that cannot start keeps both cached models, fetches nothing and fails the init with its message', async () => {
+    const worker = harness({ cached: [DETECTOR.url, RESTORER.url], runtimeDown: true, gpu: true });
+    await worker.handle({ type: 'init', payload: { id: 0 } });
+    expect(worker.posted.at(-1)).toEqual({ type: 'error', payload: 'no available backend found. ERR: [wasm] TypeError: Failed to fetch' });
+    expect(worker.removed).toEqual([]);
+    expect(worker.summary().filter((line) => line.includes('bytes'))).toEqual([]);
   });
 
   it('a runtime that refuses a freshly downloaded model fails the init with its message and keeps no copy of it', async () => {

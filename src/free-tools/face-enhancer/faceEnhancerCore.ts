@@ -36,12 +36,14 @@ export type Backend = 'webgpu' | 'wasm';
 export interface FaceRuntime {
   hasWebGpuAdapter(): Promise<boolean>;
   createSession(bytes: ArrayBuffer, backend: Backend): Promise<FaceModelSession>;
+  /** Whether a failed `createSession` was the runtime refusing the model file (not failing itself). */
+  refusesFile(error: unknown): boolean;
 }
 
 export interface ModelStore {
   isCached(url: string): Promise<boolean>;
   download(model: ModelFile, onProgress: (received: number, total: number) => void, timeoutMs: number): Promise<ArrayBuffer>;
-  /** Removes a cached model that the runtime could not load. */
+  /** Removes a cached model that the runtime refused. */
   remove(url: string): Promise<void>;
 }
 
@@ -90,14 +92,24 @@ export function createFaceEnhancerWorker({ runtime, store, detector, restorer, p
     return runtime.createSession(bytes, 'wasm');
   }
 
-  /** A session from the model's bytes; a file the runtime refuses is not kept (a cached one is fetched anew). */
+  /**
+   * A session from the model's bytes; a file the runtime refuses is not kept (a cached one is
+   * fetched anew), while a runtime that fails to start leaves the stored models as they are.
+   */
   function loadSession(
     model: ModelFile,
     bytes: ArrayBuffer,
     fromCache: boolean,
     fetchAgain: () => Promise<ArrayBuffer>,
   ): Promise<FaceModelSession> {
-    return loadRefusableModel({ bytes, fromCache, load: createFaceSession, remove: () => store.remove(model.url), downloadAgain: fetchAgain });
+    return loadRefusableModel({
+      bytes,
+      fromCache,
+      load: createFaceSession,
+      refusesFile: (error) => runtime.refusesFile(error),
+      remove: () => store.remove(model.url),
+      downloadAgain: fetchAgain,
+    });
   }
 
   async function init(payload: Record<string, unknown>): Promise<void> {

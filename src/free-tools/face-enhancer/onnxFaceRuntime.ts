@@ -3,16 +3,22 @@
 // run and outputs copied before they are freed, so GPU memory does not pile up across faces.
 import type * as OrtModule from 'onnxruntime-web';
 import { deleteCachedModel, downloadModelWithCache, isModelCached } from '@/free-tools/modelDownload';
+import { keptOnnxRuntimeFiles, refusesModelFile, type OnnxRuntimeEntry } from '@/free-tools/onnxRuntimeSetup';
 import { FACE_ENHANCER_CACHE } from '@/free-tools/toolSettings';
 import { hasWebGpuAdapter } from '@/free-tools/webGpuAdapter';
 import type { FaceModelSession, FaceRuntime, ModelStore } from './faceEnhancerCore';
 
 type Ort = typeof OrtModule;
 
-export function onnxFaceRuntime(ort: Ort): FaceRuntime {
+/** `entry`: which import of the runtime the worker runs (see onnxRuntimeSetup.ts). */
+export function onnxFaceRuntime(ort: Ort, entry: OnnxRuntimeEntry): FaceRuntime {
+  // The runtime's own files, kept for offline use as the models are; set before the first session.
+  const prepareRuntime = keptOnnxRuntimeFiles(ort.env, entry);
   return {
     hasWebGpuAdapter: () => hasWebGpuAdapter(),
+    refusesFile: refusesModelFile,
     async createSession(bytes, backend): Promise<FaceModelSession> {
+      await prepareRuntime();
       const options: OrtModule.InferenceSession.SessionOptions =
         backend === 'webgpu'
           ? { executionProviders: ['webgpu'], graphOptimizationLevel: 'all' }

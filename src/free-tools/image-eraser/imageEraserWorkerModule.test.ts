@@ -31,10 +31,10 @@ interface Sent {
   transfer?: Transferable[];
 }
 
-function worker(modelUrl = server.hubFileUrl(LAMA_PATH)) {
+function worker(modelUrl = server.hubFileUrl(LAMA_PATH), runtime: Pick<typeof ort, 'InferenceSession' | 'Tensor'> = ort) {
   const sent: Sent[] = [];
   const handle = createImageEraserHandler({
-    ort,
+    ort: runtime,
     modelUrl,
     caches: storage.asCacheStorage(),
     post: (message, transfer) => sent.push({ ...message, transfer }),
@@ -174,6 +174,27 @@ describe('image eraser worker', () => {
     expect(summary().filter((step) => !step.startsWith('progress'))).toEqual(['phase loading', 'phase download', 'phase loading', 'ready']);
     expect(hubRequests()).toBe(before + 1);
     const kept = await storage.asCacheStorage().open('lama-model-cache').then((cache) => cache.match(url));
+    expect((await kept!.arrayBuffer()).byteLength).toBe(createLamaStandIn().byteLength);
+  });
+
+  it('a runtime that cannot start (its own files out of reach) keeps the cached model and says why', async () => {
+    await worker().handle({ type: 'init', payload: { id: 0 } });
+    const before = hubRequests();
+    const failure = 'no available backend found. ERR: [wasm] TypeError: Failed to fetch dynamically imported module: /runtime/onnxruntime-web/ort-wasm-simd-threaded.jsep.mjs';
+    const down = {
+      ...ort,
+      InferenceSession: {
+        create: async () => {
+          throw new Error(failure);
+        },
+      },
+    } as unknown as typeof ort;
+    const offline = worker(server.hubFileUrl(LAMA_PATH), down);
+    await offline.handle({ type: 'init', payload: { id: 1 } });
+    expect(offline.summary()).toEqual(['phase loading', 'error']);
+    expect(offline.sent.at(-1)?.payload).toBe(failure);
+    expect(hubRequests()).toBe(before);
+    const kept = await storage.asCacheStorage().open('lama-model-cache').then((cache) => cache.match(server.hubFileUrl(LAMA_PATH)));
     expect((await kept!.arrayBuffer()).byteLength).toBe(createLamaStandIn().byteLength);
   });
 

@@ -2,7 +2,8 @@
 // keeps one inference session, and answers removals. The runtime is passed in so tests can run
 // the same handler in Node with the real WASM back-end.
 import type * as Ort from 'onnxruntime-web';
-import { deleteCachedModel, downloadModelWithCache, isModelCached, loadRefusableModel } from '../modelDownload';
+import { deleteCachedModel, downloadModelWithCache, isModelCached, loadRefusableModel, UnusableModelError } from '../modelDownload';
+import { refusesModelFile } from '../onnxRuntimeSetup';
 import { LAMA_MODEL, LAMA_MODEL_CACHE } from '../toolSettings';
 import { messageOf } from '@/services/errorText';
 import { inpaintRegion, MODEL_SIDE } from './inpaintRegion';
@@ -18,6 +19,8 @@ export interface ImageEraserDeps {
   modelUrl?: string;
   modelSha256?: string;
   cacheName?: string;
+  /** Awaited before the session is made: the runtime's own files (kept for offline use in the browser). */
+  prepareRuntime?: () => Promise<void>;
   /** Seams for Node tests. */
   caches?: CacheStorage;
   fetch?: typeof fetch;
@@ -44,7 +47,7 @@ interface ProcessPayload {
  */
 export function inpaintingInputs(inputNames: readonly string[]): { image: string; mask: string } {
   if (inputNames.length < 2) {
-    throw new Error(`The inpainting model takes ${inputNames.length} input(s); it needs two, the picture and the mask`);
+    throw new UnusableModelError(`The inpainting model takes ${inputNames.length} input(s); it needs two, the picture and the mask`);
   }
   // The input named exactly for the word, else the first whose name holds it (other than `except`).
   const named = (word: string, except?: string) =>
@@ -63,6 +66,7 @@ export function createImageEraserHandler(deps: ImageEraserDeps) {
   let session: Ort.InferenceSession | null = null;
 
   async function createEraserSession(bytes: ArrayBuffer): Promise<Ort.InferenceSession> {
+    await deps.prepareRuntime?.();
     const created = await ort.InferenceSession.create(new Uint8Array(bytes), {
       executionProviders: ['wasm'],
       graphOptimizationLevel: 'all',
@@ -117,6 +121,7 @@ export function createImageEraserHandler(deps: ImageEraserDeps) {
       bytes,
       fromCache: cached,
       load: createEraserSession,
+      refusesFile: refusesModelFile,
       remove: () => deleteCachedModel(cacheName, modelUrl, deps.caches),
       downloadAgain: async () => {
         post({ type: 'phase', payload: { phase: 'download', id } });
