@@ -60,12 +60,12 @@ describe.each(languages)('catalogue %s', (code) => {
 });
 
 describe('English catalogue', () => {
-  it('has 1,438 leaves with the per-namespace counts', () => {
+  it('has 1,439 leaves with the per-namespace counts', () => {
     const counts = Object.fromEntries(
       NAMESPACES.map((ns) => [ns, flattenCatalogue(enTranslation[ns]).size]),
     );
     expect(counts).toEqual(ENGLISH_LEAVES);
-    expect(english.size).toBe(1438);
+    expect(english.size).toBe(1439);
   });
 
   it('follows the text and key-naming rules', () => {
@@ -102,17 +102,17 @@ describe('English catalogue', () => {
     expect(english.get(key)).toBe(text);
   });
 
-  it('shares 57 texts holding 62 placeholders with the translations, outside the workflow texts', () => {
+  it('shares 58 texts holding 63 placeholders with the translations, outside the workflow texts', () => {
     const lacking = new Set(LACKING_OUTSIDE_WORKFLOW);
     const shared = [...english].filter(([key]) => !key.startsWith('workflow.') && !lacking.has(key));
-    expect(shared).toHaveLength(899);
+    expect(shared).toHaveLength(900);
     const withPlaceholders = shared.map(([, text]) => placeholdersOf(text)).filter((names) => names.length > 0);
-    expect(withPlaceholders).toHaveLength(57);
-    expect(withPlaceholders.flat()).toHaveLength(62);
+    expect(withPlaceholders).toHaveLength(58);
+    expect(withPlaceholders.flat()).toHaveLength(63);
     const textsPerName: Record<string, number> = {};
     for (const names of withPlaceholders) for (const name of new Set(names)) textsPerName[name] = (textsPerName[name] ?? 0) + 1;
     expect(textsPerName).toEqual({
-      count: 25,
+      count: 26,
       name: 12,
       total: 3,
       version: 3,

@@ -10,6 +10,7 @@ import { Button } from '@/ui/Button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/ui/Card';
 import { Checkbox } from '@/ui/Checkbox';
 import { ConfirmDeleteDialog } from '@/ui/ConfirmDeleteDialog';
+import { returnFocusInList } from '@/ui/focusReturn';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from '@/ui/DropdownMenu';
 import { Input } from '@/ui/Input';
@@ -40,6 +41,20 @@ export function MobileTemplatesPage() {
   const [importMode, setImportMode] = useState<PageImportMode>('merge');
   const [importing, setImporting] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
+  const pageRoot = useRef<HTMLDivElement>(null);
+  // The row a rename or delete was asked from: the focus goes back to its menu button when the
+  // dialog closes, or (the row deleted) to the row now in its place.
+  const actedRow = useRef<{ id: string; index: number } | null>(null);
+  const rowMenus = () => [...(pageRoot.current?.querySelectorAll<HTMLElement>('[data-testid="template-menu"]') ?? [])];
+  const rowIdOf = (menu: HTMLElement) => menu.closest<HTMLElement>('[data-template-id]')?.dataset.templateId;
+  const rememberRow = (id: string) => {
+    actedRow.current = { id, index: rowMenus().findIndex((menu) => rowIdOf(menu) === id) };
+  };
+  const returnToRow = (event?: Event) => {
+    event?.preventDefault();
+    const acted = actedRow.current;
+    if (acted) returnFocusInList(rowMenus(), (menu) => rowIdOf(menu) === acted.id, acted.index);
+  };
 
   useEffect(() => {
     void useTemplateStore.getState().loadTemplates();
@@ -80,6 +95,8 @@ export function MobileTemplatesPage() {
     setDeleteTarget(null);
     try {
       await useTemplateStore.getState().deleteTemplate(target.id);
+      // The dialog may have handed the focus back to the row before the row went.
+      returnToRow();
       toast({ title: t('templates.templateDeleted'), description: t('templates.deleted', { name: target.name }) });
     } catch (failure) {
       failureToast(failure);
@@ -220,6 +237,7 @@ export function MobileTemplatesPage() {
                     <DropdownMenuContent align="end">
                       <DropdownMenuItem
                         onSelect={() => {
+                          rememberRow(template.id);
                           setRenameTarget(template);
                           setNewName(template.name);
                         }}
@@ -227,7 +245,13 @@ export function MobileTemplatesPage() {
                         {t('templates.rename')}
                       </DropdownMenuItem>
                       <DropdownMenuItem onSelect={() => void exportOne(template)}>{t('templates.export')}</DropdownMenuItem>
-                      <DropdownMenuItem className="text-red-600 dark:text-red-400" onSelect={() => setDeleteTarget(template)}>
+                      <DropdownMenuItem
+                        className="text-red-600 dark:text-red-400"
+                        onSelect={() => {
+                          rememberRow(template.id);
+                          setDeleteTarget(template);
+                        }}
+                      >
                         {t('common.delete')}
                       </DropdownMenuItem>
                     </DropdownMenuContent>
@@ -242,7 +266,7 @@ export function MobileTemplatesPage() {
   }
 
   return (
-    <div className="space-y-3 p-4">
+    <div className="space-y-3 p-4" ref={pageRoot}>
       <div>
         <h1 className="text-lg font-semibold">{t('templates.title')}</h1>
         <p className="text-sm text-slate-500 dark:text-slate-400">{t('templates.description')}</p>
@@ -285,7 +309,7 @@ export function MobileTemplatesPage() {
           }
         }}
       >
-        <DialogContent data-testid="rename-dialog">
+        <DialogContent data-testid="rename-dialog" onCloseAutoFocus={returnToRow}>
           <DialogHeader>
             <DialogTitle>{t('templates.renameTemplate')}</DialogTitle>
             <DialogDescription>{t('templates.renameDesc')}</DialogDescription>
@@ -320,6 +344,7 @@ export function MobileTemplatesPage() {
         description={t('templates.deleteConfirm', { name: deleteTarget?.name ?? '' })}
         onConfirm={() => void confirmDelete()}
         testId="confirm-template-delete"
+        onCloseAutoFocus={returnToRow}
       />
 
       <ConfirmDeleteDialog

@@ -10,6 +10,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { MobileHeader } from './MobileHeader';
 import { KeyRequiredNotice } from './KeyRequiredNotice';
 import { isGatedPath, isGateState, keyGate, routePath } from './navigation';
+import { usePageFocus } from './usePageFocus';
 import { WelcomePage } from './WelcomePage';
 
 const SCROLL_AREA = 'absolute inset-0 overflow-y-auto overscroll-contain';
@@ -40,6 +41,8 @@ export function MobileAppLayout() {
   // The routed pages share one scrolling area: a page opened anew starts at its top, not where
   // the page before it was scrolled to.
   const outletArea = useRef<HTMLDivElement>(null);
+  const mainArea = useRef<HTMLElement>(null);
+  usePageFocus(pathname, mainArea);
   useLayoutEffect(() => {
     if (outletArea.current) outletArea.current.scrollTop = 0;
   }, [pathname]);
@@ -64,6 +67,7 @@ export function MobileAppLayout() {
       <div className="flex h-dvh flex-col bg-slate-50 text-slate-900 dark:bg-slate-950 dark:text-slate-50">
         <MobileHeader />
         <main
+          ref={mainArea}
           className="flex min-h-0 flex-1 flex-col"
           style={{ marginBottom: 'calc(56px + var(--safe-area-inset-bottom))' }}
         >
