@@ -1,7 +1,7 @@
 // Where the focus goes when what held it leaves the page: back to what opened a closing dialog,
 // to what stands in its place, or to the heading of the page shown, so a keyboard or
 // screen-reader user goes on from there instead of from the document's body.
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 /** Elements inside a hidden area (a kept-alive page shown elsewhere) are not on the page shown. */
 function shown(element: Element): boolean {
@@ -90,4 +90,16 @@ export function useDialogFocusReturn<T extends AutoFocusHandlers>(handlers: T): 
  */
 export function returnFocusInList(controls: readonly HTMLElement[], isItem: (control: HTMLElement) => boolean, index: number): void {
   returnFocus(controls.find(isItem), index >= 0 ? controls[index] : undefined, index > 0 ? controls[index - 1] : undefined);
+}
+
+/**
+ * A ref for a control that takes the place of one that had the focus (a chosen file's row where
+ * the pick zone was): on mount it takes the focus when the focus left with what it replaced.
+ */
+export function useTakeLostFocus<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  useLayoutEffect(() => {
+    if (focusIsLost()) ref.current?.focus();
+  }, []);
+  return ref;
 }
