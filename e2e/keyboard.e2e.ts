@@ -7,6 +7,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { encodeWav } from '../src/free-tools/media/wav';
 import { browserPerFile, openApp, openSession, type AppOptions } from './browser';
 import { setScenario } from './standIn';
+import { playgroundTemplate, storedTemplates } from './templateFixture';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const FLUX = 'acme-labs/flux-dev';
@@ -122,24 +123,12 @@ describe('the focus after an action that takes its control away', () => {
   });
 
   it('renaming a template gives the focus back to its menu, deleting one to the row in its place', async () => {
-    const template = (id: string, name: string) => ({
-      id,
-      name,
-      description: null,
-      tags: [],
-      type: 'custom',
-      templateType: 'playground',
-      isFavorite: false,
-      createdAt: '2026-01-01T00:00:00.000Z',
-      updatedAt: '2026-01-01T00:00:00.000Z',
-      author: null,
-      useCount: 0,
-      thumbnail: null,
-      playgroundData: { modelId: FLUX, modelName: 'Flux Dev', values: { prompt: name } },
-      workflowData: null,
-    });
-    const seeded = [template('custom-1-a', 'Anchor'), template('custom-2-b', 'Beacon'), template('custom-3-c', 'Cove')];
-    await start('/templates', { localStorage: { corvalith_templates: JSON.stringify(seeded), corvalith_templates_migrated: 'true' } });
+    const seeded = [
+      playgroundTemplate('custom-1-a', 'Anchor', FLUX, 'Flux Dev', '2026-01-03T00:00:00.000Z'),
+      playgroundTemplate('custom-2-b', 'Beacon', FLUX, 'Flux Dev', '2026-01-02T00:00:00.000Z'),
+      playgroundTemplate('custom-3-c', 'Cove', FLUX, 'Flux Dev', '2026-01-01T00:00:00.000Z'),
+    ];
+    await start('/templates', { localStorage: storedTemplates(seeded) });
     const menuOf = (id: string) => page.locator(`[data-template-id="${id}"]`).getByTestId('template-menu');
     await menuOf('custom-2-b').waitFor({ timeout: POLL.timeout });
 
@@ -290,25 +279,7 @@ describe('focus marks', () => {
   });
 
   it('the highlighted item of a menu stands 3:1', async () => {
-    const seeded = [
-      {
-        id: 'custom-1-a',
-        name: 'Anchor',
-        description: null,
-        tags: [],
-        type: 'custom',
-        templateType: 'playground',
-        isFavorite: false,
-        createdAt: '2026-01-01T00:00:00.000Z',
-        updatedAt: '2026-01-01T00:00:00.000Z',
-        author: null,
-        useCount: 0,
-        thumbnail: null,
-        playgroundData: { modelId: FLUX, modelName: 'Flux Dev', values: {} },
-        workflowData: null,
-      },
-    ];
-    await start('/templates', { localStorage: { corvalith_templates: JSON.stringify(seeded), corvalith_templates_migrated: 'true' } });
+    await start('/templates', { localStorage: storedTemplates([playgroundTemplate('custom-1-a', 'Anchor', FLUX, 'Flux Dev', '2026-01-01T00:00:00.000Z')]) });
     await press(page.getByTestId('template-menu'));
     const item = page.getByRole('menuitem').first();
     await expect.poll(() => hasFocus(item), POLL).toBe(true);
