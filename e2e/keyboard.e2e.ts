@@ -132,8 +132,10 @@ describe('the focus after an action that takes its control away', () => {
     const menuOf = (id: string) => page.locator(`[data-template-id="${id}"]`).getByTestId('template-menu');
     await menuOf('custom-2-b').waitFor({ timeout: POLL.timeout });
 
+    // The menu opened by Enter has its first item, Rename, highlighted.
     await press(menuOf('custom-2-b'));
-    await page.getByRole('menuitem', { name: 'Rename' }).click();
+    await expect.poll(() => hasFocus(page.getByRole('menuitem', { name: 'Rename' })), POLL).toBe(true);
+    await page.keyboard.press('Enter');
     await page.locator('#template-rename').fill('Bell');
     await page.keyboard.press('Enter');
     await page.getByTestId('rename-dialog').waitFor({ state: 'detached' });
@@ -143,7 +145,10 @@ describe('the focus after an action that takes its control away', () => {
     const rowIds = () => rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-template-id')));
     const place = (await rowIds()).indexOf('custom-2-b');
     await press(menuOf('custom-2-b'));
-    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => hasFocus(page.getByRole('menuitem', { name: 'Delete' })), POLL).toBe(true);
+    await page.keyboard.press('Enter');
     await press(page.getByTestId('confirm-template-delete'));
     await menuOf('custom-2-b').waitFor({ state: 'detached' });
     await expect.poll(() => rows.count(), POLL).toBe(2);
