@@ -145,8 +145,8 @@ describe('the focus after an action that takes its control away', () => {
     const rowIds = () => rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-template-id')));
     const place = (await rowIds()).indexOf('custom-2-b');
     await press(menuOf('custom-2-b'));
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => hasFocus(page.getByRole('menuitem', { name: 'Rename' })), POLL).toBe(true);
+    await page.keyboard.press('End');
     await expect.poll(() => hasFocus(page.getByRole('menuitem', { name: 'Delete' })), POLL).toBe(true);
     await page.keyboard.press('Enter');
     await press(page.getByTestId('confirm-template-delete'));
