@@ -10,6 +10,7 @@ import type { Model } from '@/services/types';
 import { usePredictionInputsStore } from '@/stores/predictionInputsStore';
 import { useTemplateStore } from '@/stores/templateStore';
 import { Button } from '@/ui/Button';
+import { focusIsLost } from '@/ui/focusReturn';
 import { IconButton } from '@/ui/IconButton';
 import { Spinner } from '@/ui/Spinner';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui/Tabs';
@@ -243,9 +244,7 @@ export function MobilePlaygroundPage() {
   // while the input view shows: the focus that left with the input view goes to the result.
   const outputHeading = useRef<HTMLHeadingElement>(null);
   useLayoutEffect(() => {
-    if (view !== 'output') return;
-    const active = document.activeElement;
-    if (active === null || active === document.body) outputHeading.current?.focus();
+    if (view === 'output' && focusIsLost()) outputHeading.current?.focus();
   }, [view]);
 
   // 9. The inputs of a finished single run: the values it started with, stored once.

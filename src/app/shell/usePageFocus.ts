@@ -4,7 +4,7 @@
 // Pages load on demand and may draw their heading a moment later, so the heading is awaited.
 import { useEffect, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { findAnyPageHeading, findPageHeading, focusElement } from '@/ui/focusReturn';
+import { findAnyPageHeading, findPageHeading, focusElement, focusIsLost } from '@/ui/focusReturn';
 import { documentTitle, pageNameKey, pageOfPath } from './navigation';
 
 /** How long a page may take to draw its h1 before any heading (or the main region) takes the focus. */
@@ -25,10 +25,7 @@ export function usePageFocus(pathname: string, main: RefObject<HTMLElement | nul
 
     // The focus moves only while the user has not gone on elsewhere in the meantime.
     const focusedBefore = document.activeElement;
-    const untouched = () => {
-      const active = document.activeElement;
-      return active === null || active === document.body || active === focusedBefore || !active.isConnected;
-    };
+    const untouched = () => focusIsLost() || document.activeElement === focusedBefore;
     const settle = (heading: HTMLElement | null) => {
       if (!named) document.title = documentTitle(heading?.textContent?.trim() || null);
       const target = heading ?? main.current;
