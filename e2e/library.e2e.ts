@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { browserPerFile, openApp, partsPastScreenEdges, type AppOptions, type Session } from './browser';
 import { requestLog } from './standIn';
+import { playgroundTemplate } from './templateFixture';
 
 const POLL = { timeout: 15_000, interval: 100 };
 
@@ -268,22 +269,7 @@ describe('a failure text without blanks on a phone', () => {
 });
 
 describe('templates page', () => {
-  const template = (id: string, name: string, modelId: string, modelName: string, updatedAt: string) => ({
-    id,
-    name,
-    description: null,
-    tags: [],
-    type: 'custom',
-    templateType: 'playground',
-    isFavorite: false,
-    createdAt: updatedAt,
-    updatedAt,
-    author: null,
-    useCount: 0,
-    thumbnail: null,
-    playgroundData: { modelId, modelName, values: { prompt: name } },
-    workflowData: null,
-  });
+  const template = playgroundTemplate;
   const seeded = [
     template('custom-1-a', 'Sunset', 'acme-labs/flux-dev', 'Flux Dev', '2026-01-01T00:00:00.000Z'),
     template('custom-2-b', 'Greeting', 'acme-labs/voice-tts', 'Voice TTS', '2026-01-02T00:00:00.000Z'),

@@ -167,6 +167,12 @@ async function chooseOption(triggerId: string, option: string): Promise<void> {
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
+/** The run button takes presses again: enabled, and no longer busy with the run it started. */
+async function runButtonReady(): Promise<boolean> {
+  const button = page.getByTestId('tool-run');
+  return (await button.isEnabled()) && (await button.getAttribute('aria-disabled')) === null;
+}
+
 async function run(timeout = 20_000): Promise<void> {
   await page.getByTestId('tool-run').click();
   await page.getByTestId('tool-result').waitFor({ timeout });
@@ -288,7 +294,7 @@ async function runAndInterruptPlayback(): Promise<void> {
   await page.waitForFunction('window.__playing && !window.__playing.paused && window.__playing.currentTime > 0.1', undefined, { timeout: 15_000 });
   await page.evaluate('window.__playing.pause()');
   await expect.poll(errorLine, { timeout: 10_000 }).toBe('Playback was interrupted');
-  await expect(page.getByTestId('tool-run').isEnabled()).resolves.toBe(true);
+  await expect(runButtonReady()).resolves.toBe(true);
 }
 
 beforeAll(async () => {
@@ -364,7 +370,7 @@ describe('audio converter', () => {
     await page.getByTestId('tool-run').click();
     await page.getByRole('alert').waitFor();
     await expect(errorLine()).resolves.not.toBe('');
-    await expect(page.getByTestId('tool-run').isEnabled()).resolves.toBe(true);
+    await expect(runButtonReady()).resolves.toBe(true);
   });
 });
 
@@ -403,7 +409,7 @@ describe('image converter', () => {
     await chooseFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('no pixels here') });
     await page.getByTestId('tool-run').click();
     await expect.poll(errorLine).toBe('Failed to load image');
-    await expect(page.getByTestId('tool-run').isEnabled()).resolves.toBe(true);
+    await expect(runButtonReady()).resolves.toBe(true);
   });
 });
 

@@ -60,12 +60,12 @@ describe.each(languages)('catalogue %s', (code) => {
 });
 
 describe('English catalogue', () => {
-  it('has 1,442 leaves with the per-namespace counts', () => {
+  it('has 1,443 leaves with the per-namespace counts', () => {
     const counts = Object.fromEntries(
       NAMESPACES.map((ns) => [ns, flattenCatalogue(enTranslation[ns]).size]),
     );
     expect(counts).toEqual(ENGLISH_LEAVES);
-    expect(english.size).toBe(1442);
+    expect(english.size).toBe(1443);
   });
 
   it('follows the text and key-naming rules', () => {
@@ -102,17 +102,17 @@ describe('English catalogue', () => {
     expect(english.get(key)).toBe(text);
   });
 
-  it('shares 903 texts, 57 of them holding 62 placeholders, with the translations, outside the workflow texts', () => {
+  it('shares 904 texts, 58 of them holding 63 placeholders, with the translations, outside the workflow texts', () => {
     const lacking = new Set(LACKING_OUTSIDE_WORKFLOW);
     const shared = [...english].filter(([key]) => !key.startsWith('workflow.') && !lacking.has(key));
-    expect(shared).toHaveLength(903);
+    expect(shared).toHaveLength(904);
     const withPlaceholders = shared.map(([, text]) => placeholdersOf(text)).filter((names) => names.length > 0);
-    expect(withPlaceholders).toHaveLength(57);
-    expect(withPlaceholders.flat()).toHaveLength(62);
+    expect(withPlaceholders).toHaveLength(58);
+    expect(withPlaceholders.flat()).toHaveLength(63);
     const textsPerName: Record<string, number> = {};
     for (const names of withPlaceholders) for (const name of new Set(names)) textsPerName[name] = (textsPerName[name] ?? 0) + 1;
     expect(textsPerName).toEqual({
-      count: 25,
+      count: 26,
       name: 12,
       total: 3,
       version: 3,

@@ -23,12 +23,13 @@ import {
 import { AssetThumbnail } from './DataUrlImage';
 import { bulkDownloadNotices, downloadEach } from './bulkDownload';
 import { DETAIL_SWIPE_PX, PAGE_SWIPE_PX, pageCount, toggleInOrder, wrapIndex } from './historyRules';
-import { usePressGesture } from './usePressGesture';
+import { isContextMenuKey, usePressGesture } from './usePressGesture';
 import { useSwipe } from './useSwipe';
 
 interface AssetTileProps {
   item: AssetItem;
   position: number;
+  count: number;
   selectionMode: boolean;
   selected: boolean;
   onTap: (position: number) => void;
@@ -36,7 +37,7 @@ interface AssetTileProps {
   onToggleSelect: (position: number) => void;
 }
 
-function AssetTile({ item, position, selectionMode, selected, onTap, onLongPress, onToggleSelect }: AssetTileProps) {
+function AssetTile({ item, position, count, selectionMode, selected, onTap, onLongPress, onToggleSelect }: AssetTileProps) {
   // A finger or the mouse held down starts the selection; a click opens the viewer.
   const press = usePressGesture(
     () => onTap(position),
@@ -50,7 +51,14 @@ function AssetTile({ item, position, selectionMode, selected, onTap, onLongPress
       data-testid="asset-tile"
       onKeyDown={(event) => {
         // Keys pressed on the checkbox inside are the checkbox's own.
-        if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+        if (event.target !== event.currentTarget) return;
+        // The keyboard's long press: the context-menu key or Shift+F10 starts the selection.
+        if (isContextMenuKey(event)) {
+          event.preventDefault();
+          onLongPress(position);
+          return;
+        }
+        if (event.key !== 'Enter' && event.key !== ' ') return;
         event.preventDefault();
         onTap(position);
       }}
@@ -67,7 +75,7 @@ function AssetTile({ item, position, selectionMode, selected, onTap, onLongPress
           onMouseDown={(event) => event.stopPropagation()}
           onTouchStart={(event) => event.stopPropagation()}
         >
-          <Checkbox checked={selected} onCheckedChange={() => onToggleSelect(position)} aria-label={item.url} className="bg-white dark:bg-slate-900" />
+          <Checkbox checked={selected} onCheckedChange={() => onToggleSelect(position)} aria-label={`${item.model} ${position + 1} / ${count}`} className="bg-white dark:bg-slate-900" />
         </div>
       )}
     </div>
@@ -206,6 +214,7 @@ export function MobileAssetsPage() {
               key={outputKey(item.predictionId, position)}
               item={item}
               position={position}
+              count={items.length}
               selectionMode={selectionMode}
               selected={selected.includes(position)}
               onTap={onTap}
@@ -245,7 +254,13 @@ export function MobileAssetsPage() {
                 <Button variant="outline" size="sm" onClick={() => setSelected(allSelected ? [] : items.map((_, index) => index))}>
                   {allSelected ? t('common.deselectAll') : t('common.selectAll')}
                 </Button>
-                <Button size="sm" disabled={downloading} onClick={() => void handleBulkDownloadAssets()} data-testid="assets-bulk-download">
+                <Button
+                  size="sm"
+                  disabled={downloading}
+                  onClick={() => void handleBulkDownloadAssets()}
+                  aria-label={t('assets.downloadSelected', { count: selected.length })}
+                  data-testid="assets-bulk-download"
+                >
                   {downloading ? <Spinner className="mr-1" /> : <Download className="mr-1 h-4 w-4" />}
                   {selected.length}
                 </Button>

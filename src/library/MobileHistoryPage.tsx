@@ -11,6 +11,7 @@ import { useTemplateStore } from '@/stores/templateStore';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { ConfirmDeleteDialog } from '@/ui/ConfirmDeleteDialog';
+import { returnFocusInList } from '@/ui/focusReturn';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { formatSeconds } from '@/ui/format';
 import { Input } from '@/ui/Input';
@@ -178,6 +179,18 @@ export function MobileHistoryPage() {
     if (items.length <= 1 || detailIndex < 0) return;
     setDetailItem(items[wrapIndex(detailIndex, delta, items.length)]);
     setCopied(false);
+  };
+  // The card whose details showed last, and its place: closing the dialog gives the focus back to
+  // it, or (the prediction deleted) to the card now in its place.
+  const detailShown = useRef<{ id: string; index: number } | null>(null);
+  useEffect(() => {
+    if (detailItem) detailShown.current = { id: detailItem.id, index: detailIndex };
+  }, [detailItem, detailIndex]);
+  const returnToCard = (event: Event) => {
+    event.preventDefault();
+    const shown = detailShown.current;
+    const cards = [...(pageTop.current?.querySelectorAll<HTMLElement>('[data-testid="history-card-open"]') ?? [])];
+    if (shown) returnFocusInList(cards, (card) => card.closest<HTMLElement>('[data-prediction-id]')?.dataset.predictionId === shown.id, shown.index);
   };
   const detailSwipe = useSwipe(DETAIL_SWIPE_PX, (turn) => moveDetail(turn === 'next' ? 1 : -1));
   const copyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -479,6 +492,7 @@ export function MobileHistoryPage() {
             ref={detailContent}
             className="max-h-[90dvh] overflow-y-auto"
             {...detailSwipe}
+            onCloseAutoFocus={returnToCard}
             // The dialog itself takes the first focus, so a screen reader reads its title and no
             // stray key press lands on Delete.
             onOpenAutoFocus={(event) => {

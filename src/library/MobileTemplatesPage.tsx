@@ -9,6 +9,7 @@ import { useTemplateStore } from '@/stores/templateStore';
 import type { Template, TemplateImportMode } from '@/stores/templateTypes';
 import { Button } from '@/ui/Button';
 import { ConfirmDeleteDialog } from '@/ui/ConfirmDeleteDialog';
+import { returnFocusInList } from '@/ui/focusReturn';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '@/ui/Dialog';
 import { Input } from '@/ui/Input';
 import { Label } from '@/ui/Label';
@@ -37,6 +38,15 @@ interface PendingImport {
   count: number;
 }
 
+/** The drawn rows' menu buttons, in their order on screen. */
+function rowMenus(root: HTMLElement | null): HTMLElement[] {
+  return [...(root?.querySelectorAll<HTMLElement>('[data-testid="template-menu"]') ?? [])];
+}
+
+function rowIdOf(menu: HTMLElement): string | undefined {
+  return menu.closest<HTMLElement>('[data-template-id]')?.dataset.templateId;
+}
+
 export function MobileTemplatesPage() {
   const { t } = useTranslation();
   const navigate = useNavigate();
@@ -53,6 +63,18 @@ export function MobileTemplatesPage() {
   const [importMode, setImportMode] = useState<PageImportMode>('merge');
   const [importing, setImporting] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
+  const pageRoot = useRef<HTMLDivElement>(null);
+  // The row a rename or delete was asked from: the focus goes back to its menu button when the
+  // dialog closes, or (the row deleted) to the row now in its place.
+  const actedRow = useRef<{ id: string; index: number } | null>(null);
+  const rememberRow = useCallback((id: string) => {
+    actedRow.current = { id, index: rowMenus(pageRoot.current).findIndex((menu) => rowIdOf(menu) === id) };
+  }, []);
+  const returnToRow = (event?: Event) => {
+    event?.preventDefault();
+    const acted = actedRow.current;
+    if (acted) returnFocusInList(rowMenus(pageRoot.current), (menu) => rowIdOf(menu) === acted.id, acted.index);
+  };
 
   useEffect(() => {
     void useTemplateStore.getState().loadTemplates();
@@ -99,6 +121,8 @@ export function MobileTemplatesPage() {
     setDeleteTarget(null);
     try {
       await useTemplateStore.getState().deleteTemplate(target.id);
+      // The dialog may have handed the focus back to the row before the row went.
+      returnToRow();
       toast({ title: t('templates.templateDeleted'), description: t('templates.deleted', { name: target.name }) });
     } catch (failure) {
       failureToast(failure);
@@ -189,13 +213,17 @@ export function MobileTemplatesPage() {
         }),
       onOpen: openTemplate,
       onRename: (template) => {
+        rememberRow(template.id);
         setRenameTarget(template);
         setNewName(template.name);
       },
       onExport: (template) => void exportOne(template),
-      onDelete: setDeleteTarget,
+      onDelete: (template) => {
+        rememberRow(template.id);
+        setDeleteTarget(template);
+      },
     }),
-    [openTemplate, exportOne],
+    [openTemplate, exportOne, rememberRow],
   );
 
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -240,7 +268,7 @@ export function MobileTemplatesPage() {
   }
 
   return (
-    <div className="flex h-full min-h-0 flex-col">
+    <div className="flex h-full min-h-0 flex-col" ref={pageRoot}>
       <div className="shrink-0 space-y-3 p-4 pb-3">
       <div>
         <h1 className="text-lg font-semibold">{t('templates.title')}</h1>
@@ -288,7 +316,7 @@ export function MobileTemplatesPage() {
           }
         }}
       >
-        <DialogContent data-testid="rename-dialog">
+        <DialogContent data-testid="rename-dialog" onCloseAutoFocus={returnToRow}>
           <DialogHeader>
             <DialogTitle>{t('templates.renameTemplate')}</DialogTitle>
             <DialogDescription>{t('templates.renameDesc')}</DialogDescription>
@@ -323,6 +351,7 @@ export function MobileTemplatesPage() {
         description={t('templates.deleteConfirm', { name: deleteTarget?.name ?? '' })}
         onConfirm={() => void confirmDelete()}
         testId="confirm-template-delete"
+        onCloseAutoFocus={returnToRow}
       />
 
       <ConfirmDeleteDialog

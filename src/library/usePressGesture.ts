@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type MouseEvent, type TouchEvent } from 'react';
+import { useCallback, useEffect, useRef, type KeyboardEvent, type MouseEvent, type TouchEvent } from 'react';
 import { LONG_PRESS_MS } from './historyRules';
 
 /** A finger that moves further than this is scrolling, not pressing. */
@@ -7,6 +7,11 @@ export const PRESS_MOVE_SLOP_PX = 10;
 const TOUCH_MOUSE_GAP_MS = 800;
 
 const isTouchEcho = (lastTouchAt: number) => Date.now() - lastTouchAt < TOUCH_MOUSE_GAP_MS;
+
+/** The keyboard's long press: the context-menu key, or Shift+F10, which opens the same menu. */
+export function isContextMenuKey(event: Pick<KeyboardEvent, 'key' | 'shiftKey'>): boolean {
+  return event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10');
+}
 
 export interface PressHandlers {
   onTouchStart: (event: TouchEvent) => void;

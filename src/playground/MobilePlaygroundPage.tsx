@@ -1,6 +1,6 @@
 // The playground screen: the active tab's input view (model, form, run bar) and output view
 // (outputs, batch results, generation history).
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { FileText, LayoutGrid, RotateCcw, Save } from 'lucide-react';
@@ -9,8 +9,10 @@ import { useModelsStore } from '@/services/modelsStore';
 import { usePredictionInputsStore } from '@/stores/predictionInputsStore';
 import { useTemplateStore } from '@/stores/templateStore';
 import { Button } from '@/ui/Button';
+import { focusIsLost } from '@/ui/focusReturn';
 import { IconButton } from '@/ui/IconButton';
 import { Spinner } from '@/ui/Spinner';
+import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/ui/Tabs';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import { toast } from '@/ui/toast';
 import { DynamicForm } from './form/DynamicForm';
@@ -225,6 +227,13 @@ export function MobilePlaygroundPage() {
     outputsSeen.current = outputCount;
   }, [outputCount, running]);
 
+  // Run swaps the input view (and its Run button) for the output view, as does a run that ends
+  // while the input view shows: the focus that left with the input view goes to the result.
+  const outputHeading = useRef<HTMLHeadingElement>(null);
+  useLayoutEffect(() => {
+    if (view === 'output' && focusIsLost()) outputHeading.current?.focus();
+  }, [view]);
+
   // 7. Run once or as a batch. A form that fails its checks does not start a run: the user stays
   // on the input view, the first failing field brought into sight.
   const inputPane = useRef<HTMLDivElement>(null);
@@ -280,19 +289,16 @@ export function MobilePlaygroundPage() {
     tab && (tab.batchConfig.enabled || tab.batchResults.length > 0 || Boolean(tab.batchState?.isRunning)) && tab.selectedHistoryIndex === null;
 
   return (
-    <div className="flex h-full flex-col" data-testid="playground-page">
+    <Tabs value={view} onValueChange={(next) => setView(next as View)} className="flex h-full flex-col" data-testid="playground-page">
       {/* The header shows the page's name; the outline needs it as the page's heading. */}
       <h1 className="sr-only">{t('nav.playground')}</h1>
       <PoliteStatus text={runStatus.text} testId="run-status" />
       <div className="flex items-center gap-2 border-b border-slate-200 px-3 py-2 dark:border-slate-800">
-        <div className="flex rounded-md bg-slate-100 p-0.5 dark:bg-slate-800" role="tablist">
+        <TabsList className="rounded-md bg-slate-100 p-0.5 dark:bg-slate-800">
           {(['input', 'output'] as const).map((v) => (
-            <button
+            <TabsTrigger
               key={v}
-              type="button"
-              role="tab"
-              aria-selected={view === v}
-              onClick={() => setView(v)}
+              value={v}
               className={mergeClassNames(
                 'inline-flex items-center gap-1.5 rounded px-3 py-1 text-sm',
                 view === v ? 'bg-white font-medium shadow-sm dark:bg-slate-950' : 'text-slate-600 dark:text-slate-300',
@@ -300,9 +306,9 @@ export function MobilePlaygroundPage() {
             >
               {v === 'input' ? 'Input' : 'Output'}
               {v === 'output' && running && <Spinner className="h-3 w-3" />}
-            </button>
+            </TabsTrigger>
           ))}
-        </div>
+        </TabsList>
         <div className="ml-auto flex gap-1">
           <Button variant="ghost" size="icon" aria-label={t('nav.models')} onClick={() => navigate('/models')}>
             <LayoutGrid className="h-4 w-4" />
@@ -316,7 +322,7 @@ export function MobilePlaygroundPage() {
       {!tab ? (
         <p className="p-6 text-center text-sm text-slate-500 dark:text-slate-400">{t('playground.noTabs')}</p>
       ) : view === 'input' ? (
-        <div className="flex min-h-0 flex-1 flex-col">
+        <TabsContent value="input" className="flex min-h-0 flex-1 flex-col">
           <div ref={inputPane} className="min-h-0 flex-1 overflow-y-auto p-4">
             <div className="mx-auto max-w-3xl space-y-5">
               <ModelSelector models={models} value={model?.model_id ?? null} onChange={handleModelChange} disabled={tab.isRunning} />
@@ -366,11 +372,11 @@ export function MobilePlaygroundPage() {
               />
             </div>
           </div>
-        </div>
+        </TabsContent>
       ) : (
-        <div className="min-h-0 flex-1 space-y-4 overflow-y-auto p-4">
+        <TabsContent value="output" className="min-h-0 flex-1 space-y-4 overflow-y-auto p-4">
           <div className="flex items-center gap-2">
-            <h2 className="text-sm font-semibold">
+            <h2 ref={outputHeading} tabIndex={-1} className="text-sm font-semibold outline-none">
               {t('playground.output')}
               {model && <span className="font-normal text-slate-500 dark:text-slate-400"> · {model.name}</span>}
             </h2>
@@ -416,13 +422,13 @@ export function MobilePlaygroundPage() {
               }}
             />
           )}
-        </div>
+        </TabsContent>
       )}
 
       {model && (
         <SaveTemplateDialog open={saveOpen} onOpenChange={setSaveOpen} modelName={model.name} onSave={handleSaveTemplate} />
       )}
-    </div>
+    </Tabs>
   );
 }
 

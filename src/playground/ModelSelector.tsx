@@ -1,12 +1,13 @@
 // Picks the tab's model: a family from a searchable list, then, for families with several
 // members, the specific variant.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type FocusEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Check, ChevronDown, Search, Star, X } from 'lucide-react';
 import { useModelsStore } from '@/services/modelsStore';
 import type { Model } from '@/services/types';
 import { CatalogueEmptyState } from '@/ui/LoadFailedNotice';
 import { Label } from '@/ui/Label';
+import { FOCUS_WITHIN_MARK, HIGHLIGHTED_ITEM_MARK } from '@/ui/focusMark';
 import { LAYER_CLASS } from '@/ui/layers';
 import { mergeClassNames } from '@/ui/mergeClassNames';
 import {
@@ -44,6 +45,9 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
   const variantRef = useRef<HTMLDivElement>(null);
   const searchRef = useRef<HTMLInputElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
+  const triggerRef = useRef<HTMLButtonElement>(null);
+  const listId = useId();
+  const optionId = (index: number) => `${listId}-option-${index}`;
 
   const selected = useMemo(() => models.find((m) => m.model_id === value), [models, value]);
   const variants = useMemo(() => variantsOf(models, value), [models, value]);
@@ -98,8 +102,24 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
     listRef.current?.querySelector<HTMLElement>(`[data-row="${highlight}"]`)?.scrollIntoView?.({ block: 'nearest' });
   }, [highlight, listOpen]);
 
+  // The search field leaves with the list: the focus goes back to the button that opened it.
+  const closeList = () => {
+    setListOpen(false);
+    emptyQuery();
+    triggerRef.current?.focus();
+  };
+
   const choose = (model: Model) => {
     onChange(model.model_id);
+    closeList();
+  };
+
+  // Tab (or a click elsewhere) takes the focus out of the list: it closes, as a press outside does.
+  // A window that loses the focus keeps it open for its return.
+  const onListBlur = (event: FocusEvent<HTMLDivElement>) => {
+    const next = event.relatedTarget;
+    if (next instanceof Node && event.currentTarget.contains(next)) return;
+    if (next === null && !document.hasFocus()) return;
     setListOpen(false);
     emptyQuery();
   };
@@ -107,8 +127,7 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
   const onKeyDown = (event: React.KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Escape') {
       event.preventDefault();
-      setListOpen(false);
-      emptyQuery();
+      closeList();
     } else if (event.key === 'ArrowDown') {
       event.preventDefault();
       setHighlight((h) => moveHighlight(h, shown.length, 1));
@@ -128,6 +147,7 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
       <div ref={rootRef} className="relative space-y-1.5">
         <Label htmlFor="model-selector-trigger">{t('playground.modelSelector')}</Label>
         <button
+          ref={triggerRef}
           id="model-selector-trigger"
           type="button"
           disabled={disabled}
@@ -144,11 +164,19 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
           <ChevronDown className="h-4 w-4 shrink-0 opacity-50" />
         </button>
         {listOpen && (
-          <div className={mergeClassNames(LAYER_CLASS.overlay, 'absolute left-0 right-0 top-full mt-1 rounded-md border border-slate-200 bg-white shadow-lg dark:border-slate-800 dark:bg-slate-950')}>
-            <div className="flex items-center gap-2 border-b border-slate-200 px-3 dark:border-slate-800">
+          <div
+            onBlur={onListBlur}
+            className={mergeClassNames(LAYER_CLASS.overlay, 'absolute left-0 right-0 top-full mt-1 rounded-md border border-slate-200 bg-white shadow-lg dark:border-slate-800 dark:bg-slate-950')}
+          >
+            <div className={mergeClassNames('flex items-center gap-2 rounded-t-md border-b border-slate-200 px-3 dark:border-slate-800', FOCUS_WITHIN_MARK)}>
               <Search className="h-4 w-4 shrink-0 opacity-50" />
               <input
                 ref={searchRef}
+                role="combobox"
+                aria-expanded
+                aria-controls={listId}
+                aria-autocomplete="list"
+                aria-activedescendant={shown.length > 0 ? optionId(Math.min(highlight, shown.length - 1)) : undefined}
                 value={query}
                 placeholder={t('playground.searchModels')}
                 aria-label={t('playground.searchModels')}
@@ -169,7 +197,17 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
                 </button>
               )}
             </div>
-            <div ref={listRef} role="listbox" aria-label={t('playground.modelSelector')} className="max-h-72 overflow-y-auto p-1">
+            {/* A press on a row must not take the focus from the search field, or the list would close before the click. */}
+            <div
+              ref={listRef}
+              id={listId}
+              role="listbox"
+              aria-label={t('playground.modelSelector')}
+              // A scrolling box takes a Tab stop of its own in Chromium; the search field moves the highlight instead.
+              tabIndex={-1}
+              onMouseDown={(event) => event.preventDefault()}
+              className="max-h-72 overflow-y-auto p-1"
+            >
               {shown.length === 0 ? (
                 <CatalogueEmptyState>
                   <p className="px-3 py-6 text-center text-sm text-slate-500 dark:text-slate-400">{t('models.noResults')}</p>
@@ -180,8 +218,10 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
                   return (
                     <div
                       key={model.model_id}
+                      id={optionId(index)}
                       role="option"
                       aria-selected={index === highlight}
+                      data-highlighted={index === highlight ? '' : undefined}
                       data-row={index}
                       data-current-family={current}
                       title={model.model_id}
@@ -189,7 +229,7 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
                       onClick={() => choose(model)}
                       className={mergeClassNames(
                         'flex cursor-pointer items-center gap-2 rounded px-3 py-2',
-                        index === highlight && 'bg-slate-100 dark:bg-slate-800',
+                        HIGHLIGHTED_ITEM_MARK,
                         current && 'font-semibold text-blue-700 dark:text-blue-300',
                       )}
                     >

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { AlertDialog as AlertDialogPrimitive } from 'radix-ui';
 import { mergeClassNames } from './mergeClassNames';
+import { useDialogFocusReturn } from './focusReturn';
 import { buttonVariants } from './Button';
 import { descriptionClasses, footerClasses, headerClasses, overlayClasses, panelClasses, titleClasses } from './dialogLayout';
 import './animations.css';
@@ -8,11 +9,12 @@ import './animations.css';
 export const AlertDialog = AlertDialogPrimitive.Root;
 export const AlertDialogTrigger = AlertDialogPrimitive.Trigger;
 
-export function AlertDialogContent({ className, ...props }: ComponentProps<typeof AlertDialogPrimitive.Content>) {
+export function AlertDialogContent({ className, onOpenAutoFocus, onCloseAutoFocus, ...props }: ComponentProps<typeof AlertDialogPrimitive.Content>) {
+  const focusHandlers = useDialogFocusReturn({ onOpenAutoFocus, onCloseAutoFocus });
   return (
     <AlertDialogPrimitive.Portal>
       <AlertDialogPrimitive.Overlay className={overlayClasses} />
-      <AlertDialogPrimitive.Content className={mergeClassNames(panelClasses, className)} {...props} />
+      <AlertDialogPrimitive.Content className={mergeClassNames(panelClasses, className)} {...focusHandlers} {...props} />
     </AlertDialogPrimitive.Portal>
   );
 }

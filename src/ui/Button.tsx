@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, MouseEvent } from 'react';
 import { Slot } from 'radix-ui';
 import { cva, type VariantProps } from 'class-variance-authority';
 import { mergeClassNames } from './mergeClassNames';
@@ -35,10 +35,29 @@ export type ButtonProps = ComponentProps<'button'> &
   VariantProps<typeof buttonVariants> & {
     /** Render the single child element instead of a button, handing it these classes and props. */
     asChild?: boolean;
+    /**
+     * Working on what it started: the button refuses presses and looks disabled but stays
+     * focusable, so the focus does not fall to the page's body while it waits.
+     */
+    busy?: boolean;
   };
 
-export function Button({ className, variant, size, asChild = false, ...props }: ButtonProps) {
+export function Button({ className, variant, size, asChild = false, busy = false, onClick, ...props }: ButtonProps) {
   const Component = asChild ? Slot.Root : 'button';
-  return <Component className={mergeClassNames(buttonVariants({ variant, size }), className)} {...props} />;
+  return (
+    <Component
+      className={mergeClassNames(buttonVariants({ variant, size }), busy && 'cursor-wait opacity-50', className)}
+      aria-disabled={busy || undefined}
+      aria-busy={busy || undefined}
+      onClick={
+        busy
+          ? (event: MouseEvent<HTMLButtonElement>) => {
+              event.preventDefault();
+            }
+          : onClick
+      }
+      {...props}
+    />
+  );
 }
 Button.displayName = 'Button';

@@ -20,14 +20,16 @@ export interface ConfirmDeleteDialogProps {
   description: string;
   onConfirm: () => void;
   testId: string;
+  /** Where the focus goes once the dialog has closed (by default back to what opened it). */
+  onCloseAutoFocus?: (event: Event) => void;
 }
 
 /** Asks before something is deleted: Cancel, or a red Delete. */
-export function ConfirmDeleteDialog({ open, onClose, deleting = false, title, description, onConfirm, testId }: ConfirmDeleteDialogProps) {
+export function ConfirmDeleteDialog({ open, onClose, deleting = false, title, description, onConfirm, testId, onCloseAutoFocus }: ConfirmDeleteDialogProps) {
   const { t } = useTranslation();
   return (
     <AlertDialog open={open} onOpenChange={(next) => !next && !deleting && onClose()}>
-      <AlertDialogContent>
+      <AlertDialogContent onCloseAutoFocus={onCloseAutoFocus}>
         <AlertDialogHeader>
           <AlertDialogTitle>{title}</AlertDialogTitle>
           <AlertDialogDescription>{description}</AlertDialogDescription>

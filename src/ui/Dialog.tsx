@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Dialog as DialogPrimitive } from 'radix-ui';
 import { X } from 'lucide-react';
 import { mergeClassNames } from './mergeClassNames';
+import { useDialogFocusReturn } from './focusReturn';
 import { descriptionClasses, footerClasses, headerClasses, overlayClasses, panelClasses, titleClasses } from './dialogLayout';
 import './animations.css';
 
@@ -14,11 +15,12 @@ export type DialogContentProps = ComponentProps<typeof DialogPrimitive.Content> 
   hideCloseButton?: boolean;
 };
 
-export function DialogContent({ className, children, hideCloseButton = false, ...props }: DialogContentProps) {
+export function DialogContent({ className, children, hideCloseButton = false, onOpenAutoFocus, onCloseAutoFocus, ...props }: DialogContentProps) {
+  const focusHandlers = useDialogFocusReturn({ onOpenAutoFocus, onCloseAutoFocus });
   return (
     <DialogPrimitive.Portal>
       <DialogPrimitive.Overlay className={overlayClasses} />
-      <DialogPrimitive.Content className={mergeClassNames(panelClasses, className)} {...props}>
+      <DialogPrimitive.Content className={mergeClassNames(panelClasses, className)} {...focusHandlers} {...props}>
         {children}
         {!hideCloseButton && (
           <DialogPrimitive.Close className="absolute right-4 top-4 rounded-sm opacity-70 transition-opacity hover:opacity-100 focus:outline-none focus:ring-2 focus:ring-blue-500 focus:ring-offset-2 disabled:pointer-events-none">

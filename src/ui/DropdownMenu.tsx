@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { DropdownMenu as DropdownMenuPrimitive } from 'radix-ui';
 import { mergeClassNames } from './mergeClassNames';
+import { HIGHLIGHTED_ITEM_MARK } from './focusMark';
 import { LAYER_CLASS } from './layers';
 import './animations.css';
 
@@ -37,7 +38,8 @@ export function DropdownMenuItem({ className, inset, ...props }: DropdownMenuIte
   return (
     <DropdownMenuPrimitive.Item
       className={mergeClassNames(
-        'relative flex cursor-default select-none items-center gap-2 rounded-sm px-2 py-1.5 text-sm outline-none transition-colors focus:bg-slate-100 data-[disabled]:pointer-events-none data-[disabled]:opacity-50 dark:focus:bg-slate-800 [&_svg]:size-4 [&_svg]:shrink-0',
+        'relative flex cursor-default select-none items-center gap-2 rounded-sm px-2 py-1.5 text-sm outline-none transition-colors data-[disabled]:pointer-events-none data-[disabled]:opacity-50 [&_svg]:size-4 [&_svg]:shrink-0',
+        HIGHLIGHTED_ITEM_MARK,
         inset && 'pl-8',
         className,
       )}

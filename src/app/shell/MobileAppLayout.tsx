@@ -10,6 +10,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { MobileHeader } from './MobileHeader';
 import { KeyRequiredNotice } from './KeyRequiredNotice';
 import { BOTTOM_BAR_SPACE, isGatedPath, isGateState, keyGate, routePath } from './navigation';
+import { usePageFocus } from './usePageFocus';
 import { WelcomePage } from './WelcomePage';
 
 const SCROLL_AREA = 'absolute inset-0 overflow-y-auto overscroll-contain';
@@ -61,6 +62,8 @@ export function MobileAppLayout() {
   // The routed pages share one scrolling area: a page opened anew starts at its top, not where
   // the page before it was scrolled to.
   const outletArea = useRef<HTMLDivElement>(null);
+  const mainArea = useRef<HTMLElement>(null);
+  usePageFocus(pathname, mainArea);
   useLayoutEffect(() => {
     if (outletArea.current) outletArea.current.scrollTop = 0;
   }, [pathname]);
@@ -87,6 +90,7 @@ export function MobileAppLayout() {
         <MobileHeader />
         <main
           id={MAIN_ID}
+          ref={mainArea}
           tabIndex={-1}
           className="flex min-h-0 flex-1 flex-col focus:outline-none"
           style={{ marginBottom: BOTTOM_BAR_SPACE }}

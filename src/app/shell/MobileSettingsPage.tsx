@@ -233,7 +233,8 @@ export function MobileSettingsPage() {
             </p>
           </div>
           <div className="flex gap-2">
-            <Button className="flex-1" disabled={!canSave} onClick={() => void handleSaveApiKey()}>
+            {/* Busy, not disabled, while saving: a disabled button would drop the focus to the page. */}
+            <Button className="flex-1" disabled={keyInput.trim() === ''} busy={isSaving} onClick={() => void handleSaveApiKey()}>
               {isSaving ? (
                 <>
                   <Loader2 className="h-4 w-4 animate-spin" aria-hidden="true" />

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   bottomNavTarget,
+  documentTitle,
+  pageNameKey,
+  pageOfPath,
   headerTitleKey,
   isMoreActive,
   isGatedPath,
@@ -148,5 +151,29 @@ describe('header titles', () => {
   it('every tool path is public', () => {
     expect(TOOL_PATHS).toHaveLength(11);
     expect(TOOL_PATHS.every(isPublicPath)).toBe(true);
+  });
+});
+
+describe('page names', () => {
+  it.each([
+    ['/', '/', null],
+    ['/history', '/history', 'nav.history'],
+    ['/playground', '/playground', 'nav.playground'],
+    ['/playground/acme-labs%2Fflux-dev', '/playground', 'nav.playground'],
+    ['/free-tools/image', '/free-tools/image', 'freeTools.imageEnhancer.title'],
+    // Tools the header leaves to the wordmark are still named in the document title.
+    ['/free-tools/audio-converter', '/free-tools/audio-converter', 'freeTools.audioConverter.title'],
+    ['/free-tools/media-merger', '/free-tools/media-merger', 'freeTools.mediaMerger.title'],
+    ['/workflow', '/workflow', null],
+  ])('%s is the page %s named by %s', (path, page, key) => {
+    expect(pageOfPath(path)).toBe(page);
+    expect(pageNameKey(path)).toBe(key);
+  });
+
+  it.each([
+    ['History', 'History - Corvalith'],
+    [null, 'Corvalith'],
+  ])('the document title for %s is %s', (name, title) => {
+    expect(documentTitle(name)).toBe(title);
   });
 });

@@ -3,6 +3,10 @@
 import type { LucideIcon } from 'lucide-react';
 import { Box, FolderHeart, History, LayoutTemplate, Settings, Sparkles, Wrench } from 'lucide-react';
 import type { KeyStanding } from '@/services/apiKeyStore';
+import { FREE_TOOL_CARDS } from '@/free-tools/freeToolCards';
+
+/** The product's name, the same in every language. */
+export const PRODUCT_NAME = 'Corvalith';
 
 /** The bottom bar's whole height, its border and the device's bottom inset included. */
 export const BOTTOM_BAR_SPACE = 'calc(56px + var(--safe-area-inset-bottom))';
@@ -122,4 +126,22 @@ export function headerTitleKey(path: string): string | null {
   if (Object.hasOwn(ROUTE_TITLE_KEYS, path)) return ROUTE_TITLE_KEYS[path];
   if (path.startsWith('/playground/')) return 'nav.playground';
   return null;
+}
+
+/**
+ * The page a path shows, for telling a move to another page from a change inside one: choosing
+ * a model rewrites the playground's path but leaves the user on the same page.
+ */
+export function pageOfPath(path: string): string {
+  return isAtOrBelow(path, '/playground') ? '/playground' : path;
+}
+
+/** The catalogue key that names the page at `path` in the document title; null where only its heading does. */
+export function pageNameKey(path: string): string | null {
+  return headerTitleKey(path) ?? FREE_TOOL_CARDS.find((card) => card.route === path)?.titleKey ?? null;
+}
+
+/** The document title: the page's name before the product's, or the product alone at home. */
+export function documentTitle(pageName: string | null): string {
+  return pageName ? `${pageName} - ${PRODUCT_NAME}` : PRODUCT_NAME;
 }

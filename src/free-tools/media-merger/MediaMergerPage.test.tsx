@@ -94,7 +94,8 @@ describe('MediaMergerPage', () => {
     const { user, add } = renderPage();
     await add(file('a.mp3'), file('b.mp3'));
     await user.click(screen.getByTestId('tool-run'));
-    expect(screen.getByTestId('tool-run')).toBeDisabled();
+    // Busy, not disabled: the button keeps the focus while the merge runs.
+    expect(screen.getByTestId('tool-run')).toHaveAttribute('aria-busy', 'true');
     const dropped = [file('dropped.mp3')];
     fireEvent.drop(screen.getByTestId('tool-drop-zone'), {
       dataTransfer: { files: dropped, items: dropped.map((entry) => ({ kind: 'file', type: entry.type, getAsFile: () => entry })), types: ['Files'] },

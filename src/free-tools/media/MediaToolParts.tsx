@@ -3,6 +3,7 @@ import type { ReactNode, SyntheticEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FileAudio, X } from 'lucide-react';
 import { Button } from '@/ui/Button';
+import { useTakeLostFocus } from '@/ui/focusReturn';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/ui/Card';
 import { Label } from '@/ui/Label';
 import { Progress } from '@/ui/Progress';
@@ -102,10 +103,10 @@ interface ActionButtonProps {
   testId?: string;
 }
 
-/** The run button: disabled and showing a spinner while the run lasts. */
+/** The run button: busy and showing a spinner while the run lasts (still focused, so the focus stays where the run started). */
 export function ActionButton({ busy, disabled, label, busyLabel, onClick, testId }: ActionButtonProps) {
   return (
-    <Button className="w-full" disabled={busy || disabled} onClick={onClick} data-testid={testId}>
+    <Button className="w-full" disabled={disabled} busy={busy} onClick={onClick} data-testid={testId}>
       {busy ? (
         <>
           <Spinner />
@@ -198,10 +199,11 @@ interface RemovableProps {
 /** A picture or video of the chosen file with its remove button in the top right corner. */
 export function RemovablePreview({ onRemove, disabled, children }: RemovableProps & { children: ReactNode }) {
   const { t } = useTranslation();
+  const removeButton = useTakeLostFocus<HTMLButtonElement>();
   return (
     <div className="relative">
       {children}
-      <Button variant="secondary" size="icon" className="absolute right-2 top-2" aria-label={t('playground.capture.removeFile')} onClick={onRemove} disabled={disabled}>
+      <Button ref={removeButton} variant="secondary" size="icon" className="absolute right-2 top-2" aria-label={t('playground.capture.removeFile')} onClick={onRemove} disabled={disabled}>
         <X className="h-4 w-4" />
       </Button>
     </div>
@@ -217,6 +219,7 @@ interface AudioFileRowProps extends RemovableProps {
 /** A chosen sound file: icon, name, size and length, and its remove button. */
 export function AudioFileRow({ name, info, infoTestId, onRemove, disabled }: AudioFileRowProps) {
   const { t } = useTranslation();
+  const removeButton = useTakeLostFocus<HTMLButtonElement>();
   return (
     <div className="flex items-center gap-3">
       <FileAudio className="h-8 w-8 shrink-0 text-blue-600" aria-hidden="true" />
@@ -226,7 +229,7 @@ export function AudioFileRow({ name, info, infoTestId, onRemove, disabled }: Aud
           {info}
         </p>
       </div>
-      <Button variant="ghost" size="icon" aria-label={t('playground.capture.removeFile')} onClick={onRemove} disabled={disabled}>
+      <Button ref={removeButton} variant="ghost" size="icon" aria-label={t('playground.capture.removeFile')} onClick={onRemove} disabled={disabled}>
         <X className="h-4 w-4" />
       </Button>
     </div>

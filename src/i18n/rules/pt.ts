@@ -334,6 +334,7 @@ const CLIPBOARD: readonly string[] = ['playground.imageCopied', 'playground.urlC
 // The other three renderings of "download", each bound to its keys.
 const BAIXAR: readonly string[] = [
   'common.download',
+  'assets.downloadSelected',
   'playground.batch.downloadAll',
   'zImage.downloadingSd',
   'zImage.downloadingVae',

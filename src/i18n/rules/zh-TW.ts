@@ -30,7 +30,7 @@ const LACKING: readonly string[] = [
   ...WORKFLOW_KEYS_MOST_LACK,
 ];
 
-const LEAVES = { ...LEAVES_WITHOUT_80, assets: 66 };
+const LEAVES = { ...LEAVES_WITHOUT_80, assets: 67 };
 
 // Texts kept exactly as English writes them: the local image model's name, the JSON file type,
 // the colorizer's cache row, the generic "Add" and "Saving..." words, and in the workflow editor

@@ -17,6 +17,7 @@ import { Camera, Mic, Paintbrush, Upload, Video } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { apiClient } from '@/services/apiClient';
 import { Button } from '@/ui/Button';
+import { focusIsLost } from '@/ui/focusReturn';
 import { IconButton } from '@/ui/IconButton';
 import { Progress } from '@/ui/Progress';
 import { Spinner } from '@/ui/Spinner';
@@ -270,8 +271,23 @@ export function FileUploadField({
 
   const showPercent = progress > 0 && progress < 100;
 
+  // The zone gives way to the upload's progress, and that to the files and (with room left) the
+  // zone again: the focus that left with the one goes to what stands in its place.
+  const fieldRef = useRef<HTMLDivElement>(null);
+  const cancelRef = useRef<HTMLButtonElement>(null);
+  const wasUploading = useRef(uploading);
+  useLayoutEffect(() => {
+    if (wasUploading.current === uploading) return;
+    wasUploading.current = uploading;
+    if (!focusIsLost()) return;
+    const field = fieldRef.current;
+    const zone = field?.querySelector<HTMLElement>('[data-testid="upload-dropzone"][tabindex="0"]');
+    const lastTile = [...(field?.querySelectorAll<HTMLElement>('[data-testid="upload-tile"]') ?? [])].at(-1);
+    (uploading ? cancelRef.current : (zone ?? lastTile))?.focus();
+  }, [uploading]);
+
   return (
-    <div className="space-y-2">
+    <div className="space-y-2" ref={fieldRef}>
       {items.length > 0 && (
         <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
           <SortableContext items={ids} strategy={rectSortingStrategy}>
@@ -324,6 +340,7 @@ export function FileUploadField({
                     {showPercent ? ` ${progress}%` : ''}
                   </span>
                   <Button
+                    ref={cancelRef}
                     type="button"
                     size="sm"
                     variant="ghost"
