@@ -119,6 +119,14 @@ describe('MobileAppLayout', () => {
     expect(!!screen.queryByTestId('key-required-notice')).toBe(gated);
   });
 
+  it('names the welcome page it draws in a gated page\'s place in the document title, and the page once the key is valid', () => {
+    useApiKeyStore.setState({ isValidated: false });
+    renderAt('/history');
+    expect(document.title).toBe('Corvalith');
+    act(() => useApiKeyStore.setState({ apiKey: 'cv-valid', isValidated: true }));
+    expect(document.title).toBe('History - Corvalith');
+  });
+
   it('while a stored key is checked, a gated path waits in the frame and then shows the page', () => {
     useApiKeyStore.setState({ apiKey: 'cv-stored', isValidated: false, isValidating: true });
     const router = renderAt('/history');

@@ -63,7 +63,9 @@ export function MobileAppLayout() {
   // the page before it was scrolled to.
   const outletArea = useRef<HTMLDivElement>(null);
   const mainArea = useRef<HTMLElement>(null);
-  usePageFocus(pathname, mainArea);
+  const showWelcome = gate === 'closed' && isGatedPath(pathname);
+  // The welcome page drawn in a gated page's place is what the title names and the focus finds.
+  usePageFocus(showWelcome ? '/' : pathname, mainArea);
   useLayoutEffect(() => {
     if (outletArea.current) outletArea.current.scrollTop = 0;
   }, [pathname]);
@@ -76,7 +78,6 @@ export function MobileAppLayout() {
     return <LoadingArea label={t('common.loading')} className="flex h-dvh items-center justify-center" />;
   }
 
-  const showWelcome = gate === 'closed' && isGatedPath(pathname);
   // A stored key still being checked is no reason to turn the user back: the page waits instead.
   const awaitingKeyCheck = gate === 'checking' && isGatedPath(pathname);
   // Wherever the gate turns the user back: a gated path, or a gated bottom-bar tap sent home.
