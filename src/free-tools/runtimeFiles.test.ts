@@ -41,6 +41,16 @@ beforeEach(async () => {
 });
 
 describe('loadRuntimeFile', () => {
+  it('asks once more past the HTTP cache when the first request fails outright, as on a cache write failure', async () => {
+    answer = { body: SCRIPT };
+    network.mockImplementationOnce(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    expect(await load()).toBe(SCRIPT);
+    expect(network.mock.calls.map((call: unknown[]) => (call[1] as RequestInit | undefined)?.cache)).toEqual([undefined, 'no-store']);
+    expect(puts).toBe(1);
+  });
+
   it('keeps what the network answers once, and keeps it again only when the file changed', async () => {
     answer = { body: SCRIPT, headers: { ETag: '"one"' } };
     expect(await load()).toBe(SCRIPT);

@@ -73,6 +73,25 @@ async function keptCopy(cache: Cache | undefined, url: string, check: RuntimeFil
 }
 
 /**
+ * The network's answer and its body. A request or a read that fails outright is tried once more
+ * past the browser's HTTP cache: two tabs loading the same large file at once can have one of them
+ * fail on writing that cache ("Failed to fetch") while the network itself answers.
+ */
+async function fetchPastCacheFailure(fetchImpl: typeof fetch, url: string, signal: AbortSignal | undefined): Promise<{ response: Response; body: Blob }> {
+  const read = async (init: RequestInit | undefined) => {
+    const response = await fetchImpl(url, init);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return { response, body: await response.blob() };
+  };
+  try {
+    return await read(signal ? { signal } : undefined);
+  } catch (error) {
+    if (signal?.aborted || !(error instanceof TypeError)) throw error;
+    return read({ signal, cache: 'no-store' });
+  }
+}
+
+/**
  * The runtime file's body: the network's answer when it is the file (kept for later unless the
  * same file is kept already), else the copy kept at an earlier load. Fails, saying why, only
  * when neither is there.
@@ -82,9 +101,7 @@ export async function loadRuntimeFile(url: string, options: RuntimeFileOptions =
   const cache = await openCache(options.caches);
   let failure: string;
   try {
-    const response = await fetchImpl(url, options.signal ? { signal: options.signal } : undefined);
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    const body = await response.blob();
+    const { response, body } = await fetchPastCacheFailure(fetchImpl, url, options.signal);
     const wrong = await options.check?.(body, response.headers.get('content-type'));
     if (wrong) throw new Error(wrong);
     if (cache) {
