@@ -6,8 +6,6 @@ import { useModelsStore } from '@/services/modelsStore';
 import { useThemeStore } from '@/app/themeStore';
 import { MobileAppLayout } from '@/app/shell/MobileAppLayout';
 import { WelcomePage } from '@/app/shell/WelcomePage';
-import { NotFoundPage } from '@/app/shell/NotFoundPage';
-import { FeatureNotHerePage } from '@/app/shell/FeatureNotHerePage';
 import { Spinner } from '@/ui/Spinner';
 
 // Every page but the welcome page loads on demand, so a first start downloads only the shell.
@@ -18,6 +16,18 @@ const MobileTemplatesPage = reloadableLazy(() => import('@/library/MobileTemplat
 const MobileAssetsPage = reloadableLazy(() => import('@/library/MobileAssetsPage'), (m) => m.default);
 const MobilePlaygroundPage = reloadableLazy(() => import('@/playground/MobilePlaygroundPage'), (m) => m.default);
 const FreeToolsPage = reloadableLazy(() => import('@/free-tools/FreeToolsPage'), (m) => m.FreeToolsPage);
+// Rarely seen, so loaded when first shown rather than with the welcome page.
+const featureNotHere = (feature: 'workflow' | 'zImage') =>
+  reloadableLazy(
+    () => import('@/app/shell/FeatureNotHerePage'),
+    ({ FeatureNotHerePage }) =>
+      function FeatureNotHere() {
+        return <FeatureNotHerePage titleKey={`welcome.features.${feature}.title`} descriptionKey={`welcome.features.${feature}.description`} />;
+      },
+  );
+const WorkflowNotHerePage = featureNotHere('workflow');
+const ZImageNotHerePage = featureNotHere('zImage');
+const NotFoundPage = reloadableLazy(() => import('@/app/shell/NotFoundPage'), (m) => m.NotFoundPage);
 
 /** The tool pages are drawn (and kept alive) by the layout; these paths only have to match. */
 export const FREE_TOOL_PATHS = [
@@ -98,9 +108,9 @@ export function App() {
           <Route key={path} path={path} element={<NullRoute />} />
         ))}
         <Route path="settings" element={<Page><MobileSettingsPage /></Page>} />
-        <Route path="workflow" element={<FeatureNotHerePage titleKey="welcome.features.workflow.title" descriptionKey="welcome.features.workflow.description" />} />
-        <Route path="z-image" element={<FeatureNotHerePage titleKey="welcome.features.zImage.title" descriptionKey="welcome.features.zImage.description" />} />
-        <Route path="*" element={<NotFoundPage />} />
+        <Route path="workflow" element={<Page><WorkflowNotHerePage /></Page>} />
+        <Route path="z-image" element={<Page><ZImageNotHerePage /></Page>} />
+        <Route path="*" element={<Page><NotFoundPage /></Page>} />
       </Route>
     </Routes>
   );

@@ -1,13 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  TEMPLATES_KEY,
-  TEMPLATES_MIGRATED_KEY,
-  convertLegacyTemplates,
-  handleTemplateChannelLocally as call,
-  queryTemplates,
-  readLocalTemplates,
-  uniqueTemplateName,
-} from './templateBackend';
+import { convertLegacyTemplates, handleTemplateChannelLocally as call, queryTemplates, readLocalTemplates } from './templateBackend';
+import { TEMPLATES_KEY, TEMPLATES_MIGRATED_KEY, uniqueTemplateName } from './templateChannel';
 import type { Template } from './templateTypes';
 
 vi.mock('@/services/desktopBridge', () => ({ getDesktopAPI: () => undefined, getWorkflowAPI: () => undefined }));

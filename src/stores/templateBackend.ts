@@ -1,10 +1,10 @@
-// The template channel. The desktop shell serves it when present; otherwise
-// the local back-end below serves the same channels and keeps every template
-// as one JSON list in local storage. It keeps nothing in memory between calls.
-import { getWorkflowAPI } from '@/services/desktopBridge';
+// The local back-end of the template channel (`templateChannel.ts`), for when no desktop shell
+// serves it: the same channels, every template kept as one JSON list in local storage. It keeps
+// nothing in memory between calls.
 import type { ImportedTemplate, ImportedTemplateSchema } from './templateImportSchema';
 import { isPlainObject } from '@/services/plainObject';
 import { getLocalStorage, readStoredList, writeStoredList } from '@/services/storedList';
+import { TEMPLATES_KEY, TEMPLATES_MIGRATED_KEY, uniqueTemplateName } from './templateChannel';
 import {
   TEMPLATE_TYPES,
   type Template,
@@ -13,9 +13,6 @@ import {
   type TemplateImportResult,
   type TemplateType,
 } from './templateTypes';
-
-export const TEMPLATES_KEY = 'corvalith_templates';
-export const TEMPLATES_MIGRATED_KEY = 'corvalith_templates_migrated';
 
 // Screens sort, group and compare templates by name, so a record needs a text name as well as
 // an id to be shown; anything else is kept as it is but never handed on.
@@ -77,15 +74,6 @@ export function queryTemplates(templates: readonly Template[], filter: TemplateF
   return list.sort((a, b) => timeOf(b.updatedAt) - timeOf(a.updatedAt));
 }
 
-/** The first of `name`, "name (2)", "name (3)", ... that is not taken. */
-export function uniqueTemplateName(name: string, taken: Iterable<string>): string {
-  const names = new Set(taken);
-  if (!names.has(name)) return name;
-  for (let n = 2; ; n += 1) {
-    const candidate = `${name} (${n})`;
-    if (!names.has(candidate)) return candidate;
-  }
-}
 
 function importTemplates(
   schema: ImportedTemplateSchema,
@@ -335,16 +323,4 @@ export async function handleTemplateChannelLocally(channel: string, payload?: un
     default:
       throw new Error(`Unknown template channel: ${channel}`);
   }
-}
-
-/** True when the desktop shell serves the template channel (tested at every call). */
-export function hasTemplateIpc(): boolean {
-  return getWorkflowAPI() !== undefined;
-}
-
-/** One call of the template channel: the desktop shell's when present, else the local back-end's. */
-export async function invokeTemplateChannel(channel: string, payload?: unknown): Promise<unknown> {
-  const api = getWorkflowAPI();
-  if (api) return api.invoke(channel, payload);
-  return handleTemplateChannelLocally(channel, payload);
 }

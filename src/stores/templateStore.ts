@@ -7,7 +7,7 @@ import {
   TEMPLATES_MIGRATED_KEY,
   invokeTemplateChannel,
   uniqueTemplateName,
-} from './templateBackend';
+} from './templateChannel';
 import type {
   NewTemplateFields,
   Template,

@@ -3,7 +3,7 @@
 import type { LucideIcon } from 'lucide-react';
 import { Box, FolderHeart, History, LayoutTemplate, Settings, Sparkles, Wrench } from 'lucide-react';
 import type { KeyStanding } from '@/services/apiKeyStore';
-import { FREE_TOOL_CARDS } from '@/free-tools/freeToolCards';
+import { toolTitleKey } from '@/free-tools/freeToolEntries';
 
 /** The product's name, the same in every language. */
 export const PRODUCT_NAME = 'Corvalith';
@@ -138,7 +138,7 @@ export function pageOfPath(path: string): string {
 
 /** The catalogue key that names the page at `path` in the document title; null where only its heading does. */
 export function pageNameKey(path: string): string | null {
-  return headerTitleKey(path) ?? FREE_TOOL_CARDS.find((card) => card.route === path)?.titleKey ?? null;
+  return headerTitleKey(path) ?? toolTitleKey(path);
 }
 
 /** The document title: the page's name before the product's, or the product alone at home. */
