@@ -358,7 +358,8 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
                   aria-labelledby={`${variantListId}-group-${groupIndex}`}
                   className={mergeClassNames(groupIndex > 0 && 'mt-1 border-t border-slate-200 pt-1 dark:border-slate-800')}
                 >
-                  <div id={`${variantListId}-group-${groupIndex}`} className="px-3 py-1 text-xs font-medium text-slate-500 dark:text-slate-400">
+                  {/* Read once, as the group's name: a listbox holds options only. */}
+                  <div id={`${variantListId}-group-${groupIndex}`} aria-hidden className="px-3 py-1 text-xs font-medium text-slate-500 dark:text-slate-400">
                     {kebabToTitleCase(group.type)}
                   </div>
                   {group.models.map((model) => {
