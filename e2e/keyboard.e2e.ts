@@ -333,8 +333,9 @@ describe('the model selector and the view tabs for a screen reader', () => {
       ['- listbox "Specific Model Function":', '  - group "Text To Image":', '    - option "flux-dev" [selected]', '    - option "lora"'].join('\n'),
     );
     await page.keyboard.press('ArrowDown');
+    const activeText = () => listbox.evaluate((element) => document.getElementById(element.getAttribute('aria-activedescendant') ?? '')?.textContent);
+    await expect.poll(activeText, POLL).toBe('lora');
     const active = page.locator(`#${await listbox.getAttribute('aria-activedescendant')}`);
-    expect(await active.textContent()).toBe('lora');
     expect(await active.getAttribute('aria-selected')).toBe('true');
     expect(await active.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('solid');
 
