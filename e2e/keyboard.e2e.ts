@@ -319,6 +319,38 @@ describe('the model selector and the view tabs for a screen reader', () => {
     await expect.poll(() => hasFocus(trigger), POLL).toBe(true);
   });
 
+  it('reaches a variant of the model and chooses it with the keys alone, as a listbox of named options', async () => {
+    await start(playgroundPath(FLUX));
+    await page.getByTestId('dynamic-form').waitFor({ timeout: POLL.timeout });
+    const variantTrigger = page.locator('#model-variant-trigger');
+    await press(page.locator('#model-selector-trigger'), 'Tab');
+    await expect.poll(() => hasFocus(variantTrigger), POLL).toBe(true);
+    await page.keyboard.press('Enter');
+    const listbox = page.getByRole('listbox', { name: 'Specific Model Function' });
+    await expect.poll(() => hasFocus(listbox), POLL).toBe(true);
+    expect(await variantTrigger.getAttribute('aria-controls')).toBe(await listbox.getAttribute('id'));
+    expect(await listbox.ariaSnapshot()).toBe(
+      ['- listbox "Specific Model Function":', '  - group "Text To Image":', '    - option "flux-dev" [selected]', '    - option "lora"'].join('\n'),
+    );
+    await page.keyboard.press('ArrowDown');
+    const activeText = () => listbox.evaluate((element) => document.getElementById(element.getAttribute('aria-activedescendant') ?? '')?.textContent);
+    await expect.poll(activeText, POLL).toBe('lora');
+    const active = page.locator(`#${await listbox.getAttribute('aria-activedescendant')}`);
+    expect(await active.getAttribute('aria-selected')).toBe('true');
+    expect(await active.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('solid');
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => hasFocus(variantTrigger), POLL).toBe(true);
+    expect(await listbox.count()).toBe(0);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => hasFocus(listbox), POLL).toBe(true);
+    await page.keyboard.press('End');
+    await page.keyboard.press(' ');
+    await expect.poll(() => page.url(), POLL).toContain(encodeURIComponent(`${FLUX}/lora`));
+    await expect.poll(() => hasFocus(variantTrigger), POLL).toBe(true);
+    expect(await variantTrigger.textContent()).toBe('lora');
+  });
+
   it.each([
     ['/models', 'Featured Models', 'Models'],
     [playgroundPath(FLUX), 'Input', 'Output'],

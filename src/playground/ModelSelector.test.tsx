@@ -74,6 +74,72 @@ describe('model selector', () => {
   });
 });
 
+describe('variant list from the keyboard', () => {
+  const openByKeys = () => {
+    const trigger = screen.getByRole('button', { name: 'Specific Model Function' });
+    // A button pressed by Enter or Space clicks with no pointer detail.
+    fireEvent.click(trigger, { detail: 0 });
+    return { trigger, list: screen.getByRole('listbox', { name: 'Specific Model Function' }) };
+  };
+  const active = (list: HTMLElement) => document.getElementById(list.getAttribute('aria-activedescendant') ?? '');
+
+  it.each([
+    // key presses after opening on the current variant "fast" (order: edit, base, fast), the variant chosen
+    [['ArrowDown', 'Enter'], 'owner/base/edit'],
+    [['ArrowUp', ' '], 'owner/base'],
+    [['Home', 'ArrowDown', 'Enter'], 'owner/base'],
+    [['Home', 'End', ' '], 'owner/base-fast'],
+  ])('%j chooses %s, closes the list and gives the focus back to its trigger', (keys, chosen) => {
+    const onChange = vi.fn();
+    render(<ModelSelector models={catalogue} value="owner/base-fast" onChange={onChange} />);
+    const { trigger, list } = openByKeys();
+    expect(list).toHaveFocus();
+    expect(trigger).toHaveAttribute('aria-expanded', 'true');
+    expect(trigger).toHaveAttribute('aria-controls', list.id);
+    expect(active(list)).toHaveTextContent('fast');
+    for (const key of keys.slice(0, -1)) fireEvent.keyDown(list, { key });
+    const target = active(list);
+    expect(target).toHaveAttribute('role', 'option');
+    expect(target).toHaveAttribute('aria-selected', 'true');
+    expect(target).toHaveAttribute('data-highlighted');
+    expect(screen.getAllByRole('option').filter((o) => o.getAttribute('aria-selected') === 'true')).toEqual([target]);
+    fireEvent.keyDown(list, { key: keys[keys.length - 1] });
+    expect(onChange).toHaveBeenCalledWith(chosen);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(trigger).toHaveFocus();
+  });
+
+  it('names its groups, closes on Escape back to the trigger and on Tab away, and shows no keyboard mark to a pointer', () => {
+    const onChange = vi.fn();
+    render(
+      <>
+        <ModelSelector models={catalogue} value="owner/base-fast" onChange={onChange} />
+        <button type="button">after</button>
+      </>,
+    );
+    const { trigger, list } = openByKeys();
+    expect(within(list).getAllByRole('group').map((g) => g.getAttribute('aria-labelledby') && document.getElementById(g.getAttribute('aria-labelledby')!)?.textContent)).toEqual([
+      'Image To Image',
+      'Text To Image',
+    ]);
+    expect(within(list).getByRole('option', { name: 'fast' })).toHaveAttribute('aria-current', 'true');
+    fireEvent.keyDown(list, { key: 'Escape' });
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(trigger).toHaveFocus();
+    expect(onChange).not.toHaveBeenCalled();
+
+    const again = openByKeys().list;
+    fireEvent.blur(again, { relatedTarget: screen.getByRole('button', { name: 'after' }) });
+    expect(screen.queryByRole('listbox')).toBeNull();
+
+    fireEvent.click(trigger, { detail: 1 });
+    const byPointer = screen.getByRole('listbox');
+    expect(byPointer.querySelector('[data-highlighted]')).toBeNull();
+    fireEvent.click(trigger, { detail: 1 });
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+});
+
 describe('generation history strip', () => {
   const entry = (id: string, thumbnailUrl: string | null): GenerationHistoryEntry => ({
     id,

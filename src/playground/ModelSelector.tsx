@@ -1,6 +1,6 @@
 // Picks the tab's model: a family from a searchable list, then, for families with several
 // members, the specific variant.
-import { useEffect, useId, useMemo, useRef, useState, type FocusEvent } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Check, ChevronDown, Search, Star, X } from 'lucide-react';
 import { useModelsStore } from '@/services/modelsStore';
@@ -25,6 +25,13 @@ import {
 
 export const SEARCH_DEBOUNCE_MS = 150;
 
+/** Whether the focus leaves a popup for good: not to a place inside it, nor with a window that loses the focus. */
+function focusLeaves(event: FocusEvent<HTMLElement>, keep: HTMLElement | null = event.currentTarget): boolean {
+  const next = event.relatedTarget;
+  if (next instanceof Node && (event.currentTarget.contains(next) || keep?.contains(next))) return false;
+  return !(next === null && !document.hasFocus());
+}
+
 export interface ModelSelectorProps {
   models: Model[];
   value?: string | null;
@@ -46,12 +53,20 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
   const searchRef = useRef<HTMLInputElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const triggerRef = useRef<HTMLButtonElement>(null);
+  const variantTriggerRef = useRef<HTMLButtonElement>(null);
+  const variantListRef = useRef<HTMLDivElement>(null);
+  const [variantHighlight, setVariantHighlight] = useState(0);
+  // The keyboard's mark shows once the keys are in use, so a pointer sees the list as it always was.
+  const [variantKeys, setVariantKeys] = useState(false);
   const listId = useId();
+  const variantListId = useId();
   const optionId = (index: number) => `${listId}-option-${index}`;
+  const variantOptionId = (index: number) => `${variantListId}-option-${index}`;
 
   const selected = useMemo(() => models.find((m) => m.model_id === value), [models, value]);
   const variants = useMemo(() => variantsOf(models, value), [models, value]);
   const variantGroups = useMemo(() => groupVariants(variants), [variants]);
+  const variantOrder = useMemo(() => variantGroups.flatMap((group) => group.models), [variantGroups]);
   const shown = useMemo(() => listShown(models, debouncedQuery), [models, debouncedQuery]);
   const currentBase = value ? getModelBaseFamilyId(value) : null;
 
@@ -117,14 +132,68 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
   // Tab (or a click elsewhere) takes the focus out of the list: it closes, as a press outside does.
   // A window that loses the focus keeps it open for its return.
   const onListBlur = (event: FocusEvent<HTMLDivElement>) => {
-    const next = event.relatedTarget;
-    if (next instanceof Node && event.currentTarget.contains(next)) return;
-    if (next === null && !document.hasFocus()) return;
+    if (!focusLeaves(event)) return;
     setListOpen(false);
     emptyQuery();
   };
 
-  const onKeyDown = (event: React.KeyboardEvent<HTMLInputElement>) => {
+  // The variant list holds the focus while open and starts on the current variant.
+  useEffect(() => {
+    if (!variantsOpen) return;
+    variantListRef.current?.focus();
+  }, [variantsOpen]);
+
+  useEffect(() => {
+    if (!variantsOpen) return;
+    variantListRef.current?.querySelector<HTMLElement>(`[data-variant-row="${variantHighlight}"]`)?.scrollIntoView?.({ block: 'nearest' });
+  }, [variantHighlight, variantsOpen]);
+
+  const openVariants = (byKeyboard: boolean) => {
+    setVariantHighlight(Math.max(0, variantOrder.findIndex((model) => model.model_id === value)));
+    setVariantKeys(byKeyboard);
+    setVariantsOpen(true);
+    setListOpen(false);
+  };
+
+  const closeVariants = () => {
+    setVariantsOpen(false);
+    variantTriggerRef.current?.focus();
+  };
+
+  const chooseVariant = (model: Model) => {
+    onChange(model.model_id);
+    closeVariants();
+  };
+
+  // Tab or a click elsewhere closes the list; the trigger's own press toggles it.
+  const onVariantsBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (focusLeaves(event, variantTriggerRef.current)) setVariantsOpen(false);
+  };
+
+  const onVariantsKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const count = variantOrder.length;
+    const moves: Record<string, (h: number) => number> = {
+      ArrowDown: (h) => moveHighlight(h, count, 1),
+      ArrowUp: (h) => moveHighlight(h, count, -1),
+      Home: () => 0,
+      End: () => count - 1,
+    };
+    const move = moves[event.key];
+    if (move) {
+      event.preventDefault();
+      setVariantKeys(true);
+      setVariantHighlight(move);
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      const model = variantOrder[variantHighlight];
+      if (model) chooseVariant(model);
+    } else if (event.key === 'Escape') {
+      event.preventDefault();
+      closeVariants();
+    }
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Escape') {
       event.preventDefault();
       closeList();
@@ -250,12 +319,19 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
         <div ref={variantRef} className="relative space-y-1.5">
           <Label htmlFor="model-variant-trigger">{t('playground.specificFunction')}</Label>
           <button
+            ref={variantTriggerRef}
             id="model-variant-trigger"
             type="button"
+            aria-haspopup="listbox"
             aria-expanded={variantsOpen}
-            onClick={() => {
-              setVariantsOpen((open) => !open);
-              setListOpen(false);
+            aria-controls={variantsOpen ? variantListId : undefined}
+            // A press on the open list's trigger must not blur the list first, or the click would open it again.
+            onMouseDown={(event) => {
+              if (variantsOpen) event.preventDefault();
+            }}
+            onClick={(event) => {
+              if (variantsOpen) closeVariants();
+              else openVariants(event.detail === 0);
             }}
             className="flex h-10 w-full items-center justify-between gap-2 rounded-md border border-slate-200 bg-white px-3 text-left text-sm dark:border-slate-800 dark:bg-slate-950"
           >
@@ -263,28 +339,48 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
             <ChevronDown className="h-4 w-4 shrink-0 opacity-50" />
           </button>
           {variantsOpen && (
+            // The list itself holds the focus (its rows are pressed, not focused), so a press on a row keeps it open.
             <div
+              ref={variantListRef}
+              id={variantListId}
               role="listbox"
+              tabIndex={-1}
               aria-label={t('playground.specificFunction')}
-              className={mergeClassNames(LAYER_CLASS.overlay, 'absolute left-0 right-0 top-full mt-1 max-h-72 overflow-y-auto rounded-md border border-slate-200 bg-white p-1 shadow-lg dark:border-slate-800 dark:bg-slate-950')}
+              aria-activedescendant={variantOrder.length > 0 ? variantOptionId(variantHighlight) : undefined}
+              onKeyDown={onVariantsKeyDown}
+              onBlur={onVariantsBlur}
+              className={mergeClassNames(LAYER_CLASS.overlay, 'absolute left-0 right-0 top-full mt-1 max-h-72 overflow-y-auto rounded-md border border-slate-200 bg-white p-1 shadow-lg outline-none dark:border-slate-800 dark:bg-slate-950')}
             >
               {variantGroups.map((group, groupIndex) => (
-                <div key={group.type} className={mergeClassNames(groupIndex > 0 && 'mt-1 border-t border-slate-200 pt-1 dark:border-slate-800')}>
-                  <div className="px-3 py-1 text-xs font-medium text-slate-500 dark:text-slate-400">{kebabToTitleCase(group.type)}</div>
+                <div
+                  key={group.type}
+                  role="group"
+                  aria-labelledby={`${variantListId}-group-${groupIndex}`}
+                  className={mergeClassNames(groupIndex > 0 && 'mt-1 border-t border-slate-200 pt-1 dark:border-slate-800')}
+                >
+                  {/* Read once, as the group's name: a listbox holds options only. */}
+                  <div id={`${variantListId}-group-${groupIndex}`} aria-hidden className="px-3 py-1 text-xs font-medium text-slate-500 dark:text-slate-400">
+                    {kebabToTitleCase(group.type)}
+                  </div>
                   {group.models.map((model) => {
                     const label = getVariantLabel(model.model_id, currentBase ?? model.model_id);
                     const isCurrent = model.model_id === value;
+                    const index = variantOrder.indexOf(model);
                     return (
                       <div
                         key={model.model_id}
+                        id={variantOptionId(index)}
                         role="option"
-                        aria-selected={isCurrent}
+                        aria-selected={index === variantHighlight}
+                        aria-current={isCurrent || undefined}
+                        data-highlighted={variantKeys && index === variantHighlight ? '' : undefined}
+                        data-variant-row={index}
                         title={label}
-                        onClick={() => {
-                          onChange(model.model_id);
-                          setVariantsOpen(false);
-                        }}
-                        className="flex cursor-pointer items-center gap-2 rounded px-3 py-2 text-sm hover:bg-slate-100 dark:hover:bg-slate-800"
+                        onClick={() => chooseVariant(model)}
+                        className={mergeClassNames(
+                          'flex cursor-pointer items-center gap-2 rounded px-3 py-2 text-sm hover:bg-slate-100 dark:hover:bg-slate-800',
+                          HIGHLIGHTED_ITEM_MARK,
+                        )}
                       >
                         <Check className={mergeClassNames('h-4 w-4', !isCurrent && 'invisible')} />
                         {label}
