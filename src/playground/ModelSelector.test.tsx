@@ -57,6 +57,17 @@ describe('model selector', () => {
     expect(screen.queryByPlaceholderText('Search models...')).toBeNull();
   });
 
+  it('closes on a press of its trigger, which takes the focus from the search field first', () => {
+    render(<ModelSelector models={catalogue} value={null} onChange={vi.fn()} />);
+    const trigger = screen.getByRole('button', { name: 'Model Selector' });
+    fireEvent.click(trigger);
+    const search = screen.getByPlaceholderText('Search models...');
+    // A pointer press moves the focus to the trigger before its click.
+    fireEvent.focusOut(search, { relatedTarget: trigger });
+    fireEvent.click(trigger);
+    expect(screen.queryByPlaceholderText('Search models...')).toBeNull();
+  });
+
   it('offers the variants even while disabled, and shows an unknown value in title case', () => {
     const onChange = vi.fn();
     const { rerender } = render(<ModelSelector models={catalogue} value="owner/base-fast" onChange={onChange} disabled />);

@@ -131,8 +131,9 @@ export function ModelSelector({ models, value, onChange, disabled = false }: Mod
 
   // Tab (or a click elsewhere) takes the focus out of the list: it closes, as a press outside does.
   // A window that loses the focus keeps it open for its return.
+  // The trigger's own press toggles the list, so a move to the trigger is no leaving.
   const onListBlur = (event: FocusEvent<HTMLDivElement>) => {
-    if (!focusLeaves(event)) return;
+    if (!focusLeaves(event, triggerRef.current)) return;
     setListOpen(false);
     emptyQuery();
   };
