@@ -11,7 +11,6 @@ import { launchBrowser, openSession, type Session } from './browser';
 import { encodeMp3, lameEncoderFactory } from '../src/free-tools/media/mp3';
 import { loadLameWasmFile } from '../src/free-tools/media/lameWasmFile.testing';
 import { encodeWav, readWavHeader } from '../src/free-tools/media/wav';
-import { NO_OUTPUT } from '../src/free-tools/toolFailures';
 
 let browser: Browser;
 let session: Session;
@@ -209,7 +208,7 @@ async function runToEnd(timeout = 30_000): Promise<string | null> {
 async function expectNoEmptyResult(): Promise<void> {
   const failure = await runToEnd();
   if (failure !== null) {
-    expect(failure).toBe(NO_OUTPUT);
+    expect(failure).toBe('Nothing was recorded: the chosen part is too short to hold a single frame. Choose a longer range or longer videos.');
     expect(await page.getByTestId('tool-result').count()).toBe(0);
     return;
   }

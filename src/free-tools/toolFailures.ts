@@ -1,13 +1,27 @@
 // How a model tool names what went wrong: the picture, the network, or the model file itself
-// (one that fails its check or that the runtime refuses). Shared by pages and workers, so it
-// holds nothing of the page.
+// (one that fails its check or that the runtime refuses); and a media tool's recording that caught
+// nothing. Shared by pages and workers, so it holds nothing of the page.
 
 /** The tools' invalid-file text for pictures. */
 export const INVALID_PICTURE_KEY = 'freeTools.faceEnhancer.invalidFile';
 /** A worker's answer when the picture it was sent does not decode. */
 export const PICTURE_UNREADABLE = 'The picture could not be read';
-/** A run whose encoder wrote nothing (a recording that caught no frame): there is no file to offer. */
+/** The video enhancer's run whose muxer wrote nothing: there is no file to offer. */
 export const NO_OUTPUT = 'Encoder produced no output';
+
+/** What the media tools show for an `EmptyRecordingError`. */
+export const EMPTY_RECORDING_KEY = 'freeTools.emptyRecording';
+
+/**
+ * A media tool's recording that caught no frame (a range or clips too short): there is no file to
+ * offer. Its own kind, so that the page can say so in the user's language and what to do about it.
+ */
+export class EmptyRecordingError extends Error {
+  constructor() {
+    super('The recording holds no frame');
+    this.name = 'EmptyRecordingError';
+  }
+}
 
 export type Translate = (key: string) => string;
 

@@ -60,12 +60,12 @@ describe.each(languages)('catalogue %s', (code) => {
 });
 
 describe('English catalogue', () => {
-  it('has 1,443 leaves with the per-namespace counts', () => {
+  it('has 1,444 leaves with the per-namespace counts', () => {
     const counts = Object.fromEntries(
       NAMESPACES.map((ns) => [ns, flattenCatalogue(enTranslation[ns]).size]),
     );
     expect(counts).toEqual(ENGLISH_LEAVES);
-    expect(english.size).toBe(1443);
+    expect(english.size).toBe(1444);
   });
 
   it('follows the text and key-naming rules', () => {
@@ -73,7 +73,7 @@ describe('English catalogue', () => {
   });
 
   it('holds every key that the screens look up', () => {
-    expect(LOOKED_UP_KEYS).toHaveLength(478);
+    expect(LOOKED_UP_KEYS).toHaveLength(479);
     expect([...LOOKED_UP_KEYS, ...ALSO_LOOKED_UP_KEYS].filter((key) => !english.has(key))).toEqual([]);
   });
 
@@ -102,10 +102,10 @@ describe('English catalogue', () => {
     expect(english.get(key)).toBe(text);
   });
 
-  it('shares 904 texts, 58 of them holding 63 placeholders, with the translations, outside the workflow texts', () => {
+  it('shares 905 texts, 58 of them holding 63 placeholders, with the translations, outside the workflow texts', () => {
     const lacking = new Set(LACKING_OUTSIDE_WORKFLOW);
     const shared = [...english].filter(([key]) => !key.startsWith('workflow.') && !lacking.has(key));
-    expect(shared).toHaveLength(904);
+    expect(shared).toHaveLength(905);
     const withPlaceholders = shared.map(([, text]) => placeholdersOf(text)).filter((names) => names.length > 0);
     expect(withPlaceholders).toHaveLength(58);
     expect(withPlaceholders.flat()).toHaveLength(63);

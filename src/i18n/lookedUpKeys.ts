@@ -48,7 +48,7 @@ const LOOKED_UP: Record<string, string> = {
   'settings.updates': 'title description available notAvailable goToRelease checkFailed',
   'settings.about': 'title viewOnGitHub version mobileDescription mobileAboutText',
   errors: 'tryAgain',
-  freeTools: 'title description downloadSuccess downloadStarted',
+  freeTools: 'title description downloadSuccess downloadStarted emptyRecording',
   'freeTools.videoEnhancer':
     'title description selectVideo orDragDrop modelFast modelBalanced modelQuality start stop download original enhanced',
   'freeTools.imageEnhancer':

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EmptyRecordingError } from '@/free-tools/toolFailures';
 import { MediaMergerPage } from './MediaMergerPage';
 
 const merge = vi.fn();
@@ -109,13 +110,19 @@ describe('MediaMergerPage', () => {
     expect((merge.mock.calls[0][0] as File[]).map((entry) => entry.name)).toEqual(['a.mp3', 'b.mp3']);
   });
 
-  it('shows a failure in the merge card and keeps the list', async () => {
+  it.each([
+    { failure: new Error('Failed to load video'), shown: 'Failed to load video' },
+    {
+      failure: new EmptyRecordingError(),
+      shown: 'Nothing was recorded: the chosen part is too short to hold a single frame. Choose a longer range or longer videos.',
+    },
+  ])('shows the failure "$shown" in the merge card and keeps the list', async ({ failure, shown }) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    merge.mockRejectedValue(new Error('Failed to load video'));
+    merge.mockRejectedValue(failure);
     const { user, add } = renderPage();
     await add(file('a.mp4'), file('b.mp4'));
     await user.click(screen.getByTestId('tool-run'));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load video');
+    expect(await screen.findByRole('alert')).toHaveTextContent(shown);
     expect(names()).toEqual(['a.mp4', 'b.mp4']);
     expect(screen.getByTestId('tool-run')).toBeEnabled();
   });

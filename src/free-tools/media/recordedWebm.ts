@@ -4,7 +4,7 @@
  * into a new WebM gives a file with both; nothing is encoded again.
  */
 import { BlobSource, BufferTarget, Conversion, EncodedPacketSink, Input, Output, WEBM, WebMOutputFormat } from 'mediabunny';
-import { NO_OUTPUT } from '@/free-tools/toolFailures';
+import { EmptyRecordingError } from '@/free-tools/toolFailures';
 
 /** Whether any track of the file holds a packet (a frame or a block of sound). */
 async function holdsMedia(input: Input): Promise<boolean> {
@@ -27,7 +27,7 @@ async function copyIntoNewWebm(input: Input, type: string): Promise<Blob | null>
 
 /**
  * The recording with its duration and cues written, of the same type. A recording without a
- * single packet fails with NO_OUTPUT; one that cannot be copied is kept as recorded, still playable.
+ * single packet fails with an EmptyRecordingError; one that cannot be copied is kept as recorded, still playable.
  */
 export async function finishRecordedWebm(recorded: Blob): Promise<Blob> {
   const input = new Input({ source: new BlobSource(recorded), formats: [WEBM] });
@@ -44,6 +44,6 @@ export async function finishRecordedWebm(recorded: Blob): Promise<Blob> {
   } finally {
     input.dispose();
   }
-  if (empty) throw new Error(NO_OUTPUT);
+  if (empty) throw new EmptyRecordingError();
   return recorded;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EmptyRecordingError } from '@/free-tools/toolFailures';
 import { readBlobBytes } from './readBlob.testing';
 import { createRecording } from './recorder';
 
@@ -41,8 +42,8 @@ describe('createRecording', () => {
     ['no chunk at all', [], 'video/webm'],
     ['only empty chunks', [new Blob([]), new Blob([])], 'video/webm'],
     ['no chunk of an MP4 recording', [], 'video/mp4'],
-  ])('a recording of %s fails instead of giving an empty file', async (_label, chunks, type) => {
-    await expect(record(chunks, type)).rejects.toThrow('Encoder produced no output');
+  ])('a recording of %s fails as an empty recording instead of giving an empty file', async (_label, chunks, type) => {
+    await expect(record(chunks, type)).rejects.toBeInstanceOf(EmptyRecordingError);
   });
 
   it('joins the chunks of a recording that is not WebM as they came', async () => {

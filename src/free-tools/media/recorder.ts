@@ -1,5 +1,5 @@
 /** MediaRecorder helpers: format choice, the recording's chunks and the element's sound. */
-import { NO_OUTPUT } from '@/free-tools/toolFailures';
+import { EmptyRecordingError } from '@/free-tools/toolFailures';
 import { finishRecordedWebm } from './recordedWebm';
 
 export type TypeSupportTest = (mimeType: string) => boolean;
@@ -48,11 +48,11 @@ function recorderErrorText(event: Event): string {
 /**
  * The file a stopped recorder leaves: its chunks joined, WebM with its duration and cues written.
  * A recorder that wrote nothing (the clip or range ended before a frame was caught) fails with
- * NO_OUTPUT rather than offering an empty file.
+ * an EmptyRecordingError rather than offering an empty file.
  */
 export async function finishRecording(chunks: Blob[], blobType: string): Promise<Blob> {
   const joined = new Blob(chunks, { type: blobType });
-  if (joined.size === 0) throw new Error(NO_OUTPUT);
+  if (joined.size === 0) throw new EmptyRecordingError();
   return baseMimeType(blobType) === 'video/webm' ? finishRecordedWebm(joined) : joined;
 }
 

@@ -1,6 +1,11 @@
+import '@/i18n/i18n';
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EmptyRecordingError } from '@/free-tools/toolFailures';
+import { showInLanguage } from '@/i18n/shownLanguage.testing';
 import { useToolRun } from './useToolRun';
+
+const EMPTY_RECORDING = 'Nothing was recorded: the chosen part is too short to hold a single frame. Choose a longer range or longer videos.';
 
 let made = 0;
 const revoked: string[] = [];
@@ -70,9 +75,21 @@ describe('useToolRun', () => {
     await act(() =>
       result.current.run(async () => ({ blob: new Blob([], { type: 'video/webm' }) }), { failedText: 'Conversion failed', keepResultWhileRunning: true }),
     );
-    expect(result.current.error).toBe('Encoder produced no output');
+    expect(result.current.error).toBe(EMPTY_RECORDING);
     expect(result.current.result?.url).toBe('blob:1');
     expect(made).toBe(1);
+  });
+
+  it('says what an empty recording means in the language shown, also after a change of language', async () => {
+    const { result } = renderHook(() => useToolRun<{ blob: Blob }>());
+    await act(() => result.current.run(() => Promise.reject(new EmptyRecordingError()), { failedText: 'Merge failed' }));
+    expect(result.current.error).toBe(EMPTY_RECORDING);
+    await act(() => showInLanguage('de'));
+    expect(result.current.error).toBe(
+      'Es wurde nichts aufgenommen: Der gewählte Teil ist zu kurz für ein einziges Bild. Wählen Sie einen längeren Bereich oder längere Videos.',
+    );
+    act(() => result.current.reset());
+    expect(result.current.error).toBeNull();
   });
 
   it('reset and unmount release the shown result', async () => {

@@ -21,7 +21,7 @@ export const ENGLISH_LEAVES: Readonly<Record<Namespace, number>> = {
   settings: 133,
   apiKeyRequired: 4,
   errors: 2,
-  freeTools: 301,
+  freeTools: 302,
   workflow: 497,
 };
 
@@ -134,7 +134,7 @@ export const LEAVES_WITHOUT_80: Readonly<Record<Namespace, number>> = {
   templates: 97,
   assets: 65,
   settings: 132,
-  freeTools: 277,
+  freeTools: 278,
   workflow: 459,
 };
 
