@@ -31,10 +31,13 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function cacheStorage(given: CacheStorage | undefined): CacheStorage | undefined {
+  return given ?? (typeof caches === 'undefined' ? undefined : caches);
+}
+
 async function openCache(given: CacheStorage | undefined): Promise<Cache | undefined> {
-  const storage = given ?? (typeof caches === 'undefined' ? undefined : caches);
   try {
-    return await storage?.open(RUNTIME_FILES_CACHE);
+    return await cacheStorage(given)?.open(RUNTIME_FILES_CACHE);
   } catch {
     return undefined;
   }
@@ -124,7 +127,7 @@ export async function loadRuntimeFile(url: string, options: RuntimeFileOptions =
 /** Whether every address is kept (the pre-download's test); false on any failure. */
 export async function areRuntimeFilesKept(urls: readonly string[], given?: CacheStorage): Promise<boolean> {
   try {
-    const storage = given ?? (typeof caches === 'undefined' ? undefined : caches);
+    const storage = cacheStorage(given);
     if (!storage || !(await storage.has(RUNTIME_FILES_CACHE))) return false;
     const cache = await storage.open(RUNTIME_FILES_CACHE);
     for (const url of urls) if (!(await cache.match(url))) return false;
